@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+import { version } from './package.json';
+import { appIdentity } from './src/identity';
+
+// Build settings come from the environment so one source tree serves the demo shop,
+// a staging shop and the store build: SHOP_URL picks the shop, PRODUCTION=1 locks it.
+const shopUrl = process.env.SHOP_URL;
+const production = process.env.PRODUCTION === '1';
+
+const config: ExpoConfig = {
+  name: appIdentity.name,
+  slug: appIdentity.slug,
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
+  android: { package: appIdentity.appId },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-web-browser'],
+  extra: {
+    ...(shopUrl ? { shopUrl } : {}),
+    ...(production ? { production: true } : {}),
+    version,
+  },
+};
+
+export default config;

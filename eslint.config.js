@@ -1,0 +1,47 @@
+// Flat ESLint config: Expo's rules, nothing logged from app code, screens on the widget kit,
+// and the pure layers kept free of React and of the shop screens.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.build/*', 'coverage/*', '.demo-shop/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/shop/**/*.tsx', 'src/support/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Button', 'TextInput', 'ActivityIndicator'],
+              message: 'Screens draw with the widget kit in src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/rules/**/*.ts', 'src/api/**/*.ts', 'src/i18n/**/*.ts', 'src/storage/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', '**/shop/**', '**/ui/**'], message: 'Pure layers stay free of React and of the screens.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,76 @@
+// The contracts every device service honours. Native and web twins implement the same
+// types (checked with `satisfies`), and tests build fakes of the same shape.
+
+/** The request the app hands to its HTTP layer. The layer adds `credentials: 'omit'` and `redirect: 'error'`. */
+export interface HttpRequestInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+/** The part of an answer the app reads: its status and its whole body as text. */
+export interface HttpResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+/** Sends one request; rejects on a transport failure, a refused redirect or an abort. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/** The device's persistent store of texts. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The secure credential store: readable only while the device is unlocked, never restored elsewhere. */
+export interface Vault {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type Sha256Hex = (text: string) => Promise<string>;
+
+export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export interface AppStateSource {
+  current(): AppStateStatus;
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  subscribe(listener: (status: AppStateStatus) => void): () => void;
+}
+
+export interface BackButtonSource {
+  /** `handler` returns true when it consumed the press; returns the unsubscribe function. */
+  subscribe(handler: () => boolean): () => void;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  cancelText: string;
+  confirmText: string;
+  destructive?: boolean;
+}
+
+export interface Platform {
+  kv: KeyValueStore;
+  vault: Vault;
+  fetch: HttpFetch;
+  sha256Hex: Sha256Hex;
+  randomUUID: () => string;
+  /** The in-app browser sheet (payment pages, videos, attachments). */
+  openBrowser(url: string): Promise<void>;
+  /** Hands a link to the phone (tel:, mailto:, other schemes). */
+  openUrl(url: string): Promise<void>;
+  /** A dialog with one button. */
+  alert(title: string, message?: string): void;
+  /** A dialog with cancel and confirm buttons; resolves true when confirmed. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  appState: AppStateSource;
+  backButton: BackButtonSource;
+}
