@@ -1,0 +1,232 @@
+// One function per shop action, so every query and body is built in one place, in the order the
+// shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
+
+import type { ShopApi } from './client';
+import type {
+  Buyer,
+  BuyerAnswer,
+  BuyerProfile,
+  Address,
+  Captcha,
+  Catalog,
+  ChatsAnswer,
+  DirectoryAnswer,
+  DirectoryQuery,
+  Id,
+  IdAnswer,
+  LanguageCode,
+  MessagesAnswer,
+  OrderForm,
+  OrderResult,
+  OrderStatusAnswer,
+  OrdersPage,
+  PathAnswer,
+  ReorderAnswer,
+  SignInForm,
+  SupportOverview,
+  SupportStartForm,
+  WishlistOp,
+} from './records';
+
+type Fields = Record<string, unknown>;
+
+async function get<T>(api: ShopApi, action: string, params: Record<string, string | number> = {}): Promise<T> {
+  return (await api.request(action, undefined, params)) as T;
+}
+
+async function post<T>(api: ShopApi, action: string, body: Fields): Promise<T> {
+  return (await api.request(action, body)) as T;
+}
+
+async function postUnread(api: ShopApi, action: string, body: Fields): Promise<void> {
+  await api.request(action, body);
+}
+
+// Catalog and account
+
+export function catalog(api: ShopApi): Promise<Catalog> {
+  return get(api, 'catalog');
+}
+
+export function state(api: ShopApi): Promise<BuyerAnswer> {
+  return get(api, 'state');
+}
+
+export function captcha(api: ShopApi): Promise<Captcha> {
+  return get(api, 'captcha');
+}
+
+function signInBody(form: SignInForm, lang: LanguageCode, captchaId: Id | null | undefined): Fields {
+  const body: Fields = {
+    phone: form.phone,
+    password: form.password,
+    password_confirm: form.password_confirm,
+    full_name: form.full_name,
+    region: form.region,
+    city: form.city,
+    email: form.email,
+    captcha: form.captcha,
+    consent: form.consent,
+    lang,
+  };
+  // Left out until a captcha has been fetched.
+  if (captchaId != null) body.captcha_id = captchaId;
+  return body;
+}
+
+/** Signs in; the client keeps the token. `captchaId` is the last captcha fetched, if any. */
+export function login(api: ShopApi, form: SignInForm, lang: LanguageCode, captchaId?: Id | null): Promise<Buyer> {
+  return api.signIn('login', signInBody(form, lang, captchaId));
+}
+
+/** Registers and signs in; the client keeps the token. */
+export function register(api: ShopApi, form: SignInForm, lang: LanguageCode, captchaId?: Id | null): Promise<Buyer> {
+  return api.signIn('register', signInBody(form, lang, captchaId));
+}
+
+export function logout(api: ShopApi): Promise<void> {
+  return postUnread(api, 'logout', {});
+}
+
+export function wishlist(api: ShopApi, product: Id, op: WishlistOp): Promise<BuyerAnswer> {
+  return post(api, 'wishlist', { product, op });
+}
+
+/** Tells the shop a product was looked at; callers ignore its errors. */
+export function recent(api: ShopApi, product: Id): Promise<void> {
+  return postUnread(api, 'recent', { product });
+}
+
+/** Sends the whole profile form as received (extra fields included), then the language. */
+export function profile(api: ShopApi, form: BuyerProfile, language: LanguageCode): Promise<BuyerAnswer> {
+  const body: Fields = {};
+  for (const [name, value] of Object.entries(form)) {
+    if (name !== 'language') body[name] = value;
+  }
+  body.language = language;
+  return post(api, 'profile', body);
+}
+
+const ADDRESS_FIELDS = ['id', 'label', 'recipient', 'phone', 'region', 'city', 'address', 'default'] as const;
+
+/** Saves an address; an edited one carries every other field it was received with. */
+export function addressSave(api: ShopApi, address: Address): Promise<BuyerAnswer> {
+  const body: Fields = {};
+  for (const name of ADDRESS_FIELDS) body[name] = address[name];
+  for (const [name, value] of Object.entries(address)) {
+    if (!(ADDRESS_FIELDS as readonly string[]).includes(name)) body[name] = value;
+  }
+  return post(api, 'address_save', body);
+}
+
+export function addressDelete(api: ShopApi, id: Id): Promise<BuyerAnswer> {
+  return post(api, 'address_delete', { id });
+}
+
+// Orders
+
+export function order(api: ShopApi, form: OrderForm): Promise<OrderResult> {
+  const body: Fields = {
+    recipient: form.recipient,
+    phone: form.phone,
+    email: form.email,
+    region: form.region,
+    city: form.city,
+    address: form.address,
+    comment: form.comment,
+    delivery: form.delivery,
+    cart: form.cart,
+    request_key: form.request_key,
+    expected_total: form.expected_total,
+    payment: form.payment,
+    seller_payments: form.seller_payments,
+  };
+  // Only a delivery method with a carrier directory has a branch token.
+  if (form.delivery_token != null) body.delivery_token = form.delivery_token;
+  return post(api, 'order', body);
+}
+
+export function orderStatus(api: ShopApi, key: string): Promise<OrderStatusAnswer> {
+  return get(api, 'order_status', { key });
+}
+
+/** One page of orders; without a query the shop's first page, as after placing an order. */
+export function orders(api: ShopApi, query?: { page: number; search: string }): Promise<OrdersPage> {
+  return get(api, 'orders', query ? { page: query.page, search: query.search } : {});
+}
+
+export function reorder(api: ShopApi, id: Id): Promise<ReorderAnswer> {
+  return get(api, 'reorder', { id });
+}
+
+export function cancelOrder(api: ShopApi, id: Id): Promise<void> {
+  return postUnread(api, 'cancel_order', { id });
+}
+
+export function payment(api: ShopApi, id: Id): Promise<PathAnswer> {
+  return post(api, 'payment', { id });
+}
+
+// Delivery directory
+
+export function delivery(api: ShopApi, query: DirectoryQuery): Promise<DirectoryAnswer> {
+  const body: Fields = { provider: query.provider, stage: query.stage, q: query.q, region: query.region };
+  // Left out until a city entry is chosen.
+  if (query.city_token != null) body.city_token = query.city_token;
+  return post(api, 'delivery', body);
+}
+
+// Seller chats
+
+export function chats(api: ShopApi): Promise<ChatsAnswer> {
+  return get(api, 'chats');
+}
+
+export function chatStart(api: ShopApi, seller: Id, product: Id): Promise<IdAnswer> {
+  return post(api, 'chat_start', { seller, product });
+}
+
+export function chatSend(api: ShopApi, id: Id, text: string, requestKey: string): Promise<void> {
+  return postUnread(api, 'chat_send', { id, text, request_key: requestKey });
+}
+
+/** Marks a conversation read; callers ignore its errors. */
+export function chatRead(api: ShopApi, id: Id, incoming: number): Promise<void> {
+  return postUnread(api, 'chat_read', { id, incoming });
+}
+
+/** The newest messages, or with `before` (a `seq`) the page just before it. */
+export function messages(api: ShopApi, id: Id, before?: number | null): Promise<MessagesAnswer> {
+  return get(api, 'messages', before == null ? { id } : { id, before });
+}
+
+// Support
+
+/** The overview; with `id` also that conversation's newest messages, with `before` (a `position`) the page before. */
+export function support(api: ShopApi, id?: Id | null, before?: number | null): Promise<SupportOverview> {
+  if (id == null) return get(api, 'support');
+  return get(api, 'support', before == null ? { id } : { id, before });
+}
+
+export function supportStart(api: ShopApi, form: SupportStartForm): Promise<IdAnswer> {
+  return post(api, 'support_start', {
+    topic: form.topic,
+    subject: form.subject,
+    order_ref: form.order_ref,
+    text: form.text,
+    consent: form.consent,
+    request_key: form.request_key,
+  });
+}
+
+export function supportSend(api: ShopApi, id: Id, text: string, requestKey: string): Promise<void> {
+  return postUnread(api, 'support_send', { id, text, request_key: requestKey });
+}
+
+export function supportRead(api: ShopApi, id: Id, incoming: number): Promise<void> {
+  return postUnread(api, 'support_read', { id, incoming });
+}
+
+export function supportFile(api: ShopApi, id: Id): Promise<PathAnswer> {
+  return post(api, 'support_file', { id });
+}

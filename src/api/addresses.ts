@@ -1,0 +1,71 @@
+// Rules for shop addresses: which URLs the app accepts as a shop, and which paths the shop may
+// hand out. Every rule answers at once; a text that does not parse raises the URL parser's error.
+
+const SHAPE_REFUSED = 'Use a shop URL without credentials, query or fragment';
+const HTTPS_REQUIRED = 'HTTPS required. Local HTTP is available only in development';
+const FOREIGN_ORIGIN = 'Image must belong to the shop';
+
+const DIGITS = '\\d+';
+const TEN_NET = new RegExp(`^10\\.${DIGITS}\\.${DIGITS}\\.${DIGITS}$`);
+const NET_192_168 = new RegExp(`^192\\.168\\.${DIGITS}\\.${DIGITS}$`);
+const NET_172 = new RegExp(`^172\\.(1[6-9]|2\\d|3[01])\\.${DIGITS}\\.${DIGITS}$`);
+
+/** Hosts on the device or the local network, where plain HTTP is tolerated in development. */
+export function isLocalHost(host: string): boolean {
+  const name = host.toLowerCase();
+  return (
+    name === 'localhost' ||
+    name === '127.0.0.1' ||
+    name.endsWith('.local') ||
+    TEN_NET.test(name) ||
+    NET_192_168.test(name) ||
+    NET_172.test(name)
+  );
+}
+
+/** Validates a typed or configured shop URL and normalises it to end in exactly one "/". */
+export function serverUrl(text: string, allowLocalHttp: boolean): string {
+  const url = new URL(text.trim());
+  const scheme = url.protocol;
+  if (url.username || url.password || url.search || url.hash || (scheme !== 'https:' && scheme !== 'http:')) {
+    throw new Error(SHAPE_REFUSED);
+  }
+  if (scheme !== 'https:' && !(allowLocalHttp && isLocalHost(url.hostname))) {
+    throw new Error(HTTPS_REQUIRED);
+  }
+  // A bare "?" or "#" would otherwise survive serialisation and end up in every stored key.
+  url.search = '';
+  url.hash = '';
+  return url.href.replace(/\/+$/, '') + '/';
+}
+
+/** Resolves a path the shop handed out; the result must stay on the shop's origin. */
+export function assetUrl(base: string, path: string): string {
+  const url = new URL(path, base);
+  if (url.origin !== new URL(base).origin) {
+    throw new Error(FOREIGN_ORIGIN);
+  }
+  return url.href;
+}
+
+/** The fields of a stored preferences record that choose the shop; the record may be empty. */
+export interface StoredServerChoice {
+  readonly configVersion?: unknown;
+  readonly server?: unknown;
+}
+
+/** The shop URL to start with: a development build honours a valid stored one. */
+export function preferenceServer(
+  preferences: StoredServerChoice,
+  fallback: string,
+  developmentBuild: boolean,
+): string {
+  if (developmentBuild && preferences.configVersion === 2 && typeof preferences.server === 'string') {
+    try {
+      return serverUrl(preferences.server, true);
+    } catch {
+      // A stored URL that no longer passes falls back to the build's shop.
+    }
+  }
+  return serverUrl(fallback, developmentBuild);
+}

@@ -1,0 +1,33 @@
+import { buildConfigFrom } from './config';
+import { appIdentity } from './identity';
+import { serverUrl } from './api/addresses';
+
+describe('build configuration', () => {
+  it.each([
+    [undefined, true],
+    [{}, true],
+    [{ production: false }, true],
+    [{ production: 'true' }, true],
+    [{ production: 1 }, true],
+    [{ production: true }, false],
+  ])('extra %j gives developmentBuild %s', (extra, development) => {
+    expect(buildConfigFrom(extra as Record<string, unknown> | undefined).developmentBuild).toBe(development);
+  });
+
+  it.each([
+    [{ shopUrl: 'http://127.0.0.1:8787/' }, 'http://127.0.0.1:8787/'],
+    [{ shopUrl: '' }, appIdentity.url],
+    [{ shopUrl: 42 }, appIdentity.url],
+    [{}, appIdentity.url],
+  ])('extra %j gives the shop %s', (extra, url) => {
+    expect(buildConfigFrom(extra).defaultShopUrl).toBe(url);
+  });
+
+  it('keeps a built-in shop that passes the address rules even in a production build', () => {
+    expect(serverUrl(appIdentity.url, false)).toBe(appIdentity.url);
+  });
+
+  it('reads the version', () => {
+    expect(buildConfigFrom({ version: '1.2.3' }).appVersion).toBe('1.2.3');
+  });
+});

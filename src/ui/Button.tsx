@@ -1,0 +1,37 @@
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { Icon, type IconProps } from './Icon';
+import { u } from './styles';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  secondary?: boolean;
+  disabled?: boolean;
+  icon?: IconProps['name'];
+  /** Outer layout only (width, margins); the look stays the kit's. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, onPress, secondary = false, disabled = false, icon, style }: ButtonProps) {
+  const ink = secondary ? colors.ink : colors.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        u.button,
+        secondary && u.buttonSecondary,
+        (disabled || pressed) && u.dimmed,
+        style,
+      ]}
+    >
+      {icon !== undefined && <Icon name={icon} size={19} color={ink} />}
+      <Text style={[u.buttonText, secondary && u.buttonTextSecondary]}>{label}</Text>
+    </Pressable>
+  );
+}

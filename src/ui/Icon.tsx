@@ -1,0 +1,25 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from './colors';
+import { iconPath, type IconName } from './icons';
+
+export type IconProps = {
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+};
+
+export function Icon({ name, size = 22, color = colors.ink }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" pointerEvents="none">
+      <Path
+        d={iconPath(name)}
+        stroke={color}
+        strokeWidth={1.7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
