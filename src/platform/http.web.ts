@@ -1,0 +1,3 @@
+import { httpFetchFrom } from './http.shared';
+
+export const httpFetch = httpFetchFrom((url, init) => globalThis.fetch(url, init));

@@ -1,0 +1,112 @@
+import { preferenceServer } from '../api/addresses';
+import type { Cart } from '../api/records';
+import { isLang, type Lang } from '../i18n';
+import type { KeyValueStore, Sha256Hex, Vault } from '../platform/types';
+import { cartKey, PREFERENCES_KEY, secureKey } from './keys';
+import { writeLatest } from './latestWrites';
+
+/** The preferences record as read back: any field may be missing or of another version. */
+export type StoredPreferences = Readonly<Record<string, unknown>>;
+
+/** What start-up takes from the device for the chosen shop. */
+export interface StartupEntries {
+  /** The chosen shop URL, normalised. */
+  base: string;
+  lang: Lang;
+  /** The key prefix of this shop's entries. */
+  secure: string;
+  /** null when signed out. */
+  token: string | null;
+  cart: Cart;
+}
+
+export interface StartupDevice {
+  kv: KeyValueStore;
+  vault: Vault;
+  sha256Hex: Sha256Hex;
+}
+
+export interface StartupConfig {
+  defaultShopUrl: string;
+  developmentBuild: boolean;
+}
+
+/** A stored entry that cannot be used: its text is not a JSON object. */
+export class StoredEntryError extends Error {
+  override readonly name = 'StoredEntryError';
+  constructor(
+    readonly key: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+async function readObject(kv: KeyValueStore, key: string): Promise<Record<string, unknown>> {
+  const stored = (await kv.getItem(key)) ?? '{}';
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch (cause) {
+    throw new StoredEntryError(key, `"${key}" is not valid JSON`, { cause });
+  }
+  // null, a number or a list would break every later read of the record.
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new StoredEntryError(key, `"${key}" is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The stored preferences record; the empty record when there is none. */
+export function readPreferences(kv: KeyValueStore): Promise<StoredPreferences> {
+  return readObject(kv, PREFERENCES_KEY);
+}
+
+/** The stored language counts whatever the record's version; anything unknown is Ukrainian. */
+export function preferredLang(preferences: StoredPreferences): Lang {
+  return isLang(preferences.lang) ? preferences.lang : 'uk';
+}
+
+/** The shop's stored cart; empty when there is none. */
+export async function readCart(kv: KeyValueStore, secure: string): Promise<Cart> {
+  return (await readObject(kv, cartKey(secure))) as Cart;
+}
+
+/**
+ * Reads everything start-up needs, in its order. Raises on the first entry that cannot be used
+ * (a StoredEntryError naming it) or a failing store, and then nothing read is meant to be
+ * applied: the app starts on the build's shop, signed out. `onBase` hears the chosen URL before
+ * the shop's own entries are read, so the caller can set up that shop's client at once.
+ */
+export async function readStartupState(
+  device: StartupDevice,
+  config: StartupConfig,
+  onBase?: (base: string) => void,
+): Promise<StartupEntries> {
+  const preferences = await readPreferences(device.kv);
+  const base = preferenceServer(preferences, config.defaultShopUrl, config.developmentBuild);
+  onBase?.(base);
+  const secure = await secureKey(base, device.sha256Hex);
+  const token = await device.vault.get(secure);
+  const cart = await readCart(device.kv, secure);
+  return { base, lang: preferredLang(preferences), secure, token, cart };
+}
+
+/**
+ * Stores language and shop as one record. Not awaited by anyone and never rejects; of several
+ * writes under way the latest call's record is the one that stays.
+ */
+export function writePreferences(kv: KeyValueStore, lang: Lang, base: string): Promise<void> {
+  const text = JSON.stringify({ configVersion: 2, lang, server: base });
+  return writeLatest(kv, PREFERENCES_KEY, () => kv.setItem(PREFERENCES_KEY, text));
+}
+
+/** Stores the whole cart for the shop at `base`, with the same ordering as writePreferences. */
+export function writeCart(kv: KeyValueStore, sha256Hex: Sha256Hex, base: string, cart: Cart): Promise<void> {
+  // Taken now: the value of this change, whatever happens to the cart while the key is computed.
+  const text = JSON.stringify(cart);
+  return writeLatest(kv, 'cart ' + base, async () => {
+    await kv.setItem(cartKey(await secureKey(base, sha256Hex)), text);
+  });
+}
