@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ShopProvider, useShop } from './context';
+import { catalogFixture, settle, testShop } from './testing';
+
+function Probe() {
+  const ready = useShop((state) => state.ready);
+  const notice = useShop((state) => state.notice);
+  return <Text>{`${ready ? 'ready' : 'starting'}|${notice}`}</Text>;
+}
+
+describe('ShopProvider', () => {
+  it('starts the shop once and redraws readers on changes', async () => {
+    const { shop, platform } = testShop({ catalog: () => ({ body: catalogFixture() }) });
+    await render(
+      <ShopProvider shop={shop}>
+        <Probe />
+      </ShopProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('ready|')).toBeTruthy();
+    expect(platform.requests).toHaveLength(1);
+
+    await act(async () => shop.set({ notice: 'Server error' }));
+    expect(screen.getByText('ready|Server error')).toBeTruthy();
+  });
+
+  it('does not start up when told not to', async () => {
+    const { shop, platform } = testShop({});
+    await render(
+      <ShopProvider shop={shop} attach={false}>
+        <Probe />
+      </ShopProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('starting|')).toBeTruthy();
+    expect(platform.requests).toHaveLength(0);
+  });
+});

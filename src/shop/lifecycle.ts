@@ -1,0 +1,23 @@
+// What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground refresh.
+import { startForegroundRefresh } from './foreground';
+import { startStorageRules } from './persistence';
+import { startUp, type Shop } from './store';
+
+const started = new WeakSet<Shop>();
+
+/**
+ * Installs the storage rules and the foreground refresh, and starts up the shop the first time
+ * only (a remount must not connect twice). Returns `stop` for both rules.
+ */
+export function attachShop(shop: Shop): () => void {
+  const stopStorage = startStorageRules(shop);
+  const stopForeground = startForegroundRefresh(shop);
+  if (!started.has(shop)) {
+    started.add(shop);
+    void startUp(shop);
+  }
+  return () => {
+    stopForeground();
+    stopStorage();
+  };
+}

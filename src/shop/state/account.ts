@@ -1,0 +1,51 @@
+// The profile and address forms of the account tab.
+import type { Id } from '../../api/records';
+
+/** The profile fields the sheet edits; an edited copy carries every other field the shop sent. */
+export interface ProfileForm {
+  full_name: string;
+  region: string;
+  city: string;
+  email: string;
+  [field: string]: unknown;
+}
+
+export interface AddressForm {
+  /** The empty text for a new address. */
+  id: Id;
+  label: string;
+  recipient: string;
+  phone: string;
+  region: string;
+  city: string;
+  address: string;
+  default: boolean;
+  [field: string]: unknown;
+}
+
+export const emptyProfileForm: Readonly<ProfileForm> = Object.freeze({
+  full_name: '',
+  region: '',
+  city: '',
+  email: '',
+});
+
+export const emptyAddressForm: Readonly<AddressForm> = Object.freeze({
+  id: '',
+  label: '',
+  recipient: '',
+  phone: '',
+  region: '',
+  city: '',
+  address: '',
+  default: false,
+});
+
+export interface AccountState {
+  profileForm: ProfileForm;
+  addressForm: AddressForm;
+}
+
+export function initialAccountState(): AccountState {
+  return { profileForm: emptyProfileForm, addressForm: emptyAddressForm };
+}

@@ -1,0 +1,29 @@
+// Catalog browsing: what the buyer searches, filters and sorts, and the product sheet's record.
+import type { Id, Product } from '../../api/records';
+
+export type SortOrder = 'recommended' | 'price-up' | 'price-down';
+
+export interface CatalogState {
+  query: string;
+  /** A category id, or "all" for no choice. */
+  categoryFilter: Id | 'all';
+  sort: SortOrder;
+  visibleCount: number;
+  /** The tail of the chain that sends wishlist changes one at a time. */
+  wishlistQueue: Promise<void>;
+  /** The product shown by the product sheet, as held in the catalog when its tile was pressed. */
+  openProduct: Product | null;
+}
+
+export const PAGE_SIZE = 20;
+
+export function initialCatalogState(): CatalogState {
+  return {
+    query: '',
+    categoryFilter: 'all',
+    sort: 'recommended',
+    visibleCount: PAGE_SIZE,
+    wishlistQueue: Promise.resolve(),
+    openProduct: null,
+  };
+}

@@ -1,0 +1,50 @@
+// The central fields every screen reads.
+import type { ShopApi } from '../../api/client';
+import type { Buyer, Cart, Catalog } from '../../api/records';
+import type { Lang } from '../../i18n';
+import type { SheetId, TabId } from './frame';
+
+export interface CoreState {
+  /** The client in use. */
+  api: ShopApi;
+  /** The newest client, set the moment one is created; otherwise the same as `api`. */
+  latestApi: ShopApi;
+  lang: Lang;
+  tab: TabId;
+  sheet: SheetId | null;
+  /** The last catalog a refresh accepted. */
+  catalog: Catalog | null;
+  /** The signed-in buyer's data; null when signed out. */
+  buyer: Buyer | null;
+  /** Start-up has ended, with or without success; never goes back to false. */
+  ready: boolean;
+  refreshing: boolean;
+  /** An operation started through `run` is running. */
+  busy: boolean;
+  /** The message line; "" shows nothing. */
+  notice: string;
+  cart: Cart;
+  /** The request key of an order whose outcome is not known yet; "" when none. */
+  pendingKey: string;
+  /** Held while an operation started through `run` is running. */
+  runLock: boolean;
+}
+
+export function initialCoreState(api: ShopApi): CoreState {
+  return {
+    api,
+    latestApi: api,
+    lang: 'uk',
+    tab: 'home',
+    sheet: null,
+    catalog: null,
+    buyer: null,
+    ready: false,
+    refreshing: false,
+    busy: false,
+    notice: '',
+    cart: {},
+    pendingKey: '',
+    runLock: false,
+  };
+}

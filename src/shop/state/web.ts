@@ -1,0 +1,18 @@
+// The web page sheet.
+
+export interface WebPage {
+  /** Shown as the sheet title. */
+  title: string;
+  /** The absolute address of the first page. */
+  url: string;
+}
+
+export interface WebState {
+  webPage: WebPage | null;
+  webCanGoBack: boolean;
+  webLoading: boolean;
+}
+
+export function initialWebState(): WebState {
+  return { webPage: null, webCanGoBack: false, webLoading: false };
+}

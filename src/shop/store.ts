@@ -1,0 +1,219 @@
+// The Shop store: every piece of buyer state, and the core operations on it.
+import { createStore } from 'zustand/vanilla';
+import { assetUrl, serverUrl } from '../api/addresses';
+import { catalog as fetchCatalog, state as fetchState } from '../api/actions';
+import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
+import type { BuildConfig } from '../config';
+import { tr, type TextKey } from '../i18n';
+import type { Platform } from '../platform/types';
+import { pendingOrderKey, secureKey } from '../storage/keys';
+import { readStartupState } from '../storage/preferences';
+import { isLatest, stillCurrent } from './guards';
+import { initialAccountState, type AccountState } from './state/account';
+import { initialAuthState, type AuthState } from './state/auth';
+import { initialCatalogState, type CatalogState } from './state/catalog';
+import { emptyCheckoutForm, initialCheckoutState, type CheckoutState } from './state/checkout';
+import { initialChatState, type ChatState } from './state/chats';
+import { initialCoreState, type CoreState } from './state/core';
+import { initialFrameState, type FrameState, type SheetId } from './state/frame';
+import { emptyOrdersPage, initialOrdersState, type OrdersState } from './state/orders';
+import { initialSettingsState, type SettingsState } from './state/settings';
+import { initialWebState, type WebState } from './state/web';
+
+export type ShopState = CoreState &
+  FrameState &
+  CatalogState &
+  CheckoutState &
+  OrdersState &
+  AuthState &
+  AccountState &
+  ChatState &
+  WebState &
+  SettingsState;
+
+export interface Shop {
+  get: () => ShopState;
+  /** One call per tap or answer: its changes land together. */
+  set: (patch: Partial<ShopState>) => void;
+  subscribe: (listener: () => void) => () => void;
+  platform: Platform;
+  config: BuildConfig;
+}
+
+export interface ShopOptions {
+  /** The request time bound of every client; only tests shorten it. */
+  timeoutMs?: number;
+}
+
+const clientOptions = new WeakMap<Shop, ShopOptions>();
+
+function newApi(platform: Platform, base: string, options: ShopOptions): ShopApi {
+  return new ShopApi(base, {
+    fetch: platform.fetch,
+    vault: platform.vault,
+    sha256Hex: platform.sha256Hex,
+    timeoutMs: options.timeoutMs,
+  });
+}
+
+/** A store with every field at its initial value and a first client for the build's shop. */
+export function createShop(platform: Platform, config: BuildConfig, options: ShopOptions = {}): Shop {
+  const first = newApi(platform, serverUrl(config.defaultShopUrl, config.developmentBuild), options);
+  const store = createStore<ShopState>()(() => ({
+    ...initialCoreState(first),
+    ...initialFrameState(),
+    ...initialCatalogState(),
+    ...initialCheckoutState(),
+    ...initialOrdersState(),
+    ...initialAuthState(),
+    ...initialAccountState(),
+    ...initialChatState(),
+    ...initialWebState(),
+    ...initialSettingsState(first.base),
+  }));
+  const shop: Shop = {
+    get: store.getState,
+    set: (patch) => store.setState(patch),
+    subscribe: (listener) => store.subscribe(() => listener()),
+    platform,
+    config,
+  };
+  clientOptions.set(shop, options);
+  return shop;
+}
+
+/**
+ * Creates a client for `base` and makes it `latestApi` before anything is awaited, so answers
+ * still on their way for the earlier client are dropped from this moment on.
+ */
+export function createClient(shop: Shop, base: string): ShopApi {
+  const client = newApi(shop.platform, base, clientOptions.get(shop) ?? {});
+  shop.set({ latestApi: client });
+  return client;
+}
+
+/** `tr` bound to the current language. */
+export function t(shop: Shop, key: TextKey | (string & {})): string {
+  return tr(shop.get().lang, key);
+}
+
+/** An absolute address on the shop in use; raises for a path that leaves it. */
+export function url(shop: Shop, path: string): string {
+  return assetUrl(shop.get().api.base, path);
+}
+
+/** Clears the notice and opens `sheet`, or closes the open one. */
+export function open(shop: Shop, sheet: SheetId | null): void {
+  shop.set({ notice: '', sheet });
+}
+
+/** Connects to the chosen shop with the stored token, cart and language, then refreshes. */
+export async function startUp(shop: Shop): Promise<void> {
+  const { platform, config } = shop;
+  const first = shop.get().api;
+  const created: { client?: ShopApi } = {};
+  let adopted = false;
+  try {
+    // The client is created, and becomes `latestApi`, as soon as the shop URL is chosen.
+    const stored = await readStartupState(platform, config, (base) => {
+      created.client = createClient(shop, base);
+    });
+    const chosen = created.client ?? createClient(shop, stored.base);
+    chosen.token = stored.token;
+    // Stored values land before `ready`, so the storage rules never write initial ones over them.
+    shop.set({ cart: stored.cart, lang: stored.lang, serverField: stored.base, api: chosen });
+    adopted = true;
+    shop.set({ ready: true });
+    await refresh(shop, chosen);
+  } catch (error) {
+    const notice = String(error);
+    // Before the new client took over, the app stays on the first one, signed out.
+    shop.set(adopted ? { ready: true, notice } : { ready: true, notice, api: first, latestApi: first });
+  }
+}
+
+/** Reloads the catalog and, when signed in, the buyer's data and stored pending order key. */
+export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<void> {
+  shop.set({ refreshing: true, notice: '' });
+  const token = client.token;
+  try {
+    const answer = await fetchCatalog(client);
+    // A newer client's refresh owns `refreshing` and everything else now.
+    if (!isLatest(shop, client)) return;
+    if (answer.api_version !== 1) throw new Error('Unsupported API version');
+    shop.set({ catalog: answer });
+    if (client.token) {
+      const { buyer } = await fetchState(client);
+      const secure = await secureKey(client.base, shop.platform.sha256Hex);
+      const pendingKey = (await shop.platform.kv.getItem(pendingOrderKey(secure, buyer.profile.id))) ?? '';
+      if (stillCurrent(shop, client, token)) shop.set({ buyer, pendingKey });
+    }
+  } catch (error) {
+    // An error that belongs to a sign-in which has since ended or changed is not shown.
+    if (client.token === token) await failure(shop, error, client);
+  } finally {
+    if (isLatest(shop, client)) shop.set({ refreshing: false });
+  }
+}
+
+function isMalformedUrl(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  const code = (error as { code?: unknown }).code;
+  return code === 'ERR_INVALID_URL' || /\burl\b/i.test(error.message);
+}
+
+/** The notice line for `error` in the current language. */
+export function noticeFor(shop: Shop, error: unknown): string {
+  if (error instanceof NetworkError || error instanceof AbortError || isMalformedUrl(error)) {
+    return t(shop, 'networkError');
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * Reports `error` of `client` in the notice line; a 401 signs the buyer out and opens the
+ * sign-in sheet. Never raises, so every caller may leave it unawaited.
+ */
+export async function failure(shop: Shop, error: unknown, client: ShopApi = shop.get().api): Promise<void> {
+  // Errors of a replaced client are never shown.
+  if (!isLatest(shop, client)) return;
+  if (!(error instanceof ApiError && error.status === 401)) {
+    shop.set({ notice: noticeFor(shop, error) });
+    return;
+  }
+  let shown: unknown = error;
+  try {
+    await client.forget();
+  } catch (storeError) {
+    // The token is gone from memory already; say that the device still holds it.
+    shown = storeError;
+  }
+  if (!isLatest(shop, client)) return;
+  shop.set({
+    buyer: null,
+    pendingKey: '',
+    checkoutForm: emptyCheckoutForm,
+    messageText: '',
+    chatMessages: [],
+    chatList: [],
+    ordersPage: emptyOrdersPage,
+    sheet: 'login',
+    notice: noticeFor(shop, shown),
+  });
+}
+
+/** Runs one user operation at a time, with `busy` set and its errors reported. */
+export async function run(shop: Shop, operation: () => Promise<void> | void): Promise<void> {
+  // A second tap while one operation runs is neither run nor queued.
+  if (shop.get().runLock) return;
+  const client = shop.get().api;
+  shop.set({ runLock: true, busy: true, notice: '' });
+  try {
+    await operation();
+  } catch (error) {
+    await failure(shop, error, client);
+  } finally {
+    shop.set({ runLock: false, busy: false });
+  }
+}
