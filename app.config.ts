@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
-import { appIdentity } from './src/identity';
+// The built-in shop and the store identifier live in one JSON file that the app reads too.
+import appIdentity from './src/identity.json';
 
 // Build settings come from the environment so one source tree serves the demo shop,
 // a staging shop and the store build: SHOP_URL picks the shop, PRODUCTION=1 locks it.

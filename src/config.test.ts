@@ -1,5 +1,5 @@
 import { buildConfigFrom } from './config';
-import { appIdentity } from './identity';
+import appIdentity from './identity.json';
 import { serverUrl } from './api/addresses';
 
 describe('build configuration', () => {

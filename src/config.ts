@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { appIdentity } from './identity';
+import appIdentity from './identity.json';
 
 /** What the build configuration decides: which shop, whether the build is locked to it, the version. */
 export interface BuildConfig {

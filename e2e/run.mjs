@@ -1,0 +1,98 @@
+// Browser journeys, end to end: builds the web export once against a demo shop port, serves it,
+// and runs every e2e/journeys/*.test.{ts,mjs} headless in Chromium. Usage: node e2e/run.mjs [filter]
+// (a filter picks journey files whose name contains it). Failed journeys leave screenshots in
+// e2e/artifacts/.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { freePort } from './support/ports.mjs';
+import { serveStatic } from './support/serve.mjs';
+import { root } from './support/shop.mjs';
+
+const e2e = path.join(root, 'e2e');
+const buildDir = path.join(e2e, '.build');
+const dist = path.join(buildDir, 'dist');
+const artifacts = path.join(e2e, 'artifacts');
+const filter = process.argv[2] ?? '';
+
+function chromiumPath() {
+  const candidates = [process.env.E2E_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  return candidates.find((file) => file && fs.existsSync(file));
+}
+
+function sh(command, args, env, logFile) {
+  return new Promise((resolve, reject) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', log, log] });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      fs.closeSync(log);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${code}); see ${path.relative(root, logFile)}:\n`
+        + fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n')));
+    });
+  });
+}
+
+async function main() {
+  const chromium = chromiumPath();
+  if (!chromium) throw new Error('Chromium not found: install it with "apt-get install -y chromium"');
+
+  const files = fs.existsSync(path.join(e2e, 'journeys'))
+    ? fs.readdirSync(path.join(e2e, 'journeys'))
+      .filter((f) => /\.test\.(ts|mjs)$/.test(f) && f.includes(filter))
+      .sort()
+      .map((f) => path.join(e2e, 'journeys', f))
+    : [];
+  if (files.length === 0) throw new Error(`no journeys match "${filter}"`);
+
+  const shopPort = await freePort();
+  const shopUrl = `http://127.0.0.1:${shopPort}/`;
+  fs.rmSync(artifacts, { recursive: true, force: true });
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.mkdirSync(buildDir, { recursive: true });
+
+  console.log(`e2e: building the web export for ${shopUrl} …`);
+  // tsx lets the Expo CLI read app.config.ts, which imports the app's own TypeScript sources.
+  // --clear: the bundler's cache would otherwise keep the shop URL of an earlier build.
+  await sh(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+    { SHOP_URL: shopUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    path.join(buildDir, 'export.log'),
+  );
+
+  const appPort = await freePort();
+  const server = await serveStatic(dist, appPort);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  console.log(`e2e: app at ${appUrl}, demo shop at ${shopUrl}`);
+
+  // One file at a time: the journeys of every file share the one shop port built into the app.
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      // tsx: journeys may import the app's own modules (the translation table) to name what they look for.
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium },
+      },
+    );
+    child.once('exit', (c) => resolve(c ?? 1));
+  });
+  server.close();
+  const shots = fs.existsSync(artifacts) ? fs.readdirSync(artifacts).length : 0;
+  console.log(code === 0
+    ? 'e2e: all browser journeys passed'
+    : `e2e: browser journeys FAILED (${shots} screenshot(s) in e2e/artifacts/)`);
+  process.exitCode = code;
+}
+
+main().catch((error) => {
+  console.error(`e2e: ${error.message}`);
+  process.exitCode = 1;
+});

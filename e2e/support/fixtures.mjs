@@ -1,0 +1,119 @@
+// What every journey file shares: the browser, a fresh page per journey (an empty profile),
+// the demo shop on the port built into the app, its drills, and a screenshot when a journey fails.
+//
+//   import { journey, demoShop } from '../support/fixtures.mjs';
+//   const shop = demoShop();
+//   journey('does something', async ({ page, open }) => {
+//     await shop.drill({ action: 'catalog', fault: 'delay', ms: 1000 });
+//     await open();
+//     await page.getByRole('tab', { name: 'Кошик' }).click();
+//   });
+import { after, before, test } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { DemoShop, root } from './shop.mjs';
+
+export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const shopPort = Number(required('E2E_SHOP_PORT', process.env.E2E_SHOP_PORT));
+export const artifacts = path.join(root, 'e2e/artifacts');
+
+/** Waits of the journeys: generous, since a cold web bundle loads slowly on a busy machine. */
+export const TIMEOUT = 15000;
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the journeys with "node e2e/run.mjs"`);
+  return value;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browserPromise = null;
+function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM || '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  return browserPromise;
+}
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+let shop = null;
+/**
+ * The demo shop of this journey file: started before its first journey, stopped after the last.
+ * Each file gets a fresh in-memory shop, so journeys of different files never share data.
+ */
+export function demoShop() {
+  shop ??= new DemoShop(shopPort);
+  before(() => shop.start());
+  after(() => shop.stop());
+  return {
+    get url() { return shop.url; },
+    start: () => shop.start(),
+    stop: () => shop.stop(),
+    drill: (fault) => drill(shop.url, fault),
+    clearDrills: () => clearDrills(shop.url),
+  };
+}
+
+/**
+ * Arms a one-shot fault in the demo shop: the next request of `action` gets it, later ones are
+ * served normally. `fault` is one of "cut", "delay" (with `ms`), "status" (with `status` and
+ * `error`), "nonjson", "redirect" or "api_version"; see demo-shop/drills.ts.
+ */
+export async function drill(shopUrl, fault) {
+  const response = await fetch(new URL('__drill', shopUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`drill ${JSON.stringify(fault)} refused: ${response.status} ${await response.text()}`);
+}
+
+/** Disarms every fault not yet spent. */
+export async function clearDrills(shopUrl) {
+  const response = await fetch(new URL('__drill', shopUrl), { method: 'DELETE' });
+  if (!response.ok) throw new Error(`clearing drills failed: ${response.status}`);
+}
+
+function fileName(name) {
+  return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80) || 'journey';
+}
+
+/**
+ * One journey: a new browser context (empty storage, no cookies) and page; `open(path)` loads the
+ * app. On failure the page is saved as e2e/artifacts/<name>.png before the error is rethrown.
+ */
+export function journey(name, body, options = {}) {
+  test(name, options, async () => {
+    const context = await (await browser()).newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'uk-UA',
+      serviceWorkers: 'block',
+    });
+    context.setDefaultTimeout(TIMEOUT);
+    const page = await context.newPage();
+    const open = (to = '/') => page.goto(new URL(to, appUrl).href);
+    try {
+      await body({ page, context, open });
+    } catch (error) {
+      fs.mkdirSync(artifacts, { recursive: true });
+      await page
+        .screenshot({ path: path.join(artifacts, fileName(name) + '.png'), fullPage: true })
+        .catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../ui';
+import { useShop, useShopStore } from './context';
+import { Body } from './frame/Body';
+import { Header } from './frame/Header';
+import { NoticeLine } from './frame/NoticeLine';
+import { SheetHost } from './frame/SheetHost';
+import { TabBar } from './frame/TabBar';
+import { startBackButton } from './navigation';
+
+/** The frame of the one main screen: header, notice, body by tab, tab bar, and the sheet host. */
+export function ShopScreen() {
+  const shop = useShopStore();
+  const sheet = useShop((s) => s.sheet);
+  const tab = useShop((s) => s.tab);
+  const webCanGoBack = useShop((s) => s.webCanGoBack);
+
+  // Registered anew on every change it decides on, so it is the newest handler for the press.
+  useEffect(() => startBackButton(shop), [shop, sheet, tab, webCanGoBack]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
+      <StatusBar style="dark" />
+      <Header />
+      {/* With a sheet open, the sheet shows the notice instead. */}
+      {sheet === null ? (
+        <View style={styles.notice}>
+          <NoticeLine />
+        </View>
+      ) : null}
+      <Body />
+      <TabBar />
+      <SheetHost />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.cream },
+  notice: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,22 @@
+import { View, StyleSheet } from 'react-native';
+
+import { Busy } from '../../ui';
+import { useShop } from '../context';
+import { tabBodyElement } from '../registry';
+import { ConnectionError } from './ConnectionError';
+
+/** The main body: busy until there is something to show, the connection error, or the tab. */
+export function Body() {
+  const waiting = useShop((s) => !s.ready || (s.refreshing && s.catalog === null));
+  const connected = useShop((s) => s.catalog !== null);
+  const tab = useShop((s) => s.tab);
+  return (
+    <View style={styles.body}>
+      {waiting ? <Busy /> : !connected ? <ConnectionError /> : tabBodyElement(tab)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Busy } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { dismissSheet } from '../navigation';
+import { sheetBodyElement } from '../registry';
+import type { SheetId } from '../state/frame';
+import type { ShopState } from '../store';
+import { NoticeLine } from './NoticeLine';
+import { SheetHeader } from './SheetHeader';
+import { SheetPanel } from './SheetPanel';
+import { sheetTitle } from './titles';
+
+/** Sheets whose content needs a record or a signed-in buyer; until then only busy and notice show. */
+function contentShown(sheet: SheetId, s: ShopState): boolean {
+  switch (sheet) {
+    case 'product':
+      return s.openProduct !== null;
+    case 'support':
+    case 'profile':
+    case 'addresses':
+      return s.buyer !== null;
+    case 'chat':
+      return s.openChat !== null;
+    case 'web':
+      return s.webPage !== null;
+    default:
+      return true;
+  }
+}
+
+export function SheetHost() {
+  const shop = useShopStore();
+  const sheet = useShop((s) => s.sheet);
+  const title = useShop((s) => (s.sheet ? sheetTitle(s.sheet, s.lang, s.webPage) : ''));
+  return (
+    <SheetPanel visible={sheet !== null} title={title} onRequestClose={() => dismissSheet(shop)}>
+      {sheet !== null ? (
+        <>
+          <SheetHeader title={title} />
+          <SheetBody sheet={sheet} />
+        </>
+      ) : null}
+    </SheetPanel>
+  );
+}
+
+function SheetBody({ sheet }: { sheet: SheetId }) {
+  const busy = useShop((s) => s.busy);
+  const shown = useShop((s) => contentShown(sheet, s));
+  const content = shown ? sheetBodyElement(sheet) : null;
+  // The web page fills the sheet and shows its own notice line.
+  if (sheet === 'web' && content) return content;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      {busy ? <Busy /> : null}
+      <NoticeLine />
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+});

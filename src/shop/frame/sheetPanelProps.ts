@@ -1,0 +1,11 @@
+// The contract both sheet panels (phone and browser) draw to.
+import type { ReactNode } from 'react';
+
+export type SheetPanelProps = {
+  visible: boolean;
+  /** The sheet's title, for assistive technology. */
+  title: string;
+  /** The platform's close request: the back button, or the sheet swiped down. */
+  onRequestClose: () => void;
+  children: ReactNode;
+};

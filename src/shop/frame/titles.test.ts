@@ -1,0 +1,40 @@
+import { tr, LANGS } from '../../i18n';
+import { SHEETS } from '../state/frame';
+import { cartCount, sheetTitle } from './titles';
+
+const webPage = { title: 'Про нас', url: 'https://shop.test/?page=about' };
+
+describe('sheetTitle', () => {
+  const expected: Record<string, (lang: (typeof LANGS)[number]) => string> = {
+    product: () => 'KAVORA-LU',
+    web: () => 'Про нас',
+    chat: (lang) => tr(lang, 'messages'),
+    address: (lang) => tr(lang, 'newAddress'),
+    chats: () => 'chats',
+  };
+  const cases = LANGS.flatMap((lang) => SHEETS.map((sheet) => [sheet, lang] as const));
+
+  it.each(cases)('titles %s in %s', (sheet, lang) => {
+    expect(sheetTitle(sheet, lang, webPage)).toBe((expected[sheet] ?? ((l) => tr(l, sheet)))(lang));
+  });
+
+  it('gives every sheet a title of its own in Ukrainian', () => {
+    const titles = SHEETS.map((sheet) => sheetTitle(sheet, 'uk', webPage));
+    expect(new Set(titles).size).toBe(SHEETS.length);
+    expect(titles.every((title) => title !== '')).toBe(true);
+  });
+
+  it('falls back to the id for a web sheet without a page', () => {
+    expect(sheetTitle('web', 'en', null)).toBe(tr('en', 'web'));
+  });
+});
+
+describe('cartCount', () => {
+  it.each([
+    [{}, 0],
+    [{ a: 2, b: 3 }, 5],
+    [{ 7: 9999, 8: 1 }, 10000],
+  ])('adds up %j to %i', (cart, count) => {
+    expect(cartCount(cart)).toBe(count);
+  });
+});

@@ -1,0 +1,23 @@
+// What the sheet header says for each sheet.
+import { tr, type Lang } from '../../i18n';
+import type { SheetId } from '../state/frame';
+import type { WebPage } from '../state/web';
+
+const BRAND = 'KAVORA-LU';
+
+// Two sheets are titled by another row; every other sheet by its own id. "chats" has no row,
+// so its title is the id itself.
+const TITLE_KEYS: Partial<Record<SheetId, string>> = { chat: 'messages', address: 'newAddress' };
+
+export function sheetTitle(sheet: SheetId, lang: Lang, webPage: WebPage | null): string {
+  if (sheet === 'product') return BRAND;
+  if (sheet === 'web' && webPage) return webPage.title;
+  return tr(lang, TITLE_KEYS[sheet] ?? sheet);
+}
+
+/** The cart counter: every quantity added up. */
+export function cartCount(cart: Readonly<Record<string, number>>): number {
+  let sum = 0;
+  for (const quantity of Object.values(cart)) sum += quantity;
+  return sum;
+}

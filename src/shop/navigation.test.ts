@@ -1,0 +1,90 @@
+import { createTestPlatform } from '../platform/testing';
+import { attachWebBack, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
+import { createShop, type ShopState } from './store';
+import { buyerFixture, testConfig } from './testing';
+
+const webPage = { title: 'Terms', url: 'https://shop.test/?page=terms' };
+
+function shopWith(state: Partial<ShopState>) {
+  const platform = createTestPlatform();
+  const shop = createShop(platform, testConfig);
+  shop.set({ ready: true, ...state });
+  const goBack = jest.fn();
+  attachWebBack(shop, goBack);
+  return { shop, platform, goBack };
+}
+
+describe('hardware back button', () => {
+  it.each<[string, Partial<ShopState>, boolean, Partial<ShopState>, boolean]>([
+    ['steps back in a web page with history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, true, { sheet: 'web', notice: 'n' }, true],
+    ['closes a web sheet on its first page', { sheet: 'web', webPage, webCanGoBack: false, notice: 'n' }, true, { sheet: null, notice: 'n' }, false],
+    ['closes any other sheet, the notice kept', { sheet: 'orders', tab: 'cart', notice: 'n' }, true, { sheet: null, tab: 'cart', notice: 'n' }, false],
+    ['leaves the app to the platform on home', { tab: 'home' }, false, { tab: 'home', sheet: null }, false],
+    ['goes home from another tab, search kept', { tab: 'catalog', query: 'tea', categoryFilter: 5 }, true, { tab: 'home', query: 'tea', categoryFilter: 5 }, false],
+  ])('%s', (_, state, consumed, after, wentBack) => {
+    const { shop, platform, goBack } = shopWith(state);
+    const stop = startBackButton(shop);
+    expect(platform.pressBack()).toBe(consumed);
+    expect(shop.get()).toMatchObject(after);
+    expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+    stop();
+    expect(platform.listenerCounts().backButton).toBe(0);
+  });
+
+  it('decides on the state at the moment of the press', () => {
+    const { shop } = shopWith({ tab: 'home' });
+    expect(backPress(shop)).toBe(false);
+    shop.set({ tab: 'account' });
+    expect(backPress(shop)).toBe(true);
+    expect(shop.get().tab).toBe('home');
+  });
+});
+
+describe('dismissSheet and closeWeb', () => {
+  it.each<[string, Partial<ShopState>, Partial<ShopState>, boolean]>([
+    ['steps back while the web page has history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, { sheet: 'web', notice: 'n' }, true],
+    ['closes the web sheet on its first page, clearing the notice', { sheet: 'web', webPage, notice: 'n' }, { sheet: null, notice: '' }, false],
+    ['closes another sheet, clearing the notice', { sheet: 'settings', notice: 'n' }, { sheet: null, notice: '' }, false],
+  ])('dismissSheet %s', (_, state, after, wentBack) => {
+    const { shop, goBack } = shopWith(state);
+    dismissSheet(shop);
+    expect(shop.get()).toMatchObject(after);
+    expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+  });
+
+  it('closeWeb closes at once and keeps the notice', () => {
+    const { shop, goBack } = shopWith({ sheet: 'web', webPage, webCanGoBack: true, notice: 'n' });
+    closeWeb(shop);
+    expect(shop.get()).toMatchObject({ sheet: null, webCanGoBack: false, notice: 'n' });
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('a detached page view is not stepped back', () => {
+    const shop = createShop(createTestPlatform(), testConfig);
+    const goBack = jest.fn();
+    const detach = attachWebBack(shop, goBack);
+    detach();
+    shop.set({ sheet: 'web', webPage, webCanGoBack: true });
+    dismissSheet(shop);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('openSupport', () => {
+  it.each<[string, Parameters<typeof openSupport>[1], string]>([
+    ['an order number', 1042, '1042'],
+    ['a text id', 'A-7', 'A-7'],
+    ['no order', undefined, ''],
+    ['none', null, ''],
+  ])('ties the desk to %s', (_, orderId, orderRef) => {
+    const { shop } = shopWith({ buyer: buyerFixture(), orderRef: 'old', notice: 'n' });
+    openSupport(shop, orderId);
+    expect(shop.get()).toMatchObject({ orderRef, sheet: 'support', notice: '', afterLogin: null });
+  });
+
+  it('sends a signed-out buyer to sign in first, the desk to open afterwards', () => {
+    const { shop } = shopWith({ buyer: null, sheet: 'orders' });
+    openSupport(shop, 9);
+    expect(shop.get()).toMatchObject({ orderRef: '9', sheet: 'login', afterLogin: 'support' });
+  });
+});

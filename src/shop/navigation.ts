@@ -1,0 +1,86 @@
+// Moving between tabs and sheets, and the hardware back button. No React: screens call these.
+import type { Id } from '../api/records';
+import { open, type Shop } from './store';
+import type { TabId } from './state/frame';
+
+/** Selecting a tab (also the one already selected) starts it afresh: no search, no category. */
+export function selectTab(shop: Shop, tab: TabId): void {
+  shop.set({ tab, query: '', categoryFilter: 'all' });
+}
+
+/** The header's home button: back to the home tab, the open sheet left alone. */
+export function goHome(shop: Shop): void {
+  selectTab(shop, 'home');
+}
+
+/**
+ * Opens the support desk, about one order or none. A signed-out buyer is sent to sign in
+ * first; the desk opens after that sign-in succeeds.
+ */
+export function openSupport(shop: Shop, orderId?: Id | null): void {
+  const orderRef = orderId === undefined || orderId === null ? '' : String(orderId);
+  if (shop.get().buyer) {
+    shop.set({ orderRef });
+    open(shop, 'support');
+  } else {
+    shop.set({ orderRef, afterLogin: 'support' });
+    open(shop, 'login');
+  }
+}
+
+/** The language pill: the settings sheet, its server field showing the shop in use. */
+export function openSettings(shop: Shop): void {
+  shop.set({ serverField: shop.get().api.base });
+  open(shop, 'settings');
+}
+
+// The web sheet's page view hands its "go back one page" here while it is shown.
+const webBack = new WeakMap<Shop, () => void>();
+
+/** Registers the page view's go-back; returns the function that removes it again. */
+export function attachWebBack(shop: Shop, goBack: () => void): () => void {
+  webBack.set(shop, goBack);
+  return () => {
+    if (webBack.get(shop) === goBack) webBack.delete(shop);
+  };
+}
+
+function webPageBack(shop: Shop): void {
+  webBack.get(shop)?.();
+}
+
+/** The sheet header's left button and the sheet host's close request. */
+export function dismissSheet(shop: Shop): void {
+  const { sheet, webCanGoBack } = shop.get();
+  if (sheet === 'web' && webCanGoBack) webPageBack(shop);
+  else open(shop, null);
+}
+
+/** The web sheet's close button: closes at once, leaving a notice from the visit on screen. */
+export function closeWeb(shop: Shop): void {
+  shop.set({ webCanGoBack: false, sheet: null });
+}
+
+/**
+ * Decides one hardware back press on the current state; true when the app consumed it.
+ * On the home tab with nothing open the press is left to the platform, which leaves the app.
+ */
+export function backPress(shop: Shop): boolean {
+  const { sheet, webCanGoBack, tab } = shop.get();
+  if (sheet === 'web' && webCanGoBack) {
+    webPageBack(shop);
+    return true;
+  }
+  if (sheet !== null) {
+    shop.set({ sheet: null });
+    return true;
+  }
+  if (tab === 'home') return false;
+  shop.set({ tab: 'home' });
+  return true;
+}
+
+/** Listens to the hardware back button until the returned stop() is called. */
+export function startBackButton(shop: Shop): () => void {
+  return shop.platform.backButton.subscribe(() => backPress(shop));
+}

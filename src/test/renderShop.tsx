@@ -1,0 +1,40 @@
+// Renders the whole Shop screen on a test platform, with the state a test gives it.
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { ShopProvider } from '../shop/context';
+import { ShopScreen } from '../shop/ShopScreen';
+import { createShop, type Shop, type ShopState } from '../shop/store';
+import { testConfig } from '../shop/testing';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface RenderedShop {
+  shop: Shop;
+  platform: TestPlatform;
+  screen: Awaited<ReturnType<typeof render>>;
+}
+
+/**
+ * The frame drawn from `state` as given: start-up does not run, so the test decides what is
+ * ready, loaded and open. Defaults to a ready shop with nothing loaded.
+ */
+export async function renderShop(
+  state: Partial<ShopState> = {},
+  platform: TestPlatform = createTestPlatform(),
+): Promise<RenderedShop> {
+  const shop = createShop(platform, testConfig);
+  shop.set({ ready: true, ...state });
+  const screen = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ShopProvider shop={shop} attach={false}>
+        <ShopScreen />
+      </ShopProvider>
+    </SafeAreaProvider>,
+  );
+  return { shop, platform, screen };
+}
