@@ -1,4 +1,6 @@
-// What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground refresh.
+// What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground
+// refresh and the paging reset of the catalog grid.
+import { watchListingInputs } from './catalog/paging';
 import { startForegroundRefresh } from './foreground';
 import { startStorageRules } from './persistence';
 import { startUp, type Shop } from './store';
@@ -6,17 +8,20 @@ import { startUp, type Shop } from './store';
 const started = new WeakSet<Shop>();
 
 /**
- * Installs the storage rules and the foreground refresh, and starts up the shop the first time
+ * Installs the storage rules, the foreground refresh and the paging reset, and starts up the shop the first time
  * only (a remount must not connect twice). Returns `stop` for both rules.
  */
 export function attachShop(shop: Shop): () => void {
   const stopStorage = startStorageRules(shop);
   const stopForeground = startForegroundRefresh(shop);
+  // Installed here, not in the grid: a tab change made on the cart tab resets paging too.
+  const stopPaging = watchListingInputs(shop);
   if (!started.has(shop)) {
     started.add(shop);
     void startUp(shop);
   }
   return () => {
+    stopPaging();
     stopForeground();
     stopStorage();
   };

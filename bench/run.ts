@@ -1,0 +1,6 @@
+// Runs every benchmark and prints its figures against its baseline. Exits with status 1 when
+// a benchmark misses its target, so a slow change shows up where the figures are printed.
+import { runListingBenchmark } from './listing';
+
+const results = [runListingBenchmark()];
+if (results.some((met) => !met)) process.exitCode = 1;

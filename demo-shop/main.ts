@@ -1,0 +1,74 @@
+import { networkInterfaces } from 'node:os';
+import { parseArgs } from 'node:util';
+import type { SupportMode } from './api/context.ts';
+import { DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from './server.ts';
+
+const USAGE = `Usage: npm run demo-shop -- [--port 8787] [--host 127.0.0.1] [--data .demo-shop] [--memory]
+       [--products N] [--reset] [--drills] [--support on|paused|off]`;
+
+function fail(text: string): never {
+  process.stderr.write(`${text}\n${USAGE}\n`);
+  process.exit(2);
+}
+
+function parseCli() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string' }, host: { type: 'string' }, data: { type: 'string' }, memory: { type: 'boolean' },
+        products: { type: 'string' }, reset: { type: 'boolean' }, drills: { type: 'boolean' }, support: { type: 'string' },
+        help: { type: 'boolean' },
+      },
+    }).values;
+  } catch (error) {
+    return fail(error instanceof Error ? error.message : String(error));
+  }
+}
+const parsed = parseCli();
+if (parsed.help) {
+  process.stdout.write(`${USAGE}\n`);
+  process.exit(0);
+}
+const port = Number(parsed.port ?? process.env.DEMO_SHOP_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad port: ${parsed.port}`);
+const products = parsed.products === undefined ? undefined : Number(parsed.products);
+if (products !== undefined && (!Number.isInteger(products) || products < 1 || products > 200_000)) fail(`Bad product count: ${parsed.products}`);
+const support = (parsed.support ?? process.env.DEMO_SHOP_SUPPORT ?? 'on') as SupportMode;
+if (!['on', 'paused', 'off'].includes(support)) fail(`Bad support mode: ${support}`);
+const phone = process.env.DEMO_SHOP_PHONE || DEFAULT_PHONE;
+const password = process.env.DEMO_SHOP_PASSWORD || DEFAULT_PASSWORD;
+const host = parsed.host ?? '127.0.0.1';
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const shop = await startShop({
+    port, host, dataDir: parsed.data ?? '.demo-shop', memory: parsed.memory ?? false, products, reset: parsed.reset ?? false,
+    drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password,
+  });
+  const out: string[] = [`Demo shop: ${shop.url}`];
+  if (host === '0.0.0.0') {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const net of list ?? []) {
+        if (net.family === 'IPv4' && !net.internal) out.push(`On your network: http://${net.address}:${shop.port}/`);
+      }
+    }
+  }
+  out.push(`Demo buyer: phone ${phone}, password ${password}`);
+  if (parsed.drills) out.push(`Fault drills: POST ${shop.url}__drill`);
+  out.push(`Ready in ${Date.now() - started} ms${parsed.memory ? ' (in memory)' : ''}. Stop with Ctrl+C.`);
+  process.stdout.write(`${out.join('\n')}\n`);
+
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void shop.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Demo shop failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,368 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { ACTIONS } from './api/index.ts';
+import { RawJson } from './api/catalog.ts';
+import type { BuyerRow, Ctx, Params, ShopRuntime, SignedInCtx, SupportMode } from './api/context.ts';
+import { fileByLink } from './api/support.ts';
+import { type Db, getSetting, openDb, setSetting } from './db.ts';
+import { Drills } from './drills.ts';
+import { type Lang, ShopError, asLang, message } from './messages.ts';
+import { buyerPage, infoPage, paymentPage, sellerPage } from './pages.ts';
+import { BASE_PRODUCTS, seedShop } from './seed.ts';
+import { hashPasswordSync, sha256, verifyPasswordSync } from './security.ts';
+import { productSvg } from './svg.ts';
+
+export const DEFAULT_PHONE = '+380501234567';
+export const DEFAULT_PASSWORD = 'kavora-demo-pass';
+
+export interface ShopOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the SQLite file; ignored with `memory`. */
+  dataDir?: string;
+  memory?: boolean;
+  /** Products to seed into a new database. */
+  products?: number;
+  /** Wipe an existing data file and seed again. */
+  reset?: boolean;
+  drills?: boolean;
+  /** "off": every support action answers 404; "paused": the desk is shown but takes no new messages. */
+  support?: SupportMode;
+  supportOnline?: boolean;
+  buyerPhone?: string;
+  buyerPassword?: string;
+  sellerReplyMs?: number;
+  supportReplyMs?: number;
+  captchaTtlMs?: number;
+  acceptOrders?: boolean;
+}
+
+export interface RunningShop {
+  url: string;
+  port: number;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+const MAX_BODY = 1_000_000;
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // An oversized body is read to its end and dropped, so that the refusal still reaches the sender.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  // The app's web build runs on another local port; only such origins may read answers, never with credentials.
+  if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+  res.setHeader('Vary', 'Origin');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body instanceof RawJson ? body.json : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(html);
+}
+
+function langOf(value: unknown): Lang {
+  return asLang(value) ?? 'uk';
+}
+
+/** Starts the demo shop; resolves once it listens. */
+export async function startShop(options: ShopOptions = {}): Promise<RunningShop> {
+  const memory = options.memory ?? false;
+  const db = openDb(memory, options.dataDir ?? '.demo-shop');
+  const buyerPhone = options.buyerPhone ?? DEFAULT_PHONE;
+  const buyerPassword = options.buyerPassword ?? DEFAULT_PASSWORD;
+  if (options.reset) {
+    for (const table of ['settings', 'sellers', 'categories', 'products', 'pages', 'buyers', 'tokens', 'captchas', 'addresses',
+      'wishlist', 'recent', 'orders', 'order_items', 'request_keys', 'seller_chats', 'chat_messages', 'support_chats',
+      'support_messages', 'support_files', 'file_links']) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare(`DELETE FROM sqlite_sequence`).run();
+  }
+  if (!(db.prepare('SELECT 1 FROM products LIMIT 1').get())) {
+    seedShop(db, { products: Math.max(1, options.products ?? BASE_PRODUCTS), buyerPhone, buyerPassword });
+  } else {
+    syncDemoBuyer(db, buyerPhone, buyerPassword);
+  }
+  if (options.acceptOrders !== undefined) setSetting(db, 'accept_orders', options.acceptOrders);
+
+  const shop: ShopRuntime = {
+    db,
+    support: options.support ?? 'on',
+    supportOnline: options.supportOnline ?? true,
+    sellerReplyMs: options.sellerReplyMs ?? 4000,
+    supportReplyMs: options.supportReplyMs ?? 5000,
+    captchaTtlMs: options.captchaTtlMs ?? 10 * 60_000,
+    catalogCache: undefined,
+    invalidateCatalog: () => { shop.catalogCache = undefined; },
+  };
+  const drills = options.drills ? new Drills() : undefined;
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number): Promise<void> => new Promise((resolve) => {
+    const timer = setTimeout(() => { timers.delete(timer); resolve(); }, ms);
+    timers.add(timer);
+  });
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let params: Params = Object.fromEntries(url.searchParams);
+    let lang = langOf(params.lang ?? params.language);
+    if (req.method === 'POST') {
+      let raw: string;
+      try {
+        raw = await readBody(req);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) sendJson(res, 413, { error: message(lang, 'tooLarge') });
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        sendJson(res, 400, { error: message(lang, 'badJson') });
+        return;
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        sendJson(res, 400, { error: message(lang, 'bodyObject') });
+        return;
+      }
+      params = { ...(url.searchParams.has('action') ? { action: url.searchParams.get('action') } : {}), ...(parsed as Params) };
+      lang = langOf(params.lang ?? params.language ?? url.searchParams.get('lang'));
+    } else if (req.method !== 'GET') {
+      sendJson(res, 405, { error: message(lang, 'wrongMethod', String(req.method), 'GET/POST') });
+      return;
+    }
+    const action = typeof params.action === 'string' ? params.action : '';
+    const spec = Object.hasOwn(ACTIONS, action) ? ACTIONS[action] : undefined;
+    if (!spec) {
+      sendJson(res, 400, { error: message(lang, 'unknownAction', action.slice(0, 60)) });
+      return;
+    }
+    const fault = drills?.take(action);
+    if (fault?.fault === 'delay') await sleep(fault.ms ?? 0);
+    if (fault?.fault === 'status') {
+      sendJson(res, fault.status ?? 500, { error: fault.error ?? message(lang, 'drill') });
+      return;
+    }
+    if (fault?.fault === 'nonjson') {
+      sendHtml(res, fault.status ?? 200, '<!doctype html><html><body><h1>Maintenance</h1></body></html>');
+      return;
+    }
+    if (fault?.fault === 'redirect') {
+      res.writeHead(fault.status ?? 302, { Location: fault.location ?? '/moved/mobile-api.php' });
+      res.end();
+      return;
+    }
+    if (spec.method !== req.method) {
+      sendJson(res, 405, { error: message(lang, 'wrongMethod', action, spec.method) });
+      return;
+    }
+    if (spec.support && shop.support === 'off') {
+      sendJson(res, 404, { error: message(lang, 'supportOff') });
+      return;
+    }
+    let buyer: BuyerRow | undefined;
+    let tokenHash: string | undefined;
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7).trim() : '';
+    if (token) {
+      tokenHash = sha256(token);
+      buyer = db.prepare('SELECT b.* FROM tokens t JOIN buyers b ON b.id = t.buyer_id WHERE t.token_hash = ?').get(tokenHash) as BuyerRow | undefined;
+      if (!buyer) tokenHash = undefined;
+    }
+    if (spec.signedIn && !buyer) {
+      sendJson(res, 401, { error: message(lang, token ? 'sessionExpired' : 'signIn') });
+      return;
+    }
+    if (buyer && params.lang === undefined && params.language === undefined) lang = langOf(buyer.language);
+    const ctx: Ctx = { shop, db, lang, params, buyer, tokenHash };
+    let status = 200;
+    let answer: unknown;
+    try {
+      answer = await (spec.run as (c: Ctx | SignedInCtx) => unknown)(ctx);
+    } catch (error) {
+      if (error instanceof ShopError) {
+        status = error.status;
+        answer = { error: error.text(lang) };
+      } else {
+        process.stderr.write(`demo shop: ${action}: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+        status = 500;
+        answer = { error: message(lang, 'server') };
+      }
+    }
+    if (fault?.fault === 'cut') {
+      // The work is done and committed; the buyer's device just never hears about it.
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.fault === 'api_version' && status === 200) {
+      const value = answer instanceof RawJson ? JSON.parse(answer.json) as Record<string, unknown> : answer as Record<string, unknown>;
+      answer = { ...value, api_version: 2 };
+    }
+    sendJson(res, status, answer);
+  }
+
+  async function handleDrill(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!drills) return;
+    if (url.pathname === '/__drill/captcha') {
+      const row = db.prepare('SELECT code FROM captchas WHERE id = ?').get(url.searchParams.get('id') ?? '') as { code: string } | undefined;
+      sendJson(res, row ? 200 : 404, row ? { code: row.code } : { error: 'No such captcha' });
+      return;
+    }
+    if (req.method === 'POST') {
+      let input: unknown;
+      try {
+        input = JSON.parse(await readBody(req));
+      } catch {
+        sendJson(res, 400, { error: 'Expected a JSON object' });
+        return;
+      }
+      const problem = drills.arm(input);
+      sendJson(res, problem ? 400 : 200, problem ? { error: problem } : { armed: drills.list() });
+    } else if (req.method === 'DELETE') {
+      drills.clear();
+      sendJson(res, 200, { armed: [] });
+    } else {
+      sendJson(res, 200, { armed: drills.list() });
+    }
+  }
+
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const lang = langOf(url.searchParams.get('lang'));
+    const path = url.pathname;
+    const productImage = /^\/img\/product\/(\d{1,9})\.svg$/.exec(path);
+    if (productImage) {
+      const row = db.prepare('SELECT id, hue, label FROM products WHERE id = ?').get(Number(productImage[1])) as
+        { id: number; hue: number; label: string } | undefined;
+      if (!row) { sendHtml(res, 404, 'Not found'); return; }
+      const view = Math.min(9, Math.max(1, Number(url.searchParams.get('v') ?? 1) || 1));
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
+      res.end(productSvg(row.id, row.hue, row.label, view));
+      return;
+    }
+    if (path === '/buyer.php') { const a = buyerPage(db, lang); sendHtml(res, a.status, a.html); return; }
+    if (path === '/seller.php') {
+      if (req.method === 'POST') await readBody(req).catch(() => '');
+      const a = sellerPage(lang, req.method === 'POST');
+      sendHtml(res, a.status, a.html);
+      return;
+    }
+    if (path === '/pay.php') {
+      let token = url.searchParams.get('t') ?? '';
+      let outcome: 'pay' | 'decline' | undefined;
+      if (req.method === 'POST') {
+        const form = new URLSearchParams(await readBody(req).catch(() => ''));
+        token = form.get('t') ?? token;
+        outcome = form.get('outcome') === 'pay' ? 'pay' : 'decline';
+      }
+      const a = paymentPage(db, lang, token, outcome);
+      sendHtml(res, a.status, a.html);
+      return;
+    }
+    if (path === '/support-file.php') {
+      const file = fileByLink({ db }, url.searchParams.get('t') ?? '');
+      if (!file) { sendHtml(res, 404, 'Not found'); return; }
+      res.writeHead(200, {
+        'Content-Type': file.mime,
+        'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(file.content);
+      return;
+    }
+    if (path === '/' || path === '/index.php') {
+      const a = infoPage(db, lang, url.searchParams.get('page'));
+      sendHtml(res, a.status, a.html);
+      return;
+    }
+    sendHtml(res, 404, 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://shop.local');
+    const work = url.pathname === '/mobile-api.php' ? handleApi(req, res, url)
+      : drills && url.pathname.startsWith('/__drill') ? handleDrill(req, res, url)
+        : handlePage(req, res, url);
+    work.catch((error: unknown) => {
+      process.stderr.write(`demo shop: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+      if (!res.headersSent) sendJson(res, 500, { error: message('uk', 'server') });
+      else res.destroy();
+    });
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host ?? '127.0.0.1';
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    db,
+    close: () => {
+      closed ??= new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        for (const socket of sockets) socket.destroy();
+      });
+      return closed;
+    },
+  };
+}
+
+/** Keeps the demo buyer's sign-in equal to the configured phone and password on an existing database. */
+function syncDemoBuyer(db: Db, phone: string, password: string): void {
+  const demoId = getSetting<number>(db, 'demo_buyer_id', 1);
+  const row = db.prepare('SELECT phone, password_hash FROM buyers WHERE id = ?').get(demoId) as
+    { phone: string; password_hash: string } | undefined;
+  if (!row) return;
+  if (row.phone !== phone && !db.prepare('SELECT 1 FROM buyers WHERE phone = ?').get(phone)) {
+    db.prepare('UPDATE buyers SET phone = ? WHERE id = ?').run(phone, demoId);
+  }
+  if (!verifyPasswordSync(password, row.password_hash)) {
+    db.prepare('UPDATE buyers SET password_hash = ? WHERE id = ?').run(hashPasswordSync(password), demoId);
+  }
+}

@@ -1,0 +1,61 @@
+import { type RunningShop, type ShopOptions, DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from '../server.ts';
+
+export { DEFAULT_PASSWORD, DEFAULT_PHONE };
+
+/** Answers are read loosely in tests: each test asserts the fields it relies on. */
+export type Json = Record<string, any>;
+
+export interface Answer<T = Json> { status: number; json: T; text: string; headers: Headers }
+
+export function testShop(options: ShopOptions = {}): Promise<RunningShop> {
+  return startShop({ memory: true, port: 0, drills: true, sellerReplyMs: 150, supportReplyMs: 150, ...options });
+}
+
+/** Calls the shop the way the app does: GET with query parameters, or POST with a JSON body and "action" last. */
+export async function call<T = Json>(shop: RunningShop, action: string,
+  opts: { body?: Record<string, unknown>; params?: Record<string, string>; token?: string; rawBody?: string } = {}): Promise<Answer<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  let url = `${shop.url}mobile-api.php`;
+  let init: RequestInit;
+  if (opts.body || opts.rawBody !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init = { method: 'POST', headers, body: opts.rawBody ?? JSON.stringify({ ...opts.body, action }), redirect: 'manual' };
+  } else {
+    url += `?${new URLSearchParams({ action, ...opts.params })}`;
+    init = { method: 'GET', headers, redirect: 'manual' };
+  }
+  const res = await fetch(url, init);
+  const text = await res.text();
+  let json: T;
+  try { json = JSON.parse(text) as T; } catch { json = undefined as T; }
+  return { status: res.status, json, text, headers: res.headers };
+}
+
+export async function signIn(shop: RunningShop, phone = DEFAULT_PHONE, password = DEFAULT_PASSWORD): Promise<string> {
+  const a = await call(shop, 'login', { body: { phone, password, lang: 'en' } });
+  if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
+  return a.json.token as string;
+}
+
+export async function solvedCaptcha(shop: RunningShop): Promise<{ id: string; code: string }> {
+  const c = await call(shop, 'captcha');
+  const peek = await fetch(`${shop.url}__drill/captcha?id=${c.json.id}`);
+  return { id: c.json.id as string, code: ((await peek.json()) as { code: string }).code };
+}
+
+export async function register(shop: RunningShop, phone: string, extra: Record<string, unknown> = {}): Promise<Answer> {
+  const captcha = await solvedCaptcha(shop);
+  return call(shop, 'register', {
+    body: { phone, password: 'long-enough-password', password_confirm: 'long-enough-password', full_name: 'Тарас Мельник',
+      region: 'Львівська область', city: 'Львів', email: '', captcha: captcha.code, consent: true, lang: 'uk',
+      captcha_id: captcha.id, ...extra },
+  });
+}
+
+export async function arm(shop: RunningShop, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${shop.url}__drill`, { method: 'POST', body: JSON.stringify(fault) });
+  if (res.status !== 200) throw new Error(`drill refused: ${await res.text()}`);
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -1,0 +1,146 @@
+// Browsing, the product sheet and the cart in a real browser against the demo shop.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Catalog, Product } from '../../src/api/records';
+import { tr } from '../../src/i18n';
+import { text } from '../../src/rules';
+import { journey, demoShop } from '../support/fixtures.mjs';
+
+const shop = demoShop();
+const uk = (key: string) => tr('uk', key);
+
+async function shopCatalog(): Promise<Catalog> {
+  const response = await fetch(new URL('mobile-api.php?action=catalog', shop.url));
+  return (await response.json()) as Catalog;
+}
+
+const title = (product: Product) => text(product.title, 'uk');
+
+/** The catalog's products in the "recommended" order: best rated first, ties in catalog order. */
+function recommended(catalog: Catalog): Product[] {
+  return catalog.products
+    .map((product, index) => ({ product, index }))
+    .sort((a, b) => (b.product.rating ?? 0) - (a.product.rating ?? 0) || a.index - b.index)
+    .map(({ product }) => product);
+}
+
+async function ready(page: Page, open: (to?: string) => Promise<unknown>) {
+  await open();
+  await page.getByLabel(uk('search')).waitFor();
+}
+
+const tile = (page: Page, product: Product) => page.getByRole('button', { name: title(product), exact: true });
+const cartTab = (page: Page) => page.getByRole('tab', { name: uk('cart') });
+
+journey('typing on the home tab moves to the catalog tab with the first letter', async ({ page, open }) => {
+  await ready(page, open);
+  await page.getByText('KAVORA-LU / UKRAINE').waitFor();
+  await page.getByLabel(uk('search')).pressSequentially('С');
+  await page.getByText('KAVORA-LU / UKRAINE').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('tab', { name: uk('catalog') }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByLabel(uk('search')).inputValue(), 'С');
+});
+
+journey('a root category, its child and the trail', async ({ page, open }) => {
+  const catalog = await shopCatalog();
+  const root = catalog.categories.find((c) => !c.parent_id)!;
+  const child = catalog.categories.find((c) => c.parent_id === root.id)!;
+  await ready(page, open);
+  await page.getByRole('button', { name: text(root.title, 'uk'), exact: true }).first().click();
+  const back = page.getByRole('button', { name: `← ${uk('all')}` });
+  await back.waitFor();
+  const roots = page.getByRole('button', { name: text(root.title, 'uk'), exact: true });
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected'))), ['true', 'true']);
+
+  await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).click();
+  // The root chip stays active; in the trail the child is the active one.
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected'))), ['true', 'false']);
+  assert.equal(await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).first().getAttribute('aria-selected'), 'true');
+
+  await back.click();
+  await back.waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: uk('all'), exact: true }).getAttribute('aria-selected'), 'true');
+});
+
+journey('sorting by price puts the cheapest product first', async ({ page, open }) => {
+  const catalog = await shopCatalog();
+  const cheapest = catalog.products.reduce((best, p) => (p.price_cents < best.price_cents ? p : best));
+  await ready(page, open);
+  await page.getByRole('button', { name: uk('priceUp') }).click();
+  assert.equal(await page.getByRole('button', { name: uk('priceUp') }).getAttribute('aria-selected'), 'true');
+  const first = page.getByRole('button', { name: `${uk('favorites')} ` }).first();
+  assert.equal(await first.getAttribute('aria-label'), `${uk('favorites')} ${title(cheapest)}`);
+});
+
+journey('"more" shows 40 tiles instead of 20', async ({ page, open }) => {
+  const order = recommended(await shopCatalog());
+  assert.ok(order.length > 40, 'the demo shop holds more than 40 products');
+  await ready(page, open);
+  const more = page.getByRole('button', { name: uk('more') });
+  await more.scrollIntoViewIfNeeded();
+  await tile(page, order[19]).waitFor();
+  assert.equal(await tile(page, order[20]).count(), 0);
+  await more.click();
+  await more.scrollIntoViewIfNeeded();
+  await tile(page, order[39]).waitFor();
+  assert.equal(await tile(page, order[40]).count(), 0);
+});
+
+journey('adding from a tile raises the cart counter, and the cart survives a reload', async ({ page, open }) => {
+  const product = recommended(await shopCatalog()).find((p) => p.stock > 1)!;
+  await ready(page, open);
+  await page.getByRole('button', { name: `${uk('add')} ${title(product)}`, exact: true }).click();
+  await cartTab(page).getByText('1', { exact: true }).waitFor();
+  await page.getByRole('button', { name: `${uk('add')} ${title(product)}`, exact: true }).click();
+  await cartTab(page).getByText('2', { exact: true }).waitFor();
+  await page.reload();
+  await cartTab(page).getByText('2', { exact: true }).waitFor();
+  await cartTab(page).click();
+  await page.getByText(title(product), { exact: true }).waitFor();
+});
+
+journey('the product sheet adds, then jumps to the cart; "+" stops at the stock', async ({ page, open }) => {
+  const product = recommended(await shopCatalog()).find((p) => p.stock >= 2 && p.stock <= 4)!;
+  await ready(page, open);
+  await page.getByLabel(uk('search')).fill(product.sku);
+  await tile(page, product).click();
+  const sheet = page.getByRole('dialog', { name: 'KAVORA-LU' });
+  await sheet.getByRole('button', { name: uk('add') }).click();
+  await cartTab(page).getByText('1', { exact: true }).waitFor();
+  await sheet.getByRole('button', { name: uk('cart') }).click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await cartTab(page).getAttribute('aria-selected'), 'true');
+
+  const plus = page.getByRole('button', { name: '+', exact: true });
+  for (let quantity = 1; quantity < product.stock; quantity++) await plus.click();
+  await cartTab(page).getByText(String(product.stock), { exact: true }).waitFor();
+  assert.equal(await plus.getAttribute('aria-disabled'), 'true');
+});
+
+journey('a stock drop shows the warning, and its repair clears it', async ({ page, open }) => {
+  const product = recommended(await shopCatalog()).find((p) => p.stock > 2)!;
+  await ready(page, open);
+  const add = page.getByRole('button', { name: `${uk('add')} ${title(product)}`, exact: true });
+  await add.click();
+  await add.click();
+  await cartTab(page).getByText('2', { exact: true }).waitFor();
+
+  // The shop now holds one piece of it.
+  await page.route(
+    (url) => url.pathname.endsWith('mobile-api.php') && url.searchParams.get('action') === 'catalog',
+    async (route) => {
+      const response = await route.fetch();
+      const catalog = (await response.json()) as Catalog;
+      for (const p of catalog.products) if (p.id === product.id) p.stock = 1;
+      await route.fulfill({ response, json: catalog });
+    },
+  );
+  await page.reload();
+  await cartTab(page).click();
+  await page.getByText(uk('stockChanged')).waitFor();
+  assert.equal(await page.getByRole('button', { name: uk('checkout') }).getAttribute('aria-disabled'), 'true');
+  await page.getByRole('button', { name: uk('refresh') }).click();
+  await page.getByText(uk('stockChanged')).waitFor({ state: 'detached' });
+  await cartTab(page).getByText('1', { exact: true }).waitFor();
+  assert.notEqual(await page.getByRole('button', { name: uk('checkout') }).getAttribute('aria-disabled'), 'true');
+});

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import buildConfig from '../config';
+import './features';
+import { platform } from '../platform';
+import { ShopProvider } from '../shop/context';
+import { ShopScreen } from '../shop/ShopScreen';
+import { createShop } from '../shop/store';
+
+/** The app: the Shop in the screen's safe area. The store lives as long as the app does. */
+export default function App() {
+  // Created once: a re-render must never start a second shop.
+  const [shop] = useState(() => createShop(platform, buildConfig));
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}
+      <ShopProvider shop={shop}>
+        <ShopScreen />
+      </ShopProvider>
+    </SafeAreaProvider>
+  );
+}

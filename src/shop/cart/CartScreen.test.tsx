@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Cart, Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { renderShop } from '../../test/renderShop';
+import { drawnPictures, productFixture } from '../catalog/fixtures';
+import { registerTabBody } from '../registry';
+import type { ShopState } from '../store';
+import { buyerFixture, catalogFixture } from '../testing';
+import { CartScreen } from './CartScreen';
+
+const unregister: (() => void)[] = [];
+beforeAll(() => unregister.push(registerTabBody('cart', CartScreen)));
+afterAll(() => unregister.forEach((stop) => stop()));
+
+const t = (key: string) => tr('uk', key);
+const MINUS = '\u2212';
+
+const a = productFixture({ id: 'a', title: 'Ваза', seller: 'Глина', stock: 1, price_cents: 30000 });
+const b = productFixture({ id: 'b', title: 'Ложка', stock: 20000, price_cents: 5000 });
+
+function cartState(cart: Cart, products: Product[] = [a, b], extra: Partial<ShopState> = {}): Partial<ShopState> {
+  return {
+    tab: 'cart',
+    cart,
+    catalog: catalogFixture({ products, site: { order_note: { uk: 'Доставка за 2 дні' }, accept_orders: true } }),
+    ...extra,
+  };
+}
+
+describe('cart tab', () => {
+  it('an empty cart: no warning, the empty state and a way to the catalog', async () => {
+    const { shop } = await renderShop(cartState({}));
+    expect(screen.getByText(t('emptyCart'))).toBeTruthy();
+    expect(screen.queryByText(t('stockChanged'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: t('browse') }));
+    expect(shop.get().tab).toBe('catalog');
+  });
+
+  it('a line above its stock: warning, "+" and checkout disabled; repair clears it', async () => {
+    const { shop } = await renderShop(cartState({ a: 2 }));
+    expect(screen.getByText(t('stockChanged'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: t('checkout') })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: t('refresh') }));
+    expect(shop.get().cart).toEqual({ a: 1 });
+    expect(screen.queryByText(t('stockChanged'))).toBeNull();
+    expect(screen.getByRole('button', { name: t('checkout') })).toBeEnabled();
+  });
+
+  it('only an unknown id: the warning and the empty state together; repair empties the cart', async () => {
+    const { shop } = await renderShop(cartState({ zz: 3 }));
+    expect(screen.getByText(t('stockChanged'))).toBeTruthy();
+    expect(screen.getByText(t('emptyCart'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('refresh') }));
+    expect(shop.get().cart).toEqual({});
+    expect(screen.queryByText(t('stockChanged'))).toBeNull();
+  });
+
+  it('shows each line with its price and the total with the order note', async () => {
+    await renderShop(cartState({ b: 3, a: 1 }));
+    expect(screen.getByText('Глина')).toBeTruthy();
+    expect(screen.getByText('Ваза')).toBeTruthy();
+    expect(screen.getByText('150 ₴')).toBeTruthy();
+    expect(screen.getByText('450 ₴')).toBeTruthy();
+    expect(screen.getByText('Доставка за 2 дні')).toBeTruthy();
+    expect(drawnPictures(screen.toJSON()).map((picture) => picture.uri)).toEqual([
+      'https://shop.test/img/a.jpg',
+      'https://shop.test/img/b.jpg',
+    ]);
+  });
+
+  it('"−" at 1 removes the line; "delete" removes a line of any quantity', async () => {
+    const { shop } = await renderShop(cartState({ a: 1 }));
+    await fireEvent.press(screen.getByRole('button', { name: MINUS }));
+    expect(shop.get().cart).toEqual({});
+    shop.set({ cart: { b: 7 } });
+    await fireEvent.press(await screen.findByText(t('delete')));
+    expect(shop.get().cart).toEqual({});
+  });
+
+  it('"+" at 9999 with a larger stock stays enabled and keeps 9999', async () => {
+    const { shop } = await renderShop(cartState({ b: 9999 }));
+    const plus = screen.getByRole('button', { name: '+' });
+    expect(plus).toBeEnabled();
+    await fireEvent.press(plus);
+    expect(shop.get().cart).toEqual({ b: 9999 });
+  });
+
+  it('a valid cart while the shop takes no orders keeps checkout disabled', async () => {
+    await renderShop({
+      ...cartState({ b: 1 }),
+      catalog: catalogFixture({ products: [b], site: { order_note: '', accept_orders: false } }),
+    });
+    expect(screen.getByRole('button', { name: t('checkout') })).toBeDisabled();
+  });
+
+  it('checkout is not held back by busy, and a signed-out buyer is sent to sign in', async () => {
+    const { shop } = await renderShop(cartState({ b: 1 }, [a, b], { busy: true }));
+    await fireEvent.press(screen.getByRole('button', { name: t('checkout') }));
+    expect(shop.get().sheet).toBe('login');
+  });
+
+  it('a picture on another origin leaves the card with an empty photo area', async () => {
+    await renderShop(cartState({ b: 1 }, [{ ...b, image: 'https://elsewhere.example/b.jpg' }], { buyer: buyerFixture() }));
+    expect(screen.getByText('Ложка')).toBeTruthy();
+    expect(drawnPictures(screen.toJSON())).toEqual([]);
+  });
+});

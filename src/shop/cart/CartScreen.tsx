@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { money, text, validCart } from '../../rules';
+import { Button, colors, Empty, u } from '../../ui';
+import { products } from '../catalog/selectors';
+import { prepareCheckout } from '../checkout/checkout';
+import { useShop, useShopStore } from '../context';
+import { refresh } from '../store';
+import { CartLineCard } from './CartLineCard';
+import { expected_total, lines, repairCart, setQuantity } from './cart';
+
+/** The cart tab: the stock warning, one card per line and the total with the checkout button. */
+export function CartScreen() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const base = useShop((s) => s.api.base);
+  const refreshing = useShop((s) => s.refreshing);
+  const cartLines = useShop(lines);
+  const entries = useShop((s) => Object.keys(s.cart).length);
+  const valid = useShop((s) => validCart(s.cart, products(s)));
+  const onQuantity = useCallback((product: Product, quantity: number) => setQuantity(shop, product, quantity), [shop]);
+  const onRefresh = useCallback(() => {
+    void refresh(shop);
+  }, [shop]);
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
+    >
+      <Text style={u.heading}>{tr(lang, 'cart')}</Text>
+      {!valid && entries > 0 && (
+        <View>
+          <Text style={u.error}>{tr(lang, 'stockChanged')}</Text>
+          <Button secondary label={tr(lang, 'refresh')} onPress={() => repairCart(shop)} style={styles.repair} />
+        </View>
+      )}
+      {cartLines.length === 0 ? (
+        <View>
+          <Empty title={tr(lang, 'emptyCart')} />
+          <Button label={tr(lang, 'browse')} onPress={() => shop.set({ tab: 'catalog' })} />
+        </View>
+      ) : (
+        <>
+          {cartLines.map((line, index) => (
+            <CartLineCard
+              key={`${index}:${String(line.product.id)}`}
+              product={line.product}
+              quantity={line.quantity}
+              lang={lang}
+              base={base}
+              onQuantity={onQuantity}
+            />
+          ))}
+          <TotalCard valid={valid} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function TotalCard({ valid }: { valid: boolean }) {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const total = useShop(expected_total);
+  const note = useShop((s) => s.catalog?.site.order_note);
+  const accepting = useShop((s) => s.catalog?.site.accept_orders === true);
+  return (
+    <View style={u.card}>
+      <View style={u.spread}>
+        <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
+        <Text style={styles.total}>{money(total)}</Text>
+      </View>
+      <Text style={styles.note}>{text(note, lang)}</Text>
+      <Button label={tr(lang, 'checkout')} disabled={!accepting || !valid} onPress={() => prepareCheckout(shop)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  repair: { marginBottom: 12 },
+  totalLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  total: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  note: { fontSize: 13, color: colors.muted, marginVertical: 10 },
+});

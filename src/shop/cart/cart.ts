@@ -1,0 +1,53 @@
+// The cart's one quantity rule, its repair against the catalog's stock, and its derived lines.
+import type { Cart, Catalog, Product } from '../../api/records';
+import { cartLines, cartTotal, MAX_QUANTITY, type CartLine } from '../../rules';
+import { memoLast } from '../catalog/memo';
+import { products } from '../catalog/selectors';
+
+interface CartShop {
+  get(): { cart: Cart; catalog: Catalog | null | undefined };
+  set(patch: { cart: Cart }): void;
+}
+
+type CartView = { cart: Cart; catalog: Catalog | null | undefined };
+
+/**
+ * Sets one product's quantity: 0 or less removes its line, anything else is clamped to the
+ * product's stock (as held by the record the caller shows) and to the per-line maximum.
+ */
+export function setQuantity(shop: CartShop, product: Product, quantity: number): void {
+  const key = String(product.id);
+  const cart: Cart = { ...shop.get().cart };
+  if (quantity <= 0) {
+    delete cart[key];
+  } else {
+    cart[key] = Math.min(quantity, product.stock, MAX_QUANTITY);
+  }
+  shop.set({ cart });
+}
+
+/**
+ * Rebuilds the cart from its lines: lines still in stock keep the smaller of their quantity
+ * and the stock; lines out of stock and entries the catalog no longer holds are dropped.
+ */
+export function repairCart(shop: CartShop): void {
+  const cart: Cart = {};
+  for (const line of lines(shop.get())) {
+    if (line.product.stock > 0) cart[String(line.product.id)] = Math.min(line.quantity, line.product.stock);
+  }
+  shop.set({ cart });
+}
+
+const linesOf = memoLast((cart: Cart, all: readonly Product[]): readonly CartLine[] => cartLines(cart, all));
+const totalOf = memoLast((cart: Cart, all: readonly Product[]): number => cartTotal(cart, all));
+
+/** The cart's lines in catalog order, each a product and its quantity. */
+export function lines(state: CartView): readonly CartLine[] {
+  return linesOf(state.cart, products(state));
+}
+
+/** The sum of the lines in kopecks: what the checkout shows and the order sends. */
+export function expected_total(state: CartView): number {
+  return totalOf(state.cart, products(state));
+}
+

@@ -1,0 +1,167 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { renderShop } from '../../test/renderShop';
+import { registerSheetBody, registerTabBody } from '../registry';
+import { buyerFixture, catalogFixture } from '../testing';
+import { CatalogScreen } from './CatalogScreen';
+import { categoryFixture, productFixture } from './fixtures';
+import { watchListingInputs } from './paging';
+import * as tile from './tile';
+
+const unregister: (() => void)[] = [];
+beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
+afterAll(() => unregister.forEach((stop) => stop()));
+
+const kettle = productFixture({
+  id: 1,
+  title: 'Чайник',
+  rating: 4.25,
+  review_count: 12,
+  old_price_cents: 150000,
+  price_cents: 120000,
+  badge: { uk: 'Хіт' },
+});
+const soldOut = productFixture({ id: 2, title: 'Тостер', stock: 0, old_price_cents: 1000, price_cents: 1000 });
+const t = (key: string) => tr('uk', key);
+
+function catalogWith(products: Product[], categories = [categoryFixture('c1')]) {
+  return catalogFixture({ products, categories });
+}
+
+describe('product tile', () => {
+  it('labels the tile, its heart and its add button with the title', async () => {
+    await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    expect(screen.getByRole('button', { name: 'Чайник' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${t('favorites')} Чайник` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${t('add')} Чайник` })).toBeTruthy();
+    expect(screen.getByText('Хіт')).toBeTruthy();
+    expect(screen.getByText('★ 4.3  ·  12')).toBeTruthy();
+    expect(screen.getByText('1\u00a0500 ₴')).toBeTruthy();
+    expect(screen.getByText('1\u00a0200 ₴')).toBeTruthy();
+    expect(screen.getByText(`● ${t('available')}`)).toBeTruthy();
+  });
+
+  it('a product out of stock: disabled add, "unavailable", one price, a dash for its rating', async () => {
+    await renderShop({ catalog: catalogWith([soldOut]), tab: 'catalog' });
+    expect(screen.getByRole('button', { name: `${t('add')} Тостер` })).toBeDisabled();
+    expect(screen.getByText(`● ${t('unavailable')}`)).toBeTruthy();
+    expect(screen.getAllByText('10 ₴')).toHaveLength(1);
+    expect(screen.getByText('★ —  ·  0')).toBeTruthy();
+  });
+
+  it('the add button adds one more than the tile showed, up to the stock', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([productFixture({ id: 3, title: 'Міксер', stock: 2 })]), tab: 'catalog' });
+    const add = screen.getByRole('button', { name: `${t('add')} Міксер` });
+    await fireEvent.press(add);
+    await fireEvent.press(add);
+    await fireEvent.press(add);
+    expect(shop.get().cart).toEqual({ '3': 2 });
+    expect(shop.get().sheet).toBeNull();
+  });
+
+  it('adding one product redraws that tile only', async () => {
+    const three = [1, 2, 3].map((id) => productFixture({ id, title: `Т${id}` }));
+    await renderShop({ catalog: catalogWith(three), tab: 'catalog' });
+    const drawn = jest.spyOn(tile, 'ratingLine');
+    await fireEvent.press(screen.getByRole('button', { name: `${t('add')} Т2` }));
+    expect(drawn.mock.calls.map(([product]) => (product as Product).id)).toEqual([2]);
+    drawn.mockRestore();
+  });
+
+  it('the heart marks a favourite as selected', async () => {
+    const buyer = { ...buyerFixture(), lists: [{ products: [1] }] };
+    await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog', buyer });
+    expect(screen.getByRole('button', { name: `${t('favorites')} Чайник` })).toBeSelected();
+  });
+
+  it('a heart while signed out opens the sign-in sheet, not the product', async () => {
+    const { shop, platform } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    await fireEvent.press(screen.getByRole('button', { name: `${t('favorites')} Чайник` }));
+    expect(shop.get()).toMatchObject({ sheet: 'login', openProduct: null });
+    expect(platform.requests).toHaveLength(0);
+  });
+
+  it('a press on the tile opens the product sheet', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Чайник' }));
+    expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: kettle });
+  });
+});
+
+describe('catalog screen', () => {
+  it('typing on the home tab moves to the catalog with the first letter and drops the hero', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]) });
+    expect(screen.getByText('KAVORA-LU / UKRAINE')).toBeTruthy();
+    expect(screen.getByText(t('forYou'))).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText(t('search')), 'Ч');
+    expect(shop.get()).toMatchObject({ tab: 'catalog', query: 'Ч' });
+    expect(screen.queryByText('KAVORA-LU / UKRAINE')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: t('close') }));
+    expect(shop.get().query).toBe('');
+    expect(screen.queryByRole('button', { name: t('close') })).toBeNull();
+  });
+
+  it('counts every match and offers "more" while some are hidden', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => productFixture({ id: i + 1 }));
+    const { shop } = await renderShop({ catalog: catalogWith(many), tab: 'catalog' });
+    watchListingInputs(shop);
+    expect(screen.getByText('45')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('more') }));
+    await fireEvent.press(screen.getByRole('button', { name: t('more') }));
+    expect(shop.get().visibleCount).toBe(60);
+    expect(screen.queryByRole('button', { name: t('more') })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: t('priceUp') }));
+    expect(shop.get()).toMatchObject({ sort: 'price-up', visibleCount: 20 });
+    expect(screen.getByRole('button', { name: t('priceUp') })).toBeSelected();
+  });
+
+  it('shows a category, its trail and its children; a child keeps its root active', async () => {
+    const categories = [categoryFixture('a', null, 'Дім'), categoryFixture('b', 'a', 'Кухня'), categoryFixture('z', null, 'Сад')];
+    const { shop } = await renderShop({ catalog: catalogWith([kettle], categories), tab: 'catalog' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Дім' }));
+    expect(shop.get().categoryFilter).toBe('a');
+    expect(screen.getByRole('button', { name: `← ${t('all')}` })).not.toBeSelected();
+    expect(screen.getAllByRole('button', { name: 'Дім' }).map((chip) => chip.props.accessibilityState.selected)).toEqual([true, true]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Кухня' }));
+    expect(shop.get().categoryFilter).toBe('b');
+    const [root, trailRoot] = screen.getAllByRole('button', { name: 'Дім' });
+    expect(root).toBeSelected();
+    expect(trailRoot).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Кухня' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: `← ${t('all')}` }));
+    expect(shop.get().categoryFilter).toBe('all');
+    expect(screen.getByRole('button', { name: t('all') })).toBeSelected();
+  });
+
+  it('a chosen category that disappeared: no results, only the first trail chip, no children', async () => {
+    await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog', categoryFilter: 'gone' });
+    expect(screen.getByText(t('noResults'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: `← ${t('all')}` })).toBeTruthy();
+    // Only the sort order stays selected: no root chip, no trail chip, and no children at all.
+    const selected = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
+    expect(selected.map((chip) => within(chip).getByText(/.+/).props.children)).toEqual([t('recommended')]);
+    expect(screen.getAllByRole('button', { name: /Category c1/ })).toHaveLength(1);
+  });
+
+  it('the favourites tab while signed out asks to sign in', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]), tab: 'favorites' });
+    expect(screen.getByText(t('emptyFavorites'))).toBeTruthy();
+    expect(screen.queryByLabelText(t('search'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: t('login') }));
+    expect(shop.get().sheet).toBe('login');
+  });
+
+  it('the favourites tab while signed in without favourites shows no results', async () => {
+    await renderShop({ catalog: catalogWith([kettle]), tab: 'favorites', buyer: buyerFixture() });
+    expect(screen.getByText(t('noResults'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Чайник' })).toBeNull();
+  });
+
+  it('the hero button goes to the catalog', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]) });
+    await fireEvent.press(screen.getByRole('button', { name: t('browse') }));
+    expect(shop.get().tab).toBe('catalog');
+  });
+});

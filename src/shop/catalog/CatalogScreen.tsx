@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { Button, colors, Empty } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { open, refresh } from '../store';
+import { showMore } from './browse';
+import { CatalogHeader } from './CatalogHeader';
+import { ProductTile } from './ProductTile';
+import { listing, shownProducts } from './selectors';
+
+const keyOf = (product: Product, index: number) => `${String(product.id)}:${index}`;
+
+const renderTile: ListRenderItem<Product> = ({ item }) => (
+  <View style={styles.cell}>
+    <ProductTile product={item} />
+  </View>
+);
+
+/** The home, catalog and favourites tabs: a header and a two-column grid of tiles. */
+export function CatalogScreen() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const tab = useShop((s) => s.tab);
+  const signedIn = useShop((s) => s.buyer !== null);
+  const shown = useShop(shownProducts);
+  const refreshing = useShop((s) => s.refreshing);
+  const list = useRef<FlatList<Product>>(null);
+
+  // Every tab starts at the top of its grid.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [tab]);
+
+  const onRefresh = useCallback(() => {
+    void refresh(shop);
+  }, [shop]);
+
+  if (tab === 'favorites' && !signedIn) {
+    return (
+      <View style={styles.signedOut}>
+        <Empty title={tr(lang, 'emptyFavorites')} icon="heart" />
+        <Button label={tr(lang, 'login')} onPress={() => open(shop, 'login')} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      ref={list}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={<View style={styles.header}><CatalogHeader /></View>}
+      ListEmptyComponent={<Empty title={tr(lang, 'noResults')} icon="search" />}
+      ListFooterComponent={<MoreFooter />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
+function MoreFooter() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const more = useShop((s) => s.visibleCount < listing(s).length);
+  if (!more) return <View style={styles.footerSpace} />;
+  return (
+    <View style={styles.footer}>
+      <Button secondary label={tr(lang, 'more')} onPress={() => showMore(shop)} />
+    </View>
+  );
+}
+
+const GAP = 10;
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16, paddingHorizontal: 16 - GAP / 2 },
+  columns: { marginBottom: GAP },
+  // Half the width each, so a lone tile in the last row keeps the size of the others.
+  cell: { width: '50%', paddingHorizontal: GAP / 2 },
+  footer: { paddingVertical: 12, paddingHorizontal: GAP / 2 },
+  footerSpace: { height: 24 },
+  header: { paddingHorizontal: GAP / 2 },
+  signedOut: { flex: 1, padding: 16 },
+});

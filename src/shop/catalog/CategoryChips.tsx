@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Category } from '../../api/records';
+import { tr } from '../../i18n';
+import { text } from '../../rules';
+import { Chip } from '../../ui';
+import type { SortOrder } from '../state/catalog';
+import { useShop, useShopStore } from '../context';
+import { chooseCategory, chooseSort } from './browse';
+import { ALL, childCategories, rootCategories, trail } from './selectors';
+
+function chipKey(category: Category, index: number): string {
+  return `${index}:${String(category.id)}`;
+}
+
+/** The root chips, and while a category is chosen its trail and its children. */
+export function CategoryChips() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const filter = useShop((s) => s.categoryFilter);
+  const roots = useShop(rootCategories);
+  const path = useShop(trail);
+  const children = useShop(childCategories);
+  const inTrail = (category: Category) => path.some((step) => step.id === category.id);
+  return (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        <Chip label={tr(lang, 'all')} active={filter === ALL} onPress={() => chooseCategory(shop, ALL)} />
+        {roots.map((category, index) => (
+          <Chip
+            key={chipKey(category, index)}
+            label={text(category.title, lang)}
+            active={inTrail(category)}
+            onPress={() => chooseCategory(shop, category.id)}
+          />
+        ))}
+      </ScrollView>
+      {filter !== ALL && (
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+            <Chip label={`← ${tr(lang, 'all')}`} onPress={() => chooseCategory(shop, ALL)} />
+            {path.map((category, index) => (
+              <Chip
+                key={chipKey(category, index)}
+                label={text(category.title, lang)}
+                active={category.id === filter}
+                onPress={() => chooseCategory(shop, category.id)}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.wrap}>
+            {children.map((category, index) => (
+              <Chip
+                key={chipKey(category, index)}
+                label={text(category.title, lang)}
+                onPress={() => chooseCategory(shop, category.id)}
+              />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const SORTS: readonly { value: SortOrder; key: string }[] = [
+  { value: 'recommended', key: 'recommended' },
+  { value: 'price-up', key: 'priceUp' },
+  { value: 'price-down', key: 'priceDown' },
+];
+
+export function SortChips() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const sort = useShop((s) => s.sort);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+      {SORTS.map(({ value, key }) => (
+        <Chip key={value} label={tr(lang, key)} active={sort === value} onPress={() => chooseSort(shop, value)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, marginBottom: 4 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
+});

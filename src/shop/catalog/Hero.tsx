@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { Button, colors, Icon } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { browse } from './browse';
+
+/** The home tab's welcome panel. */
+export function Hero() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.caption}>KAVORA-LU / UKRAINE</Text>
+      <Text style={styles.title}>{tr(lang, 'hero')}</Text>
+      <Text style={styles.text}>{tr(lang, 'heroText')}</Text>
+      <View style={styles.bottom}>
+        <Button label={tr(lang, 'browse')} icon="arrow" onPress={() => browse(shop)} />
+        <View style={styles.mark}>
+          <Icon name="bag" size={65} color={colors.white} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.pale, borderRadius: 22, padding: 18, marginBottom: 18 },
+  caption: { fontSize: 11, letterSpacing: 2, fontWeight: '700', color: colors.green, marginBottom: 8 },
+  title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: colors.ink, marginBottom: 8 },
+  text: { fontSize: 15, color: colors.muted, marginBottom: 14 },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  mark: {
+    width: 96,
+    height: 96,
+    borderRadius: 24,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '12deg' }],
+  },
+});

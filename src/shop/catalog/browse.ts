@@ -1,0 +1,54 @@
+// What the controls of catalog browsing do. Each acts at once on local state; only the tile
+// press talks to the shop, and it does not wait.
+import type { Id, Product } from '../../api/records';
+import { setQuantity } from '../cart/cart';
+import { open, type Shop } from '../store';
+import type { SortOrder } from '../state/catalog';
+import { noteRecent, toggleFavorite } from './favorites';
+import { PAGE_SIZE } from './paging';
+
+/** Every change of the search text; the first letter typed on the home tab moves to the catalog. */
+export function setQuery(shop: Shop, query: string): void {
+  if (shop.get().tab === 'home') shop.set({ query, tab: 'catalog' });
+  else shop.set({ query });
+}
+
+export function clearQuery(shop: Shop): void {
+  shop.set({ query: '' });
+}
+
+export function chooseCategory(shop: Shop, categoryFilter: Id | 'all'): void {
+  shop.set({ categoryFilter });
+}
+
+export function chooseSort(shop: Shop, sort: SortOrder): void {
+  shop.set({ sort });
+}
+
+/** The hero's button: the catalog tab, with the search and category as they are. */
+export function browse(shop: Shop): void {
+  shop.set({ tab: 'catalog' });
+}
+
+export function showMore(shop: Shop): void {
+  shop.set({ visibleCount: shop.get().visibleCount + PAGE_SIZE });
+}
+
+/** A press on a tile: the product sheet with the product as the catalog holds it now. */
+export function showProduct(shop: Shop, product: Product): void {
+  const current = shop.get().catalog?.products.find((held) => held.id === product.id) ?? product;
+  shop.set({ openProduct: current });
+  open(shop, 'product');
+  noteRecent(shop, current);
+}
+
+/** A heart: signed in it toggles the favourite, signed out it asks to sign in. */
+export function pressHeart(shop: Shop, product: Product): void {
+  if (shop.get().buyer) toggleFavorite(shop, product);
+  else open(shop, 'login');
+}
+
+/** A tile's add button: one more than the quantity the tile showed, within stock. */
+export function addOneMore(shop: Shop, product: Product, shownQuantity: number): void {
+  setQuantity(shop, product, shownQuantity + 1);
+}

@@ -1,0 +1,150 @@
+import type { Buyer } from '../../api/records';
+import { createClient, type Shop } from '../store';
+import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '../testing';
+import { pressHeart, showProduct } from './browse';
+import { toggleFavorite } from './favorites';
+import { productFixture } from './fixtures';
+
+const product = productFixture({ id: 42 });
+
+function favouriteBuyer(): Buyer {
+  return { ...buyerFixture(), lists: [{ products: [42] }] };
+}
+
+interface Harness {
+  shop: Shop;
+  sent: ShopRequest[];
+  answers: Deferred<Reply>[];
+}
+
+const unanswered: Deferred<Reply>[] = [];
+
+// Requests still waiting hold their time-out timers; answer them so nothing outlives a test.
+afterEach(async () => {
+  for (const answer of unanswered.splice(0)) answer.resolve({ body: { buyer: buyerFixture() } });
+  await settle();
+});
+
+/** A signed-in shop whose wishlist answers wait until the test releases them. */
+function signedIn(): Harness {
+  const sent: ShopRequest[] = [];
+  const answers: Deferred<Reply>[] = [];
+  const { shop } = testShop({
+    wishlist: (request) => {
+      sent.push(request);
+      const answer = deferred<Reply>();
+      answers.push(answer);
+      unanswered.push(answer);
+      return answer.promise;
+    },
+    recent: (request) => {
+      sent.push(request);
+      return { status: 500, body: { error: 'recent is down' } };
+    },
+  });
+  shop.get().api.token = 'tok';
+  shop.set({ buyer: buyerFixture(), catalog: catalogFixture({ products: [product] }) });
+  return { shop, sent, answers };
+}
+
+describe('toggleFavorite', () => {
+  it('sends presses one at a time, in order, each deciding its change at the press', async () => {
+    const { shop, sent, answers } = signedIn();
+    toggleFavorite(shop, product);
+    toggleFavorite(shop, product);
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([{ action: 'wishlist', product: 42, op: 'add' }]);
+
+    answers[0].resolve({ body: { buyer: favouriteBuyer() } });
+    await settle();
+    expect(shop.get().buyer?.lists).toEqual([{ products: [42] }]);
+    expect(sent.map((r) => r.body?.op)).toEqual(['add', 'add']);
+
+    answers[1].resolve({ body: { buyer: favouriteBuyer() } });
+    await settle();
+    toggleFavorite(shop, product);
+    await settle();
+    expect(sent.map((r) => r.body?.op)).toEqual(['add', 'add', 'remove']);
+  });
+
+  it('neither sets busy nor clears the notice', () => {
+    const { shop } = signedIn();
+    shop.set({ notice: 'earlier' });
+    toggleFavorite(shop, product);
+    expect(shop.get()).toMatchObject({ busy: false, notice: 'earlier' });
+  });
+
+  it('a press followed by a sign-out before its step runs sends nothing', async () => {
+    const { shop, sent, answers } = signedIn();
+    toggleFavorite(shop, product);
+    toggleFavorite(shop, product);
+    await settle();
+    shop.get().api.token = null;
+    answers[0].resolve({ body: { buyer: favouriteBuyer() } });
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(shop.get().buyer?.lists).toEqual([]);
+  });
+
+  it('drops an answer that arrives after a shop switch', async () => {
+    const { shop, answers } = signedIn();
+    toggleFavorite(shop, product);
+    await settle();
+    createClient(shop, 'https://other.test/');
+    answers[0].resolve({ body: { buyer: favouriteBuyer() } });
+    await settle();
+    expect(shop.get().buyer?.lists).toEqual([]);
+  });
+
+  it('reports a failure and goes on with the next press', async () => {
+    const { shop, sent, answers } = signedIn();
+    toggleFavorite(shop, product);
+    toggleFavorite(shop, product);
+    await settle();
+    answers[0].resolve({ status: 500, body: { error: 'Wishlist is full' } });
+    await settle();
+    expect(shop.get().notice).toBe('Wishlist is full');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('drops a failure once the token of the press is gone', async () => {
+    const { shop, answers } = signedIn();
+    toggleFavorite(shop, product);
+    await settle();
+    shop.get().api.token = 'another';
+    answers[0].resolve({ status: 401, body: { error: 'Expired' } });
+    await settle();
+    expect(shop.get()).toMatchObject({ notice: '', sheet: null });
+    expect(shop.get().buyer).not.toBeNull();
+  });
+});
+
+describe('heart and tile presses', () => {
+  it('a heart while signed out opens the sign-in sheet and sends nothing', async () => {
+    const { shop, sent } = signedIn();
+    shop.set({ buyer: null, notice: 'old' });
+    pressHeart(shop, product);
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'login', notice: '' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a tile opens the sheet with the catalog record and tells the shop, ignoring its failure', async () => {
+    const { shop, sent } = signedIn();
+    const current = productFixture({ id: 42, stock: 1 });
+    shop.set({ catalog: catalogFixture({ products: [current] }), notice: 'old' });
+    showProduct(shop, product);
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'product', notice: '', openProduct: current });
+    expect(sent.map((r) => r.body)).toEqual([{ action: 'recent', product: 42 }]);
+  });
+
+  it('a tile pressed while signed out sends nothing', async () => {
+    const { shop, sent } = signedIn();
+    shop.set({ buyer: null });
+    showProduct(shop, product);
+    await settle();
+    expect(shop.get().sheet).toBe('product');
+    expect(sent).toHaveLength(0);
+  });
+});

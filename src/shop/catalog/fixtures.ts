@@ -1,0 +1,45 @@
+// Small records for the tests of catalog browsing, product sheet and cart.
+import type { Category, Product } from '../../api/records';
+
+export function productFixture(overrides: Partial<Product> & { id: Product['id'] }): Product {
+  return {
+    title: { uk: `Товар ${String(overrides.id)}`, en: `Product ${String(overrides.id)}` },
+    image: `/img/${String(overrides.id)}.jpg`,
+    seller: 'Seller',
+    seller_id: 's1',
+    sku: `SKU-${String(overrides.id)}`,
+    brand: 'Brand',
+    category: 'c1',
+    price_cents: 1000,
+    stock: 5,
+    description: 'About it',
+    ...overrides,
+  };
+}
+
+export function categoryFixture(id: Category['id'], parent_id: Category['parent_id'] = null, title?: string): Category {
+  return { id, parent_id, title: title ?? `Category ${String(id)}` };
+}
+
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: unknown;
+}
+
+/** The pictures drawn in a rendered tree (its `toJSON()`), with how each is fitted. */
+export function drawnPictures(tree: unknown): { uri: string; contentFit: unknown }[] {
+  const found: { uri: string; contentFit: unknown }[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const host = node as HostNode;
+    if (host.type.includes('ExpoImage')) {
+      const sources = host.props.source as { uri: string }[];
+      for (const source of sources) found.push({ uri: source.uri, contentFit: host.props.contentFit });
+    }
+    walk(host.children);
+  };
+  walk(tree);
+  return found;
+}

@@ -1,0 +1,139 @@
+// Derived values of catalog browsing. Each is a plain function of the shop state, memoised on
+// the pieces it reads, so a screen re-reading it after an unrelated change (cart, notice,
+// busy) gets the very same object back and nothing below it redraws.
+import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
+import type { Lang } from '../../i18n';
+import { categoryTrail, descendants, isRootCategory } from '../../rules';
+import { memoLast } from './memo';
+import { lowerHaystacks, QueryFilter } from './search';
+
+/** The value of `categoryFilter` that chooses no category. */
+export const ALL = 'all';
+
+export type CategoryFilter = Id;
+
+/** The fields of the shop state that catalog browsing reads. */
+export interface BrowsingState {
+  catalog: Catalog | null | undefined;
+  buyer: Buyer | null | undefined;
+  lang: Lang;
+  tab: string;
+  query: string;
+  categoryFilter: CategoryFilter;
+  sort: string;
+  visibleCount: number;
+}
+
+const NO_PRODUCTS: readonly Product[] = [];
+const NO_CATEGORIES: readonly Category[] = [];
+
+export function products(state: Pick<BrowsingState, 'catalog'>): readonly Product[] {
+  return state.catalog?.products ?? NO_PRODUCTS;
+}
+
+function categories(state: Pick<BrowsingState, 'catalog'>): readonly Category[] {
+  return state.catalog?.categories ?? NO_CATEGORIES;
+}
+
+const favoritesOf = memoLast((buyer: Buyer | null | undefined): ReadonlySet<Id> => {
+  const ids = new Set<Id>();
+  for (const list of buyer?.lists ?? []) for (const id of list.products ?? []) ids.add(id);
+  return ids;
+});
+
+/** Every product id held by any of the buyer's lists; empty while signed out. */
+export function favoriteIds(state: Pick<BrowsingState, 'buyer'>): ReadonlySet<Id> {
+  return favoritesOf(state.buyer);
+}
+
+const scopeOf = memoLast((all: readonly Category[], filter: CategoryFilter): ReadonlySet<Id> | null =>
+  filter === ALL ? null : descendants(all, filter),
+);
+
+/** The chosen category and everything below it; none for "all". */
+export function categoryScope(state: Pick<BrowsingState, 'catalog' | 'categoryFilter'>): ReadonlySet<Id> | null {
+  return scopeOf(categories(state), state.categoryFilter);
+}
+
+const trailOf = memoLast((all: readonly Category[], filter: CategoryFilter): readonly Category[] =>
+  filter === ALL ? NO_CATEGORIES : categoryTrail(all, filter),
+);
+
+/** From the topmost ancestor down to the chosen category; empty for "all". */
+export function trail(state: Pick<BrowsingState, 'catalog' | 'categoryFilter'>): readonly Category[] {
+  return trailOf(categories(state), state.categoryFilter);
+}
+
+const rootsOf = memoLast((all: readonly Category[]): readonly Category[] => all.filter(isRootCategory));
+
+export function rootCategories(state: Pick<BrowsingState, 'catalog'>): readonly Category[] {
+  return rootsOf(categories(state));
+}
+
+const childrenOf = memoLast((all: readonly Category[], filter: CategoryFilter): readonly Category[] =>
+  filter === ALL ? NO_CATEGORIES : all.filter((category) => !isRootCategory(category) && category.parent_id === filter),
+);
+
+export function childCategories(state: Pick<BrowsingState, 'catalog' | 'categoryFilter'>): readonly Category[] {
+  return childrenOf(categories(state), state.categoryFilter);
+}
+
+// Stage 1: positions (in catalog order) of the products that pass the category and
+// favourites conditions. Favourites only count on the favourites tab, so a wishlist answer
+// leaves the other tabs' listing untouched.
+const scopedPositions = memoLast(
+  (all: readonly Product[], scope: ReadonlySet<Id> | null, favorites: ReadonlySet<Id> | null): readonly number[] => {
+    const positions: number[] = [];
+    for (let i = 0; i < all.length; i++) {
+      const product = all[i];
+      if (scope && !scope.has(product.category)) continue;
+      if (favorites && !favorites.has(product.id)) continue;
+      positions.push(i);
+    }
+    return positions;
+  },
+);
+
+function rating(product: Product): number {
+  return product.rating ?? 0;
+}
+
+// Stage 2: the same positions in the chosen order. Filtering an ordered list keeps its order,
+// so sorting happens here once and not on every keystroke. Ties fall back to catalog order.
+const orderedPositions = memoLast(
+  (all: readonly Product[], positions: readonly number[], sort: string): readonly number[] => {
+    const byKey =
+      sort === 'price-up'
+        ? (a: number, b: number) => all[a].price_cents - all[b].price_cents
+        : sort === 'price-down'
+          ? (a: number, b: number) => all[b].price_cents - all[a].price_cents
+          : (a: number, b: number) => rating(all[b]) - rating(all[a]);
+    return [...positions].sort((a, b) => byKey(a, b) || a - b);
+  },
+);
+
+// Stage 3: the query. One filter lives per ordered list and haystack set, and keeps the
+// results of recent queries so each keystroke narrows the previous result.
+const queryFilterFor = memoLast(
+  (order: readonly number[], haystacks: readonly string[]) => new QueryFilter(order, haystacks),
+);
+
+const productsAt = memoLast(
+  (all: readonly Product[], positions: readonly number[]): readonly Product[] => positions.map((i) => all[i]),
+);
+
+/** The products that match the query, category and tab, in the chosen order. */
+export function listing(state: BrowsingState): readonly Product[] {
+  const all = products(state);
+  const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
+  const order = orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+  const filter = queryFilterFor(order, lowerHaystacks(all, state.lang));
+  return productsAt(all, filter.matches(state.query.toLowerCase()));
+}
+
+const firstOf = memoLast((list: readonly Product[], count: number): readonly Product[] => list.slice(0, count));
+
+/** The tiles the grid shows: the first `visibleCount` products of `listing`. */
+export function shownProducts(state: BrowsingState): readonly Product[] {
+  return firstOf(listing(state), state.visibleCount);
+}

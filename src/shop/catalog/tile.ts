@@ -1,0 +1,14 @@
+// The texts of a product tile that follow rules of their own.
+import type { Product } from '../../api/records';
+
+/** "★ 4.5  ·  12": the rating to one decimal, halves upward, or a dash when there is none. */
+export function ratingLine(product: Pick<Product, 'rating' | 'review_count'>): string {
+  const rating = product.rating;
+  const shown = rating ? (Math.round(rating * 10) / 10).toFixed(1) : '—';
+  return `★ ${shown}  ·  ${product.review_count ?? 0}`;
+}
+
+/** The struck-through earlier price shows only when it was higher. */
+export function showsOldPrice(product: Pick<Product, 'old_price_cents' | 'price_cents'>): boolean {
+  return typeof product.old_price_cents === 'number' && product.old_price_cents > product.price_cents;
+}

@@ -1,0 +1,126 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { renderShop } from '../../test/renderShop';
+import { drawnPictures, productFixture } from '../catalog/fixtures';
+import { registerSheetBody, registerTabBody } from '../registry';
+import type { ShopState } from '../store';
+import { buyerFixture, catalogFixture } from '../testing';
+import { registerAskSeller } from './ask';
+import { ProductSheet } from './ProductSheet';
+
+const unregister: (() => void)[] = [];
+beforeAll(() => unregister.push(registerSheetBody('product', ProductSheet), registerTabBody('browse', () => null)));
+afterAll(() => unregister.forEach((stop) => stop()));
+
+const t = (key: string) => tr('uk', key);
+
+const lamp = productFixture({
+  id: 9,
+  title: { uk: 'Лампа', en: 'Lamp' },
+  seller: 'Світло',
+  seller_id: 's1',
+  sku: 'LM-1',
+  price_cents: 45000,
+  description: { uk: 'Тепле світло' },
+  specs: { uk: { Потужність: '9 Вт' } },
+  video_url: 'https://video.example/lamp',
+});
+
+const sellers = [
+  { id: 's1', name: 'Світло', methods: [], payments: [], chat: true },
+  { id: 's2', name: 'Тиша', methods: [], payments: [], chat: false },
+];
+
+function sheetState(product: Product, extra: Partial<ShopState> = {}): Partial<ShopState> {
+  return { catalog: catalogFixture({ products: [product], sellers }), sheet: 'product', openProduct: product, ...extra };
+}
+
+describe('product sheet', () => {
+  it('shows the seller line, title, price, availability, description and specifications', async () => {
+    await renderShop(sheetState(lamp));
+    expect(screen.getByText('Світло · LM-1')).toBeTruthy();
+    expect(screen.getByText('Лампа')).toBeTruthy();
+    expect(screen.getByText('450 ₴')).toBeTruthy();
+    expect(screen.getByText(t('available'))).toBeTruthy();
+    expect(screen.getByText('Тепле світло')).toBeTruthy();
+    expect(screen.getByText('Потужність')).toBeTruthy();
+    expect(screen.getByText('9 Вт')).toBeTruthy();
+  });
+
+  it('adds one piece and stays open, then jumps to the cart', async () => {
+    const { shop } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('add') }));
+    expect(shop.get()).toMatchObject({ cart: { '9': 1 }, sheet: 'product' });
+    await fireEvent.press(screen.getByRole('button', { name: t('cart') }));
+    expect(shop.get()).toMatchObject({ sheet: null, tab: 'cart' });
+  });
+
+  it('out of stock and already in the cart: "unavailable" and a disabled "cart" button', async () => {
+    await renderShop(sheetState({ ...lamp, stock: 0 }, { cart: { '9': 1 } }));
+    expect(screen.getByText(t('unavailable'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('cart') })).toBeDisabled();
+  });
+
+  it('the heart while signed out opens the sign-in sheet', async () => {
+    const { shop } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('favorites') }));
+    expect(shop.get().sheet).toBe('login');
+  });
+
+  it('the heart shows a favourite as selected', async () => {
+    await renderShop(sheetState(lamp, { buyer: { ...buyerFixture(), lists: [{ products: [9] }] } }));
+    expect(screen.getByRole('button', { name: t('favorites') })).toBeSelected();
+  });
+
+  it('the video opens in the in-app browser, unchanged', async () => {
+    const { platform } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('video') }));
+    expect(platform.browserOpened).toEqual(['https://video.example/lamp']);
+  });
+
+  it.each<[string, Partial<Product>]>([
+    ['without a video address', { video_url: '' }],
+    ['with a null video address', { video_url: null }],
+  ])('no video button %s', async (_name, change) => {
+    await renderShop(sheetState({ ...lamp, ...change }));
+    expect(screen.queryByRole('button', { name: t('video') })).toBeNull();
+  });
+
+  it('asks the seller through the registered operation, under run', async () => {
+    const asked = jest.fn();
+    const stop = registerAskSeller(async (shop) => asked(shop.get().busy));
+    await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('ask') }));
+    stop();
+    expect(asked).toHaveBeenCalledWith(true);
+  });
+
+  it('the ask button is disabled while busy', async () => {
+    await renderShop(sheetState(lamp, { busy: true }));
+    expect(screen.getByRole('button', { name: t('ask') })).toBeDisabled();
+  });
+
+  it.each([
+    ['a seller without chat', 's2'],
+    ['a seller missing from the catalog', 'nobody'],
+  ])('no ask button for %s', async (_name, seller_id) => {
+    await renderShop(sheetState({ ...lamp, seller_id }));
+    expect(screen.queryByRole('button', { name: t('ask') })).toBeNull();
+  });
+
+  it('a picture on another origin leaves the rest of the sheet in place', async () => {
+    await renderShop(sheetState({ ...lamp, image: 'https://elsewhere.example/x.jpg', gallery: ['/ok.jpg'] }));
+    expect(screen.getByText('Лампа')).toBeTruthy();
+    expect(drawnPictures(screen.toJSON()).map((picture) => picture.uri)).toEqual(['https://shop.test/ok.jpg']);
+  });
+
+  it('shows each gallery picture once, fitted whole', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg', '/a.jpg'] }));
+    expect(drawnPictures(screen.toJSON())).toEqual([
+      { uri: 'https://shop.test/a.jpg', contentFit: 'contain' },
+      { uri: 'https://shop.test/b.jpg', contentFit: 'contain' },
+    ]);
+  });
+});

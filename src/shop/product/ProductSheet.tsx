@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
+import { money, text } from '../../rules';
+import { Button, colors, Icon, u } from '../../ui';
+import { pressHeart } from '../catalog/browse';
+import { Picture } from '../catalog/Picture';
+import { favoriteIds } from '../catalog/selectors';
+import { useShop, useShopStore } from '../context';
+import { run } from '../store';
+import { askAboutProduct } from './ask';
+import { galleryPaths, openVideo, pressAdd, sellerChats, specLines } from './sheet';
+
+/** The product sheet's content; nothing of its own until a tile has chosen a product. */
+export function ProductSheet() {
+  const product = useShop((s) => s.openProduct);
+  if (!product) return null;
+  return <ProductDetails product={product} />;
+}
+
+function ProductDetails({ product }: { product: Product }) {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  const favorite = useShop((s) => favoriteIds(s).has(product.id));
+  const inCart = useShop((s) => Object.prototype.hasOwnProperty.call(s.cart, String(product.id)));
+  const canAsk = useShop((s) => sellerChats(s.catalog, product));
+  const specs = specLines(product.specs, lang);
+  const soldOut = product.stock < 1;
+  return (
+    <View>
+      <Gallery product={product} />
+      <Text style={styles.seller}>
+        {product.seller} · {product.sku}
+      </Text>
+      <Text style={u.heading}>{text(product.title, lang)}</Text>
+      <View style={[u.spread, styles.priceLine]}>
+        <Text style={styles.price}>{money(product.price_cents)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(lang, 'favorites')}
+          accessibilityState={{ selected: favorite }}
+          aria-selected={favorite}
+          onPress={() => pressHeart(shop, product)}
+          style={styles.heart}
+        >
+          <Icon name="heart" color={favorite ? colors.green : colors.muted} />
+        </Pressable>
+      </View>
+      <Button
+        label={tr(lang, inCart ? 'cart' : 'add')}
+        icon="cart"
+        disabled={soldOut}
+        onPress={() => pressAdd(shop, product)}
+      />
+      <Text style={[styles.stock, { color: soldOut ? colors.muted : colors.green }]}>
+        {tr(lang, soldOut ? 'unavailable' : 'available')}
+      </Text>
+      <Text style={styles.section}>{tr(lang, 'description')}</Text>
+      <Text style={styles.body}>{text(product.description, lang)}</Text>
+      {specs.map((line, index) => (
+        <View key={`${index}:${line.name}`} style={[u.spread, styles.spec]}>
+          <Text style={styles.specName}>{line.name}</Text>
+          <Text style={styles.specValue}>{line.value}</Text>
+        </View>
+      ))}
+      {product.video_url ? (
+        <Button
+          secondary
+          icon="video"
+          label={tr(lang, 'video')}
+          onPress={() => openVideo(shop, product.video_url as string)}
+          style={styles.video}
+        />
+      ) : null}
+      <View style={styles.gap} />
+      {canAsk && (
+        <Button
+          secondary
+          icon="chat"
+          label={tr(lang, 'ask')}
+          disabled={busy}
+          onPress={() => void run(shop, () => askAboutProduct(shop))}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The pictures side by side, one page each. */
+function Gallery({ product }: { product: Product }) {
+  const base = useShop((s) => s.api.base);
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View onLayout={onLayout} style={styles.gallery}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator>
+        {galleryPaths(product).map((path) => (
+          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const PICTURE_HEIGHT = 300;
+
+const styles = StyleSheet.create({
+  gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
+  picture: { width: 320, height: PICTURE_HEIGHT },
+  seller: { fontSize: 13, color: colors.muted, marginBottom: 6 },
+  priceLine: { marginBottom: 12 },
+  price: { fontSize: 26, fontWeight: '800', color: colors.ink },
+  heart: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.pale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stock: { fontSize: 14, marginTop: 10, marginBottom: 6 },
+  section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
+  body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
+  spec: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.line },
+  specName: { fontSize: 13, color: colors.muted, flexShrink: 1 },
+  specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
+  video: { marginTop: 12 },
+  gap: { height: 10 },
+});
