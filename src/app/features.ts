@@ -3,3 +3,10 @@
 import '../shop/catalog/register';
 import '../shop/product/register';
 import '../shop/cart/register';
+import '../shop/auth/register';
+import '../shop/checkout/register';
+import '../shop/orders/register';
+import '../shop/account/register';
+import '../shop/chats/register';
+import '../shop/web/register';
+import '../shop/settings/register';

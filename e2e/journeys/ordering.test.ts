@@ -1,0 +1,395 @@
+// The road of an order in a real browser: sign-in, checkout, placing an order exactly once when
+// the connection fails in every way the demo shop's drills can make it fail, and the orders sheet.
+import assert from 'node:assert/strict';
+import type { Locator, Page, Request } from 'playwright-core';
+import { tr } from '../../src/i18n';
+import { demoShop, journey } from '../support/fixtures.mjs';
+
+const shop = demoShop();
+const uk = (key: string) => tr('uk', key);
+
+const PHONE = '+380501234567';
+const PASSWORD = 'kavora-demo-pass';
+const PICKUP = 'Самовивіз з магазину';
+
+// ---- The shop seen from outside the app, to count what it holds.
+
+async function api(action: string, token: string | null, body?: Record<string, unknown>, query: Record<string, string> = {}) {
+  const url = new URL('mobile-api.php', shop.url);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let init: RequestInit = { headers };
+  if (body) {
+    headers['Content-Type'] = 'application/json';
+    init = { method: 'POST', headers, body: JSON.stringify({ ...body, action }) };
+  } else {
+    url.search = new URLSearchParams({ action, ...query }).toString();
+  }
+  const response = await fetch(url, init);
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${action}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+async function shopToken(phone = PHONE, password = PASSWORD): Promise<string> {
+  const form = { phone, password, password_confirm: '', full_name: '', region: '', city: '', email: '', captcha: '', consent: false, lang: 'uk' };
+  return String((await api('login', null, form)).token);
+}
+
+async function orderTotal(token: string): Promise<number> {
+  return Number((await api('orders', token, undefined, { page: '1', search: '' })).total);
+}
+
+async function captchaCode(id: string): Promise<string> {
+  const response = await fetch(new URL(`__drill/captcha?id=${encodeURIComponent(id)}`, shop.url));
+  return String(((await response.json()) as { code: string }).code);
+}
+
+/** A second buyer, registered through the API. */
+async function registerBuyer(phone: string, password: string): Promise<void> {
+  const captcha = await api('captcha', null);
+  const code = await captchaCode(String(captcha.id));
+  await api('register', null, {
+    phone, password, password_confirm: password, full_name: 'Інший Покупець', region: '', city: 'Львів', email: '',
+    captcha: code, consent: true, lang: 'uk', captcha_id: captcha.id,
+  });
+}
+
+// ---- The app.
+
+function sheet(page: Page, titleKey: string): Locator {
+  return page.getByRole('dialog', { name: uk(titleKey) });
+}
+
+async function started(page: Page, open: (to?: string) => Promise<unknown>): Promise<void> {
+  await open();
+  await page.getByRole('tab', { name: uk('home') }).waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
+  const login = sheet(page, 'login');
+  if (!(await login.isVisible())) {
+    await page.getByRole('tab', { name: uk('account') }).click();
+    await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
+  }
+  await login.getByLabel(uk('phone'), { exact: true }).fill(phone);
+  await login.getByLabel(uk('password'), { exact: true }).fill(password);
+  await login.getByRole('button', { name: uk('login'), exact: true }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
+async function addFirstProduct(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `) }).first().click();
+}
+
+async function openCheckout(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: uk('cart') }).click();
+  await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
+  const checkout = sheet(page, 'checkout');
+  await checkout.waitFor();
+  return checkout;
+}
+
+/** The checkout for one product with a typed address, ready to place. */
+async function readyCheckout(page: Page): Promise<Locator> {
+  await addFirstProduct(page);
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: PICKUP }).click();
+  await checkout.getByLabel(uk('address'), { exact: true }).fill('вул. Тестова, 1');
+  return checkout;
+}
+
+function orderBodies(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    const data = request.postData();
+    if (!request.url().includes('mobile-api.php') || !data) return;
+    const body = JSON.parse(data) as Record<string, unknown>;
+    if (body.action === 'order') bodies.push(body);
+  });
+  return bodies;
+}
+
+function alerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function notice(container: Locator): Promise<string> {
+  const line = container.getByRole('alert');
+  await line.waitFor();
+  return (await line.innerText()).trim();
+}
+
+// ---- Exactly once.
+
+journey('the shop commits the order and cuts the line: pending view, restart, the check finishes it once', async ({ page, open }) => {
+  const token = await shopToken();
+  const before = await orderTotal(token);
+  const bodies = orderBodies(page);
+  const seen = alerts(page);
+  await started(page, open);
+  await signIn(page);
+  const checkout = await readyCheckout(page);
+
+  await shop.drill({ action: 'order', fault: 'cut' });
+  await checkout.getByRole('button', { name: uk('placeOrder') }).click();
+  await checkout.getByText(uk('pendingHint')).waitFor();
+  assert.equal(await notice(checkout), uk('networkError'));
+
+  // The app restarts: the stored token signs the buyer in, the stored key brings the pending view back.
+  await page.reload();
+  await page.getByRole('tab', { name: uk('home') }).waitFor();
+  const again = await openCheckout(page);
+  await again.getByText(uk('pendingHint')).waitFor();
+  assert.equal(await again.getByRole('button', { name: uk('placeOrder') }).count(), 0);
+  await again.getByRole('button', { name: uk('pending') }).click();
+
+  const orders = sheet(page, 'orders');
+  await orders.waitFor();
+  assert.equal(await page.getByRole('tab', { name: uk('account') }).getAttribute('aria-selected'), 'true');
+  assert.equal(bodies.length, 1);
+  assert.equal(await orderTotal(token), before + 1);
+  const newest = (await api('orders', token, undefined, { page: '1', search: '' })).rows as { id: string }[];
+  await until(() => seen.length > 0);
+  assert.deepEqual(seen, [`${uk('orderCreated')}\n\n${newest[0].id}`]);
+  await orders.getByText(newest[0].id, { exact: true }).waitFor();
+});
+
+journey('a 422 shows the shop’s message, drops the key, and the next attempt sends a new request_key', async ({ page, open }) => {
+  const bodies = orderBodies(page);
+  const seen = alerts(page);
+  await started(page, open);
+  await signIn(page);
+  const checkout = await readyCheckout(page);
+
+  await shop.drill({ action: 'order', fault: 'status', status: 422, error: 'Замовлення відхилено для перевірки' });
+  const place = checkout.getByRole('button', { name: uk('placeOrder') });
+  await place.click();
+  assert.equal(await notice(checkout), 'Замовлення відхилено для перевірки');
+  assert.equal(await checkout.getByText(uk('pendingHint')).count(), 0);
+  assert.equal(await checkout.getByLabel(uk('address'), { exact: true }).inputValue(), 'вул. Тестова, 1');
+
+  await place.click();
+  await sheet(page, 'orders').waitFor();
+  assert.equal(bodies.length, 2);
+  assert.notEqual(bodies[0].request_key, bodies[1].request_key);
+  await until(() => seen.length > 0);
+  assert.equal(seen.length, 1);
+});
+
+journey('pressing place order many times quickly sends one order', async ({ page, open }) => {
+  const bodies = orderBodies(page);
+  alerts(page);
+  await started(page, open);
+  await signIn(page);
+  const checkout = await readyCheckout(page);
+
+  await shop.drill({ action: 'order', fault: 'delay', ms: 1500 });
+  const place = checkout.getByRole('button', { name: uk('placeOrder') });
+  await Promise.all(Array.from({ length: 6 }, () => place.click({ force: true, noWaitAfter: true }).catch(() => {})));
+  await sheet(page, 'orders').waitFor();
+  assert.equal(bodies.length, 1);
+});
+
+journey('a 401 while ordering opens the sign-in sheet; the key returns for the same buyer only', async ({ page, open }) => {
+  const otherPhone = '+380931112233';
+  const otherPassword = 'another-buyer-pass';
+  await registerBuyer(otherPhone, otherPassword);
+  const bodies = orderBodies(page);
+  await started(page, open);
+  await signIn(page);
+  const checkout = await readyCheckout(page);
+
+  await shop.drill({ action: 'order', fault: 'status', status: 401, error: 'Увійдіть знову' });
+  await checkout.getByRole('button', { name: uk('placeOrder') }).click();
+  const login = sheet(page, 'login');
+  await login.waitFor();
+  assert.equal(await notice(login), 'Увійдіть знову');
+
+  // Another buyer on this device does not see it.
+  await signIn(page, otherPhone, otherPassword);
+  const theirs = await openCheckout(page);
+  await theirs.getByRole('button', { name: uk('placeOrder') }).waitFor();
+  assert.equal(await theirs.getByText(uk('pendingHint')).count(), 0);
+  await theirs.getByRole('button', { name: uk('close') }).click();
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('logout') }).click();
+  await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
+
+  // Signing out emptied the cart; the first buyer fills it again and finds the open order.
+  await signIn(page);
+  await addFirstProduct(page);
+  const mine = await openCheckout(page);
+  await mine.getByText(uk('pendingHint')).waitFor();
+  await mine.getByRole('button', { name: uk('pending') }).click();
+  // The shop never received that order: the key is dropped and the form is back.
+  assert.equal(await notice(mine), uk('retry'));
+  await mine.getByRole('button', { name: uk('placeOrder') }).waitFor();
+  assert.equal(bodies.length, 1);
+});
+
+// ---- The rest of the road.
+
+journey('registering with the captcha signs the new buyer in', async ({ page, open }) => {
+  await started(page, open);
+  await page.getByRole('tab', { name: uk('account') }).click();
+  // The way into registration fetches the captcha; the drills reveal its code to the test.
+  const captchaAnswer = page.waitForResponse((r) => r.url().includes('action=captcha'));
+  await page.getByRole('button', { name: uk('register'), exact: true }).first().click();
+  const { id } = (await (await captchaAnswer).json()) as { id: string };
+  const form = sheet(page, 'register');
+  await form.waitFor();
+  await form.getByLabel(uk('phone'), { exact: true }).fill('+380977654321');
+  await form.getByLabel(uk('name'), { exact: true }).fill('Марія Тест');
+  await form.getByLabel(uk('city'), { exact: true }).fill('Київ');
+  await form.getByLabel(`${uk('password')} · 12+`, { exact: true }).fill('registration-pass');
+  await form.getByLabel(uk('confirmPassword'), { exact: true }).fill('registration-pass');
+  const register = form.getByRole('button', { name: uk('register'), exact: true });
+  assert.equal(await register.isDisabled(), true);
+  const consent = form.getByRole('checkbox', { name: uk('consent') });
+  await consent.click();
+  assert.equal(await consent.getAttribute('aria-checked'), 'true');
+  await form.getByTestId('captcha').waitFor();
+  await form.getByLabel(uk('captcha'), { exact: true }).fill(await captchaCode(id));
+  await register.click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: uk('logout') }).waitFor();
+});
+
+journey('signing out while the shop is unreachable signs out locally, then says so', async ({ page, open }) => {
+  await started(page, open);
+  await signIn(page);
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await shop.drill({ action: 'logout', fault: 'cut' });
+  await page.getByRole('button', { name: uk('logout') }).click();
+  await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
+  assert.equal((await page.getByRole('alert').innerText()).trim(), uk('networkError'));
+});
+
+journey('the "ukr" directory: cities wait for a region, a branch fills the address and enables the order', async ({ page, open }) => {
+  const bodies = orderBodies(page);
+  alerts(page);
+  await started(page, open);
+  await signIn(page);
+  await addFirstProduct(page);
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'Укрпошта' }).click();
+  const cities = checkout.getByRole('button', { name: uk('cities') });
+  const place = checkout.getByRole('button', { name: uk('placeOrder') });
+  assert.equal(await cities.isDisabled(), true);
+  assert.equal(await place.isDisabled(), true);
+
+  await checkout.getByLabel(uk('region'), { exact: true }).fill('Львів');
+  await checkout.getByRole('button', { name: uk('regions') }).click();
+  await checkout.getByRole('button', { name: 'Львівська область' }).click();
+  assert.equal(await cities.isEnabled(), true);
+  await cities.click();
+  await checkout.getByRole('button', { name: 'Стрий' }).click();
+  await checkout.getByRole('button', { name: uk('branches') }).click();
+  const firstBranch = checkout.getByRole('button', { name: /№/ }).first();
+  const label = (await firstBranch.innerText()).trim();
+  await firstBranch.click();
+  assert.equal(await checkout.getByLabel(uk('address'), { exact: true }).inputValue(), label);
+  await place.click();
+  await sheet(page, 'orders').waitFor();
+  assert.equal(typeof bodies[0].delivery_token, 'string');
+});
+
+journey('typing in the city field voids a city search still on its way', async ({ page, open }) => {
+  await started(page, open);
+  await signIn(page);
+  await addFirstProduct(page);
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'Нова пошта' }).click();
+  await checkout.getByLabel(uk('city'), { exact: true }).fill('Льв');
+  await shop.drill({ action: 'delivery', fault: 'delay', ms: 1500 });
+  const answered = page.waitForResponse((r) => r.url().includes('mobile-api.php') && r.request().postData()?.includes('"cities"') === true);
+  await checkout.getByRole('button', { name: uk('cities') }).click();
+  await checkout.getByLabel(uk('city'), { exact: true }).fill('Львів');
+  await answered;
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  assert.equal(await checkout.getByRole('button', { name: 'Львів', exact: true }).count(), 0);
+});
+
+journey('a method without a directory sends no delivery_token; two sellers send the first seller’s choice', async ({ page, open }) => {
+  const bodies = orderBodies(page);
+  alerts(page);
+  await started(page, open);
+  await signIn(page);
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  const adds = page.getByRole('button', { name: new RegExp(`^${uk('add')} `) });
+  // Products of different sellers: the catalog lists several sellers' products.
+  const count = await adds.count();
+  for (let i = 0; i < Math.min(count, 8); i += 1) await adds.nth(i).click();
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: PICKUP }).click();
+  await checkout.getByLabel(uk('address'), { exact: true }).fill('вул. Тестова, 1');
+  // A test-mode method's chip carries " · TEST".
+  await checkout.getByRole('button', { name: 'Картка онлайн · TEST' }).first().waitFor();
+  await checkout.getByRole('button', { name: uk('placeOrder') }).click();
+  await sheet(page, 'orders').waitFor();
+  const body = bodies[0];
+  assert.equal('delivery_token' in body, false);
+  const payments = body.seller_payments as Record<string, string>;
+  assert.ok(Object.keys(payments).length >= 2);
+  assert.equal(body.payment, Object.values(payments)[0]);
+});
+
+journey('the orders pager sends the search typed but not submitted; cancel asks first', async ({ page, open }) => {
+  const token = await shopToken();
+  const total = await orderTotal(token);
+  await started(page, open);
+  await signIn(page);
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('orders') }).first().click();
+  const orders = sheet(page, 'orders');
+  await orders.waitFor();
+  const pages = Math.max(1, Math.ceil(total / 10));
+  await orders.getByText(`${uk('page')} 1/${pages}`).waitFor();
+
+  await orders.getByPlaceholder('KV-…').fill('KV-');
+  const sent = page.waitForRequest((r) => r.url().includes('action=orders'));
+  const next = orders.getByRole('button', { name: '→' });
+  if (pages > 1) {
+    await next.click();
+    const query = new URL((await sent).url()).searchParams;
+    assert.equal(query.get('page'), '2');
+    assert.equal(query.get('search'), 'KV-');
+  } else {
+    assert.equal(await next.isDisabled(), true);
+  }
+
+  // The question's "no" sends nothing (the browser's confirm is dismissed); "yes" cancels.
+  const cancels: string[] = [];
+  page.on('request', (r) => {
+    if (r.postData()?.includes('"cancel_order"')) cancels.push(r.postData() ?? '');
+  });
+  const question: string[] = [];
+  page.once('dialog', (dialog) => {
+    question.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true }).first();
+  await cancel.click();
+  await until(() => question.length > 0);
+  assert.match(question[0], new RegExp(uk('cancelQuestion').replace('?', '\\?')));
+  assert.deepEqual(cancels, []);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await cancel.click();
+  await until(() => cancels.length === 1);
+});

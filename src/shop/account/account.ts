@@ -1,0 +1,96 @@
+// The account tab's own operations: the profile and the address book.
+import * as actions from '../../api/actions';
+import type { Address, BuyerProfile } from '../../api/records';
+import { isLatest } from '../guards';
+import { open, type Shop } from '../store';
+import type { AddressForm, ProfileForm } from '../state/account';
+
+/** The percent-encoding of a URI component: letters, digits and -_.!~*'() stay, all else is %XX per UTF-8 byte. */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** The relative path of an information page, in the current language. */
+export function infoPagePath(slug: string, lang: string): string {
+  return `?page=${encodeComponent(slug)}&lang=${lang}`;
+}
+
+/** The footer line: the app's name and its version, nothing after the separator without one. */
+export function footerText(version: string): string {
+  return `KAVORA-LU · ${version}`;
+}
+
+/** Opens the profile sheet on a copy of the buyer's profile, every field the shop sent included. */
+export function editProfile(shop: Shop): void {
+  const profile = shop.get().buyer?.profile;
+  if (profile) shop.set({ profileForm: { ...profile } });
+  open(shop, 'profile');
+}
+
+export function editProfileField(shop: Shop, field: 'full_name' | 'region' | 'city' | 'email', value: string): void {
+  shop.set({ profileForm: { ...shop.get().profileForm, [field]: value } });
+}
+
+/** Sends the form with the buyer's current phone and the interface language, which the sheet cannot edit. */
+export async function saveProfile(shop: Shop): Promise<void> {
+  const { api, buyer, profileForm, lang } = shop.get();
+  if (!buyer) return;
+  const form = { ...profileForm, phone: buyer.profile.phone } as ProfileForm & BuyerProfile;
+  const answer = await actions.profile(api, form, lang);
+  if (!isLatest(shop, api)) return;
+  shop.set({ buyer: answer.buyer });
+  open(shop, null);
+}
+
+/** Opens the address sheet on a copy of `address`, its id and every other field included. */
+export function editAddress(shop: Shop, address: Address): void {
+  shop.set({ addressForm: { ...address } });
+  open(shop, 'address');
+}
+
+/** A new address starts from the profile; the first one a buyer adds is the default. */
+export function addAddress(shop: Shop): void {
+  const buyer = shop.get().buyer;
+  const profile = buyer?.profile;
+  shop.set({
+    addressForm: {
+      id: '',
+      label: '',
+      recipient: profile?.full_name ?? '',
+      phone: profile?.phone ?? '',
+      region: profile?.region ?? '',
+      city: profile?.city ?? '',
+      address: '',
+      default: (buyer?.addresses.length ?? 0) === 0,
+    },
+  });
+  open(shop, 'address');
+}
+
+export type AddressTextField = 'label' | 'recipient' | 'phone' | 'region' | 'city' | 'address';
+
+export function editAddressField(shop: Shop, field: AddressTextField, value: string): void {
+  shop.set({ addressForm: { ...shop.get().addressForm, [field]: value } });
+}
+
+export function toggleAddressDefault(shop: Shop): void {
+  const form = shop.get().addressForm;
+  shop.set({ addressForm: { ...form, default: !form.default } });
+}
+
+/** Deletes at once, without a question; the sheet stays and shows the shop's new list. */
+export async function deleteAddress(shop: Shop, address: Address): Promise<void> {
+  const api = shop.get().api;
+  const answer = await actions.addressDelete(api, address.id);
+  if (!isLatest(shop, api)) return;
+  shop.set({ buyer: answer.buyer });
+}
+
+/** Saves the form (id "" for a new address) and goes back to the address book. */
+export async function saveAddress(shop: Shop): Promise<void> {
+  const { api, addressForm } = shop.get();
+  const answer = await actions.addressSave(api, addressForm as AddressForm & Address);
+  if (!isLatest(shop, api)) return;
+  shop.set({ buyer: answer.buyer });
+  open(shop, 'addresses');
+}

@@ -1,0 +1,83 @@
+// The sign-in and registration sheet: one form, two sheets.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { Button, colors, Field, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { run } from '../store';
+import { authenticate, editAuthForm, getCaptcha, switchAuthSheet, toggleConsent } from './auth';
+import { CaptchaPicture } from './CaptchaPicture';
+import { ConsentBox } from './ConsentBox';
+
+export function AuthSheet() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  const form = useShop((s) => s.authForm);
+  const registering = useShop((s) => s.sheet === 'register');
+  const t = (key: string) => tr(lang, key);
+  const title = t(registering ? 'register' : 'login');
+  return (
+    <View>
+      <Text style={u.heading}>{title}</Text>
+      <Text style={[u.muted, styles.hint]}>{t('loginHint')}</Text>
+      <Field label={t('phone')} value={form.phone} phone onChange={(v) => editAuthForm(shop, 'phone', v)} />
+      {registering ? (
+        <>
+          <Field label={t('name')} value={form.full_name} onChange={(v) => editAuthForm(shop, 'full_name', v)} />
+          <Field label={t('region')} value={form.region} onChange={(v) => editAuthForm(shop, 'region', v)} />
+          <Field label={t('city')} value={form.city} onChange={(v) => editAuthForm(shop, 'city', v)} />
+          <Field label={t('email')} value={form.email} onChange={(v) => editAuthForm(shop, 'email', v)} />
+        </>
+      ) : null}
+      <Field
+        label={registering ? `${t('password')} · 12+` : t('password')}
+        value={form.password}
+        secure
+        onChange={(v) => editAuthForm(shop, 'password', v)}
+      />
+      {registering ? <RegistrationExtras /> : null}
+      <Button
+        label={title}
+        disabled={busy || (registering && !form.consent)}
+        onPress={() => void run(shop, () => authenticate(shop))}
+      />
+      <View style={styles.gap} />
+      <Button
+        label={t(registering ? 'login' : 'register')}
+        secondary
+        disabled={busy}
+        onPress={() => void switchAuthSheet(shop)}
+      />
+    </View>
+  );
+}
+
+function RegistrationExtras() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const form = useShop((s) => s.authForm);
+  const challenge = useShop((s) => s.captchaChallenge);
+  return (
+    <>
+      <Field
+        label={tr(lang, 'confirmPassword')}
+        value={form.password_confirm}
+        secure
+        onChange={(v) => editAuthForm(shop, 'password_confirm', v)}
+      />
+      {challenge ? <CaptchaPicture svg={challenge.svg} /> : null}
+      <Pressable accessibilityRole="link" onPress={() => void run(shop, () => getCaptcha(shop))} hitSlop={8}>
+        <Text style={styles.link}>{tr(lang, 'refreshCaptcha')}</Text>
+      </Pressable>
+      <Field label={tr(lang, 'captcha')} value={form.captcha} onChange={(v) => editAuthForm(shop, 'captcha', v)} />
+      <ConsentBox label={tr(lang, 'consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { marginBottom: 16 },
+  gap: { height: 10 },
+  link: { color: colors.green, fontWeight: '600', marginBottom: 12 },
+});

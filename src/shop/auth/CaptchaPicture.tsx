@@ -1,0 +1,25 @@
+// The captcha is a whole SVG document sent by the shop, drawn as it is.
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { colors } from '../../ui';
+
+export function CaptchaPicture({ svg }: { svg: string }) {
+  return (
+    <View style={styles.frame} testID="captcha">
+      <SvgXml xml={svg} width="100%" height={90} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 90,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+});

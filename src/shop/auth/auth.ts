@@ -1,0 +1,98 @@
+// Signing in, registering and signing out.
+import * as actions from '../../api/actions';
+import { isLatest } from '../guards';
+import { emptyAddressForm, emptyProfileForm } from '../state/account';
+import { emptyAuthForm, type AuthForm } from '../state/auth';
+import { emptyCheckoutForm } from '../state/checkout';
+import { emptyOrdersPage } from '../state/orders';
+import { open, refresh, run, type Shop } from '../store';
+
+/** A fresh captcha; the code typed for the old picture is emptied, the rest of the form kept. */
+export async function getCaptcha(shop: Shop): Promise<void> {
+  const client = shop.get().api;
+  const challenge = await actions.captcha(client);
+  if (!isLatest(shop, client)) return;
+  shop.set({ captchaChallenge: challenge, authForm: { ...shop.get().authForm, captcha: '' } });
+}
+
+/** Signs in or registers (by the open sheet) with everything the form holds. */
+export async function authenticate(shop: Shop): Promise<void> {
+  const { api: client, sheet, authForm, lang, captchaChallenge } = shop.get();
+  const registering = sheet === 'register';
+  const send = registering ? actions.register : actions.login;
+  let buyer;
+  try {
+    buyer = await send(client, authForm, lang, captchaChallenge ? captchaChallenge.id : null);
+  } catch (error) {
+    // The next attempt must carry a fresh captcha; when that fails too, its failure is shown.
+    if (registering) await getCaptcha(shop);
+    throw error;
+  }
+  if (!isLatest(shop, client)) return;
+  const next = shop.get().afterLogin;
+  shop.set({ buyer, authForm: emptyAuthForm });
+  open(shop, next);
+  shop.set({ afterLogin: null });
+  // Loads the buyer's state and the pending order key stored for this buyer.
+  await refresh(shop, client);
+}
+
+/**
+ * Signs out locally whatever the shop answers; a failed logout request is reported after.
+ * The pending order key stays on the device for this buyer's next sign-in.
+ */
+export async function signOut(shop: Shop): Promise<void> {
+  const client = shop.get().api;
+  let failed: { error: unknown } | null = null;
+  try {
+    await actions.logout(client);
+  } catch (error) {
+    failed = { error };
+  }
+  try {
+    await client.forget();
+  } catch (error) {
+    // The token has left the client already; the device's refusal to drop it is reported.
+    failed ??= { error };
+  }
+  if (isLatest(shop, client)) {
+    shop.set({
+      buyer: null,
+      pendingKey: '',
+      cart: {},
+      chatList: [],
+      chatMessages: [],
+      messageText: '',
+      pendingChatSend: null,
+      checkoutForm: emptyCheckoutForm,
+      addressForm: emptyAddressForm,
+      profileForm: { ...emptyProfileForm },
+      ordersPage: emptyOrdersPage,
+    });
+  }
+  if (failed) throw failed.error;
+}
+
+/** Typing on either sheet: one form serves both. */
+export function editAuthForm<K extends keyof AuthForm>(shop: Shop, field: K, value: AuthForm[K]): void {
+  shop.set({ authForm: { ...shop.get().authForm, [field]: value } });
+}
+
+export function toggleConsent(shop: Shop): void {
+  const authForm = shop.get().authForm;
+  shop.set({ authForm: { ...authForm, consent: !authForm.consent } });
+}
+
+/** The way into registration: a captcha first; when it cannot be fetched, nothing opens. */
+export function startRegistration(shop: Shop): Promise<void> {
+  return run(shop, async () => {
+    await getCaptcha(shop);
+    open(shop, 'register');
+  });
+}
+
+/** The sheet's switch button: sign-in to registration (with a captcha) and back. */
+export function switchAuthSheet(shop: Shop): Promise<void> {
+  if (shop.get().sheet === 'register') return run(shop, () => open(shop, 'login'));
+  return startRegistration(shop);
+}

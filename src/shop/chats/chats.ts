@@ -1,0 +1,88 @@
+// Seller chats: the list, one open conversation, older pages and sending.
+import * as actions from '../../api/actions';
+import type { SellerChat } from '../../api/records';
+import { text } from '../../rules';
+import { isLatest } from '../guards';
+import { open, type Shop } from '../store';
+import { isBlank } from './merge';
+
+/** Fetches the buyer's chats and shows the list. */
+export async function openChats(shop: Shop): Promise<void> {
+  const api = shop.get().api;
+  const answer = await actions.chats(api);
+  if (!isLatest(shop, api)) return;
+  shop.set({ chatList: answer.chats });
+  open(shop, 'chats');
+}
+
+/** The product sheet's "ask": a new conversation with the open product's seller. */
+export async function startChat(shop: Shop): Promise<void> {
+  const { api, buyer, openProduct } = shop.get();
+  if (!buyer) {
+    open(shop, 'login');
+    return;
+  }
+  if (!openProduct) return;
+  const answer = await actions.chatStart(api, openProduct.seller_id, openProduct.id);
+  if (!isLatest(shop, api)) return;
+  // A new conversation has no list entry yet; it is named after the product it is about.
+  const chat: SellerChat = {
+    id: answer.id,
+    name: openProduct.seller,
+    subject: text(openProduct.title, shop.get().lang),
+    unread: 0,
+    incoming: 0,
+  };
+  shop.set({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false });
+  open(shop, 'chat');
+}
+
+/** Opens a conversation from the list and marks it read, without waiting for the mark. */
+export function selectChat(shop: Shop, chat: SellerChat): void {
+  shop.set({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false });
+  actions.chatRead(shop.get().api, chat.id, chat.incoming).catch(() => undefined);
+  open(shop, 'chat');
+}
+
+export function editMessage(shop: Shop, messageText: string): void {
+  shop.set({ messageText });
+}
+
+/** Whether `chat` is still the one on screen: answers for a conversation left behind are dropped. */
+function stillOpen(shop: Shop, chat: SellerChat): boolean {
+  return shop.get().openChat?.id === chat.id;
+}
+
+const PAGE = 100;
+
+/** The page before the oldest message held; a short page means the history is complete. */
+export async function loadOlderMessages(shop: Shop): Promise<void> {
+  const { api, openChat, chatMessages } = shop.get();
+  if (!openChat || chatMessages.length === 0) return;
+  const answer = await actions.messages(api, openChat.id, chatMessages[0].seq);
+  if (!isLatest(shop, api) || !stillOpen(shop, openChat)) return;
+  shop.set({
+    historyComplete: answer.messages.length < PAGE,
+    chatMessages: [...answer.messages, ...shop.get().chatMessages],
+  });
+}
+
+/**
+ * Sends the typed message. The same text re-sent to the same chat after a failure carries the
+ * same request key, so the shop stores it once; anything else draws a new key.
+ */
+export async function sendMessage(shop: Shop): Promise<void> {
+  const { api, openChat, messageText, pendingChatSend } = shop.get();
+  if (!openChat || isBlank(messageText)) return;
+  let pending = pendingChatSend;
+  if (!pending || pending.chatId !== openChat.id || pending.text !== messageText) {
+    pending = { chatId: openChat.id, text: messageText, requestKey: shop.platform.randomUUID() };
+    shop.set({ pendingChatSend: pending });
+  }
+  await actions.chatSend(api, openChat.id, pending.text, pending.requestKey);
+  if (!isLatest(shop, api)) return;
+  shop.set({ pendingChatSend: null, messageText: stillOpen(shop, openChat) ? '' : shop.get().messageText });
+  const answer = await actions.messages(api, openChat.id);
+  if (!isLatest(shop, api) || !stillOpen(shop, openChat)) return;
+  shop.set({ chatMessages: answer.messages });
+}

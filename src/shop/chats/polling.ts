@@ -1,0 +1,43 @@
+// Polls the open seller chat: once at once, then every 8000 ms, until stopped.
+import * as actions from '../../api/actions';
+import type { ShopApi } from '../../api/client';
+import type { Id } from '../../api/records';
+import { isLatest } from '../guards';
+import { failure, type Shop } from '../store';
+import { mergeChatMessages } from './merge';
+
+export const POLL_INTERVAL_MS = 8000;
+
+/** One polling of one chat on one client; `stopped` turns true once and stays. */
+export interface Polling {
+  readonly chatId: Id;
+  readonly api: ShopApi;
+  stopped: boolean;
+}
+
+/**
+ * Asks for the newest messages. Ticks do not wait for each other, for `run` or for the
+ * foreground; an answer is merged into the list as it stands when it arrives.
+ */
+export async function poll(shop: Shop, polling: Polling): Promise<void> {
+  try {
+    const answer = await actions.messages(polling.api, polling.chatId);
+    // A stopped polling, or one for a client the buyer has left, leaves no trace.
+    if (polling.stopped || !isLatest(shop, polling.api)) return;
+    shop.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
+  } catch (error) {
+    if (polling.stopped) return;
+    await failure(shop, error, polling.api);
+  }
+}
+
+/** Starts polling `chatId` on `api`; the returned stop() ends it and drops whatever is still on its way. */
+export function startChatPolling(shop: Shop, chatId: Id, api: ShopApi): () => void {
+  const polling: Polling = { chatId, api, stopped: false };
+  void poll(shop, polling);
+  const timer = setInterval(() => void poll(shop, polling), POLL_INTERVAL_MS);
+  return () => {
+    polling.stopped = true;
+    clearInterval(timer);
+  };
+}

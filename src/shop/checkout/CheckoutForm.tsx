@@ -1,0 +1,106 @@
+// The checkout form, top to bottom: recipient, delivery, directory, address, payments, total.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { money, text } from '../../rules';
+import { Button, Chip, Field, u } from '../../ui';
+import { expected_total } from '../cart/cart';
+import { useShop, useShopStore } from '../context';
+import { placeOrder } from '../orders/placement';
+import { run } from '../store';
+import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
+import { DirectoryCard } from './DirectoryCard';
+import { canPlaceOrder, cartSellers, hasProvider } from './selectors';
+import { SellerPaymentCard } from './SellerPaymentCard';
+
+export function CheckoutForm() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const form = useShop((s) => s.checkoutForm);
+  const carrier = useShop(hasProvider);
+  const t = (key: string) => tr(lang, key);
+  return (
+    <View>
+      <AddressChips />
+      <Field label={t('recipient')} value={form.recipient} onChange={(v) => editContact(shop, 'recipient', v)} />
+      <Field label={t('phone')} value={form.phone} phone onChange={(v) => editContact(shop, 'phone', v)} />
+      <Field label={t('email')} value={form.email} onChange={(v) => editContact(shop, 'email', v)} />
+      <Field label={t('region')} value={form.region} onChange={(v) => editRegion(shop, v)} />
+      <Field label={t('city')} value={form.city} onChange={(v) => editCity(shop, v)} />
+      <DeliveryChips />
+      {carrier ? <DirectoryCard /> : null}
+      <Field label={t('address')} value={form.address} editable={!carrier} onChange={(v) => editAddress(shop, v)} />
+      <Field label={t('comment')} value={form.comment} multiline onChange={(v) => editComment(shop, v)} />
+      <SellerCards />
+      <Summary />
+    </View>
+  );
+}
+
+function AddressChips() {
+  const shop = useShopStore();
+  const addresses = useShop((s) => s.buyer?.addresses);
+  if (!addresses || addresses.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      {addresses.map((address) => (
+        <Chip key={String(address.id)} label={address.label} onPress={() => applyAddress(shop, address)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function DeliveryChips() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const methods = useShop((s) => s.catalog?.delivery_methods);
+  const chosen = useShop((s) => s.checkoutForm.delivery);
+  return (
+    <View>
+      <Text style={u.label}>{tr(lang, 'shipping')}</Text>
+      <View style={styles.wrap}>
+        {(methods ?? []).map((method) => (
+          <Chip key={method} label={method} active={method === chosen} onPress={() => chooseDelivery(shop, method)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SellerCards() {
+  const sellers = useShop(cartSellers);
+  return (
+    <>
+      {sellers.map((seller) => (
+        <SellerPaymentCard key={String(seller.id)} seller={seller} />
+      ))}
+    </>
+  );
+}
+
+function Summary() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const total = useShop(expected_total);
+  const note = useShop((s) => s.catalog?.site.order_note);
+  const enabled = useShop(canPlaceOrder);
+  return (
+    <View>
+      <View style={[u.spread, styles.total]}>
+        <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
+        <Text style={styles.totalValue}>{money(total)}</Text>
+      </View>
+      <Text style={styles.note}>{text(note, lang)}</Text>
+      <Button label={tr(lang, 'placeOrder')} disabled={!enabled} onPress={() => void run(shop, () => placeOrder(shop))} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
+  total: { marginTop: 8 },
+  totalLabel: { fontWeight: '700', fontSize: 16 },
+  totalValue: { fontSize: 24, fontWeight: '800' },
+  note: { fontSize: 12, marginVertical: 10 },
+});

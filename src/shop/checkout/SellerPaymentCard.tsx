@@ -1,0 +1,43 @@
+// One seller's payment choice; a method in test mode is marked on its chip only.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Seller } from '../../api/records';
+import { tr } from '../../i18n';
+import { Chip, colors, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { choosePayment } from './checkout';
+import { sellerKey } from './selectors';
+
+/** The chip text: " · TEST" after a method the seller runs in test mode. */
+export function paymentLabel(seller: Seller, method: string): string {
+  const test = seller.payments.some((entry) => entry.label === method && entry.mode === 'test');
+  return test ? `${method} · TEST` : method;
+}
+
+export function SellerPaymentCard({ seller }: { seller: Seller }) {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const chosen = useShop((s) => s.sellerPayments[sellerKey(seller.id)]);
+  return (
+    <View style={u.card}>
+      <Text style={styles.name}>{seller.name}</Text>
+      <Text style={styles.caption}>{tr(lang, 'payment')}</Text>
+      <View style={styles.wrap}>
+        {seller.methods.map((method) => (
+          <Chip
+            key={method}
+            label={paymentLabel(seller, method)}
+            active={chosen === method}
+            onPress={() => choosePayment(shop, seller.id, method)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontWeight: '700', fontSize: 16, color: colors.ink },
+  caption: { fontSize: 12, color: colors.muted, marginVertical: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+});

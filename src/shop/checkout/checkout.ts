@@ -1,0 +1,174 @@
+// The checkout form: filling it, every change of its fields, and the delivery directory.
+// Each change below is one `set`, so all of a change's resets land together.
+import { delivery as fetchDirectory } from '../../api/actions';
+import type { Address, DirectoryItem, DirectoryStage, Id } from '../../api/records';
+import { isLatest } from '../guards';
+import type { CheckoutForm } from '../state/checkout';
+import { open, type Shop } from '../store';
+import { cartSellers, hasProvider, provider, sellerKey } from './selectors';
+
+/** The emptied directory: no lists, no choices. */
+const NO_DIRECTORY = {
+  selectedCity: null,
+  selectedBranch: null,
+  cityItems: [],
+  branchItems: [],
+  regionItems: [],
+  regionId: '',
+} as const;
+
+function orElse(value: string | undefined | null, fallback: string): string {
+  return value ? value : fallback;
+}
+
+/**
+ * The cart's checkout button: a signed-out buyer goes to sign in; otherwise the form is filled
+ * from the default address and the profile and the sheet opens (on the pending view when an
+ * order's outcome is still open).
+ */
+export function prepareCheckout(shop: Shop): void {
+  const state = shop.get();
+  const { buyer, catalog } = state;
+  if (!buyer) {
+    open(shop, 'login');
+    return;
+  }
+  const home = buyer.addresses.find((address) => address.default);
+  const profile = buyer.profile;
+  const checkoutForm: CheckoutForm = {
+    recipient: orElse(home?.recipient, profile.full_name ?? ''),
+    phone: orElse(home?.phone, profile.phone ?? ''),
+    email: profile.email ?? '',
+    region: orElse(home?.region, profile.region ?? ''),
+    city: orElse(home?.city, profile.city ?? ''),
+    address: home?.address ?? '',
+    comment: '',
+    delivery: catalog?.delivery_methods[0] ?? '',
+  };
+  const sellerPayments: Record<string, string> = {};
+  for (const seller of cartSellers(state)) sellerPayments[sellerKey(seller.id)] = seller.methods[0] ?? '';
+  // The lists are emptied without a new generation: nothing can be on its way for this form yet.
+  shop.set({ checkoutForm, sellerPayments, ...NO_DIRECTORY, notice: '', sheet: 'checkout' });
+}
+
+function nextGeneration(shop: Shop): number {
+  return shop.get().directoryGeneration + 1;
+}
+
+function form(shop: Shop, patch: Partial<CheckoutForm>): CheckoutForm {
+  return { ...shop.get().checkoutForm, ...patch };
+}
+
+/** An address chip: fills the recipient and the place; with a carrier the branch is picked anew. */
+export function applyAddress(shop: Shop, address: Address): void {
+  const carrier = hasProvider(shop.get());
+  shop.set({
+    directoryGeneration: nextGeneration(shop),
+    ...NO_DIRECTORY,
+    checkoutForm: form(shop, {
+      recipient: address.recipient,
+      phone: address.phone,
+      region: address.region,
+      city: address.city,
+      address: carrier ? '' : address.address,
+    }),
+  });
+}
+
+/** Typing in the region field starts the directory over. */
+export function editRegion(shop: Shop, region: string): void {
+  const carrier = hasProvider(shop.get());
+  const patch: Partial<CheckoutForm> = carrier ? { region, address: '' } : { region };
+  shop.set({ directoryGeneration: nextGeneration(shop), ...NO_DIRECTORY, checkoutForm: form(shop, patch) });
+}
+
+/** Typing in the city field voids the city and branch steps; the region choice stays. */
+export function editCity(shop: Shop, city: string): void {
+  const carrier = hasProvider(shop.get());
+  const patch: Partial<CheckoutForm> = carrier ? { city, address: '' } : { city };
+  shop.set({
+    directoryGeneration: nextGeneration(shop),
+    selectedCity: null,
+    selectedBranch: null,
+    cityItems: [],
+    branchItems: [],
+    checkoutForm: form(shop, patch),
+  });
+}
+
+/** The contact fields touch nothing of the directory. */
+export function editContact(shop: Shop, field: 'recipient' | 'phone' | 'email', value: string): void {
+  shop.set({ checkoutForm: form(shop, { [field]: value }) });
+}
+
+/** A delivery chip: another method means another carrier (or none), so everything starts over. */
+export function chooseDelivery(shop: Shop, method: string): void {
+  shop.set({
+    directoryGeneration: nextGeneration(shop),
+    ...NO_DIRECTORY,
+    checkoutForm: form(shop, { delivery: method, address: '' }),
+  });
+}
+
+export function chooseRegion(shop: Shop, item: DirectoryItem): void {
+  shop.set({
+    directoryGeneration: nextGeneration(shop),
+    selectedCity: null,
+    selectedBranch: null,
+    cityItems: [],
+    branchItems: [],
+    regionId: item.id,
+    checkoutForm: form(shop, { region: item.label, city: '', address: '' }),
+  });
+}
+
+export function chooseCity(shop: Shop, item: DirectoryItem): void {
+  shop.set({
+    directoryGeneration: nextGeneration(shop),
+    selectedCity: item,
+    selectedBranch: null,
+    branchItems: [],
+    checkoutForm: form(shop, { city: item.label, address: '' }),
+  });
+}
+
+/** The last step: it voids nothing. */
+export function chooseBranch(shop: Shop, item: DirectoryItem): void {
+  shop.set({ selectedBranch: item, checkoutForm: form(shop, { address: item.label }) });
+}
+
+/** The typed address; with a carrier the address is the chosen branch and cannot be typed. */
+export function editAddress(shop: Shop, address: string): void {
+  if (hasProvider(shop.get())) return;
+  shop.set({ checkoutForm: form(shop, { address }) });
+}
+
+export function editComment(shop: Shop, comment: string): void {
+  shop.set({ checkoutForm: form(shop, { comment }) });
+}
+
+/** Maps one seller to a method (the bare label); the other sellers' choices stay. */
+export function choosePayment(shop: Shop, sellerId: Id, method: string): void {
+  shop.set({ sellerPayments: { ...shop.get().sellerPayments, [sellerKey(sellerId)]: method } });
+}
+
+/** One directory search; its answer is dropped when the delivery fields changed meanwhile. */
+export async function directory(shop: Shop, stage: DirectoryStage): Promise<void> {
+  const state = shop.get();
+  const generation = state.directoryGeneration;
+  const client = state.api;
+  const q = stage === 'regions' ? state.checkoutForm.region : stage === 'cities' ? state.checkoutForm.city : '';
+  const answer = await fetchDirectory(client, {
+    provider: provider(state) ?? '',
+    stage,
+    q,
+    region: state.regionId,
+    city_token: state.selectedCity ? state.selectedCity.token : null,
+  });
+  // An answer for a form that has changed since, or for a shop the buyer left, is not applied.
+  if (shop.get().directoryGeneration !== generation || !isLatest(shop, client)) return;
+  const items = answer.items;
+  if (stage === 'regions') shop.set({ regionItems: items });
+  else if (stage === 'cities') shop.set({ cityItems: items });
+  else shop.set({ branchItems: items });
+}

@@ -1,0 +1,65 @@
+// One order: its state, lines and delivery, and what can be done with it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '../../api/records';
+import { tr } from '../../i18n';
+import { money, text } from '../../rules';
+import { Button, colors, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { openSupport } from '../navigation';
+import { run } from '../store';
+import { askCancel, canCancel, canPay, orderDate, pay, repeatOrder } from './orders';
+
+export function OrderCard({ order }: { order: Order }) {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  return (
+    <View style={u.card}>
+      <View style={u.spread}>
+        <Text style={styles.id}>{order.id}</Text>
+        <Text style={styles.state}>{tr(lang, order.status)}</Text>
+      </View>
+      <Text style={styles.small}>{`${orderDate(order.created_at)} · ${tr(lang, order.payment.status)}`}</Text>
+      {order.items.map((item, index) => (
+        <Text key={index} style={styles.item}>{`${text(item.title, lang)} × ${item.qty}`}</Text>
+      ))}
+      <Text style={styles.price}>{money(order.total_cents)}</Text>
+      <Text style={styles.small}>{`${order.delivery} · ${order.address}`}</Text>
+      {order.tracking !== '' ? (
+        <Text selectable style={styles.tracking}>{`ТТН: ${order.tracking}`}</Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {canPay(order) ? (
+          <Button label={tr(lang, 'pay')} disabled={busy} onPress={() => void run(shop, () => pay(shop, order.id))} />
+        ) : null}
+        <Button
+          label={tr(lang, 'repeat')}
+          secondary
+          disabled={busy}
+          onPress={() => void run(shop, () => repeatOrder(shop, order))}
+        />
+        <Button
+          label={tr(lang, 'supportOrder')}
+          secondary
+          icon="headset"
+          disabled={busy}
+          onPress={() => openSupport(shop, order.id)}
+        />
+        {canCancel(order) ? (
+          <Button label={tr(lang, 'cancel')} secondary disabled={busy} onPress={() => void askCancel(shop, order)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  id: { fontWeight: '700', fontSize: 16, color: colors.ink },
+  state: { color: colors.green, fontWeight: '600' },
+  small: { fontSize: 12, color: colors.muted, marginTop: 4 },
+  item: { color: colors.ink, marginTop: 4 },
+  price: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 6 },
+  tracking: { fontWeight: '700', color: colors.ink, marginTop: 6 },
+  buttons: { gap: 8, marginTop: 10 },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Order } from '../../api/records';
+import { tr } from '../../i18n';
+import { createTestPlatform } from '../../platform/testing';
+import { renderShop } from '../../test/renderShop';
+import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
+import { scriptedFetch, settle } from '../testing';
+import { orderFixture } from './fixtures';
+import { unregisterOrders } from './register';
+
+afterAll(() => unregisterOrders());
+
+const t = (key: string) => tr('uk', key);
+
+function ordersState(rows: Order[], page = 1, pages = 1) {
+  return { catalog: checkoutCatalog, buyer: checkoutBuyer(), sheet: 'orders' as const, ordersPage: { rows, page, pages, total: rows.length } };
+}
+
+describe('the orders sheet', () => {
+  it('one page in all: both pager buttons disabled; no orders shows the empty state', async () => {
+    await renderShop(ordersState([]));
+    expect(screen.getByText(t('noOrders'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: '←' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '→' })).toBeDisabled();
+    expect(screen.getByText(`${t('page')} 1/1`)).toBeTruthy();
+  });
+
+  it('a card shows state, payment, lines, delivery and tracking, with the buttons its state allows', async () => {
+    await renderShop(ordersState([orderFixture({ status: 'shipped', tracking: '2045' })]));
+    expect(screen.getByText('KV-100')).toBeTruthy();
+    expect(screen.getByText(t('shipped'))).toBeTruthy();
+    expect(screen.getByText(new RegExp(` · ${t('unpaid')}$`))).toBeTruthy();
+    expect(screen.getByText('Чай × 2')).toBeTruthy();
+    expect(screen.getByText('Nova · Branch 9')).toBeTruthy();
+    expect(screen.getByText('ТТН: 2045')).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('pay') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('supportOrder') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('cancel') })).toBeNull();
+  });
+
+  it('an unknown state shows as sent; manual payment offers no pay; no tracking, no line', async () => {
+    await renderShop(ordersState([orderFixture({ status: 'on_hold', payment: { status: 'unpaid', provider: 'manual' } })]));
+    expect(screen.getByText('on_hold')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('pay') })).toBeNull();
+    expect(screen.queryByText(/ТТН/)).toBeNull();
+  });
+
+  it('a search typed but not submitted goes with the next page', async () => {
+    const platform = createTestPlatform({
+      fetch: scriptedFetch({ orders: () => ({ body: { rows: [orderFixture()], page: 2, pages: 3, total: 41 } }) }),
+    });
+    const { shop } = await renderShop(ordersState([orderFixture()], 1, 3), platform);
+    await fireEvent.changeText(screen.getByPlaceholderText('KV-…'), 'KV-7');
+    expect(platform.requests).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: '→' }));
+    await settle();
+    expect([...new URL(platform.requests[0].url).searchParams.entries()]).toEqual([
+      ['action', 'orders'],
+      ['page', '2'],
+      ['search', 'KV-7'],
+    ]);
+    expect(shop.get().ordersPage.page).toBe(2);
+    expect(await screen.findByText(`${t('page')} 2/3`)).toBeTruthy();
+  });
+
+  it('help about an order while signed out goes to sign in and comes back to support', async () => {
+    const { shop } = await renderShop({ ...ordersState([orderFixture()]), buyer: null });
+    await fireEvent.press(screen.getByRole('button', { name: t('supportOrder') }));
+    expect(shop.get()).toMatchObject({ sheet: 'login', afterLogin: 'support', orderRef: 'KV-100' });
+  });
+});

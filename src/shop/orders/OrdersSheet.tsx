@@ -1,0 +1,98 @@
+// The orders sheet: search by order number, the page of orders, and the pager.
+// The search box is a bare input with a search button; the kit's Field always draws a caption.
+// eslint-disable-next-line no-restricted-imports
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { Button, colors, Empty, Icon, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { run } from '../store';
+import { OrderCard } from './OrderCard';
+import { openOrders } from './orders';
+
+export function OrdersSheet() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  const ordersPage = useShop((s) => s.ordersPage);
+  return (
+    <View>
+      <SearchBox />
+      <Button
+        label={tr(lang, 'refresh')}
+        secondary
+        disabled={busy}
+        onPress={() => void run(shop, () => openOrders(shop, shop.get().ordersPage.page))}
+      />
+      <View style={styles.gap} />
+      {ordersPage.rows.length === 0 ? <Empty title={tr(lang, 'noOrders')} icon="box" /> : null}
+      {ordersPage.rows.map((order) => (
+        <OrderCard key={order.id} order={order} />
+      ))}
+      <Pager />
+    </View>
+  );
+}
+
+function SearchBox() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const search = useShop((s) => s.orderSearch);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        accessibilityLabel={tr(lang, 'search')}
+        placeholder="KV-…"
+        placeholderTextColor={colors.muted}
+        value={search}
+        // Typing sends nothing; every later request of the sheet carries the text.
+        onChangeText={(orderSearch) => shop.set({ orderSearch })}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(lang, 'search')}
+        onPress={() => void run(shop, () => openOrders(shop, 1))}
+        hitSlop={8}
+      >
+        <Icon name="search" color={colors.green} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Pager() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  const page = useShop((s) => s.ordersPage.page);
+  const pages = useShop((s) => s.ordersPage.pages);
+  const go = (to: number) => () => void run(shop, () => openOrders(shop, to));
+  return (
+    <View style={[u.spread, styles.pager]}>
+      <Button label="←" secondary disabled={busy || page <= 1} onPress={go(page - 1)} />
+      <Text style={styles.pageText}>{`${tr(lang, 'page')} ${page}/${pages}`}</Text>
+      <Button label="→" secondary disabled={busy || page >= pages} onPress={go(page + 1)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+  },
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: colors.ink },
+  gap: { height: 12 },
+  pager: { marginTop: 4 },
+  pageText: { fontSize: 13, color: colors.muted },
+});

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tr } from '../../i18n';
+import { createTestPlatform } from '../../platform/testing';
+import { renderShop } from '../../test/renderShop';
+import { ShopProvider } from '../context';
+import { ShopScreen } from '../ShopScreen';
+import { createShop } from '../store';
+import { catalogFixture, testConfig } from '../testing';
+import './register';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('settings sheet', () => {
+  it('a language chip relabels the whole app at once', async () => {
+    const { shop } = await renderShop({ sheet: 'settings' });
+    expect(screen.getByRole('button', { name: 'Українська' })).toBeSelected();
+    expect(screen.getByText(tr('uk', 'language'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(shop.get().lang).toBe('en');
+    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+    expect(screen.getByText('Language')).toBeTruthy();
+    // The tab bar belongs to the frame, and relabels too.
+    expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
+  });
+
+  it('a development build edits the shop URL and saves it through the switch', async () => {
+    const { shop } = await renderShop({ sheet: 'settings', serverField: 'https://shop.test/' });
+    await fireEvent.changeText(screen.getByLabelText(tr('uk', 'server')), 'http://shop.example.com');
+    expect(shop.get().serverField).toBe('http://shop.example.com');
+    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'save') }));
+    expect(await screen.findByText('HTTPS required. Local HTTP is available only in development')).toBeTruthy();
+    expect(shop.get().sheet).toBe('settings');
+  });
+
+  it('a production build shows the chips and the shop URL as text, with no field and no save', async () => {
+    const shop = createShop(createTestPlatform(), { ...testConfig, developmentBuild: false });
+    // With a catalog loaded, so that the connection error screen does not show the URL as well.
+    shop.set({ ready: true, sheet: 'settings', catalog: catalogFixture() });
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ShopProvider shop={shop} attach={false}>
+          <ShopScreen />
+        </ShopProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Русский' })).toBeTruthy();
+    expect(screen.getByText('https://shop.test/')).toBeTruthy();
+    expect(screen.queryByLabelText(tr('uk', 'server'))).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('uk', 'save') })).toBeNull();
+  });
+});

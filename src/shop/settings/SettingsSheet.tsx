@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Lang } from '../../i18n';
+import { Button, Chip, Field, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { run, t } from '../store';
+import { chooseLanguage, editServerField, switchShop } from './settings';
+
+/** The language labels read the same in every language. */
+const LANGUAGES: readonly { code: Lang; label: string }[] = [
+  { code: 'uk', label: 'Українська' },
+  { code: 'ru', label: 'Русский' },
+  { code: 'en', label: 'English' },
+];
+
+export function SettingsSheet() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const busy = useShop((s) => s.busy);
+  const serverField = useShop((s) => s.serverField);
+  const base = useShop((s) => s.api.base);
+  const development = shop.config.developmentBuild;
+  return (
+    <View>
+      <Text style={u.heading} accessibilityRole="header">
+        {t(shop, 'settings')}
+      </Text>
+      <Text style={u.label}>{t(shop, 'language')}</Text>
+      <View style={styles.chips}>
+        {LANGUAGES.map(({ code, label }) => (
+          <Chip key={code} label={label} active={code === lang} onPress={() => chooseLanguage(shop, code)} />
+        ))}
+      </View>
+      {development ? (
+        <>
+          <Field label={t(shop, 'server')} value={serverField} onChange={(value) => editServerField(shop, value)} />
+          <Text style={[u.muted, styles.hint]}>{t(shop, 'serverHint')}</Text>
+          <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
+        </>
+      ) : (
+        <Text style={u.muted}>{base}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 16 },
+  hint: { marginBottom: 16 },
+});

@@ -1,0 +1,65 @@
+// The settings sheet: the interface language and, in development builds, the shop in use.
+import { serverUrl } from '../../api/addresses';
+import * as actions from '../../api/actions';
+import type { Cart } from '../../api/records';
+import type { Lang } from '../../i18n';
+import { secureKey } from '../../storage/keys';
+import { readCart } from '../../storage/preferences';
+import { refresh, createClient, open, type Shop } from '../store';
+
+export { openSettings } from '../navigation';
+
+/** Every text relabels at once; the preferences rule stores the choice. */
+export function chooseLanguage(shop: Shop, lang: Lang): void {
+  shop.set({ lang });
+}
+
+export function editServerField(shop: Shop, serverField: string): void {
+  shop.set({ serverField });
+}
+
+/**
+ * Moves the app to the shop typed in the server field: signs out of the shop being left,
+ * starts a fresh client, drops what belonged to the old shop and loads the new catalog.
+ */
+export async function switchShop(shop: Shop): Promise<void> {
+  const { api, serverField } = shop.get();
+  const base = serverUrl(serverField, true);
+  if (base === api.base) {
+    open(shop, null);
+    return;
+  }
+  if (api.token) {
+    // The old shop should end this sign-in, but the switch does not depend on it.
+    await actions.logout(api).catch(() => undefined);
+  }
+  // A failure to remove the stored token stops the switch here, on the old shop.
+  await api.forget();
+  const cart = await storedCart(shop, base);
+  const next = createClient(shop, base);
+  shop.set({
+    api: next,
+    catalog: null,
+    buyer: null,
+    cart,
+    pendingKey: '',
+    chatList: [],
+    chatMessages: [],
+    tab: 'home',
+    sheet: null,
+  });
+  await refresh(shop, next);
+}
+
+/**
+ * The cart kept for `base` from an earlier visit, empty for a shop never visited. Starting empty
+ * regardless would write the empty cart over a shop's stored one on the way back to it.
+ */
+async function storedCart(shop: Shop, base: string): Promise<Cart> {
+  try {
+    return await readCart(shop.platform.kv, await secureKey(base, shop.platform.sha256Hex));
+  } catch {
+    // An unreadable entry is no reason to stay on the old shop.
+    return {};
+  }
+}

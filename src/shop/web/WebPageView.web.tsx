@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageViewProps } from './pageViewProps';
+
+/**
+ * In the browser the page is an <iframe>. Navigations and history inside it cannot be observed
+ * across origins, so the view reports only its loads and never offers a way back. Its first page
+ * always lies on the shop, where the navigation rule lets it load.
+ */
+export function WebPageView({ url, onLoadStart, onLoadEnd, onHistory }: PageViewProps) {
+  useEffect(() => {
+    onHistory(false);
+    onLoadStart();
+  }, [url, onLoadStart, onHistory]);
+  return (
+    <View style={styles.view}>
+      <iframe
+        src={url}
+        title={url}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        // Fires for every page the frame shows, error pages included.
+        onLoad={onLoadEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Busy, colors } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { NoticeLine } from '../frame/NoticeLine';
+import { attachWebBack } from '../navigation';
+import type { PageViewProps } from './pageViewProps';
+import { decideNavigation, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
+import { WebPageView } from './WebPageView';
+
+/** The web sheet's body: its own notice line, then the page, veiled while a page loads. */
+export function WebSheet() {
+  const shop = useShopStore();
+  const page = useShop((s) => s.webPage);
+  const loading = useShop((s) => s.webLoading);
+  const handlers = useMemo<Omit<PageViewProps, 'url'>>(
+    () => ({
+      shouldLoad: (address) => decideNavigation(shop, address),
+      onLoadStart: () => pageLoadStarted(shop),
+      onLoadEnd: () => pageLoadEnded(shop),
+      onLoadError: () => pageLoadFailed(shop),
+      onHistory: (canGoBack) => pageHistoryChanged(shop, canGoBack),
+      attachBack: (goBack) => attachWebBack(shop, goBack),
+    }),
+    [shop],
+  );
+  if (!page) return null;
+  return (
+    <View style={styles.body}>
+      <NoticeLine />
+      <View style={styles.page}>
+        {/* A fresh view for every address, its history starting there. */}
+        <WebPageView key={page.url} url={page.url} {...handlers} />
+        {loading ? (
+          <View style={styles.overlay} pointerEvents="none" testID="web-loading">
+            <Busy />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

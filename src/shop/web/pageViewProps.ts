@@ -1,0 +1,15 @@
+// The contract both page views (phone and browser) draw to. The sheet passes stable callbacks.
+
+export interface PageViewProps {
+  /** The first page; every new page view starts its history here. */
+  url: string;
+  /** Asked before each navigation; false keeps the view where it is. */
+  shouldLoad(address: string): boolean;
+  onLoadStart(): void;
+  /** After every load, whether it succeeded or not. */
+  onLoadEnd(): void;
+  onLoadError(): void;
+  onHistory(canGoBack: boolean): void;
+  /** Hands over the view's "go back one page" while it is shown; returns its removal. */
+  attachBack(goBack: () => void): () => void;
+}

@@ -1,0 +1,49 @@
+// The web page sheet: what it opens, which addresses load inside it, and its page events.
+import { open, t, url, type Shop } from '../store';
+
+/** Opens `path` (relative to the shop) in the web sheet under `title`, on a fresh page view. */
+export function openWeb(shop: Shop, title: string, path: string): void {
+  // Computed first: an address that leaves the shop raises before anything changes.
+  const address = url(shop, path);
+  shop.set({ webPage: { title, url: address }, webCanGoBack: false, webLoading: true });
+  open(shop, 'web');
+}
+
+const INSIDE = /^(https?:|about:blank|data:|blob:)/i;
+
+/** Web addresses (any site) load in the page view; every other scheme belongs to the phone. */
+export function loadsInside(address: string): boolean {
+  return INSIDE.test(address);
+}
+
+/**
+ * Decides one navigation of the page view: true lets the view load it. Anything else is handed
+ * to the phone's link opener, and a link no app takes simply does nothing.
+ */
+export function decideNavigation(shop: Shop, address: string): boolean {
+  if (loadsInside(address)) return true;
+  try {
+    shop.platform.openUrl(address).catch(() => undefined);
+  } catch {
+    // No app on the phone takes this link: the page stays where it was.
+  }
+  return false;
+}
+
+/** A page starts loading: the overlay shows and an earlier failure's notice goes. */
+export function pageLoadStarted(shop: Shop): void {
+  shop.set({ webLoading: true, notice: '' });
+}
+
+/** A page has finished loading, successfully or not. */
+export function pageLoadEnded(shop: Shop): void {
+  shop.set({ webLoading: false });
+}
+
+export function pageLoadFailed(shop: Shop): void {
+  shop.set({ webLoading: false, notice: t(shop, 'networkError') });
+}
+
+export function pageHistoryChanged(shop: Shop, canGoBack: boolean): void {
+  if (shop.get().webCanGoBack !== canGoBack) shop.set({ webCanGoBack: canGoBack });
+}

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SupportMessage } from '../api/records';
+import { tr, type Lang } from '../i18n';
+import { colors, u } from '../ui';
+import type { Desk } from './desk';
+import { messageTime, sizeKb } from './format';
+
+export interface MessageBubbleProps {
+  desk: Desk;
+  message: SupportMessage;
+  busy: boolean;
+  lang: Lang;
+}
+
+export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps) {
+  const own = message.sender === 'customer';
+  const file = message.file ?? null;
+  return (
+    <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
+      <Text style={styles.author}>{tr(lang, own ? 'you' : 'support')}</Text>
+      {message.text !== '' ? (
+        <Text selectable style={styles.text}>
+          {message.text}
+        </Text>
+      ) : null}
+      {file ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr(lang, 'attachment')} ${file.name}`}
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={() => void desk.run(() => desk.attachment(file.id))}
+          style={busy ? u.dimmed : undefined}
+        >
+          <Text style={styles.file}>{`↓ ${file.name} · ${sizeKb(file.bytes)} KB`}</Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.time}>{messageTime(message.created_at, lang)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { maxWidth: '85%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 3 },
+  own: { alignSelf: 'flex-end', backgroundColor: colors.pale },
+  theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
+  author: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
+  file: { color: colors.green, fontSize: 14, fontWeight: '600' },
+  time: { color: colors.muted, fontSize: 11, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { SupportOverview } from '../api/records';
+import { tr } from '../i18n';
+import { SupportDesk } from './SupportDesk';
+import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './testShop';
+
+const t = (key: string) => tr('en', key);
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+let shop: ScriptedShop;
+let onAuthError: jest.Mock;
+
+/** Renders the desk; every "support" load is answered by `answer` until a test changes it. */
+async function renderDesk(answer: (call: Call) => SupportOverview, orderRef = '') {
+  shop = scriptedShop();
+  onAuthError = jest.fn();
+  shop.auto = (call) => (call.action === 'support' ? { data: answer(call) } : undefined);
+  await render(
+    <SupportDesk api={shop.api} platform={shop.platform} lang="en" orderRef={orderRef} onAuthError={onAuthError} />,
+  );
+  await flush();
+}
+
+/** A desk whose list holds `thread`, opened on it with `list` as its messages. */
+async function renderThread(thread = chat(1), list = messages(1, 2), extra: Partial<SupportOverview> = {}) {
+  await renderDesk((call) =>
+    call.query.id ? overview({ chats: [thread], chat: thread, messages: list, ...extra }) : overview({ chats: [thread], ...extra }),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: thread.subject }));
+  await flush();
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('modes', () => {
+  it('shows only the busy indicator until the first load ends', async () => {
+    shop = scriptedShop();
+    await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
+    expect(screen.queryByText(t('support'))).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    shop.waiting('support').reply(overview());
+    await flush();
+    expect(screen.getByText(t('support'))).toBeTruthy();
+  });
+
+  it('shows the list with the full intro card and the contact block', async () => {
+    await renderDesk(() =>
+      overview({ chats: [chat(1, { subject: 'Lost parcel', unread: 3, order_ref: 'A-7', state: 'waiting' })] }),
+    );
+    expect(screen.getByText(t('supportOnline'), { exact: false })).toBeTruthy();
+    expect(screen.getByText('Mon–Fri 9–18')).toBeTruthy();
+    expect(screen.getByText(t('supportIntro'))).toBeTruthy();
+    expect(button('Lost parcel')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText(`${t('supportState_waiting')} · A-7`)).toBeTruthy();
+    expect(screen.getByText(t('supportContact'))).toBeTruthy();
+    expect(button(t('supportNew'))).toBeEnabled();
+    expect(screen.queryByText(t('supportDisabled'))).toBeNull();
+    expect(screen.queryByRole('button', { name: t('retry') })).toBeNull();
+  });
+
+  it('shows the empty state and the offline line for a desk without conversations', async () => {
+    await renderDesk(() => overview({ online: false }));
+    expect(screen.getByText(t('supportEmpty'))).toBeTruthy();
+    expect(screen.getByText(t('supportOffline'), { exact: false })).toBeTruthy();
+  });
+
+  it('shows supportUpdate and retry for a shop without in-app support, then the desk once it answers', async () => {
+    shop = scriptedShop();
+    shop.auto = () => ({ data: { error: 'Unknown action' }, status: 404 });
+    await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(t('supportUpdate'));
+    expect(screen.queryByText('Unknown action')).toBeNull();
+    shop.auto = () => ({ data: overview() });
+    await fireEvent.press(button(t('retry')));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(t('supportEmpty'))).toBeTruthy();
+  });
+
+  it('signs out on a 401 without showing an error', async () => {
+    shop = scriptedShop();
+    onAuthError = jest.fn();
+    shop.auto = () => ({ data: { error: 'Sign in again' }, status: 401 });
+    await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={onAuthError} />);
+    await flush();
+    expect(onAuthError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('stops polling once unmounted', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await renderDesk(() => overview());
+      await screen.unmount();
+      jest.advanceTimersByTime(30000);
+      expect(shop.of('support')).toHaveLength(1);
+      expect(shop.platform.listenerCounts().appState).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the desk list', () => {
+  it.each([
+    ['the desk is disabled', { ...overview().settings, enabled: false }],
+    ['the settings lack enabled', { hours: '', phone: '', email: '' }],
+  ])('disables a new conversation and shows the note when %s', async (_, settings) => {
+    await renderDesk(() => overview({ settings: settings as SupportOverview['settings'] }));
+    expect(button(t('supportNew'))).toBeDisabled();
+    expect(screen.getByText(t('supportDisabled'))).toBeTruthy();
+  });
+
+  it('disables a new conversation with five not resolved', async () => {
+    await renderDesk(() => overview({ chats: [1, 2, 3, 4, 5].map((id) => chat(id)) }));
+    expect(button(t('supportNew'))).toBeDisabled();
+  });
+
+  it('opens a conversation pressed in the list and goes back to the list', async () => {
+    await renderThread(chat(1, { subject: 'Refund' }), messages(1, 2));
+    expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1' });
+    expect(screen.getByText('Message 2')).toBeTruthy();
+    expect(screen.queryByText(t('supportIntro'))).toBeNull();
+    expect(screen.queryByText(t('supportContact'))).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: `← ${t('supportHistory')}` }));
+    expect(button('Refund')).toBeTruthy();
+    expect(screen.getByText(t('supportContact'))).toBeTruthy();
+  });
+});
+
+describe('the contact block', () => {
+  it('dials the phone with digits and plus only and mails the encoded address', async () => {
+    await renderDesk(() => overview());
+    await fireEvent.press(screen.getByRole('link', { name: '+380 (44) 123-45-67' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'help@shop.example' }));
+    await flush();
+    expect(shop.platform.urlsOpened).toEqual(['tel:+380441234567', 'mailto:help%40shop.example']);
+  });
+
+  it('shows no links for a phone with letters and no e-mail', async () => {
+    await renderDesk(() => overview({ settings: { hours: '', enabled: true, phone: 'call 044', email: '' } }));
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('shows nothing when the phone cannot open a link', async () => {
+    await renderDesk(() => overview());
+    shop.platform.openUrl = () => Promise.reject(new Error('No handler'));
+    await fireEvent.press(screen.getByRole('link', { name: 'help@shop.example' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the new-conversation form', () => {
+  it('opens prefilled for an order without an open conversation, and creates with consent only', async () => {
+    await renderDesk(() => overview({ chats: [1, 2, 3, 4, 5].map((id) => chat(id)) }), 'A-1');
+    expect(screen.getByDisplayValue('Order help A-1')).toBeTruthy();
+    expect(screen.getByDisplayValue('A-1')).toBeTruthy();
+    expect(button(t('supportTopic_order'))).toBeSelected();
+    const create = button(t('supportCreate'));
+    await fireEvent.changeText(screen.getByLabelText(t('message')), 'Where is it?');
+    expect(create).toBeDisabled();
+    const consent = screen.getByRole('checkbox', { name: t('supportConsent') });
+    await fireEvent.press(consent);
+    expect(consent).toBeChecked();
+    expect(button(t('supportCreate'))).toBeEnabled();
+
+    await fireEvent.press(button(t('supportTopic_delivery')));
+    expect(button(t('supportTopic_delivery'))).toBeSelected();
+    await fireEvent.press(button(t('supportCreate')));
+    await flush();
+    expect(shop.of('support_start')[0].body).toMatchObject({
+      topic: 'delivery',
+      subject: 'Order help A-1',
+      order_ref: 'A-1',
+      text: 'Where is it?',
+      consent: true,
+    });
+  });
+
+  it.each([
+    ['a subject of one letter among spaces', '  a  ', 'text'],
+    ['a subject of 161', 'a' + ' '.repeat(160), 'text'],
+    ['a message of 4001', 'Subject', 'a'.repeat(4001)],
+  ])('keeps create disabled with %s', async (_, subject, text) => {
+    await renderDesk(() => overview());
+    await fireEvent.press(button(t('supportNew')));
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.changeText(screen.getByLabelText(t('supportSubject')), subject);
+    await fireEvent.changeText(screen.getByLabelText(t('message')), text);
+    expect(button(t('supportCreate'))).toBeDisabled();
+  });
+
+  it('goes back to the list', async () => {
+    await renderDesk(() => overview());
+    await fireEvent.press(button(t('supportNew')));
+    expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThan(7);
+    await fireEvent.press(button(t('back')));
+    expect(screen.getByText(t('supportEmpty'))).toBeTruthy();
+  });
+});
+
+describe('the conversation view', () => {
+  it('draws bubbles with author, text, attachment and time, and opens the attachment', async () => {
+    const withFile = message(2, { text: '', file: { id: 'f9', name: 'invoice.pdf', bytes: 1025 } });
+    await renderThread(chat(1, { order_ref: 'A-7' }), [message(1, { text: 'Hello' }), withFile]);
+    expect(screen.getByText(`${t('supportState_open')} · A-7`)).toBeTruthy();
+    expect(screen.getByText(t('you'))).toBeTruthy();
+    expect(screen.getAllByText(t('support')).length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('↓ invoice.pdf · 2 KB')).toBeTruthy();
+    shop.auto = (call) => (call.action === 'support_file' ? { data: { path: '/files/invoice.pdf' } } : undefined);
+    await fireEvent.press(button(`${t('attachment')} invoice.pdf`));
+    await flush();
+    expect(shop.platform.browserOpened).toEqual(['https://shop.example/files/invoice.pdf']);
+  });
+
+  it('shows the typing and reopen lines', async () => {
+    await renderThread(chat(1, { typing: true, state: 'resolved' }));
+    expect(screen.getByText(t('supportTyping'))).toBeTruthy();
+    expect(screen.getByText(t('supportReopen'))).toBeTruthy();
+  });
+
+  it('sends a reply of 4000 but not one of 4001', async () => {
+    await renderThread();
+    const field = screen.getByLabelText(t('message'));
+    expect(button(t('send'))).toBeDisabled();
+    await fireEvent.changeText(field, 'a'.repeat(4001));
+    expect(button(t('send'))).toBeDisabled();
+    await fireEvent.changeText(field, 'a'.repeat(4000));
+    expect(button(t('send'))).toBeEnabled();
+    await fireEvent.press(button(t('send')));
+    await flush();
+    expect(shop.of('support_send')).toHaveLength(1);
+  });
+
+  it('disables sending on a disabled desk and keeps it for settings without enabled', async () => {
+    await renderThread(chat(1), messages(1, 1), { settings: { hours: '', phone: '', email: '' } as never });
+    await fireEvent.changeText(screen.getByLabelText(t('message')), 'hi');
+    expect(button(t('send'))).toBeEnabled();
+    await screen.unmount();
+    await renderThread(chat(1), messages(1, 1), { settings: { hours: '', enabled: false, phone: '', email: '' } });
+    await fireEvent.changeText(screen.getByLabelText(t('message')), 'hi');
+    expect(button(t('send'))).toBeDisabled();
+  });
+
+  it('offers older messages after a full page and puts them in front', async () => {
+    await renderThread(chat(1), messages(61, 60));
+    shop.auto = (call) =>
+      call.query.before ? { data: overview({ messages: messages(1, 60) }) } : { data: overview({ chat: chat(1), messages: [] }) };
+    await fireEvent.press(button(t('more')));
+    await flush();
+    expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1', before: '61' });
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    expect(button(t('more'))).toBeTruthy();
+  });
+
+  it('follows the end as content grows, until the buyer scrolls up more than 40 points', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      await renderThread();
+      const list = screen.getByTestId('support-messages');
+      scrollToEnd.mockClear();
+      await fireEvent(list, 'contentSizeChange', 300, 600);
+      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+
+      const at = (y: number) => ({
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 300 }, contentSize: { width: 300, height: 600 } },
+      });
+      await fireEvent.scroll(list, at(259));
+      scrollToEnd.mockClear();
+      await fireEvent(list, 'contentSizeChange', 300, 700);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+
+      await fireEvent.scroll(list, at(260));
+      await fireEvent(list, 'contentSizeChange', 300, 800);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      scrollToEnd.mockRestore();
+    }
+  });
+});

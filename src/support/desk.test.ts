@@ -1,0 +1,511 @@
+import { ApiError, NetworkError } from '../api/client';
+import { tr } from '../i18n';
+import { createDesk, type Desk, type DeskController, type DeskProps } from './desk';
+import { chat, messages, overview, scriptedShop, type ScriptedShop } from './testShop';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let shop: ScriptedShop;
+let desk: Desk;
+let controller: DeskController;
+let onAuthError: jest.Mock;
+
+function open(props: Partial<DeskProps> = {}, appState: 'active' | 'background' = 'active') {
+  shop = scriptedShop({ appState });
+  onAuthError = jest.fn();
+  desk = createDesk({ api: shop.api, lang: 'en', onAuthError, ...props }, shop.platform);
+  controller = desk.show();
+}
+
+/** Opens the desk and answers its first load. */
+async function opened(answer = overview(), props: Partial<DeskProps> = {}) {
+  open(props);
+  shop.waiting('support').reply(answer);
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+
+afterEach(() => {
+  controller?.stop();
+  jest.useRealTimers();
+});
+
+describe('showing and polling', () => {
+  it('loads the desk alone when shown, then ends loading', async () => {
+    open();
+    expect(desk.get()).toMatchObject({ loading: true, desk: null });
+    const first = shop.waiting('support');
+    expect(first.query).toEqual({ action: 'support' });
+    first.reply(overview({ chats: [chat(1)] }));
+    await flush();
+    expect(desk.get()).toMatchObject({ loading: false, thread: null, composing: false });
+    expect(desk.get().desk?.chats).toHaveLength(1);
+  });
+
+  it('ends loading when the first load fails, showing the error', async () => {
+    open();
+    shop.waiting('support').reply({ error: 'Down for maintenance' }, 500);
+    await flush();
+    expect(desk.get()).toMatchObject({ loading: false, desk: null, deskError: 'Down for maintenance' });
+  });
+
+  it('loads every 7000 ms in the foreground and skips ticks in the background', async () => {
+    await opened();
+    jest.advanceTimersByTime(6999);
+    expect(shop.of('support')).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shop.of('support')).toHaveLength(2);
+    shop.waiting('support').reply(overview());
+    await flush();
+
+    shop.platform.setAppState('background');
+    jest.advanceTimersByTime(21000);
+    expect(shop.of('support')).toHaveLength(2);
+
+    shop.platform.setAppState('active');
+    expect(shop.of('support')).toHaveLength(3);
+  });
+
+  it('skips a tick while an operation is in flight, but loads on return to the foreground', async () => {
+    await opened(overview({ chats: [chat(1)] }));
+    void desk.openThread(chat(1));
+    expect(shop.of('support')).toHaveLength(2);
+    jest.advanceTimersByTime(7000);
+    expect(shop.of('support')).toHaveLength(2);
+    shop.platform.setAppState('background');
+    shop.platform.setAppState('active');
+    expect(shop.of('support')).toHaveLength(3);
+  });
+
+  it('changes nothing once stopped: timer, foreground and answers on their way are inert', async () => {
+    await opened(overview({ chats: [chat(1)] }));
+    jest.advanceTimersByTime(7000);
+    const late = shop.waiting('support');
+    controller.stop();
+    const before = desk.get();
+    late.reply(overview({ chats: [chat(1), chat(2)] }));
+    await flush();
+    jest.advanceTimersByTime(70000);
+    shop.platform.setAppState('background');
+    shop.platform.setAppState('active');
+    await flush();
+    expect(shop.of('support')).toHaveLength(2);
+    expect(desk.get()).toBe(before);
+    expect(shop.platform.listenerCounts().appState).toBe(0);
+  });
+
+  it('leaves busy alone when an operation of a closed desk ends, and reports none of its errors', async () => {
+    await opened(overview({ chats: [chat(1)] }));
+    void desk.openThread(chat(1));
+    controller.stop();
+    shop.waiting('support').reply({ error: 'gone' }, 401);
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: true, deskError: '' });
+    expect(onAuthError).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first-load choice', () => {
+  it('shows the list without an order number', async () => {
+    await opened(overview({ chats: [chat(1, { order_ref: 'A-1' })] }));
+    expect(desk.get()).toMatchObject({ thread: null, composing: false });
+    expect(shop.of('support')).toHaveLength(1);
+  });
+
+  it('opens the first unresolved conversation about the order and fetches its messages', async () => {
+    const chats = [
+      chat(1, { order_ref: 'A-1', state: 'resolved' }),
+      chat(2, { order_ref: 'A-10' }),
+      chat(3, { order_ref: 'A-1', state: 'waiting' }),
+      chat(4, { order_ref: 'A-1' }),
+    ];
+    await opened(overview({ chats }), { orderRef: 'A-1' });
+    expect(desk.get().thread?.id).toBe(3);
+    expect(desk.get().threadMessages).toEqual([]);
+    const second = shop.waiting('support');
+    expect(second.query).toEqual({ action: 'support', id: '3' });
+    second.reply(overview({ chats, chat: chats[2], messages: messages(1, 3) }));
+    await flush();
+    expect(desk.get().threadMessages.map((m) => m.position)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['only a resolved conversation', [chat(1, { order_ref: 'A-1', state: 'resolved' })]],
+    ['none about it', [chat(1, { order_ref: 'B-2' })]],
+    ['five others still open', [1, 2, 3, 4, 5].map((id) => chat(id))],
+  ])('opens the prefilled form when the order has %s', async (_, chats) => {
+    await opened(overview({ chats }), { orderRef: 'A-1' });
+    expect(desk.get()).toMatchObject({
+      thread: null,
+      composing: true,
+      threadForm: { topic: 'order', subject: 'Order help A-1', order_ref: 'A-1', text: '', consent: false },
+    });
+  });
+
+  it('is made by the first load that succeeds after a failed one', async () => {
+    open({ orderRef: 'A-1' });
+    shop.waiting('support').fail(new TypeError('offline'));
+    await flush();
+    expect(desk.get().deskError).toBe('offline');
+    void desk.run(desk.load);
+    shop.waiting('support').reply(overview());
+    await flush();
+    expect(desk.get()).toMatchObject({ composing: true, deskError: '' });
+    // Made once: a later load leaves the closed form closed.
+    desk.setComposing(false);
+    jest.advanceTimersByTime(7000);
+    shop.waiting('support').reply(overview());
+    await flush();
+    expect(desk.get().composing).toBe(false);
+  });
+});
+
+describe('conversations', () => {
+  it('drops an answer for a conversation the buyer has left', async () => {
+    await opened(overview({ chats: [chat(1), chat(2)] }));
+    void desk.openThread(chat(1));
+    const forFirst = shop.waiting('support');
+    desk.leaveThread();
+    jest.advanceTimersByTime(7000);
+    expect(shop.of('support')).toHaveLength(2); // the run is still in flight
+    forFirst.reply(overview({ chat: chat(1), messages: messages(1, 2) }));
+    await flush();
+    expect(desk.get()).toMatchObject({ thread: null, threadMessages: [], busy: false });
+
+    void desk.openThread(chat(2));
+    const forSecond = shop.waiting('support');
+    expect(forSecond.query.id).toBe('2');
+    forSecond.reply(overview({ chat: chat(2, { subject: 'From the shop' }), messages: messages(5, 1) }));
+    await flush();
+    expect(desk.get().thread?.subject).toBe('From the shop');
+    expect(desk.get().threadMessages.map((m) => m.position)).toEqual([5]);
+  });
+
+  it('offers older messages only after a full first page, and polls never change that', async () => {
+    await opened(overview({ chats: [chat(1)] }));
+    void desk.openThread(chat(1));
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(41, 60) }));
+    await flush();
+    expect(desk.get().hasOlder).toBe(true);
+    jest.advanceTimersByTime(7000);
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(101, 1) }));
+    await flush();
+    expect(desk.get().hasOlder).toBe(true);
+    expect(desk.get().threadMessages).toHaveLength(61);
+
+    void desk.loadOlder();
+    expect(desk.members.stickToBottom).toBe(false);
+    const older = shop.waiting('support');
+    expect(older.query).toEqual({ action: 'support', id: '1', before: '41' });
+    older.reply(overview({ messages: messages(1, 40) }));
+    await flush();
+    expect(desk.get().hasOlder).toBe(false);
+    expect(desk.get().threadMessages.map((m) => m.position)).toEqual(messages(1, 101).map((m) => m.position));
+  });
+
+  it('takes a first page of 59 as the whole conversation', async () => {
+    await opened(overview({ chats: [chat(1)] }));
+    void desk.openThread(chat(1));
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 59) }));
+    await flush();
+    expect(desk.get().hasOlder).toBe(false);
+  });
+
+  it('drops an older page that arrives after a switch of conversation', async () => {
+    await opened(overview({ chats: [chat(1), chat(2)] }));
+    void desk.openThread(chat(1));
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(61, 60) }));
+    await flush();
+    void desk.loadOlder();
+    const older = shop.waiting('support');
+    desk.leaveThread();
+    older.reply(overview({ messages: messages(1, 60) }));
+    await flush();
+    expect(desk.get()).toMatchObject({ threadMessages: [], hasOlder: false, thread: null });
+  });
+});
+
+describe('the read mark', () => {
+  async function openUnread() {
+    await opened(overview({ chats: [chat(1, { unread: 2, incoming: 7 })] }));
+    void desk.openThread(chat(1));
+  }
+
+  it('is sent while the buyer is at the end and the app is active', async () => {
+    await openUnread();
+    shop.waiting('support').reply(overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) }));
+    await flush();
+    expect(shop.of('support_read').map((c) => c.body)).toEqual([{ id: 1, incoming: 7, action: 'support_read' }]);
+  });
+
+  it('waits while the buyer reads further up, and goes out once they are back at the end', async () => {
+    await openUnread();
+    desk.setStickToBottom(false);
+    const unread = overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) });
+    shop.waiting('support').reply(unread);
+    await flush();
+    expect(shop.of('support_read')).toHaveLength(0);
+    desk.setStickToBottom(true);
+    jest.advanceTimersByTime(7000);
+    shop.waiting('support').reply(unread);
+    await flush();
+    expect(shop.of('support_read')).toHaveLength(1);
+  });
+
+  it('waits while the app is in the background', async () => {
+    await openUnread();
+    shop.platform.setAppState('background');
+    const unread = overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) });
+    shop.waiting('support').reply(unread);
+    await flush();
+    expect(shop.of('support_read')).toHaveLength(0);
+    shop.platform.setAppState('active');
+    shop.waiting('support').reply(unread);
+    await flush();
+    expect(shop.of('support_read')).toHaveLength(1);
+  });
+
+  it('keeps the applied messages when it fails', async () => {
+    await openUnread();
+    shop.waiting('support').reply(overview({ chat: chat(1, { unread: 1 }), messages: messages(1, 2) }));
+    await flush();
+    shop.waiting('support_read').reply({ error: 'Read failed' }, 500);
+    await flush();
+    expect(desk.get()).toMatchObject({ deskError: 'Read failed', busy: false });
+    expect(desk.get().threadMessages).toHaveLength(2);
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['a 404', new ApiError('Not found', 404), tr('en', 'supportUpdate')],
+    ['another refusal', new ApiError('Too many requests', 429), 'Too many requests'],
+    ['a failed connection', new NetworkError('Network request failed'), 'Network request failed'],
+    ['a raised value that is not an error', 'boom', tr('en', 'networkError')],
+  ])('shows %s on the error line', async (_, error, line) => {
+    await opened();
+    await desk.run(() => Promise.reject(error));
+    expect(desk.get().deskError).toBe(line);
+    expect(onAuthError).not.toHaveBeenCalled();
+  });
+
+  it('hands a 401 to the host and leaves the error line as it was', async () => {
+    open();
+    shop.waiting('support').reply({ error: 'Down' }, 500);
+    await flush();
+    jest.advanceTimersByTime(7000);
+    shop.waiting('support').reply({ error: 'Sign in' }, 401);
+    await flush();
+    expect(onAuthError).toHaveBeenCalledTimes(1);
+    expect(desk.get().deskError).toBe('Down');
+  });
+
+  it('shows the supportUpdate text in the desk language for a shop without in-app support', async () => {
+    open({ lang: 'uk' });
+    shop.waiting('support').reply({ error: 'Unknown action' }, 404);
+    await flush();
+    expect(desk.get().deskError).toBe(tr('uk', 'supportUpdate'));
+  });
+
+  it('lets one operation through at a time', async () => {
+    await opened();
+    let release: () => void = () => undefined;
+    const first = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const second = jest.fn(async () => undefined);
+    const running = desk.run(first);
+    await desk.run(second);
+    expect(second).not.toHaveBeenCalled();
+    expect(desk.get().busy).toBe(true);
+    release();
+    await running;
+    expect(desk.get().busy).toBe(false);
+  });
+});
+
+describe('new conversations', () => {
+  const form = { topic: 'payment', subject: 'Refund', order_ref: '', text: 'Where is my refund?', consent: true };
+
+  it('reuses the request key only while the unchanged form is sent again', async () => {
+    await opened();
+    desk.editForm(form);
+    void desk.run(desk.create);
+    shop.waiting('support_start').fail(new TypeError('offline'));
+    await flush();
+    expect(desk.get().threadForm).toEqual(form);
+    void desk.run(desk.create);
+    shop.waiting('support_start').fail(new TypeError('offline'));
+    await flush();
+    desk.editForm({ text: 'Where is my refund? Order 7.' });
+    void desk.run(desk.create);
+    const keys = shop.of('support_start').map((c) => c.body?.request_key);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(shop.of('support_start')[2].body).toEqual({
+      topic: 'payment',
+      subject: 'Refund',
+      order_ref: '',
+      text: 'Where is my refund? Order 7.',
+      consent: true,
+      request_key: keys[2],
+      action: 'support_start',
+    });
+  });
+
+  it('opens the new conversation, keeps topic and subject, then loads it from the shop', async () => {
+    await opened();
+    desk.setComposing(true);
+    desk.editForm({ ...form, subject: '  Refund  ' });
+    void desk.run(desk.create);
+    shop.waiting('support_start').reply({ id: 'c-9' });
+    await flush();
+    expect(shop.of('support_start')[0].body?.subject).toBe('  Refund  ');
+    expect(desk.get()).toMatchObject({
+      composing: false,
+      threadMessages: [],
+      thread: {
+        id: 'c-9',
+        subject: '  Refund  ',
+        topic: 'payment',
+        state: 'open',
+        order_ref: '',
+        incoming: 0,
+        unread: 0,
+        seq: 1,
+        updated_at: new Date(shop.platform.now()).toISOString(),
+      },
+      threadForm: { topic: 'payment', subject: '  Refund  ', order_ref: '', text: '', consent: false },
+    });
+    const load = shop.waiting('support');
+    expect(load.query).toEqual({ action: 'support', id: 'c-9' });
+    load.reply(overview({ chat: chat(9, { id: 'c-9' } as never), messages: messages(1, 1) }));
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: false, threadMessages: [{ position: 1 }] });
+
+    // A second conversation with the very same form is a new request.
+    desk.leaveThread();
+    desk.editForm({ text: 'Where is my refund?', consent: true, subject: '  Refund  ' });
+    void desk.run(desk.create);
+    const keys = shop.of('support_start').map((c) => c.body?.request_key);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('shows nothing of a conversation created after the desk closed', async () => {
+    await opened();
+    desk.editForm(form);
+    desk.setComposing(true);
+    void desk.run(desk.create);
+    controller.stop();
+    const before = desk.get();
+    shop.waiting('support_start').reply({ id: 5 });
+    await flush();
+    expect(desk.get()).toBe(before);
+    expect(shop.of('support')).toHaveLength(1);
+  });
+});
+
+describe('sending', () => {
+  async function inThread(id = 1) {
+    await opened(overview({ chats: [chat(1), chat(2)] }));
+    void desk.openThread(chat(id));
+    shop.waiting('support').reply(overview({ chat: chat(id), messages: messages(1, 2) }));
+    await flush();
+  }
+
+  it('reuses the key for the same text to the same conversation after a failure only', async () => {
+    await inThread(1);
+    desk.setReplyText('Hello ');
+    void desk.run(desk.send);
+    shop.waiting('support_send').reply({ error: 'Busy' }, 503);
+    await flush();
+    expect(desk.get()).toMatchObject({ replyText: 'Hello ', deskError: 'Busy' });
+    void desk.run(desk.send);
+    shop.waiting('support_send').reply({ ok: true });
+    await flush();
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
+    await flush();
+    expect(desk.get().replyText).toBe('');
+    desk.setReplyText('Hello ');
+    void desk.run(desk.send);
+    shop.waiting('support_send').fail(new TypeError('offline'));
+    await flush();
+
+    desk.leaveThread();
+    void desk.openThread(chat(2));
+    shop.waiting('support').reply(overview({ chat: chat(2), messages: [] }));
+    await flush();
+    desk.setReplyText('Hello ');
+    void desk.run(desk.send);
+
+    const sent = shop.of('support_send').map((c) => c.body);
+    expect(sent.map((b) => b?.text)).toEqual(['Hello ', 'Hello ', 'Hello ', 'Hello ']);
+    expect(sent.map((b) => b?.id)).toEqual([1, 1, 1, 2]);
+    const keys = sent.map((b) => b?.request_key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
+  });
+
+  it('sends nothing for a blank reply', async () => {
+    await inThread();
+    desk.setReplyText(' \n\t ');
+    await desk.run(desk.send);
+    expect(shop.of('support_send')).toHaveLength(0);
+  });
+
+  it('reloads and scrolls to the end with animation after a send', async () => {
+    await inThread();
+    const scrollToEnd = jest.fn();
+    desk.attachList({ scrollToEnd });
+    desk.setStickToBottom(false);
+    desk.setReplyText('Thanks');
+    void desk.run(desk.send);
+    expect(desk.members.stickToBottom).toBe(true);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(3, 1) }));
+    await flush();
+    expect(scrollToEnd).toHaveBeenCalledWith(true);
+  });
+
+  it('leaves the reply of another conversation alone when the send ends after a switch', async () => {
+    await inThread(1);
+    desk.setReplyText('First');
+    void desk.run(desk.send);
+    desk.leaveThread();
+    desk.setComposing(true);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(desk.get()).toMatchObject({ thread: null, composing: true });
+    // No reload for a conversation that is no longer open.
+    expect(shop.of('support')).toHaveLength(2);
+  });
+});
+
+describe('attachments', () => {
+  it('opens the file on the shop in the in-app browser, busy until that returns', async () => {
+    await opened();
+    let close: () => void = () => undefined;
+    shop.platform.openBrowser = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    void desk.run(() => desk.attachment('f-1'));
+    expect(shop.waiting('support_file').body).toEqual({ id: 'f-1', action: 'support_file' });
+    shop.waiting('support_file').reply({ path: 'files/a.pdf?t=1' });
+    await flush();
+    expect(shop.platform.openBrowser).toHaveBeenCalledWith('https://shop.example/files/a.pdf?t=1');
+    expect(desk.get().busy).toBe(true);
+    close();
+    await flush();
+    expect(desk.get().busy).toBe(false);
+  });
+
+  it('refuses a file of another origin with the address rule’s message', async () => {
+    await opened();
+    void desk.run(() => desk.attachment(3));
+    shop.waiting('support_file').reply({ path: 'https://elsewhere.example/a.pdf' });
+    await flush();
+    expect(shop.platform.browserOpened).toEqual([]);
+    expect(desk.get().deskError).toBe('Image must belong to the shop');
+  });
+});
