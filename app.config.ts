@@ -7,6 +7,9 @@ import appIdentity from './src/identity.json';
 // a staging shop and the store build: SHOP_URL picks the shop, PRODUCTION=1 locks it.
 const shopUrl = process.env.SHOP_URL;
 const production = process.env.PRODUCTION === '1';
+// Test builds only: SHOP_TIMEOUT_MS lowers how long the app waits for the shop, so that the
+// browser journeys can prove time-outs without waiting the full 20 seconds.
+const requestTimeoutMs = production ? undefined : Number(process.env.SHOP_TIMEOUT_MS) || undefined;
 
 const config: ExpoConfig = {
   name: appIdentity.name,
@@ -21,6 +24,7 @@ const config: ExpoConfig = {
   extra: {
     ...(shopUrl ? { shopUrl } : {}),
     ...(production ? { production: true } : {}),
+    ...(requestTimeoutMs ? { requestTimeoutMs } : {}),
     version,
   },
 };

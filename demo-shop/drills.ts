@@ -12,8 +12,16 @@ export interface Fault {
 
 const KINDS: FaultKind[] = ['cut', 'delay', 'status', 'nonjson', 'redirect', 'api_version'];
 
+/**
+ * A browser silently sends a request again when a reused connection dies before any answer, so a
+ * cut also cuts the same action's requests that arrive this soon after it: the app then sees the
+ * dropped line the drill was armed for.
+ */
+export const CUT_RESEND_MS = 500;
+
 export class Drills {
   private armed: Fault[] = [];
+  private recentCuts = new Map<string, { fault: Fault; until: number }>();
 
   /** Checks a control request and arms it; returns an error text when it is not acceptable. */
   arm(input: unknown): string | undefined {
@@ -43,9 +51,17 @@ export class Drills {
     return undefined;
   }
 
-  take(action: string): Fault | undefined {
+  take(action: string, now = Date.now()): Fault | undefined {
     const index = this.armed.findIndex((f) => f.action === action);
-    return index < 0 ? undefined : this.armed.splice(index, 1)[0];
+    if (index >= 0) {
+      const fault = this.armed.splice(index, 1)[0]!;
+      if (fault.fault === 'cut') this.recentCuts.set(action, { fault, until: now + CUT_RESEND_MS });
+      return fault;
+    }
+    const cut = this.recentCuts.get(action);
+    if (cut && now < cut.until) return cut.fault;
+    this.recentCuts.delete(action);
+    return undefined;
   }
 
   list(): Fault[] {
@@ -54,5 +70,6 @@ export class Drills {
 
   clear(): void {
     this.armed = [];
+    this.recentCuts.clear();
   }
 }

@@ -10,9 +10,10 @@ import { serveStatic } from './support/serve.mjs';
 import { root } from './support/shop.mjs';
 
 const e2e = path.join(root, 'e2e');
-const buildDir = path.join(e2e, '.build');
+// Both may be moved (E2E_BUILD_DIR, E2E_ARTIFACTS) so that two runs on one machine do not collide.
+const buildDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(e2e, '.build');
 const dist = path.join(buildDir, 'dist');
-const artifacts = path.join(e2e, 'artifacts');
+const artifacts = process.env.E2E_ARTIFACTS ? path.resolve(process.env.E2E_ARTIFACTS) : path.join(e2e, 'artifacts');
 const filter = process.argv[2] ?? '';
 
 function chromiumPath() {
@@ -49,6 +50,8 @@ async function main() {
     : [];
   if (files.length === 0) throw new Error(`no journeys match "${filter}"`);
 
+  // The test build waits this long for the shop instead of 20 s, so time-out journeys stay short.
+  const timeoutMs = process.env.SHOP_TIMEOUT_MS || '6000';
   const shopPort = await freePort();
   const shopUrl = `http://127.0.0.1:${shopPort}/`;
   fs.rmSync(artifacts, { recursive: true, force: true });
@@ -61,7 +64,7 @@ async function main() {
   await sh(
     process.execPath,
     ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', dist],
-    { SHOP_URL: shopUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    { SHOP_URL: shopUrl, SHOP_TIMEOUT_MS: timeoutMs, CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(buildDir, 'export.log'),
   );
 
@@ -79,7 +82,7 @@ async function main() {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium },
+        env: { ...process.env, SHOP_TIMEOUT_MS: timeoutMs, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium },
       },
     );
     child.once('exit', (c) => resolve(c ?? 1));

@@ -25,6 +25,6 @@ process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
 start('npx', ['tsx', 'demo-shop/main.ts', '--port', shopPort]);
-start('npx', ['expo', 'start', '--web', '--port', webPort], { SHOP_URL: shopUrl, CI: process.env.CI ?? '1' });
+start('npx', ['expo', 'start', '--web', '--port', webPort], { SHOP_URL: shopUrl });
 
 process.stdout.write(`\nKAVORA-LU: open http://localhost:${webPort}/ (demo shop at ${shopUrl})\n\n`);

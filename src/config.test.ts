@@ -27,6 +27,16 @@ describe('build configuration', () => {
     expect(serverUrl(appIdentity.url, false)).toBe(appIdentity.url);
   });
 
+  it.each([
+    [{ requestTimeoutMs: 4000 }, 4000],
+    [{ requestTimeoutMs: 4000, production: true }, undefined],
+    [{ requestTimeoutMs: '4000' }, undefined],
+    [{ requestTimeoutMs: 0 }, undefined],
+    [{}, undefined],
+  ])('extra %j gives the request time-out %s', (extra, timeout) => {
+    expect(buildConfigFrom(extra).requestTimeoutMs).toBe(timeout);
+  });
+
   it('reads the version', () => {
     expect(buildConfigFrom({ version: '1.2.3' }).appVersion).toBe('1.2.3');
   });

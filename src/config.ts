@@ -6,6 +6,8 @@ export interface BuildConfig {
   defaultShopUrl: string;
   developmentBuild: boolean;
   appVersion: string;
+  /** How long to wait for the shop; set only by a test build, never in production. */
+  requestTimeoutMs?: number;
 }
 
 /** The app's configuration record: the built-in shop and the application identifier. */
@@ -18,11 +20,17 @@ export const appConfig = { url: appIdentity.url, appId: appIdentity.appId } as c
 export function buildConfigFrom(extra: Record<string, unknown> | undefined): BuildConfig {
   const shopUrl = extra?.shopUrl;
   const version = extra?.version;
-  return {
+  const timeout = extra?.requestTimeoutMs;
+  const developmentBuild = extra?.production !== true;
+  const config: BuildConfig = {
     defaultShopUrl: typeof shopUrl === 'string' && shopUrl !== '' ? shopUrl : appIdentity.url,
-    developmentBuild: extra?.production !== true,
+    developmentBuild,
     appVersion: typeof version === 'string' ? version : '',
   };
+  if (developmentBuild && typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0) {
+    config.requestTimeoutMs = timeout;
+  }
+  return config;
 }
 
 const buildConfig = buildConfigFrom(Constants.expoConfig?.extra);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { ACTIONS } from '../api/index.ts';
+import { CUT_RESEND_MS, Drills } from '../drills.ts';
 import type { RunningShop } from '../server.ts';
 import { arm, call, signIn, testShop } from './helpers.ts';
 
@@ -101,6 +102,15 @@ describe('fault drills', () => {
     await assert.rejects(call(shop, 'order', { body, token }));
     const status = await call(shop, 'order_status', { params: { key }, token });
     assert.equal(status.json.result.orders.length, 1);
+  });
+
+  it('also cuts the resend that follows a cut at once, then serves the action again', () => {
+    const drills = new Drills();
+    drills.arm({ action: 'logout', fault: 'cut' });
+    assert.equal(drills.take('logout', 1000)?.fault, 'cut');
+    assert.equal(drills.take('logout', 1000 + CUT_RESEND_MS - 1)?.fault, 'cut');
+    assert.equal(drills.take('catalog', 1001), undefined);
+    assert.equal(drills.take('logout', 1000 + CUT_RESEND_MS), undefined);
   });
 
   it('spends each fault on one request only', async () => {

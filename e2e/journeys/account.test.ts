@@ -252,7 +252,7 @@ journey('switching to a second shop signs out of the first, empties the cart, an
     await started(page, open);
     await signIn(page);
     await page.getByRole('tab', { name: uk('catalog') }).click();
-    await page.getByRole('button', { name: new RegExp(`^${uk('add')} `) }).first().click();
+    await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
     const cartTab = page.getByRole('tab', { name: uk('cart') });
     await cartTab.getByText('1', { exact: true }).waitFor();
 

@@ -37,7 +37,7 @@ journey('a time-out leaves the key; the check finds no order, says "retry", and 
   await login.waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
   await page.getByRole('tab', { name: uk('cart') }).click();
   await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
   const checkout = page.getByRole('dialog', { name: uk('checkout') });

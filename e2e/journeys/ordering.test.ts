@@ -81,7 +81,7 @@ async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<v
 
 async function addFirstProduct(page: Page): Promise<void> {
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
@@ -332,7 +332,7 @@ journey('a method without a directory sends no delivery_token; two sellers send 
   await started(page, open);
   await signIn(page);
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  const adds = page.getByRole('button', { name: new RegExp(`^${uk('add')} `) });
+  const adds = page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false });
   // Products of different sellers: the catalog lists several sellers' products.
   const count = await adds.count();
   for (let i = 0; i < Math.min(count, 8); i += 1) await adds.nth(i).click();
@@ -392,4 +392,59 @@ journey('the orders pager sends the search typed but not submitted; cancel asks 
   page.once('dialog', (dialog) => void dialog.accept());
   await cancel.click();
   await until(() => cancels.length === 1);
+});
+
+async function openOrdersSheet(page: Page, search = ''): Promise<Locator> {
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('orders') }).first().click();
+  const orders = sheet(page, 'orders');
+  await orders.waitFor();
+  if (search) {
+    await orders.getByPlaceholder('KV-…').fill(search);
+    await orders.getByRole('button', { name: uk('refresh') }).click();
+    await orders.getByText(search, { exact: true }).waitFor();
+  }
+  return orders;
+}
+
+/** The smallest block of the sheet that holds the order's number and the named button. */
+function orderCard(orders: Locator, id: string, buttonKey: string): Locator {
+  return orders
+    .locator('div')
+    .filter({ has: orders.page().getByText(id, { exact: true }) })
+    .filter({ has: orders.page().getByRole('button', { name: uk(buttonKey), exact: true }) })
+    .last();
+}
+
+journey('pay opens the shop’s payment page; back in the app "returnToApp" shows and the list is reloaded', async ({ page, open }) => {
+  await started(page, open);
+  await signIn(page);
+  const orders = await openOrdersSheet(page);
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('action=orders')) reloads.push(r.url());
+  });
+  const popup = page.waitForEvent('popup');
+  await orders.getByRole('button', { name: uk('pay'), exact: true }).first().click();
+  const payment = await popup;
+  const address = new URL(payment.url());
+  assert.equal(address.origin, new URL(shop.url).origin);
+  assert.equal(address.pathname, '/pay.php');
+  assert.equal(await notice(orders), uk('returnToApp'));
+  await until(() => reloads.length === 1);
+  await payment.close();
+});
+
+journey('ordering again with a sold-out line fills the cart with the rest and says so once', async ({ page, open }) => {
+  const seen = alerts(page);
+  await started(page, open);
+  await signIn(page);
+  // The seeded order KV-10012 holds a product that has sold out since.
+  const orders = await openOrdersSheet(page, 'KV-10012');
+  await orderCard(orders, 'KV-10012', 'repeat').getByRole('button', { name: uk('repeat'), exact: true }).click();
+  await orders.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: uk('checkout'), exact: true }).waitFor();
+  await until(() => seen.length > 0);
+  assert.deepEqual(seen, [uk('removedItems')]);
+  assert.equal(await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).getAttribute('aria-selected'), 'true');
 });

@@ -16,7 +16,7 @@ import { DemoShop, root } from './shop.mjs';
 
 export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const shopPort = Number(required('E2E_SHOP_PORT', process.env.E2E_SHOP_PORT));
-export const artifacts = path.join(root, 'e2e/artifacts');
+export const artifacts = process.env.E2E_ARTIFACTS ? path.resolve(process.env.E2E_ARTIFACTS) : path.join(root, 'e2e/artifacts');
 
 /** Waits of the journeys: generous, since a cold web bundle loads slowly on a busy machine. */
 export const TIMEOUT = 15000;

@@ -11,7 +11,7 @@ import { createShop } from '../shop/store';
 /** The app: the Shop in the screen's safe area. The store lives as long as the app does. */
 export default function App() {
   // Created once: a re-render must never start a second shop.
-  const [shop] = useState(() => createShop(platform, buildConfig));
+  const [shop] = useState(() => createShop(platform, buildConfig, { timeoutMs: buildConfig.requestTimeoutMs }));
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}

@@ -10,3 +10,4 @@ import '../shop/account/register';
 import '../shop/chats/register';
 import '../shop/web/register';
 import '../shop/settings/register';
+import '../shop/support/register';

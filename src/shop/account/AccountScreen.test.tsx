@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Address, Buyer } from '../../api/records';
 import { tr } from '../../i18n';
@@ -49,7 +49,7 @@ describe('account tab', () => {
     expect(labels.filter((label) => menu.includes(label))).toEqual(menu);
     expect(screen.getByRole('button', { name: t('webAccount') })).toBeTruthy();
     expect(screen.getByRole('button', { name: t('logout') })).not.toBeDisabled();
-    shop.set({ busy: true });
+    await act(() => shop.set({ busy: true }));
     expect(await screen.findByRole('button', { name: t('logout') })).toBeDisabled();
   });
 
@@ -75,7 +75,7 @@ describe('account tab', () => {
     const { shop } = await renderShop(accountState({ buyer: buyerFixture() }));
     await fireEvent.press(screen.getByRole('button', { name: t('addresses') }));
     expect(shop.get().sheet).toBe('addresses');
-    shop.set({ sheet: null });
+    await act(() => shop.set({ sheet: null }));
     await fireEvent.press(screen.getByRole('button', { name: t('favorites') }));
     expect(shop.get()).toMatchObject({ tab: 'favorites', sheet: null });
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Cart, Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -74,7 +74,7 @@ describe('cart tab', () => {
     const { shop } = await renderShop(cartState({ a: 1 }));
     await fireEvent.press(screen.getByRole('button', { name: MINUS }));
     expect(shop.get().cart).toEqual({});
-    shop.set({ cart: { b: 7 } });
+    await act(() => shop.set({ cart: { b: 7 } }));
     await fireEvent.press(await screen.findByText(t('delete')));
     expect(shop.get().cart).toEqual({});
   });
