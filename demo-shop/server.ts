@@ -162,6 +162,11 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       return;
     }
     const fault = drills?.take(action);
+    // A cut request is carried out as far as it goes, but no answer of any kind reaches the device.
+    const answerJson = (status: number, body: unknown) => {
+      if (fault?.fault === 'cut') req.socket.destroy();
+      else sendJson(res, status, body);
+    };
     if (fault?.fault === 'delay') await sleep(fault.ms ?? 0);
     if (fault?.fault === 'status') {
       sendJson(res, fault.status ?? 500, { error: fault.error ?? message(lang, 'drill') });
@@ -177,11 +182,11 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       return;
     }
     if (spec.method !== req.method) {
-      sendJson(res, 405, { error: message(lang, 'wrongMethod', action, spec.method) });
+      answerJson(405, { error: message(lang, 'wrongMethod', action, spec.method) });
       return;
     }
     if (spec.support && shop.support === 'off') {
-      sendJson(res, 404, { error: message(lang, 'supportOff') });
+      answerJson(404, { error: message(lang, 'supportOff') });
       return;
     }
     let buyer: BuyerRow | undefined;
@@ -194,7 +199,7 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       if (!buyer) tokenHash = undefined;
     }
     if (spec.signedIn && !buyer) {
-      sendJson(res, 401, { error: message(lang, token ? 'sessionExpired' : 'signIn') });
+      answerJson(401, { error: message(lang, token ? 'sessionExpired' : 'signIn') });
       return;
     }
     if (buyer && params.lang === undefined && params.language === undefined) lang = langOf(buyer.language);

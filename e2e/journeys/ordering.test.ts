@@ -79,9 +79,17 @@ async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<v
   await login.waitFor({ state: 'detached' });
 }
 
+/**
+ * Adds one of the first tiles' products that has stock to spare, so that the orders of earlier
+ * journeys in this file never sell it out under a later one.
+ */
 async function addFirstProduct(page: Page): Promise<void> {
+  const products = (await api('catalog', null)).products as { stock: number; title: string | Record<string, string> }[];
+  const plentiful = products.slice(0, 20).find((product) => product.stock >= 20);
+  assert.ok(plentiful, 'the demo catalog starts with a product in good supply');
+  const title = typeof plentiful.title === 'string' ? plentiful.title : plentiful.title.uk;
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
+  await page.getByRole('button', { name: `${uk('add')} ${title}`, exact: true }).click();
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
@@ -301,7 +309,8 @@ journey('the "ukr" directory: cities wait for a region, a branch fills the addre
   await cities.click();
   await checkout.getByRole('button', { name: 'Стрий' }).click();
   await checkout.getByRole('button', { name: uk('branches') }).click();
-  const firstBranch = checkout.getByRole('button', { name: /№/ }).first();
+  // The carrier names its branches by postal code and street.
+  const firstBranch = checkout.getByRole('button', { name: /^\d{5}, / }).first();
   const label = (await firstBranch.innerText()).trim();
   await firstBranch.click();
   assert.equal(await checkout.getByLabel(uk('address'), { exact: true }).inputValue(), label);
@@ -348,6 +357,20 @@ journey('a method without a directory sends no delivery_token; two sellers send 
   const payments = body.seller_payments as Record<string, string>;
   assert.ok(Object.keys(payments).length >= 2);
   assert.equal(body.payment, Object.values(payments)[0]);
+});
+
+journey('ordering again with a sold-out line fills the cart with the rest and says so once', async ({ page, open }) => {
+  const seen = alerts(page);
+  await started(page, open);
+  await signIn(page);
+  // The seeded order KV-10012 holds a product that has sold out since.
+  const orders = await openOrdersSheet(page, 'KV-10012');
+  await orderCard(orders, 'KV-10012', 'repeat').getByRole('button', { name: uk('repeat'), exact: true }).click();
+  await orders.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: uk('checkout'), exact: true }).waitFor();
+  await until(() => seen.length > 0);
+  assert.deepEqual(seen, [uk('removedItems')]);
+  assert.equal(await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).getAttribute('aria-selected'), 'true');
 });
 
 journey('the orders pager sends the search typed but not submitted; cancel asks first', async ({ page, open }) => {
@@ -433,18 +456,4 @@ journey('pay opens the shop’s payment page; back in the app "returnToApp" show
   assert.equal(await notice(orders), uk('returnToApp'));
   await until(() => reloads.length === 1);
   await payment.close();
-});
-
-journey('ordering again with a sold-out line fills the cart with the rest and says so once', async ({ page, open }) => {
-  const seen = alerts(page);
-  await started(page, open);
-  await signIn(page);
-  // The seeded order KV-10012 holds a product that has sold out since.
-  const orders = await openOrdersSheet(page, 'KV-10012');
-  await orderCard(orders, 'KV-10012', 'repeat').getByRole('button', { name: uk('repeat'), exact: true }).click();
-  await orders.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: uk('checkout'), exact: true }).waitFor();
-  await until(() => seen.length > 0);
-  assert.deepEqual(seen, [uk('removedItems')]);
-  assert.equal(await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).getAttribute('aria-selected'), 'true');
 });
