@@ -141,6 +141,11 @@ async function alertText(container: Locator): Promise<string> {
   return (await line.innerText()).trim();
 }
 
+/** A conversation's state as the desk words it, with its order number when it has one. */
+function stateLine(stateKey: string, orderRef: string): string {
+  return orderRef === '' ? uk(stateKey) : `${uk(stateKey)} · ${orderRef}`;
+}
+
 /** Whether `item` lies inside the visible part of the scrolled `list`. */
 async function inView(list: Locator, item: Locator): Promise<boolean> {
   const outer = await list.boundingBox();
@@ -252,6 +257,7 @@ journey('after a reply the operator is typing, then the answer arrives by pollin
   await support.getByText(text, { exact: true }).waitFor();
   const typing = support.getByText(uk('supportTyping'), { exact: true });
   await typing.waitFor();
+  await support.getByText(stateLine('supportState_open', chat.order_ref), { exact: true }).waitFor();
   assert.equal(await support.getByLabel(uk('message'), { exact: true }).inputValue(), '');
   const loadsAfterSend = calls.length;
 
@@ -259,7 +265,7 @@ journey('after a reply the operator is typing, then the answer arrives by pollin
   const answer = OPERATOR_REPLIES[(position + 1) % OPERATOR_REPLIES.length]![0];
   await support.getByText(answer, { exact: true }).waitFor({ timeout: ANSWER_WAIT_MS });
   await typing.waitFor({ state: 'detached' });
-  await support.getByText(uk('supportState_waiting'), { exact: true }).waitFor();
+  await support.getByText(stateLine('supportState_waiting', chat.order_ref), { exact: true }).waitFor();
   const later = calls.slice(loadsAfterSend);
   assert.ok(later.some((call) => call.action === 'support' && call.query.get('id') === String(chat.id)));
   assert.deepEqual(later.filter((call) => call.method === 'POST').map((call) => call.action).filter((a) => a !== 'support_read'), []);

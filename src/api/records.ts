@@ -31,7 +31,7 @@ export interface Catalog {
   pages: InfoPage[];
 }
 
-/** Specification names with their value texts, in display order, per language. */
+/** Technical detail names with their value texts, in display order, per language. */
 export interface ProductSpecs {
   uk?: Record<string, string> | null;
   ru?: Record<string, string> | null;

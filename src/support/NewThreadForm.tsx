@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, type Lang } from '../i18n';
-import { Button, Chip, colors, Field, Icon, u } from '../ui';
+import { Button, CheckBox, Chip, colors, Field, u } from '../ui';
 import type { Desk, DeskState } from './desk';
 import { canCreate, TOPICS } from './limits';
 
@@ -34,19 +34,12 @@ export function NewThreadForm({ desk, state, lang }: NewThreadFormProps) {
         onChange={(order_ref) => desk.editForm({ order_ref })}
       />
       <Field label={tr(lang, 'message')} value={form.text} multiline onChange={(text) => desk.editForm({ text })} />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={consentText}
-        accessibilityState={{ checked: form.consent }}
-        aria-checked={form.consent}
-        onPress={() => desk.editForm({ consent: !form.consent })}
-        style={[u.row, styles.consent]}
-      >
-        <View style={[styles.box, form.consent && styles.boxTicked]}>
-          {form.consent ? <Icon name="check" size={16} color={colors.white} /> : null}
-        </View>
-        <Text style={styles.consentText}>{consentText}</Text>
-      </Pressable>
+      <CheckBox
+        label={consentText}
+        checked={form.consent}
+        onToggle={() => desk.editForm({ consent: !form.consent })}
+        style={styles.consent}
+      />
       <Button
         label={tr(lang, 'supportCreate')}
         disabled={!canCreate(state.busy, form, state.desk)}
@@ -66,18 +59,6 @@ export function NewThreadForm({ desk, state, lang }: NewThreadFormProps) {
 const styles = StyleSheet.create({
   heading: { color: colors.ink, fontSize: 18, fontWeight: '800', marginBottom: 12 },
   topics: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
-  consent: { marginBottom: 14, alignItems: 'flex-start' },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: colors.green, borderColor: colors.green },
-  consentText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 20 },
+  consent: { marginTop: 0, marginBottom: 14 },
   back: { marginTop: 10 },
 });

@@ -4,6 +4,7 @@ export { Icon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';
 export { Field, type FieldProps } from './Field';
 export { Chip, type ChipProps } from './Chip';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
 export { u } from './styles';

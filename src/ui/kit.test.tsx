@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Busy, Button, Chip, Empty, Field, Icon, ICONS, colors, iconPath } from './index';
+import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, colors, iconPath } from './index';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null };
 
@@ -121,6 +121,17 @@ describe('Chip', () => {
     expect(screen.getByText('Доставка')).toHaveStyle({ color: active ? colors.white : colors.ink });
     await fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CheckBox', () => {
+  it.each([true, false])('is one check box, checked=%p, with its text as the label; a press toggles', async (checked) => {
+    const onToggle = jest.fn();
+    await render(<CheckBox label="Я погоджуюся" checked={checked} onToggle={onToggle} />);
+    const box = screen.getByRole('checkbox', { name: 'Я погоджуюся', checked });
+    await fireEvent.press(screen.getByText('Я погоджуюся'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    expect(box).toBeTruthy();
   });
 });
 

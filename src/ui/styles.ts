@@ -4,6 +4,18 @@ import { colors } from './colors';
 
 // Shared styles: the first block is for screens, the rest belongs to the kit's own widgets.
 export const u = StyleSheet.create({
+  /** A bare search input in a rounded box, with its icon or clear button beside it. */
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: colors.ink },
   card: {
     backgroundColor: colors.white,
     borderColor: colors.line,

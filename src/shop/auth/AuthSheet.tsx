@@ -2,12 +2,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { Button, colors, Field, u } from '../../ui';
+import { Button, CheckBox, colors, Field, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { authenticate, editAuthForm, getCaptcha, switchAuthSheet, toggleConsent } from './auth';
 import { CaptchaPicture } from './CaptchaPicture';
-import { ConsentBox } from './ConsentBox';
 
 export function AuthSheet() {
   const shop = useShopStore();
@@ -71,7 +70,7 @@ function RegistrationExtras() {
         <Text style={styles.link}>{tr(lang, 'refreshCaptcha')}</Text>
       </Pressable>
       <Field label={tr(lang, 'captcha')} value={form.captcha} onChange={(v) => editAuthForm(shop, 'captcha', v)} />
-      <ConsentBox label={tr(lang, 'consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
+      <CheckBox label={tr(lang, 'consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
     </>
   );
 }

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { colors, Icon } from '../../ui';
+import { colors, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { clearQuery, setQuery } from './browse';
 
@@ -13,7 +13,7 @@ export function SearchBox() {
   const query = useShop((s) => s.query);
   const label = tr(lang, 'search');
   return (
-    <View style={styles.box}>
+    <View style={[u.searchBox, styles.box]}>
       <Icon name="search" color={colors.muted} />
       <TextInput
         accessibilityLabel={label}
@@ -23,7 +23,7 @@ export function SearchBox() {
         onChangeText={(next) => setQuery(shop, next)}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.input}
+        style={u.searchInput}
       />
       {query !== '' && (
         <Pressable
@@ -40,16 +40,5 @@ export function SearchBox() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    marginBottom: 14,
-  },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: colors.ink },
+  box: { marginBottom: 14 },
 });

@@ -39,7 +39,7 @@ function SearchBox() {
   const lang = useShop((s) => s.lang);
   const search = useShop((s) => s.orderSearch);
   return (
-    <View style={styles.box}>
+    <View style={[u.searchBox, styles.box]}>
       <TextInput
         accessibilityLabel={tr(lang, 'search')}
         placeholder="KV-…"
@@ -49,7 +49,7 @@ function SearchBox() {
         onChangeText={(orderSearch) => shop.set({ orderSearch })}
         autoCapitalize="characters"
         autoCorrect={false}
-        style={styles.input}
+        style={u.searchInput}
       />
       <Pressable
         accessibilityRole="button"
@@ -80,18 +80,7 @@ function Pager() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-  },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: colors.ink },
+  box: { marginBottom: 12 },
   gap: { height: 12 },
   pager: { marginTop: 4 },
   pageText: { fontSize: 13, color: colors.muted },

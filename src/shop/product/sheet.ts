@@ -17,7 +17,7 @@ export interface SpecLine {
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
 /**
- * The specification lines for `lang`: its own record, else the Ukrainian one, else none. A
+ * The technical detail lines for `lang`: its own record, else the Ukrainian one, else none. A
  * record that is present but empty shows nothing rather than falling back. Lines keep the
  * order of the keys as received, except that whole-number keys come first, rising.
  */

@@ -1,5 +1,5 @@
 // The profile and address forms of the account tab.
-import type { Id } from '../../api/records';
+import type { Address } from '../../api/records';
 
 /** The profile fields the sheet edits; an edited copy carries every other field the shop sent. */
 export interface ProfileForm {
@@ -10,18 +10,8 @@ export interface ProfileForm {
   [field: string]: unknown;
 }
 
-export interface AddressForm {
-  /** The empty text for a new address. */
-  id: Id;
-  label: string;
-  recipient: string;
-  phone: string;
-  region: string;
-  city: string;
-  address: string;
-  default: boolean;
-  [field: string]: unknown;
-}
+/** The address being edited: the address record itself, every field it came with kept. */
+export type AddressForm = Address;
 
 export const emptyProfileForm: Readonly<ProfileForm> = Object.freeze({
   full_name: '',

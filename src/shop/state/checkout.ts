@@ -1,18 +1,8 @@
 // The checkout form and the delivery directory.
-import type { DirectoryItem, Id } from '../../api/records';
+import type { DirectoryItem, Id, OrderForm } from '../../api/records';
 
 /** The recipient and delivery fields, named as they are sent with an order. */
-export interface CheckoutForm {
-  recipient: string;
-  phone: string;
-  email: string;
-  region: string;
-  city: string;
-  address: string;
-  comment: string;
-  /** The label of the chosen delivery method. */
-  delivery: string;
-}
+export type CheckoutForm = Pick<OrderForm, 'recipient' | 'phone' | 'email' | 'region' | 'city' | 'address' | 'comment' | 'delivery'>;
 
 export const emptyCheckoutForm: Readonly<CheckoutForm> = Object.freeze({
   recipient: '',

@@ -1,15 +1,18 @@
-// The consent check box: the box and its text toggle together and are announced as one check box.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// A check box with its text: both toggle together and are announced as one check box.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, Icon } from '../../ui';
+import { colors } from './colors';
+import { Icon } from './Icon';
 
-export interface ConsentBoxProps {
+export interface CheckBoxProps {
   label: string;
   checked: boolean;
   onToggle: () => void;
+  /** Extra style for the row, e.g. its spacing in a form. */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function ConsentBox({ label, checked, onToggle }: ConsentBoxProps) {
+export function CheckBox({ label, checked, onToggle, style }: CheckBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -17,7 +20,7 @@ export function ConsentBox({ label, checked, onToggle }: ConsentBoxProps) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}
-      style={styles.row}
+      style={[styles.row, style]}
     >
       <View style={[styles.box, checked && styles.ticked]}>
         {checked ? <Icon name="check" size={16} color={colors.white} /> : null}
