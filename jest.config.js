@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // On a cold transform cache (a fresh clone in CI) the first render of a screen file loads the
+  // whole app and can take longer than jest's 5 s default; this bounds a hang, it times nothing.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/demo-shop/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|zustand))',
