@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
 import { freePort } from '../support/ports.mjs';
 import { DemoShop } from '../support/shop.mjs';
 
@@ -12,43 +13,13 @@ const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 const en = (key: string) => tr('en', key);
 
-const PHONE = '+380501234567';
-const PASSWORD = 'kavora-demo-pass';
+const PHONE = DEMO_PHONE;
+const PASSWORD = DEMO_PASSWORD;
 
 // ---- The shop seen from outside the app.
 
-async function api(base: string, action: string, token: string | null, body?: Record<string, unknown>, query: Record<string, string> = {}) {
-  const url = new URL('mobile-api.php', base);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let init: RequestInit = { headers };
-  if (body) {
-    headers['Content-Type'] = 'application/json';
-    init = { method: 'POST', headers, body: JSON.stringify({ ...body, action }) };
-  } else {
-    url.search = new URLSearchParams({ action, ...query }).toString();
-  }
-  const response = await fetch(url, init);
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${action}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function shopToken(phone = PHONE, password = PASSWORD): Promise<string> {
-  const form = { phone, password, password_confirm: '', full_name: '', region: '', city: '', email: '', captcha: '', consent: false, lang: 'uk' };
-  return String((await api(shop.url, 'login', null, form)).token);
-}
-
-/** A buyer of its own, registered through the API, with no addresses yet. */
-async function registerBuyer(phone: string, password: string): Promise<void> {
-  const captcha = await api(shop.url, 'captcha', null);
-  const response = await fetch(new URL(`__drill/captcha?id=${encodeURIComponent(String(captcha.id))}`, shop.url));
-  const { code } = (await response.json()) as { code: string };
-  await api(shop.url, 'register', null, {
-    phone, password, password_confirm: password, full_name: 'Марта Нова', region: 'Львівська', city: 'Львів', email: '',
-    captcha: code, consent: true, lang: 'uk', captcha_id: captcha.id,
-  });
-}
+const api = shopCall;
+const shopToken = () => buyerToken(shop.url);
 
 // ---- The app.
 
@@ -125,7 +96,7 @@ journey('English from the settings relabels the whole app, survives a reload, an
 journey('the profile is saved with the phone and the language; a first address is the default, edited, deleted', async ({ page, open }) => {
   const phone = '+380671112233';
   const password = 'marta-pass-123456';
-  await registerBuyer(phone, password);
+  await registerBuyer(shop.url, phone, password, 'Марта Нова', 'Львівська');
   const calls = apiCalls(page);
   await started(page, open);
   await signIn(page, phone, password);

@@ -4,55 +4,23 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { buyerToken, captchaCode, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 
-const PHONE = '+380501234567';
-const PASSWORD = 'kavora-demo-pass';
+const PHONE = DEMO_PHONE;
+const PASSWORD = DEMO_PASSWORD;
 const PICKUP = 'Самовивіз з магазину';
 
 // ---- The shop seen from outside the app, to count what it holds.
 
-async function api(action: string, token: string | null, body?: Record<string, unknown>, query: Record<string, string> = {}) {
-  const url = new URL('mobile-api.php', shop.url);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let init: RequestInit = { headers };
-  if (body) {
-    headers['Content-Type'] = 'application/json';
-    init = { method: 'POST', headers, body: JSON.stringify({ ...body, action }) };
-  } else {
-    url.search = new URLSearchParams({ action, ...query }).toString();
-  }
-  const response = await fetch(url, init);
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${action}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function shopToken(phone = PHONE, password = PASSWORD): Promise<string> {
-  const form = { phone, password, password_confirm: '', full_name: '', region: '', city: '', email: '', captcha: '', consent: false, lang: 'uk' };
-  return String((await api('login', null, form)).token);
-}
+const api = (action: string, token: string | null, body?: Record<string, unknown>, query?: Record<string, string>) =>
+  shopCall(shop.url, action, token, body, query);
+const shopToken = (phone?: string, password?: string) => buyerToken(shop.url, phone, password);
 
 async function orderTotal(token: string): Promise<number> {
   return Number((await api('orders', token, undefined, { page: '1', search: '' })).total);
-}
-
-async function captchaCode(id: string): Promise<string> {
-  const response = await fetch(new URL(`__drill/captcha?id=${encodeURIComponent(id)}`, shop.url));
-  return String(((await response.json()) as { code: string }).code);
-}
-
-/** A second buyer, registered through the API. */
-async function registerBuyer(phone: string, password: string): Promise<void> {
-  const captcha = await api('captcha', null);
-  const code = await captchaCode(String(captcha.id));
-  await api('register', null, {
-    phone, password, password_confirm: password, full_name: 'Інший Покупець', region: '', city: 'Львів', email: '',
-    captcha: code, consent: true, lang: 'uk', captcha_id: captcha.id,
-  });
 }
 
 // ---- The app.
@@ -80,16 +48,23 @@ async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<v
 }
 
 /**
- * Adds one of the first tiles' products that has stock to spare, so that the orders of earlier
+ * Adds the first product on screen that has stock to spare, so that the orders of earlier
  * journeys in this file never sell it out under a later one.
  */
 async function addFirstProduct(page: Page): Promise<void> {
   const products = (await api('catalog', null)).products as { stock: number; title: string | Record<string, string> }[];
-  const plentiful = products.slice(0, 20).find((product) => product.stock >= 20);
-  assert.ok(plentiful, 'the demo catalog starts with a product in good supply');
-  const title = typeof plentiful.title === 'string' ? plentiful.title : plentiful.title.uk;
+  const stock = new Map(products.map((p) => [typeof p.title === 'string' ? p.title : p.title.uk, p.stock]));
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByRole('button', { name: `${uk('add')} ${title}`, exact: true }).click();
+  const adds = page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false });
+  await adds.first().waitFor();
+  for (const add of await adds.all()) {
+    const title = (await add.getAttribute('aria-label'))?.slice(uk('add').length + 1) ?? '';
+    if ((stock.get(title) ?? 0) >= 20) {
+      await add.click();
+      return;
+    }
+  }
+  throw new Error('no product in good supply on the first screen of the catalog');
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
@@ -217,7 +192,7 @@ journey('pressing place order many times quickly sends one order', async ({ page
 journey('a 401 while ordering opens the sign-in sheet; the key returns for the same buyer only', async ({ page, open }) => {
   const otherPhone = '+380931112233';
   const otherPassword = 'another-buyer-pass';
-  await registerBuyer(otherPhone, otherPassword);
+  await registerBuyer(shop.url, otherPhone, otherPassword, 'Інший Покупець');
   const bodies = orderBodies(page);
   await started(page, open);
   await signIn(page);
@@ -273,7 +248,7 @@ journey('registering with the captcha signs the new buyer in', async ({ page, op
   await consent.click();
   assert.equal(await consent.getAttribute('aria-checked'), 'true');
   await form.getByTestId('captcha').waitFor();
-  await form.getByLabel(uk('captcha'), { exact: true }).fill(await captchaCode(id));
+  await form.getByLabel(uk('captcha'), { exact: true }).fill(await captchaCode(shop.url, id));
   await register.click();
   await form.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: uk('logout') }).waitFor();

@@ -7,12 +7,13 @@ import { CUT_RESEND_MS } from '../../demo-shop/drills';
 import { OPERATOR_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, shopCall } from '../support/outside';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 
-const PHONE = '+380501234567';
-const PASSWORD = 'kavora-demo-pass';
+const PHONE = DEMO_PHONE;
+const PASSWORD = DEMO_PASSWORD;
 /** The desk asks the shop again this often while it is shown. */
 const POLL_MS = 7000;
 /** Long enough for the operator's answer to fall due and for two polls to fetch it. */
@@ -24,27 +25,9 @@ interface Chat { id: number; subject: string; state: string; order_ref: string; 
 interface Message { position: number; sender: string; text: string; file: { id: string; name: string; bytes: number } | null }
 interface Overview { chats: Chat[]; chat: Chat | null; messages: Message[] }
 
-async function api(action: string, token: string | null, body?: Record<string, unknown>, query: Record<string, string> = {}) {
-  const url = new URL('mobile-api.php', shop.url);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let init: RequestInit = { headers };
-  if (body) {
-    headers['Content-Type'] = 'application/json';
-    init = { method: 'POST', headers, body: JSON.stringify({ ...body, action }) };
-  } else {
-    url.search = new URLSearchParams({ action, ...query }).toString();
-  }
-  const response = await fetch(url, init);
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${action}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function shopToken(): Promise<string> {
-  const form = { phone: PHONE, password: PASSWORD, password_confirm: '', full_name: '', region: '', city: '', email: '', captcha: '', consent: false, lang: 'uk' };
-  return String((await api('login', null, form)).token);
-}
+const api = (action: string, token: string | null, body?: Record<string, unknown>, query?: Record<string, string>) =>
+  shopCall(shop.url, action, token, body, query);
+const shopToken = () => buyerToken(shop.url);
 
 /** The buyer's desk as the shop holds it; with `id`, that conversation's messages (60 at most, before `before`). */
 async function desk(token: string, id?: number, before?: number): Promise<Overview> {
