@@ -7,11 +7,24 @@ import type { Address, BuyerProfile, OrderForm, SignInForm } from './records';
 const BASE = 'https://shop.example/s/';
 const ENDPOINT = BASE + 'mobile-api.php';
 
+const WELL_FORMED = JSON.stringify({
+  token: 't',
+  buyer: { profile: { id: 1 }, addresses: [], lists: [] },
+  rows: [],
+  cart: {},
+  skipped: [],
+  chats: [],
+  messages: [],
+  items: [],
+  orders: [],
+});
+
 function recordingApi() {
   const sent: { url: string; init: HttpRequestInit }[] = [];
   const fetch: HttpFetch = async (url, init) => {
     sent.push({ url, init });
-    return { status: 200, text: async () => '{"token":"t","buyer":{"profile":{"id":1}}}' };
+    // One answer that has every field any action's answer must have.
+    return { status: 200, text: async () => WELL_FORMED };
   };
   const api = new ShopApi(BASE, { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });
   return { api, sent };
@@ -206,7 +219,32 @@ describe('actions', () => {
 
   it('signs in through the client, which then holds the token', async () => {
     const { api } = recordingApi();
-    await expect(actions.login(api, form, 'uk')).resolves.toEqual({ profile: { id: 1 } });
+    await expect(actions.login(api, form, 'uk')).resolves.toEqual({ profile: { id: 1 }, addresses: [], lists: [] });
     expect(api.token).toBe('t');
+  });
+
+  // A 2xx answer without what the app builds on is raised as "Server error" rather than stored.
+  it.each<[string, Call, unknown]>([
+    ['state without addresses', (api) => actions.state(api), { buyer: { profile: { id: 1 }, lists: [] } }],
+    ['profile without a buyer', (api) => actions.profile(api, profile, 'uk'), {}],
+    ['orders whose card has no payment', (api) => actions.orders(api), { rows: [{ id: 'KV-1', items: [] }] }],
+    ['orders as a list', (api) => actions.orders(api), []],
+    ['order without orders', (api) => actions.order(api, orderForm), { ok: true }],
+    ['order_status as a text', (api) => actions.orderStatus(api, 'k'), 'none'],
+    ['order_status with a result that is not one', (api) => actions.orderStatus(api, 'k'), { result: true }],
+    ['reorder with a cart list', (api) => actions.reorder(api, 1), { cart: [], skipped: [] }],
+    ['chats without chats', (api) => actions.chats(api), { chats: null }],
+    ['messages without messages', (api) => actions.messages(api, 1), {}],
+    ['delivery without items', (api) => actions.delivery(api, { provider: 'np', stage: 'cities', q: '', region: '' }), {}],
+  ])('%s is a "Server error"', async (_name, call, answer) => {
+    const fetch: HttpFetch = async () => ({ status: 200, text: async () => JSON.stringify(answer) });
+    const api = new ShopApi(BASE, { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });
+    await expect(call(api)).rejects.toMatchObject({ name: 'ApiError', message: 'Server error' });
+  });
+
+  it.each([{}, { result: null }])('order_status %j is a well-formed "no order"', async (answer) => {
+    const fetch: HttpFetch = async () => ({ status: 200, text: async () => JSON.stringify(answer) });
+    const api = new ShopApi(BASE, { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });
+    await expect(actions.orderStatus(api, 'k')).resolves.toEqual(answer);
   });
 });

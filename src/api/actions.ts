@@ -1,6 +1,7 @@
 // One function per shop action, so every query and body is built in one place, in the order the
 // shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
 
+import { checked, isRecord, listOf } from './answers';
 import type { ShopApi } from './client';
 import type {
   Buyer,
@@ -48,8 +49,13 @@ export function catalog(api: ShopApi): Promise<Catalog> {
   return get(api, 'catalog');
 }
 
-export function state(api: ShopApi): Promise<BuyerAnswer> {
-  return get(api, 'state');
+/** Every screen of a signed-in buyer draws from the profile, the addresses and the lists. */
+const isBuyer = (buyer: unknown) =>
+  isRecord(buyer) && isRecord(buyer.profile) && listOf(buyer.addresses) && listOf(buyer.lists);
+const isBuyerAnswer = (answer: Record<string, unknown>) => isBuyer(answer.buyer);
+
+export async function state(api: ShopApi): Promise<BuyerAnswer> {
+  return checked(await get(api, 'state'), isBuyerAnswer);
 }
 
 export function captcha(api: ShopApi): Promise<Captcha> {
@@ -98,34 +104,37 @@ export function recent(api: ShopApi, product: Id): Promise<void> {
 }
 
 /** Sends the whole profile form as received (extra fields included), then the language. */
-export function profile(api: ShopApi, form: BuyerProfile, language: LanguageCode): Promise<BuyerAnswer> {
+export async function profile(api: ShopApi, form: BuyerProfile, language: LanguageCode): Promise<BuyerAnswer> {
   const body: Fields = {};
   for (const [name, value] of Object.entries(form)) {
     if (name !== 'language') body[name] = value;
   }
   body.language = language;
-  return post(api, 'profile', body);
+  return checked(await post(api, 'profile', body), isBuyerAnswer);
 }
 
 const ADDRESS_FIELDS = ['id', 'label', 'recipient', 'phone', 'region', 'city', 'address', 'default'] as const;
 
 /** Saves an address; an edited one carries every other field it was received with. */
-export function addressSave(api: ShopApi, address: Address): Promise<BuyerAnswer> {
+export async function addressSave(api: ShopApi, address: Address): Promise<BuyerAnswer> {
   const body: Fields = {};
   for (const name of ADDRESS_FIELDS) body[name] = address[name];
   for (const [name, value] of Object.entries(address)) {
     if (!(ADDRESS_FIELDS as readonly string[]).includes(name)) body[name] = value;
   }
-  return post(api, 'address_save', body);
+  return checked(await post(api, 'address_save', body), isBuyerAnswer);
 }
 
-export function addressDelete(api: ShopApi, id: Id): Promise<BuyerAnswer> {
-  return post(api, 'address_delete', { id });
+export async function addressDelete(api: ShopApi, id: Id): Promise<BuyerAnswer> {
+  return checked(await post(api, 'address_delete', { id }), isBuyerAnswer);
 }
 
 // Orders
 
-export function order(api: ShopApi, form: OrderForm): Promise<OrderResult> {
+/** An order's result lists the orders created, one per seller. */
+const isOrderResult = (value: unknown) => isRecord(value) && listOf(value.orders);
+
+export async function order(api: ShopApi, form: OrderForm): Promise<OrderResult> {
   const body: Fields = {
     recipient: form.recipient,
     phone: form.phone,
@@ -143,20 +152,26 @@ export function order(api: ShopApi, form: OrderForm): Promise<OrderResult> {
   };
   // Only a delivery method with a carrier directory has a branch token.
   if (form.delivery_token != null) body.delivery_token = form.delivery_token;
-  return post(api, 'order', body);
+  return checked(await post(api, 'order', body), isOrderResult);
 }
 
-export function orderStatus(api: ShopApi, key: string): Promise<OrderStatusAnswer> {
-  return get(api, 'order_status', { key });
+
+/** A card draws its items and payment; both must be there. */
+const isOrder = (order: Record<string, unknown>) => Array.isArray(order.items) && isRecord(order.payment);
+
+export async function orderStatus(api: ShopApi, key: string): Promise<OrderStatusAnswer> {
+  // Only a well-formed "no order" may drop the key: anything else keeps it for the next check.
+  return checked(await get(api, 'order_status', { key }), (a) => a.result == null || isOrderResult(a.result));
 }
 
 /** One page of orders; without a query the shop's first page, as after placing an order. */
-export function orders(api: ShopApi, query?: { page: number; search: string }): Promise<OrdersPage> {
-  return get(api, 'orders', query ? { page: query.page, search: query.search } : {});
+export async function orders(api: ShopApi, query?: { page: number; search: string }): Promise<OrdersPage> {
+  const answer = await get(api, 'orders', query ? { page: query.page, search: query.search } : {});
+  return checked(answer, (a) => listOf(a.rows, isOrder));
 }
 
-export function reorder(api: ShopApi, id: Id): Promise<ReorderAnswer> {
-  return get(api, 'reorder', { id });
+export async function reorder(api: ShopApi, id: Id): Promise<ReorderAnswer> {
+  return checked(await get(api, 'reorder', { id }), (a) => isRecord(a.cart) && Array.isArray(a.skipped));
 }
 
 export function cancelOrder(api: ShopApi, id: Id): Promise<void> {
@@ -169,17 +184,17 @@ export function payment(api: ShopApi, id: Id): Promise<PathAnswer> {
 
 // Delivery directory
 
-export function delivery(api: ShopApi, query: DirectoryQuery): Promise<DirectoryAnswer> {
+export async function delivery(api: ShopApi, query: DirectoryQuery): Promise<DirectoryAnswer> {
   const body: Fields = { provider: query.provider, stage: query.stage, q: query.q, region: query.region };
   // Left out until a city entry is chosen.
   if (query.city_token != null) body.city_token = query.city_token;
-  return post(api, 'delivery', body);
+  return checked(await post(api, 'delivery', body), (a) => listOf(a.items));
 }
 
 // Seller chats
 
-export function chats(api: ShopApi): Promise<ChatsAnswer> {
-  return get(api, 'chats');
+export async function chats(api: ShopApi): Promise<ChatsAnswer> {
+  return checked(await get(api, 'chats'), (a) => listOf(a.chats));
 }
 
 export function chatStart(api: ShopApi, seller: Id, product: Id): Promise<IdAnswer> {
@@ -196,8 +211,8 @@ export function chatRead(api: ShopApi, id: Id, incoming: number): Promise<void> 
 }
 
 /** The newest messages, or with `before` (a `seq`) the page just before it. */
-export function messages(api: ShopApi, id: Id, before?: number | null): Promise<MessagesAnswer> {
-  return get(api, 'messages', before == null ? { id } : { id, before });
+export async function messages(api: ShopApi, id: Id, before?: number | null): Promise<MessagesAnswer> {
+  return checked(await get(api, 'messages', before == null ? { id } : { id, before }), (a) => listOf(a.messages));
 }
 
 // Support

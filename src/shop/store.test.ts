@@ -166,6 +166,26 @@ describe('refresh', () => {
     return { ...made, secure };
   }
 
+  it('leaves alone an order key set while it was reading the device', async () => {
+    const { shop, platform } = await signedIn({ catalog: catalogRoute, state: stateRoute });
+    const gate = deferred<void>();
+    const read = platform.kv.getItem;
+    let reads = 0;
+    platform.kv.getItem = async (key) => {
+      reads += 1;
+      await gate.promise;
+      return read(key);
+    };
+    const refreshing = refresh(shop);
+    while (reads === 0) await settle();
+    // The buyer presses place order now: the key is in state before it reaches the device.
+    shop.set({ pendingKey: 'placing' });
+    gate.resolve();
+    await refreshing;
+    expect(shop.get().pendingKey).toBe('placing');
+    expect(shop.get().buyer).not.toBeNull();
+  });
+
   it('a 401 on "state" signs out, resets exactly the buyer fields, keeps the cart and opens sign-in', async () => {
     let stateReply: Reply = { body: { buyer: buyerFixture() } };
     const secure = await keyOf(TEST_SHOP_URL);

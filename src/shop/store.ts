@@ -145,8 +145,12 @@ export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Pro
     if (client.token) {
       const { buyer } = await fetchState(client);
       const secure = await secureKey(client.base, shop.platform.sha256Hex);
+      // An order placed while the device is read owns the key: the read must not undo it.
+      const keyBefore = shop.get().pendingKey;
       const pendingKey = (await shop.platform.kv.getItem(pendingOrderKey(secure, buyer.profile.id))) ?? '';
-      if (stillCurrent(shop, client, token)) shop.set({ buyer, pendingKey });
+      if (stillCurrent(shop, client, token)) {
+        shop.set(shop.get().pendingKey === keyBefore ? { buyer, pendingKey } : { buyer });
+      }
     }
   } catch (error) {
     // An error that belongs to a sign-in which has since ended or changed is not shown.

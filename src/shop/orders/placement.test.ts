@@ -182,13 +182,16 @@ describe('checkPending', () => {
     expect(platform.kv.entries.has(entry)).toBe(false);
   });
 
-  it('a check without answer keeps the key', async () => {
+  it.each<[string, Record<string, Route>, string]>([
+    ['without answer', {}, tr('uk', 'networkError')],
+    ['with an answer it cannot read', { order_status: () => ({ body: { result: 'done' } }) }, 'Server error'],
+  ])('a check %s keeps the key', async (_name, routes, notice) => {
     const entry = await entryFor(7);
-    const { shop, platform } = readyShop({});
+    const { shop, platform } = readyShop(routes);
     platform.kv.entries.set(entry, 'k-1');
     shop.set({ pendingKey: 'k-1' });
     await run(shop, () => checkPending(shop));
-    expect(shop.get()).toMatchObject({ pendingKey: 'k-1', notice: tr('uk', 'networkError') });
+    expect(shop.get()).toMatchObject({ pendingKey: 'k-1', notice });
     expect(platform.kv.entries.get(entry)).toBe('k-1');
   });
 });
@@ -221,7 +224,7 @@ describe('the stored key across sign-ins', () => {
     expect(shop.get().pendingKey).toBe(expected);
   });
 
-  it('a sign-out clears the key in state only', async () => {
+  it('an expired sign-in clears the key in state only', async () => {
     const entry = await entryFor(7);
     const { shop, platform } = readyShop({});
     platform.kv.entries.set(entry, 'k-1');
