@@ -94,8 +94,8 @@ export function logout(api: ShopApi): Promise<void> {
   return postUnread(api, 'logout', {});
 }
 
-export function wishlist(api: ShopApi, product: Id, op: WishlistOp): Promise<BuyerAnswer> {
-  return post(api, 'wishlist', { product, op });
+export async function wishlist(api: ShopApi, product: Id, op: WishlistOp): Promise<BuyerAnswer> {
+  return checked(await post(api, 'wishlist', { product, op }), isBuyerAnswer);
 }
 
 /** Tells the shop a product was looked at; callers ignore its errors. */

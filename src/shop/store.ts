@@ -163,7 +163,8 @@ export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Pro
 function isMalformedUrl(error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
   const code = (error as { code?: unknown }).code;
-  return code === 'ERR_INVALID_URL' || /\burl\b/i.test(error.message);
+  // Only the URL parser's own refusal; any other TypeError is shown by its message.
+  return code === 'ERR_INVALID_URL' || /invalid url/i.test(error.message);
 }
 
 /** The notice line for `error` in the current language. */

@@ -1,5 +1,5 @@
 import type { Address, Buyer } from '../../api/records';
-import { buyerFixture, testShop, type Route, type ShopRequest } from '../testing';
+import { buyerFixture, deferred, settle, testShop, type Reply, type Route, type ShopRequest } from '../testing';
 import { run } from '../store';
 import { addAddress, deleteAddress, editAddress, editProfile, editProfileField, footerText, infoPagePath, saveAddress, saveProfile } from './account';
 import { emptyAddressForm } from '../state/account';
@@ -41,6 +41,8 @@ describe('page links and footer', () => {
     ['доставка', '?page=%D0%B4%D0%BE%D1%81%D1%82%D0%B0%D0%B2%D0%BA%D0%B0&lang=uk'],
     ["a-b_c.d!e~f*g'h(i)", "?page=a-b_c.d!e~f*g'h(i)&lang=uk"],
     ['a&b=c/d?#', '?page=a%26b%3Dc%2Fd%3F%23&lang=uk'],
+    ['\ud800a\ud83d\ude00', '?page=%EF%BF%BDa%F0%9F%98%80&lang=uk'],
+    [null as unknown as string, '?page=&lang=uk'],
   ])('slug %j becomes %s', (slug, path) => {
     expect(infoPagePath(slug, 'uk')).toBe(path);
   });
@@ -78,6 +80,22 @@ describe('profile', () => {
     });
     expect(Object.keys(bodies[0]).slice(-2)).toEqual(['language', 'action']);
     expect(shop.get()).toMatchObject({ buyer: saved, sheet: null, notice: '' });
+  });
+
+  it('an answer that arrives after the sign-in ended changes nothing', async () => {
+    const answer = deferred<Reply>();
+    const { shop } = testShop({ profile: () => answer.promise });
+    shop.get().api.token = 'token-1';
+    shop.set({ buyer: buyerWith([]) });
+    editProfile(shop);
+    const saving = run(shop, () => saveProfile(shop));
+    await settle();
+    // Meanwhile another request met a 401: signed out, the sign-in sheet open.
+    shop.get().api.token = null;
+    shop.set({ buyer: null, sheet: 'login' });
+    answer.resolve({ body: { buyer: buyerWith([]) } });
+    await saving;
+    expect(shop.get()).toMatchObject({ buyer: null, sheet: 'login' });
   });
 
   it('keeps the sheet, form and buyer when the shop refuses', async () => {

@@ -1,13 +1,37 @@
 // The account tab's own operations: the profile and the address book.
 import * as actions from '../../api/actions';
 import type { Address, BuyerProfile } from '../../api/records';
-import { isLatest } from '../guards';
+import { stillCurrent } from '../guards';
 import { open, type Shop } from '../store';
 import type { AddressForm, ProfileForm } from '../state/account';
 
 /** The percent-encoding of a URI component: letters, digits and -_.!~*'() stay, all else is %XX per UTF-8 byte. */
 export function encodeComponent(value: string): string {
-  return encodeURIComponent(value);
+  // A slug is the shop's text: one that is not a text, or holds half of a surrogate pair (which
+  // has no UTF-8 form), must still give a link rather than throw when the buyer taps it.
+  const text = typeof value === 'string' ? value : String(value ?? '');
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(withoutLoneSurrogates(text));
+  }
+}
+
+/** `text` with every unpaired surrogate replaced by U+FFFD. */
+function withoutLoneSurrogates(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const high = unit >= 0xd800 && unit <= 0xdbff;
+    const next = text.charCodeAt(i + 1);
+    if (high && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1];
+      i += 1;
+    } else {
+      out += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : text[i];
+    }
+  }
+  return out;
 }
 
 /** The relative path of an information page, in the current language. */
@@ -34,10 +58,11 @@ export function editProfileField(shop: Shop, field: 'full_name' | 'region' | 'ci
 /** Sends the form with the buyer's current phone and the interface language, which the sheet cannot edit. */
 export async function saveProfile(shop: Shop): Promise<void> {
   const { api, buyer, profileForm, lang } = shop.get();
+  const token = api.token;
   if (!buyer) return;
   const form = { ...profileForm, phone: buyer.profile.phone } as ProfileForm & BuyerProfile;
   const answer = await actions.profile(api, form, lang);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   shop.set({ buyer: answer.buyer });
   open(shop, null);
 }
@@ -81,16 +106,18 @@ export function toggleAddressDefault(shop: Shop): void {
 /** Deletes at once, without a question; the sheet stays and shows the shop's new list. */
 export async function deleteAddress(shop: Shop, address: Address): Promise<void> {
   const api = shop.get().api;
+  const token = api.token;
   const answer = await actions.addressDelete(api, address.id);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   shop.set({ buyer: answer.buyer });
 }
 
 /** Saves the form (id "" for a new address) and goes back to the address book. */
 export async function saveAddress(shop: Shop): Promise<void> {
   const { api, addressForm } = shop.get();
+  const token = api.token;
   const answer = await actions.addressSave(api, addressForm as AddressForm & Address);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   shop.set({ buyer: answer.buyer });
   open(shop, 'addresses');
 }

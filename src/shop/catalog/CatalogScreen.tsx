@@ -11,7 +11,7 @@ import { CatalogHeader } from './CatalogHeader';
 import { ProductTile } from './ProductTile';
 import { listing, shownProducts } from './selectors';
 
-const keyOf = (product: Product, index: number) => `${String(product.id)}:${index}`;
+const keyOf = (product: Product) => String(product.id);
 
 const renderTile: ListRenderItem<Product> = ({ item }) => (
   <View style={styles.cell}>

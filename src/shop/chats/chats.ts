@@ -2,15 +2,16 @@
 import * as actions from '../../api/actions';
 import type { SellerChat } from '../../api/records';
 import { text } from '../../rules';
-import { isLatest } from '../guards';
+import { stillCurrent } from '../guards';
 import { open, type Shop } from '../store';
 import { isBlank } from './merge';
 
 /** Fetches the buyer's chats and shows the list. */
 export async function openChats(shop: Shop): Promise<void> {
   const api = shop.get().api;
+  const token = api.token;
   const answer = await actions.chats(api);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   shop.set({ chatList: answer.chats });
   open(shop, 'chats');
 }
@@ -18,13 +19,14 @@ export async function openChats(shop: Shop): Promise<void> {
 /** The product sheet's "ask": a new conversation with the open product's seller. */
 export async function startChat(shop: Shop): Promise<void> {
   const { api, buyer, openProduct } = shop.get();
+  const token = api.token;
   if (!buyer) {
     open(shop, 'login');
     return;
   }
   if (!openProduct) return;
   const answer = await actions.chatStart(api, openProduct.seller_id, openProduct.id);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   // A new conversation has no list entry yet; it is named after the product it is about.
   const chat: SellerChat = {
     id: answer.id,
@@ -58,9 +60,10 @@ const PAGE = 100;
 /** The page before the oldest message held; a short page means the history is complete. */
 export async function loadOlderMessages(shop: Shop): Promise<void> {
   const { api, openChat, chatMessages } = shop.get();
+  const token = api.token;
   if (!openChat || chatMessages.length === 0) return;
   const answer = await actions.messages(api, openChat.id, chatMessages[0].seq);
-  if (!isLatest(shop, api) || !stillOpen(shop, openChat)) return;
+  if (!stillCurrent(shop, api, token) || !stillOpen(shop, openChat)) return;
   shop.set({
     historyComplete: answer.messages.length < PAGE,
     chatMessages: [...answer.messages, ...shop.get().chatMessages],
@@ -73,6 +76,7 @@ export async function loadOlderMessages(shop: Shop): Promise<void> {
  */
 export async function sendMessage(shop: Shop): Promise<void> {
   const { api, openChat, messageText, pendingChatSend } = shop.get();
+  const token = api.token;
   if (!openChat || isBlank(messageText)) return;
   let pending = pendingChatSend;
   if (!pending || pending.chatId !== openChat.id || pending.text !== messageText) {
@@ -80,9 +84,9 @@ export async function sendMessage(shop: Shop): Promise<void> {
     shop.set({ pendingChatSend: pending });
   }
   await actions.chatSend(api, openChat.id, pending.text, pending.requestKey);
-  if (!isLatest(shop, api)) return;
+  if (!stillCurrent(shop, api, token)) return;
   shop.set({ pendingChatSend: null, messageText: stillOpen(shop, openChat) ? '' : shop.get().messageText });
   const answer = await actions.messages(api, openChat.id);
-  if (!isLatest(shop, api) || !stillOpen(shop, openChat)) return;
+  if (!stillCurrent(shop, api, token) || !stillOpen(shop, openChat)) return;
   shop.set({ chatMessages: answer.messages });
 }

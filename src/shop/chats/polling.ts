@@ -2,7 +2,7 @@
 import * as actions from '../../api/actions';
 import type { ShopApi } from '../../api/client';
 import type { Id } from '../../api/records';
-import { isLatest } from '../guards';
+import { stillCurrent } from '../guards';
 import { failure, type Shop } from '../store';
 import { mergeChatMessages } from './merge';
 
@@ -20,13 +20,14 @@ export interface Polling {
  * foreground; an answer is merged into the list as it stands when it arrives.
  */
 export async function poll(shop: Shop, polling: Polling): Promise<void> {
+  const token = polling.api.token;
   try {
     const answer = await actions.messages(polling.api, polling.chatId);
-    // A stopped polling, or one for a client the buyer has left, leaves no trace.
-    if (polling.stopped || !isLatest(shop, polling.api)) return;
+    // A stopped polling, or one for a client or sign-in the buyer has left, leaves no trace.
+    if (polling.stopped || !stillCurrent(shop, polling.api, token)) return;
     shop.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
   } catch (error) {
-    if (polling.stopped) return;
+    if (polling.stopped || polling.api.token !== token) return;
     await failure(shop, error, polling.api);
   }
 }

@@ -20,6 +20,7 @@ export function TabBar() {
   const shop = useShopStore();
   const selected = useShop((s) => s.tab);
   const count = useShop((s) => cartCount(s.cart));
+  const holdsEntries = useShop((s) => Object.keys(s.cart).length > 0);
   useShop((s) => s.lang);
   const { bottom } = useSafeAreaInsets();
   return (
@@ -40,7 +41,7 @@ export function TabBar() {
           >
             <View>
               <Icon name={ICONS[id]} color={tint} />
-              {id === 'cart' && count > 0 ? (
+              {id === 'cart' && holdsEntries ? (
                 <View style={styles.counter} testID="cart-counter">
                   <Text style={styles.counterText}>{count}</Text>
                 </View>

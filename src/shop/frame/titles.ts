@@ -15,9 +15,9 @@ export function sheetTitle(sheet: SheetId, lang: Lang, webPage: WebPage | null):
   return tr(lang, TITLE_KEYS[sheet] ?? sheet);
 }
 
-/** The cart counter: every quantity added up. */
+/** The cart counter: every quantity added up (a stored entry that is not a number counts as none). */
 export function cartCount(cart: Readonly<Record<string, number>>): number {
   let sum = 0;
-  for (const quantity of Object.values(cart)) sum += quantity;
+  for (const quantity of Object.values(cart)) if (Number.isFinite(quantity)) sum += quantity;
   return sum;
 }

@@ -9,7 +9,7 @@ import type { PageViewProps } from './pageViewProps';
 import { decideNavigation, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
 import { WebPageView } from './WebPageView';
 
-/** The web sheet's body: its own notice line, then the page, veiled while a page loads. */
+/** The web sheet's body: its own notice line, then the page; the whole body is veiled while a page loads. */
 export function WebSheet() {
   const shop = useShopStore();
   const page = useShop((s) => s.webPage);
@@ -32,12 +32,13 @@ export function WebSheet() {
       <View style={styles.page}>
         {/* A fresh view for every address, its history starting there. */}
         <WebPageView key={page.url} url={page.url} {...handlers} />
-        {loading ? (
-          <View style={styles.overlay} pointerEvents="none" testID="web-loading">
-            <Busy />
-          </View>
-        ) : null}
       </View>
+      {/* The veil covers the whole body, notice line included, while a page loads. */}
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none" testID="web-loading">
+          <Busy />
+        </View>
+      ) : null}
     </View>
   );
 }
