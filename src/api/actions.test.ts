@@ -17,6 +17,7 @@ const WELL_FORMED = JSON.stringify({
   messages: [],
   items: [],
   orders: [],
+  settings: {},
 });
 
 function recordingApi() {
@@ -235,6 +236,8 @@ describe('actions', () => {
     ['reorder with a cart list', (api) => actions.reorder(api, 1), { cart: [], skipped: [] }],
     ['chats without chats', (api) => actions.chats(api), { chats: null }],
     ['messages without messages', (api) => actions.messages(api, 1), {}],
+    ['support with a chat list entry that is not a record', (api) => actions.support(api), { chats: [null], settings: {} }],
+    ['support without settings', (api) => actions.support(api), { chats: [] }],
     ['delivery without items', (api) => actions.delivery(api, { provider: 'np', stage: 'cities', q: '', region: '' }), {}],
   ])('%s is a "Server error"', async (_name, call, answer) => {
     const fetch: HttpFetch = async () => ({ status: 200, text: async () => JSON.stringify(answer) });

@@ -218,9 +218,16 @@ export async function messages(api: ShopApi, id: Id, before?: number | null): Pr
 // Support
 
 /** The overview; with `id` also that conversation's newest messages, with `before` (a `position`) the page before. */
-export function support(api: ShopApi, id?: Id | null, before?: number | null): Promise<SupportOverview> {
-  if (id == null) return get(api, 'support');
-  return get(api, 'support', before == null ? { id } : { id, before });
+/** The desk draws its list, its contact block and, with a conversation open, its messages. */
+const isSupportOverview = (a: Record<string, unknown>) =>
+  listOf(a.chats) &&
+  isRecord(a.settings) &&
+  (a.chat == null || isRecord(a.chat)) &&
+  (a.messages == null || listOf(a.messages));
+
+export async function support(api: ShopApi, id?: Id | null, before?: number | null): Promise<SupportOverview> {
+  const params: Record<string, string | number> = id == null ? {} : before == null ? { id } : { id, before };
+  return checked(await get(api, 'support', params), isSupportOverview);
 }
 
 export function supportStart(api: ShopApi, form: SupportStartForm): Promise<IdAnswer> {

@@ -60,6 +60,13 @@ export function MessageList({ desk, messages, hasOlder, busy, lang }: MessageLis
 }
 
 const styles = StyleSheet.create({
-  list: { minHeight: 160, maxHeight: 300, backgroundColor: colors.cream, borderRadius: 14, marginBottom: 10 },
+  list: {
+    minHeight: 160,
+    maxHeight: 300,
+    // A tint of its own, so the white and light-green bubbles stand out from the sheet around it.
+    backgroundColor: colors.line,
+    borderRadius: 14,
+    marginBottom: 10,
+  },
   content: { padding: 10, gap: 8 },
 });
