@@ -35,8 +35,9 @@ export async function switchShop(shop: Shop): Promise<void> {
   }
   // A failure to remove the stored token stops the switch here, on the old shop.
   await api.forget();
-  const cart = await storedCart(shop, base);
+  // The new client is the newest at once, so nothing of the old one lands while its cart is read.
   const next = createClient(shop, base);
+  const cart = await storedCart(shop, base);
   shop.set({
     api: next,
     catalog: null,
