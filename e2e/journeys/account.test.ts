@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { until } from '../support/waits';
 import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
 import { freePort } from '../support/ports.mjs';
 import { DemoShop } from '../support/shop.mjs';
@@ -55,14 +56,6 @@ function apiCalls(page: Page): { origin: string; action: string; body: Record<st
     calls.push({ origin: url.origin, action: String(body ? body.action : url.searchParams.get('action')), body });
   });
   return calls;
-}
-
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function openSettings(page: Page, label = uk('settings')): Promise<Locator> {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { alertText, until } from '../support/waits';
 import { buyerToken, captchaCode, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
 
 const shop = demoShop();
@@ -104,20 +105,6 @@ function alerts(page: Page): string[] {
   return seen;
 }
 
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function notice(container: Locator): Promise<string> {
-  const line = container.getByRole('alert');
-  await line.waitFor();
-  return (await line.innerText()).trim();
-}
-
 // ---- Exactly once.
 
 journey('the shop commits the order and cuts the line: pending view, restart, the check finishes it once', async ({ page, open }) => {
@@ -132,7 +119,7 @@ journey('the shop commits the order and cuts the line: pending view, restart, th
   await shop.drill({ action: 'order', fault: 'cut' });
   await checkout.getByRole('button', { name: uk('placeOrder') }).click();
   await checkout.getByText(uk('pendingHint')).waitFor();
-  assert.equal(await notice(checkout), uk('networkError'));
+  assert.equal(await alertText(checkout), uk('networkError'));
 
   // The app restarts: the stored token signs the buyer in, the stored key brings the pending view back.
   await page.reload();
@@ -163,7 +150,7 @@ journey('a 422 shows the shop’s message, drops the key, and the next attempt s
   await shop.drill({ action: 'order', fault: 'status', status: 422, error: 'Замовлення відхилено для перевірки' });
   const place = checkout.getByRole('button', { name: uk('placeOrder') });
   await place.click();
-  assert.equal(await notice(checkout), 'Замовлення відхилено для перевірки');
+  assert.equal(await alertText(checkout), 'Замовлення відхилено для перевірки');
   assert.equal(await checkout.getByText(uk('pendingHint')).count(), 0);
   assert.equal(await checkout.getByLabel(uk('address'), { exact: true }).inputValue(), 'вул. Тестова, 1');
 
@@ -202,7 +189,7 @@ journey('a 401 while ordering opens the sign-in sheet; the key returns for the s
   await checkout.getByRole('button', { name: uk('placeOrder') }).click();
   const login = sheet(page, 'login');
   await login.waitFor();
-  assert.equal(await notice(login), 'Увійдіть знову');
+  assert.equal(await alertText(login), 'Увійдіть знову');
 
   // Another buyer on this device does not see it.
   await signIn(page, otherPhone, otherPassword);
@@ -221,7 +208,7 @@ journey('a 401 while ordering opens the sign-in sheet; the key returns for the s
   await mine.getByText(uk('pendingHint')).waitFor();
   await mine.getByRole('button', { name: uk('pending') }).click();
   // The shop never received that order: the key is dropped and the form is back.
-  assert.equal(await notice(mine), uk('retry'));
+  assert.equal(await alertText(mine), uk('retry'));
   await mine.getByRole('button', { name: uk('placeOrder') }).waitFor();
   assert.equal(bodies.length, 1);
 });
@@ -428,7 +415,7 @@ journey('pay opens the shop’s payment page; back in the app "returnToApp" show
   const address = new URL(payment.url());
   assert.equal(address.origin, new URL(shop.url).origin);
   assert.equal(address.pathname, '/pay.php');
-  assert.equal(await notice(orders), uk('returnToApp'));
+  assert.equal(await alertText(orders), uk('returnToApp'));
   await until(() => reloads.length === 1);
   await payment.close();
 });

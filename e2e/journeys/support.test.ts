@@ -7,6 +7,7 @@ import { CUT_RESEND_MS } from '../../demo-shop/drills';
 import { OPERATOR_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { alertText, until } from '../support/waits';
 import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, shopCall } from '../support/outside';
 
 const shop = demoShop();
@@ -100,7 +101,7 @@ async function supportFromOrder(page: Page, orderId: string): Promise<Locator> {
   await orders.getByPlaceholder('KV-…').fill(orderId);
   await orders.getByRole('button', { name: uk('search'), exact: true }).click();
   const help = orders.getByRole('button', { name: uk('supportOrder') });
-  await eventually(async () => (await help.count()) === 1);
+  await until(async () => (await help.count()) === 1);
   // The one card left is the order's: its number shows above the button.
   await orders.getByText(orderId, { exact: true }).waitFor();
   await help.click();
@@ -108,20 +109,6 @@ async function supportFromOrder(page: Page, orderId: string): Promise<Locator> {
   await support.waitFor();
   await support.getByRole('progressbar').waitFor({ state: 'detached' });
   return support;
-}
-
-async function eventually(condition: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function alertText(container: Locator): Promise<string> {
-  const line = container.getByRole('alert');
-  await line.waitFor();
-  return (await line.innerText()).trim();
 }
 
 /** A conversation's state as the desk words it, with its order number when it has one. */
@@ -253,7 +240,7 @@ journey('after a reply the operator is typing, then the answer arrives by pollin
   assert.ok(later.some((call) => call.action === 'support' && call.query.get('id') === String(chat.id)));
   assert.deepEqual(later.filter((call) => call.method === 'POST').map((call) => call.action).filter((a) => a !== 'support_read'), []);
   // Seen while at the end of the conversation: the answer is marked read.
-  await eventually(() => calls.some((call) => call.action === 'support_read' && call.body?.incoming === position + 1));
+  await until(() => calls.some((call) => call.action === 'support_read' && call.body?.incoming === position + 1));
 
   const stored = (await desk(token, chat.id)).messages.slice(-2).map((m) => [m.position, m.sender, m.text]);
   assert.deepEqual(stored, [[position, 'customer', text], [position + 1, 'operator', answer]]);
