@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures.mjs';
 import { until } from '../support/waits';
-import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
+import { buyerToken, registerBuyer, shopCall } from '../support/outside';
 import { freePort } from '../support/ports.mjs';
 import { DemoShop } from '../support/shop.mjs';
 
@@ -14,8 +15,6 @@ const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 const en = (key: string) => tr('en', key);
 
-const PHONE = DEMO_PHONE;
-const PASSWORD = DEMO_PASSWORD;
 
 // ---- The shop seen from outside the app.
 
@@ -26,23 +25,6 @@ const shopToken = () => buyerToken(shop.url);
 
 function sheet(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: title });
-}
-
-async function started(page: Page, open: (to?: string) => Promise<unknown>): Promise<void> {
-  await open();
-  await page.getByRole('tab', { name: uk('home') }).waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
-  await page.getByRole('tab', { name: uk('account') }).click();
-  await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
-  const login = sheet(page, uk('login'));
-  await login.getByLabel(uk('phone'), { exact: true }).fill(phone);
-  await login.getByLabel(uk('password'), { exact: true }).fill(password);
-  await login.getByRole('button', { name: uk('login'), exact: true }).click();
-  await login.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: uk('logout') }).waitFor();
 }
 
 /** Every API call the page makes: its shop origin, action and body. */

@@ -3,15 +3,14 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { tr } from '../../src/i18n';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures.mjs';
 import { alertText, until } from '../support/waits';
-import { buyerToken, captchaCode, DEMO_PASSWORD, DEMO_PHONE, registerBuyer, shopCall } from '../support/outside';
+import { buyerToken, captchaCode, registerBuyer, shopCall } from '../support/outside';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 
-const PHONE = DEMO_PHONE;
-const PASSWORD = DEMO_PASSWORD;
 const PICKUP = 'Самовивіз з магазину';
 
 // ---- The shop seen from outside the app, to count what it holds.
@@ -28,24 +27,6 @@ async function orderTotal(token: string): Promise<number> {
 
 function sheet(page: Page, titleKey: string): Locator {
   return page.getByRole('dialog', { name: uk(titleKey) });
-}
-
-async function started(page: Page, open: (to?: string) => Promise<unknown>): Promise<void> {
-  await open();
-  await page.getByRole('tab', { name: uk('home') }).waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
-  const login = sheet(page, 'login');
-  if (!(await login.isVisible())) {
-    await page.getByRole('tab', { name: uk('account') }).click();
-    await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
-  }
-  await login.getByLabel(uk('phone'), { exact: true }).fill(phone);
-  await login.getByLabel(uk('password'), { exact: true }).fill(password);
-  await login.getByRole('button', { name: uk('login'), exact: true }).click();
-  await login.waitFor({ state: 'detached' });
 }
 
 /**

@@ -6,15 +6,14 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { CUT_RESEND_MS } from '../../demo-shop/drills';
 import { OPERATOR_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures.mjs';
 import { alertText, until } from '../support/waits';
-import { buyerToken, DEMO_PASSWORD, DEMO_PHONE, shopCall } from '../support/outside';
+import { buyerToken, shopCall } from '../support/outside';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 
-const PHONE = DEMO_PHONE;
-const PASSWORD = DEMO_PASSWORD;
 /** The desk asks the shop again this often while it is shown. */
 const POLL_MS = 7000;
 /** Long enough for the operator's answer to fall due and for two polls to fetch it. */
@@ -57,23 +56,6 @@ function apiCalls(page: Page): Call[] {
 
 function sheet(page: Page, titleKey: string): Locator {
   return page.getByRole('dialog', { name: uk(titleKey) });
-}
-
-async function started(page: Page, open: (to?: string) => Promise<unknown>): Promise<void> {
-  await open();
-  await page.getByRole('tab', { name: uk('home') }).waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: uk('account') }).click();
-  await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
-  const login = sheet(page, 'login');
-  await login.getByLabel(uk('phone'), { exact: true }).fill(PHONE);
-  await login.getByLabel(uk('password'), { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: uk('login'), exact: true }).click();
-  await login.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: uk('logout') }).waitFor();
 }
 
 /** The header's support launcher: the desk with its list of conversations. */
