@@ -478,6 +478,22 @@ describe('sending', () => {
     expect(scrollToEnd).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['a new message', 'One more thing', 'One more thing'],
+    ['the sent text with more', 'Thanks, and more', 'Thanks, and more'],
+    ['the sent text again', 'Thanks', ''],
+  ])('keeps %s typed while the send is on its way', async (_case, typed, left) => {
+    await inThread();
+    desk.setReplyText('Thanks');
+    void desk.run(desk.send);
+    desk.setReplyText(typed);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(desk.get().replyText).toBe(left);
+    // The conversation still reloads after the send.
+    expect(shop.of('support')).toHaveLength(3);
+  });
+
   it('leaves the reply of another conversation alone when the send ends after a switch', async () => {
     await inThread(1);
     desk.setReplyText('First');

@@ -296,7 +296,8 @@ export function createDesk(initialProps: DeskProps, platform: DeskPlatform): Des
     await supportSend(props.api, message.id, message.text, message.key);
     if (m.pendingSend === message) m.pendingSend = null;
     if (!m.mounted || m.currentThread?.id !== message.id) return;
-    set({ replyText: '' });
+    // Text typed while the send was on its way is the buyer's next message: only the sent text is cleared.
+    if (state.replyText === message.text) set({ replyText: '' });
     await load();
     list?.scrollToEnd(true);
   };
