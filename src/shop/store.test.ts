@@ -196,6 +196,18 @@ describe('startUp', () => {
       expect(platform.kv.entries.get(key)).toBe(value);
     });
 
+    it('keys that cannot be computed: stays on the build shop, signed out, writes nothing and loads the catalog', async () => {
+      const { shop, written } = await device((platform) => {
+        platform.sha256Hex = async () => Promise.reject(new Error('digest failed'));
+      });
+      const state = shop.get();
+      expect(state).toMatchObject({ ready: true, lang: 'uk', cart: {}, catalog: catalogFixture(), notice: 'Error: digest failed' });
+      expect(state.api.base).toBe(TEST_SHOP_URL);
+      expect(state.latestApi).toBe(state.api);
+      expect(state.api.token).toBeNull();
+      expect(written).toEqual([]);
+    });
+
     it('shows a failed catalog beside the storage problem', async () => {
       const { shop } = await device((platform, keys) => {
         platform.kv.entries.set(cartKey(keys.other), '[]');
