@@ -6,7 +6,8 @@ import { PREFERENCES_KEY } from '../../src/storage/keys';
 import { started } from '../support/app';
 import { journey, demoShop } from '../support/fixtures.mjs';
 
-const shop = demoShop();
+// This file's own demo shop, started before its journey and stopped after it.
+demoShop();
 const en = (key: string) => tr('en', key);
 const DAMAGED = '{"p1":';
 
