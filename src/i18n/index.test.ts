@@ -1,4 +1,4 @@
-import { LANGS, TABLE, isLang, tr, translator } from './index';
+import { LANGS, STATE_KEYS, TABLE, isLang, stateText, tr, translator } from './index';
 
 describe('tr', () => {
   it.each([
@@ -37,6 +37,28 @@ describe('tr', () => {
     const t = translator('ru');
     expect(t('orderCreated')).toBe('Заказ создан');
     expect(t('nope')).toBe('nope');
+  });
+});
+
+describe('stateText', () => {
+  it.each(LANGS.flatMap((lang) => STATE_KEYS.map((state) => [lang, state] as const)))(
+    'words the state row in %s: %s',
+    (lang, state) => {
+      expect(stateText(lang, state)).toBe(tr(lang, state));
+      expect(stateText(lang, state)).not.toBe(state);
+    },
+  );
+
+  it.each(['pending', 'delete', 'cart', 'supportState_open', 'on_hold', '', 'constructor'])(
+    'shows %p, which is no state row, as sent',
+    (state) => {
+      expect(stateText('uk', state)).toBe(state);
+    },
+  );
+
+  it('knows exactly the twelve state rows, in table order', () => {
+    const keys = TABLE.map((row) => row[0]);
+    expect(STATE_KEYS).toEqual(keys.slice(keys.indexOf('new'), keys.indexOf('review') + 1));
   });
 });
 

@@ -36,6 +36,32 @@ export function tr(lang: Lang | (string & {}), key: TextKey | (string & {})): st
   return text || key;
 }
 
+/** The order and payment states the table has words for; every other state is shown as sent. */
+export const STATE_KEYS = [
+  'new',
+  'confirmed',
+  'processing',
+  'shipped',
+  'completed',
+  'cancelled',
+  'paid',
+  'unpaid',
+  'test_paid',
+  'failed',
+  'refunded',
+  'review',
+] as const satisfies readonly TextKey[];
+
+const stateKeys: ReadonlySet<string> = new Set(STATE_KEYS);
+
+/**
+ * The word for an order or payment state. Only the state rows count: a state that happens to
+ * equal another key ("pending", "delete") is a state the app has no word for.
+ */
+export function stateText(lang: Lang | (string & {}), state: string): string {
+  return stateKeys.has(state) ? tr(lang, state) : state;
+}
+
 export function translator(lang: Lang | (string & {})): Translate {
   return (key) => tr(lang, key);
 }

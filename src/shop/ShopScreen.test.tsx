@@ -161,9 +161,10 @@ describe('notice line', () => {
 });
 
 describe('sheet host', () => {
-  it.each(LANGS)('titles the chats sheet "chats" in %s', async (lang) => {
+  it.each(LANGS)('titles the chats sheet with the "messages" text in %s', async (lang) => {
     await renderShop({ catalog, lang, sheet: 'chats' });
-    expect(screen.getByRole('header')).toHaveTextContent('chats');
+    expect(screen.getByRole('header')).toHaveTextContent(tr(lang, 'messages'));
+    expect(screen.getByRole('header')).not.toHaveTextContent('chats');
   });
 
   it.each<[SheetId, object, boolean]>([

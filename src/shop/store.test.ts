@@ -1,7 +1,7 @@
 import { ApiError, ShopApi } from '../api/client';
 import type { ChatMessage, Order, SellerChat } from '../api/records';
 import { tr, type Lang } from '../i18n';
-import { createTestPlatform } from '../platform/testing';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { cartKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
@@ -88,37 +88,135 @@ describe('startUp', () => {
     expect(written).toHaveLength(2);
   });
 
-  it.each([
-    ['cart', 'cart'],
-    ['preferences', PREFERENCES_KEY],
-  ])('an invalid stored %s ends ready with the error, on the first client, signed out', async (_name, which) => {
-    const other = 'https://other.test/';
-    const otherKey = await keyOf(other);
-    const key = which === 'cart' ? cartKey(otherKey) : PREFERENCES_KEY;
-    const { shop, platform } = testShop(
-      { catalog: catalogRoute },
-      {
-        kv: { [PREFERENCES_KEY]: `{"configVersion":2,"lang":"en","server":"${other}"}`, [key]: '{not json' },
-        vault: { [otherKey]: 'token-1' },
-      },
-    );
-    const first = shop.get().api;
-    startStorageRules(shop);
-    await startUp(shop);
-    await settle();
+  describe('with a device store that fails', () => {
+    const OTHER = 'https://other.test/';
+    const STORED_PREFERENCES = `{"configVersion":2,"lang":"en","server":"${OTHER}"}`;
 
-    const state = shop.get();
-    expect(state.ready).toBe(true);
-    expect(state.notice).toMatch(/JSON/);
-    expect(state.notice).toContain(key);
-    expect(state.api).toBe(first);
-    expect(state.latestApi).toBe(first);
-    expect(state.api.token).toBeNull();
-    expect(state.lang).toBe('uk');
-    expect(platform.requests).toHaveLength(0);
-    // The rules replace the broken entries with current, valid values.
-    expect(platform.kv.entries.get(PREFERENCES_KEY)).toBe('{"configVersion":2,"lang":"uk","server":"https://shop.test/"}');
-    expect(platform.kv.entries.get(cartKey(await keyOf(TEST_SHOP_URL)))).toBe('{}');
+    /** Two shops on the device, the stored one chosen; `spoil` breaks some of it. */
+    async function device(spoil: (platform: TestPlatform, keys: { other: string; first: string }) => void) {
+      const other = await keyOf(OTHER);
+      const first = await keyOf(TEST_SHOP_URL);
+      const { shop, platform } = testShop(
+        { catalog: catalogRoute, state: stateRoute },
+        {
+          kv: { [PREFERENCES_KEY]: STORED_PREFERENCES, [cartKey(other)]: '{"p1":2}', [cartKey(first)]: '{"p3":1}' },
+          vault: { [other]: 'token-1', [first]: 'token-0' },
+        },
+      );
+      const keys = { other, first };
+      spoil(platform, keys);
+      const written: string[] = [];
+      platform.kv.beforeWrite = (key) => {
+        written.push(key);
+      };
+      startStorageRules(shop);
+      await startUp(shop);
+      await settle();
+      return { shop, platform, keys, written };
+    }
+
+    type Keys = { other: string; first: string };
+    it.each<[string, (platform: TestPlatform, keys: Keys) => void, (keys: Keys) => string[], object]>([
+      [
+        'a secure store that cannot be read',
+        (platform) => (platform.vault.failReads = true),
+        (keys) => [keys.other],
+        { lang: 'en', base: OTHER, cart: { p1: 2 }, token: null },
+      ],
+      [
+        'a cart entry that is not JSON',
+        (platform, keys) => platform.kv.entries.set(cartKey(keys.other), '{"p1":'),
+        (keys) => [cartKey(keys.other)],
+        { lang: 'en', base: OTHER, cart: {}, token: 'token-1' },
+      ],
+      [
+        'a cart entry that is a list',
+        (platform, keys) => platform.kv.entries.set(cartKey(keys.other), '[["p1",2]]'),
+        (keys) => [cartKey(keys.other)],
+        { lang: 'en', base: OTHER, cart: {}, token: 'token-1' },
+      ],
+      [
+        'a preferences entry that is not JSON',
+        (platform) => platform.kv.entries.set(PREFERENCES_KEY, '{"configVersion":2,'),
+        () => [PREFERENCES_KEY],
+        { lang: 'uk', base: TEST_SHOP_URL, cart: { p3: 1 }, token: 'token-0' },
+      ],
+      [
+        'a key-value store that cannot be read',
+        (platform) => (platform.kv.failReads = true),
+        (keys) => [PREFERENCES_KEY, cartKey(keys.first)],
+        { lang: 'uk', base: TEST_SHOP_URL, cart: {}, token: 'token-0' },
+      ],
+    ])('%s: applies what was read, overwrites nothing unread, loads the catalog and says what failed', async (_case, spoil, unreadOf, expected) => {
+      const { shop, platform, keys, written } = await device(spoil);
+      const unread = unreadOf(keys);
+      const before = new Map([...platform.kv.entries, ...platform.vault.entries]);
+      const state = shop.get();
+
+      expect({ lang: state.lang, base: state.api.base, cart: state.cart, token: state.api.token }).toEqual(expected);
+      expect(state.ready).toBe(true);
+      expect(state.latestApi).toBe(state.api);
+      expect(state.catalog).toEqual(catalogFixture());
+      expect(new URL(platform.requests[0].url).origin + '/').toBe(state.api.base);
+      for (const key of unread) expect(state.notice).toContain(key);
+      expect(state.notice).toContain('StoredEntryError');
+      // Unread entries keep what they hold; entries that were read are written back as read.
+      expect(written.filter((key) => unread.includes(key))).toEqual([]);
+      for (const key of unread) expect(platform.kv.entries.get(key) ?? platform.vault.entries.get(key)).toBe(before.get(key));
+      expect(platform.vault.entries.get(keys.other)).toBe('token-1');
+      if (!unread.includes(PREFERENCES_KEY)) {
+        expect(JSON.parse(platform.kv.entries.get(PREFERENCES_KEY) ?? '')).toEqual(JSON.parse(STORED_PREFERENCES));
+      }
+    });
+
+    it('signed in with an unreadable cart: the buyer is loaded, and the notice names the cart', async () => {
+      const { shop } = await device((platform, keys) => platform.kv.entries.set(cartKey(keys.other), 'x'));
+      expect(shop.get().buyer).toEqual(buyerFixture());
+      expect(shop.get().notice).toBe(`StoredEntryError: "${cartKey(await keyOf(OTHER))}" is not valid JSON`);
+    });
+
+    it.each<[string, (platform: TestPlatform, keys: Keys) => void, (shop: ReturnType<typeof testShop>['shop']) => void, (keys: Keys) => [string, string]]>([
+      [
+        'the cart, once the buyer changes it',
+        (platform, keys) => platform.kv.entries.set(cartKey(keys.other), '{"p1":'),
+        (shop) => shop.set({ cart: { p2: 1 } }),
+        (keys) => [cartKey(keys.other), '{"p2":1}'],
+      ],
+      [
+        'the preferences, once the buyer changes the language',
+        (platform) => platform.kv.entries.set(PREFERENCES_KEY, 'nope'),
+        (shop) => shop.set({ lang: 'ru' }),
+        () => [PREFERENCES_KEY, '{"configVersion":2,"lang":"ru","server":"https://shop.test/"}'],
+      ],
+    ])('stores %s', async (_case, spoil, change, entryOf) => {
+      const { shop, platform, keys } = await device(spoil);
+      const [key, value] = entryOf(keys);
+      change(shop);
+      await settle();
+      expect(platform.kv.entries.get(key)).toBe(value);
+    });
+
+    it('keys that cannot be computed: stays on the build shop, signed out, writes nothing and loads the catalog', async () => {
+      const { shop, written } = await device((platform) => {
+        platform.sha256Hex = async () => Promise.reject(new Error('digest failed'));
+      });
+      const state = shop.get();
+      expect(state).toMatchObject({ ready: true, lang: 'uk', cart: {}, catalog: catalogFixture(), notice: 'Error: digest failed' });
+      expect(state.api.base).toBe(TEST_SHOP_URL);
+      expect(state.latestApi).toBe(state.api);
+      expect(state.api.token).toBeNull();
+      expect(written).toEqual([]);
+    });
+
+    it('shows a failed catalog beside the storage problem', async () => {
+      const { shop } = await device((platform, keys) => {
+        platform.kv.entries.set(cartKey(keys.other), '[]');
+        platform.setFetch(async () => Promise.reject(new TypeError('Network request failed')));
+      });
+      expect(shop.get().catalog).toBeNull();
+      expect(shop.get().notice).toContain(cartKey(await keyOf(OTHER)));
+      expect(shop.get().notice).toContain(tr('en', 'networkError'));
+    });
   });
 
   it('makes the new client latestApi before anything else is awaited', async () => {

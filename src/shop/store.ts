@@ -9,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { pendingOrderKey, secureKey } from '../storage/keys';
 import { readStartupState } from '../storage/preferences';
 import { isLatest, stillCurrent } from './guards';
+import { keepUnreadCart, keepUnreadPreferences } from './persistence';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
 import { initialCatalogState, type CatalogState } from './state/catalog';
@@ -107,12 +108,17 @@ export function open(shop: Shop, sheet: SheetId | null): void {
   shop.set({ notice: '', sheet });
 }
 
-/** Connects to the chosen shop with the stored token, cart and language, then refreshes. */
+/**
+ * Connects to the chosen shop with the stored token, cart and language, then refreshes. An entry
+ * that cannot be read is started without and left as it is on the device; the catalog is loaded
+ * all the same, and the notice names what could not be read.
+ */
 export async function startUp(shop: Shop): Promise<void> {
   const { platform, config } = shop;
   const first = shop.get().api;
   const created: { client?: ShopApi } = {};
-  let adopted = false;
+  let client = first;
+  let problem: string;
   try {
     // The client is created, and becomes `latestApi`, as soon as the shop URL is chosen.
     const stored = await readStartupState(platform, config, (base) => {
@@ -120,15 +126,32 @@ export async function startUp(shop: Shop): Promise<void> {
     });
     const chosen = created.client ?? createClient(shop, stored.base);
     chosen.token = stored.token;
+    if (stored.unread.preferences) keepUnreadPreferences(shop, stored.lang, chosen);
+    if (stored.unread.cart) keepUnreadCart(shop, stored.base, stored.cart);
     // Stored values land before `ready`, so the storage rules never write initial ones over them.
     shop.set({ cart: stored.cart, lang: stored.lang, serverField: stored.base, api: chosen });
-    adopted = true;
-    shop.set({ ready: true });
-    await refresh(shop, chosen);
+    client = chosen;
+    problem = [...new Set(Object.values(stored.unread))].map(String).join('\n');
   } catch (error) {
-    const notice = String(error);
-    // Before the new client took over, the app stays on the first one, signed out.
-    shop.set(adopted ? { ready: true, notice } : { ready: true, notice, api: first, latestApi: first });
+    // Nothing read is trusted: the app runs on the first client, signed out, and leaves the
+    // device's preferences and cart as they are until the buyer changes them.
+    shop.set({ api: first, latestApi: first });
+    const { lang, cart } = shop.get();
+    keepUnreadPreferences(shop, lang, first);
+    keepUnreadCart(shop, first.base, cart);
+    problem = String(error);
+  }
+  try {
+    shop.set({ ready: true });
+    await refresh(shop, client);
+  } catch (error) {
+    shop.set({ ready: true, notice: String(error) });
+    return;
+  }
+  // Shown once the refresh, which clears the notice line, is done; beside anything it reported.
+  if (problem !== '' && isLatest(shop, client)) {
+    const reported = shop.get().notice;
+    shop.set({ notice: reported === '' ? problem : `${problem}\n${reported}` });
   }
 }
 

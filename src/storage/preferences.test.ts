@@ -29,6 +29,7 @@ describe('reading the start-up entries', () => {
       secure: await secureKey(SHOP, platform.sha256Hex),
       token: null,
       cart: {},
+      unread: {},
     });
   });
 
@@ -63,32 +64,65 @@ describe('reading the start-up entries', () => {
 
   it('tells the shop chosen before the shop entries are read', async () => {
     const platform = createTestPlatform();
-    platform.vault.failReads = true;
     const heard: string[] = [];
-    await expect(
-      readStartupState(platform, { defaultShopUrl: SHOP, developmentBuild: true }, (base) => heard.push(base)),
-    ).rejects.toThrow('vault read failed');
+    let readsBefore = -1;
+    const get = platform.vault.get;
+    platform.vault.get = async (key) => {
+      readsBefore = heard.length;
+      return get(key);
+    };
+    await readStartupState(platform, { defaultShopUrl: SHOP, developmentBuild: true }, (base) => heard.push(base));
     expect(heard).toEqual([SHOP]);
+    expect(readsBefore).toBe(1);
   });
 
   it.each([
-    ['not JSON', '{"configVersion":2,'],
-    ['JSON null', 'null'],
-    ['a JSON list', '["uk"]'],
-  ])('names the preferences entry when it is %s', async (_case, stored) => {
-    const failure = startWith({ [PREFERENCES_KEY]: stored });
-    await expect(failure).rejects.toBeInstanceOf(StoredEntryError);
-    await expect(failure).rejects.toMatchObject({ key: PREFERENCES_KEY, message: expect.stringContaining(PREFERENCES_KEY) });
+    ['not JSON', '{"configVersion":2,', 'is not valid JSON'],
+    ['JSON null', 'null', 'is not a JSON object'],
+    ['a JSON list', '["uk"]', 'is not a JSON object'],
+  ])('names the preferences entry when it is %s, and still reads the build shop’s entries', async (_case, stored, why) => {
+    const { sha256Hex } = createTestPlatform();
+    const secure = await secureKey(SHOP, sha256Hex);
+    const state = await startWith({ [PREFERENCES_KEY]: stored, [cartKey(secure)]: '{"p1":2}' }, true, { [secure]: 'tok' });
+    expect(state).toMatchObject({ base: SHOP, lang: 'uk', token: 'tok', cart: { p1: 2 } });
+    expect(Object.keys(state.unread)).toEqual(['preferences']);
+    expect(state.unread.preferences).toBeInstanceOf(StoredEntryError);
+    expect(state.unread.preferences).toMatchObject({ key: PREFERENCES_KEY, message: `"${PREFERENCES_KEY}" ${why}` });
   });
 
-  it('names the cart entry when it is not JSON', async () => {
+  it('names the cart entry when it is not JSON, keeping language, shop and token', async () => {
     const { sha256Hex } = createTestPlatform();
-    const key = cartKey(await secureKey(SHOP, sha256Hex));
-    await expect(startWith({ [key]: '{"p1":' })).rejects.toMatchObject({
-      name: 'StoredEntryError',
-      key,
-      message: `"${key}" is not valid JSON`,
+    const secure = await secureKey(LOCAL, sha256Hex);
+    const key = cartKey(secure);
+    const state = await startWith(
+      { [PREFERENCES_KEY]: JSON.stringify({ configVersion: 2, lang: 'ru', server: LOCAL }), [key]: '{"p1":' },
+      true,
+      { [secure]: 'tok' },
+    );
+    expect(state).toMatchObject({ base: LOCAL, lang: 'ru', token: 'tok', cart: {} });
+    expect(Object.keys(state.unread)).toEqual(['cart']);
+    expect(state.unread.cart).toMatchObject({ name: 'StoredEntryError', key, message: `"${key}" is not valid JSON` });
+  });
+
+  it.each([
+    ['the secure store', (platform: ReturnType<typeof createTestPlatform>) => (platform.vault.failReads = true), ['token'], 'vault read failed'],
+    ['the key-value store', (platform: ReturnType<typeof createTestPlatform>) => (platform.kv.failReads = true), ['preferences', 'cart'], 'kv read failed'],
+  ])('notes every entry that %s cannot read, and reads the rest', async (_case, spoil, entries, cause) => {
+    const platform = createTestPlatform({
+      kv: { [PREFERENCES_KEY]: JSON.stringify({ configVersion: 2, lang: 'en', server: LOCAL }) },
+      vault: { [await secureKey(SHOP, createTestPlatform().sha256Hex)]: 'tok-shop' },
     });
+    spoil(platform);
+    const state = await readStartupState(platform, { defaultShopUrl: SHOP, developmentBuild: true });
+    expect(Object.keys(state.unread)).toEqual(entries);
+    for (const entry of entries) {
+      const error = state.unread[entry as keyof typeof state.unread];
+      expect(error).toBeInstanceOf(StoredEntryError);
+      expect(error?.message).toContain(`"${error?.key}" could not be read: ${cause}`);
+    }
+    // What one store could not read, the other still gives.
+    if (entries.includes('token')) expect(state).toMatchObject({ base: LOCAL, lang: 'en', token: null });
+    else expect(state).toMatchObject({ base: SHOP, lang: 'uk', token: 'tok-shop', cart: {} });
   });
 });
 

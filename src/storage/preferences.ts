@@ -8,6 +8,9 @@ import { writeLatest } from './latestWrites';
 /** The preferences record as read back: any field may be missing or of another version. */
 export type StoredPreferences = Readonly<Record<string, unknown>>;
 
+/** The entries start-up reads, apart from the chosen shop's pending orders. */
+export type StartupEntry = 'preferences' | 'token' | 'cart';
+
 /** What start-up takes from the device for the chosen shop. */
 export interface StartupEntries {
   /** The chosen shop URL, normalised. */
@@ -18,6 +21,11 @@ export interface StartupEntries {
   /** null when signed out. */
   token: string | null;
   cart: Cart;
+  /**
+   * The entries that could not be read, each with why. Their fields above hold the value of an
+   * absent entry, which must not be stored over what the device still holds.
+   */
+  unread: Partial<Record<StartupEntry, StoredEntryError>>;
 }
 
 export interface StartupDevice {
@@ -44,7 +52,7 @@ export class StoredEntryError extends Error {
 }
 
 async function readObject(kv: KeyValueStore, key: string): Promise<Record<string, unknown>> {
-  const stored = (await kv.getItem(key)) ?? '{}';
+  const stored = (await readEntry(key, () => kv.getItem(key))) ?? '{}';
   let value: unknown;
   try {
     value = JSON.parse(stored);
@@ -56,6 +64,34 @@ async function readObject(kv: KeyValueStore, key: string): Promise<Record<string
     throw new StoredEntryError(key, `"${key}" is not a JSON object`);
   }
   return value as Record<string, unknown>;
+}
+
+/** A store's own failure to read `key`, named after the entry. */
+async function readEntry<T>(key: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (cause) {
+    throw new StoredEntryError(key, `"${key}" could not be read: ${messageOf(cause)}`, { cause });
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The value of `read`, or `absent` with the failure noted under `entry`. */
+async function readOr<T>(
+  unread: StartupEntries['unread'],
+  entry: StartupEntry,
+  absent: T,
+  read: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    unread[entry] = error instanceof StoredEntryError ? error : new StoredEntryError(entry, messageOf(error), { cause: error });
+    return absent;
+  }
 }
 
 /** The stored preferences record; the empty record when there is none. */
@@ -74,23 +110,25 @@ export async function readCart(kv: KeyValueStore, secure: string): Promise<Cart>
 }
 
 /**
- * Reads everything start-up needs, in its order. Raises on the first entry that cannot be used
- * (a StoredEntryError naming it) or a failing store, and then nothing read is meant to be
- * applied: the app starts on the build's shop, signed out. `onBase` hears the chosen URL before
- * the shop's own entries are read, so the caller can set up that shop's client at once.
+ * Reads everything start-up needs, in its order. An entry that cannot be read (a failing store,
+ * or a text that is not a JSON object) counts as absent and is noted in `unread`; the others are
+ * still read and used. Without readable preferences the build's shop is chosen. `onBase` hears
+ * the chosen URL before the shop's own entries are read, so the caller can set up that shop's
+ * client at once. Raises only when the shop's keys cannot be computed.
  */
 export async function readStartupState(
   device: StartupDevice,
   config: StartupConfig,
   onBase?: (base: string) => void,
 ): Promise<StartupEntries> {
-  const preferences = await readPreferences(device.kv);
+  const unread: StartupEntries['unread'] = {};
+  const preferences = await readOr<StoredPreferences>(unread, 'preferences', {}, () => readPreferences(device.kv));
   const base = preferenceServer(preferences, config.defaultShopUrl, config.developmentBuild);
   onBase?.(base);
   const secure = await secureKey(base, device.sha256Hex);
-  const token = await device.vault.get(secure);
-  const cart = await readCart(device.kv, secure);
-  return { base, lang: preferredLang(preferences), secure, token, cart };
+  const token = await readOr(unread, 'token', null, () => readEntry(secure, () => device.vault.get(secure)));
+  const cart = await readOr(unread, 'cart', {}, () => readCart(device.kv, secure));
+  return { base, lang: preferredLang(preferences), secure, token, cart, unread };
 }
 
 /**

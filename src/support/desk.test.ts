@@ -1,4 +1,4 @@
-import { ApiError, NetworkError } from '../api/client';
+import { AbortError, ApiError, NetworkError } from '../api/client';
 import { tr } from '../i18n';
 import { createDesk, type Desk, type DeskController, type DeskProps } from './desk';
 import { chat, messages, overview, scriptedShop, type ScriptedShop } from './testShop';
@@ -149,7 +149,7 @@ describe('the first-load choice', () => {
     open({ orderRef: 'A-1' });
     shop.waiting('support').fail(new TypeError('offline'));
     await flush();
-    expect(desk.get().deskError).toBe('offline');
+    expect(desk.get().deskError).toBe(tr('en', 'networkError'));
     void desk.run(desk.load);
     shop.waiting('support').reply(overview());
     await flush();
@@ -283,7 +283,8 @@ describe('errors', () => {
   it.each([
     ['a 404', new ApiError('Not found', 404), tr('en', 'supportUpdate')],
     ['another refusal', new ApiError('Too many requests', 429), 'Too many requests'],
-    ['a failed connection', new NetworkError('Network request failed'), 'Network request failed'],
+    ['a failed connection', new NetworkError('Failed to fetch'), tr('en', 'networkError')],
+    ['a request out of time', new AbortError('The operation was aborted'), tr('en', 'networkError')],
     ['a raised value that is not an error', 'boom', tr('en', 'networkError')],
   ])('shows %s on the error line', async (_, error, line) => {
     await opened();
@@ -301,6 +302,13 @@ describe('errors', () => {
     await flush();
     expect(onAuthError).toHaveBeenCalledTimes(1);
     expect(desk.get().deskError).toBe('Down');
+  });
+
+  it('words a lost connection in the desk language, not in the browser’s', async () => {
+    open({ lang: 'uk' });
+    shop.waiting('support').fail(new TypeError('Failed to fetch'));
+    await flush();
+    expect(desk.get().deskError).toBe(tr('uk', 'networkError'));
   });
 
   it('shows the supportUpdate text in the desk language for a shop without in-app support', async () => {
@@ -468,6 +476,22 @@ describe('sending', () => {
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(3, 1) }));
     await flush();
     expect(scrollToEnd).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a new message', 'One more thing', 'One more thing'],
+    ['the sent text with more', 'Thanks, and more', 'Thanks, and more'],
+    ['the sent text again', 'Thanks', ''],
+  ])('keeps %s typed while the send is on its way', async (_case, typed, left) => {
+    await inThread();
+    desk.setReplyText('Thanks');
+    void desk.run(desk.send);
+    desk.setReplyText(typed);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(desk.get().replyText).toBe(left);
+    // The conversation still reloads after the send.
+    expect(shop.of('support')).toHaveLength(3);
   });
 
   it('leaves the reply of another conversation alone when the send ends after a switch', async () => {

@@ -2,7 +2,7 @@
 // `get`/`subscribe` and calls the operations.
 import { support, supportFile, supportRead, supportSend, supportStart } from '../api/actions';
 import { assetUrl } from '../api/addresses';
-import { ApiError, type ShopApi } from '../api/client';
+import { AbortError, ApiError, NetworkError, type ShopApi } from '../api/client';
 import type { Id, SupportChat, SupportMessage, SupportOverview } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import type { Platform } from '../platform/types';
@@ -166,7 +166,9 @@ export function createDesk(initialProps: DeskProps, platform: DeskPlatform): Des
       set({ deskError: tr(props.lang, 'supportUpdate') });
       return;
     }
-    set({ deskError: error instanceof Error ? error.message : tr(props.lang, 'networkError') });
+    // A lost connection or a time-out carries the HTTP client's own wording; the buyer reads theirs.
+    const lost = error instanceof NetworkError || error instanceof AbortError || !(error instanceof Error);
+    set({ deskError: lost ? tr(props.lang, 'networkError') : error.message });
   };
 
   const background = (operation: () => Promise<void>) => {
@@ -294,7 +296,8 @@ export function createDesk(initialProps: DeskProps, platform: DeskPlatform): Des
     await supportSend(props.api, message.id, message.text, message.key);
     if (m.pendingSend === message) m.pendingSend = null;
     if (!m.mounted || m.currentThread?.id !== message.id) return;
-    set({ replyText: '' });
+    // Text typed while the send was on its way is the buyer's next message: only the sent text is cleared.
+    if (state.replyText === message.text) set({ replyText: '' });
     await load();
     list?.scrollToEnd(true);
   };

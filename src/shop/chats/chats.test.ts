@@ -164,12 +164,39 @@ describe('sendMessage', () => {
     expect(sends[1].request_key).not.toBe(sends[0].request_key);
   });
 
-  it('replaces the whole list with the shop\'s newest messages after sending', async () => {
-    const { shop } = sendingShop(0);
-    shop.set({ messageText: 'hello', chatMessages: [message(1), message(2)], historyComplete: true });
-    await run(shop, () => sendMessage(shop));
-    expect(shop.get().chatMessages).toEqual([message(9, 'hello', 'buyer')]);
-    expect(shop.get().historyComplete).toBe(true);
+  it.each([true, false])(
+    'merges the shop\'s newest messages into the loaded ones by seq, with "more" complete: %s',
+    async (historyComplete) => {
+      const { shop } = sendingShop(0);
+      // An older page loaded before, and a copy of the newest that the answer replaces.
+      const loaded = [message(1), message(2), message(9, 'sending…', 'buyer')];
+      shop.set({ messageText: 'hello', chatMessages: loaded, historyComplete });
+      await run(shop, () => sendMessage(shop));
+      expect(shop.get().chatMessages).toEqual([message(1), message(2), message(9, 'hello', 'buyer')]);
+      expect(shop.get().historyComplete).toBe(historyComplete);
+    },
+  );
+
+  it.each([
+    ['a new message', 'and another thing', 'and another thing'],
+    ['the sent text with more', 'hello, and more', 'hello, and more'],
+    ['the sent text again', 'hello', ''],
+  ])('%s typed while the send is on its way stays in the field', async (_case, typed, left) => {
+    const answer = deferred<void>();
+    const { shop } = testShop({
+      chat_send: async () => {
+        await answer.promise;
+        return { body: {} };
+      },
+      messages: () => ({ body: { messages: [message(9, 'hello', 'buyer')] } }),
+    });
+    shop.set({ openChat: chat, sheet: 'chat', messageText: 'hello' });
+    const sending = run(shop, () => sendMessage(shop));
+    await settle();
+    shop.set({ messageText: typed });
+    answer.resolve();
+    await sending;
+    expect(shop.get()).toMatchObject({ messageText: left, pendingChatSend: null, notice: '' });
   });
 
   it.each(['', '   ', '\n\t \n'])('a blank message %j is not sent', async (blank) => {

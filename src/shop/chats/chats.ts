@@ -4,7 +4,7 @@ import type { SellerChat } from '../../api/records';
 import { text } from '../../rules';
 import { stillCurrent } from '../guards';
 import { open, type Shop } from '../store';
-import { isBlank } from './merge';
+import { isBlank, mergeChatMessages } from './merge';
 
 /** Fetches the buyer's chats and shows the list. */
 export async function openChats(shop: Shop): Promise<void> {
@@ -85,8 +85,11 @@ export async function sendMessage(shop: Shop): Promise<void> {
   }
   await actions.chatSend(api, openChat.id, pending.text, pending.requestKey);
   if (!stillCurrent(shop, api, token)) return;
-  shop.set({ pendingChatSend: null, messageText: stillOpen(shop, openChat) ? '' : shop.get().messageText });
+  // Text typed while the send was on its way is the buyer's next message: only the sent text is cleared.
+  const sentStillTyped = stillOpen(shop, openChat) && shop.get().messageText === pending.text;
+  shop.set({ pendingChatSend: null, messageText: sentStillTyped ? '' : shop.get().messageText });
   const answer = await actions.messages(api, openChat.id);
   if (!stillCurrent(shop, api, token) || !stillOpen(shop, openChat)) return;
-  shop.set({ chatMessages: answer.messages });
+  // The newest page joins what is loaded, so older pages and the state of "more" stay.
+  shop.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
 }

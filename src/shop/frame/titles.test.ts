@@ -10,7 +10,7 @@ describe('sheetTitle', () => {
     web: () => 'Про нас',
     chat: (lang) => tr(lang, 'messages'),
     address: (lang) => tr(lang, 'newAddress'),
-    chats: () => 'chats',
+    chats: (lang) => tr(lang, 'messages'),
   };
   const cases = LANGS.flatMap((lang) => SHEETS.map((sheet) => [sheet, lang] as const));
 
@@ -18,10 +18,11 @@ describe('sheetTitle', () => {
     expect(sheetTitle(sheet, lang, webPage)).toBe((expected[sheet] ?? ((l) => tr(l, sheet)))(lang));
   });
 
-  it('gives every sheet a title of its own in Ukrainian', () => {
-    const titles = SHEETS.map((sheet) => sheetTitle(sheet, 'uk', webPage));
-    expect(new Set(titles).size).toBe(SHEETS.length);
-    expect(titles.every((title) => title !== '')).toBe(true);
+  // The chat list and the open chat are both the buyer's messages; every other sheet has its own title.
+  it.each(LANGS)('gives every other sheet a title of its own, never a bare id, in %s', (lang) => {
+    const titles = SHEETS.filter((sheet) => sheet !== 'chat').map((sheet) => sheetTitle(sheet, lang, webPage));
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.every((title) => title !== '' && !(SHEETS as readonly string[]).includes(title))).toBe(true);
   });
 
   it('falls back to the id for a web sheet without a page', () => {

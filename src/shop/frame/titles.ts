@@ -1,13 +1,13 @@
 // What the sheet header says for each sheet.
-import { tr, type Lang } from '../../i18n';
+import { tr, type Lang, type TextKey } from '../../i18n';
 import type { SheetId } from '../state/frame';
 import type { WebPage } from '../state/web';
 
 const BRAND = 'KAVORA-LU';
 
-// Two sheets are titled by another row; every other sheet by its own id. "chats" has no row,
-// so its title is the id itself.
-const TITLE_KEYS: Partial<Record<SheetId, string>> = { chat: 'messages', address: 'newAddress' };
+// Three sheets are titled by another row; every other sheet by its own id. The chat list and
+// the open chat are both the buyer's messages ("chats" has no row and would show the bare id).
+const TITLE_KEYS: Partial<Record<SheetId, TextKey>> = { chats: 'messages', chat: 'messages', address: 'newAddress' };
 
 export function sheetTitle(sheet: SheetId, lang: Lang, webPage: WebPage | null): string {
   if (sheet === 'product') return BRAND;

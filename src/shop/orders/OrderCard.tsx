@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/records';
-import { tr } from '../../i18n';
+import { stateText, tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
@@ -18,9 +18,9 @@ export function OrderCard({ order }: { order: Order }) {
     <View style={u.card}>
       <View style={u.spread}>
         <Text style={styles.id}>{order.id}</Text>
-        <Text style={styles.state}>{tr(lang, order.status)}</Text>
+        <Text style={styles.state}>{stateText(lang, order.status)}</Text>
       </View>
-      <Text style={styles.small}>{`${orderDate(order.created_at)} · ${tr(lang, order.payment.status)}`}</Text>
+      <Text style={styles.small}>{`${orderDate(order.created_at)} · ${stateText(lang, order.payment.status)}`}</Text>
       {order.items.map((item, index) => (
         <Text key={index} style={styles.item}>{`${text(item.title, lang)} × ${item.qty}`}</Text>
       ))}

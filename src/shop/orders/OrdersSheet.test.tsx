@@ -46,6 +46,15 @@ describe('the orders sheet', () => {
     expect(screen.queryByText(/ТТН/)).toBeNull();
   });
 
+  it.each([
+    ['a text key that is no state', 'pending', 'delete'],
+    ['a support state key', 'supportState_open', 'cart'],
+  ])('a state word outside the state rows shows as sent: %s', async (_case, status, paymentStatus) => {
+    await renderShop(ordersState([orderFixture({ status, payment: { status: paymentStatus, provider: 'manual' } })]));
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByText(new RegExp(` · ${paymentStatus}$`))).toBeTruthy();
+  });
+
   it('a search typed but not submitted goes with the next page', async () => {
     const platform = createTestPlatform({
       fetch: scriptedFetch({ orders: () => ({ body: { rows: [orderFixture()], page: 2, pages: 3, total: 41 } }) }),

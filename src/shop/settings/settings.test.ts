@@ -195,6 +195,25 @@ describe('switching back', () => {
   });
 });
 
+describe('an unreadable stored cart', () => {
+  it('is left as it is by the switch, and stored over only once the buyer fills the cart', async () => {
+    const { shop, platform } = twoShops();
+    const newKey = cartKey(await secureKey(NEW_SHOP, platform.sha256Hex));
+    platform.kv.entries.set(newKey, '{"p1":');
+    shop.set({ ready: true, cart: { p1: 1 } });
+    const stop = startStorageRules(shop);
+    shop.set({ serverField: NEW_SHOP });
+    await run(shop, () => switchShop(shop));
+    await settle();
+    expect(shop.get().cart).toEqual({});
+    expect(platform.kv.entries.get(newKey)).toBe('{"p1":');
+    shop.set({ cart: { p4: 2 } });
+    await settle();
+    stop();
+    expect(platform.kv.entries.get(newKey)).toBe('{"p4":2}');
+  });
+});
+
 describe('openSettings', () => {
   it('shows the shop in use in the server field and clears the notice', () => {
     const { shop } = testShop({});

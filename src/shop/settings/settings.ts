@@ -5,6 +5,7 @@ import type { Cart } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { secureKey } from '../../storage/keys';
 import { readCart } from '../../storage/preferences';
+import { keepUnreadCart } from '../persistence';
 import { refresh, createClient, open, type Shop } from '../store';
 
 export { openSettings } from '../navigation';
@@ -60,7 +61,9 @@ async function storedCart(shop: Shop, base: string): Promise<Cart> {
   try {
     return await readCart(shop.platform.kv, await secureKey(base, shop.platform.sha256Hex));
   } catch {
-    // An unreadable entry is no reason to stay on the old shop.
-    return {};
+    // An unreadable entry is no reason to stay on the old shop, nor to be stored over unasked.
+    const empty: Cart = {};
+    keepUnreadCart(shop, base, empty);
+    return empty;
   }
 }
