@@ -241,7 +241,7 @@ describe('an order whose outcome is open is sent again, never drawn anew', () =>
   /** A shop that files each key once and answers a repeat with the first result. */
   function onceShop(first: Route) {
     const filed = new Map<unknown, string>();
-    const bodies: Array<Record<string, unknown> | null> = [];
+    const bodies: (Record<string, unknown> | null)[] = [];
     let calls = 0;
     const made = readyShop({
       order: (request) => {
