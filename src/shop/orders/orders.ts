@@ -28,7 +28,7 @@ export async function repeatOrder(shop: Shop, order: Order): Promise<void> {
   const s = begin(shop);
   const answer = await s.wait(actions.reorder(s.client, order.id));
   s.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
-  await refresh(shop, s.client);
+  await s.wait(refresh(shop, s.client));
   if (answer.skipped.length > 0) shop.platform.alert(t(shop, 'removedItems'));
 }
 
