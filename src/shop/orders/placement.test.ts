@@ -336,6 +336,28 @@ describe('finishing an order takes from the cart only what it held', () => {
   });
 });
 
+describe('a finished order whose key cannot leave the device', () => {
+  it('stays pending with its cart, and the next check finishes it once', async () => {
+    const entry = await entryFor(7);
+    const { shop, platform } = readyShop({
+      order: () => Promise.reject(new TypeError('Network request failed')),
+      order_status: () => ({ body: { result: { orders: [{ id: 'KV-7' }] } } }),
+    });
+    await run(shop, () => placeOrder(shop));
+    shop.set({ cart: { p1: 2, p2: 1, p3: 1 } });
+    platform.kv.failKeys.add(entry);
+    await run(shop, () => checkPending(shop));
+    // Cleared in state but left on the device, the key would come back and finish the order again.
+    expect(shop.get()).toMatchObject({ notice: 'kv write failed', pendingKey: '00000000-0000-4000-8000-000000000001', cart: { p1: 2, p2: 1, p3: 1 } });
+    expect(platform.alerts).toEqual([]);
+
+    platform.kv.failKeys.clear();
+    await run(shop, () => checkPending(shop));
+    expect(shop.get()).toMatchObject({ pendingKey: '', cart: { p3: 1 }, sheet: 'orders' });
+    expect(platform.alerts).toHaveLength(1);
+  });
+});
+
 describe('a refusal for stock or total', () => {
   it('reloads the catalog, so the stock warning shows at once', async () => {
     const sold = { ...checkoutCatalog, products: checkoutCatalog.products.map((p) => (p.id === 'p1' ? { ...p, stock: 1 } : p)) };

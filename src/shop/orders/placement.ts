@@ -101,11 +101,12 @@ export async function orderResult(shop: Shop, result: OrderResult, origin: Order
   const s = origin.session ?? begin(shop);
   const entry = origin.entry !== undefined ? origin.entry : await entryOf(shop, s);
   const body = origin.body ?? null;
+  // Off the device first: a refresh reading it meanwhile, or a removal that fails, must not
+  // bring back a key whose order is finished, which would take its lines from the cart twice.
+  if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
   // A key kept without its body (an earlier version of the app stored only the key) empties the cart.
   const cart = body ? withoutOrdered(shop.get().cart, body.cart) : {};
-  s.set({ cart, pendingKey: '', pendingBody: null, resendKey: '' });
-  if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
-  s.set({ sheet: 'orders', tab: 'account' });
+  s.set({ cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders', tab: 'account' });
   const page = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: page });
   shop.platform.alert(t(shop, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
