@@ -48,7 +48,7 @@ journey('a time-out and a check while the shop is still busy: pressing again sen
   await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
   await page.getByRole('tab', { name: uk('cart') }).click();
   await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
-  const checkout = page.getByRole('dialog', { name: uk('checkout') });
+  const checkout = page.getByRole('dialog', { name: uk('checkout'), exact: true });
   await checkout.getByRole('button', { name: 'Самовивіз з магазину' }).click();
   await checkout.getByLabel(uk('address'), { exact: true }).fill('вул. Тестова, 1');
 
@@ -69,7 +69,7 @@ journey('a time-out and a check while the shop is still busy: pressing again sen
   assert.ok(Date.now() < delayedUntil, 'the check came after the shop had handled the first request');
 
   await checkout.getByRole('button', { name: uk('pending') }).click();
-  await page.getByRole('dialog', { name: uk('orders') }).waitFor();
+  await page.getByRole('dialog', { name: uk('orders'), exact: true }).waitFor();
   assert.equal(bodies.length, 2);
   assert.deepEqual(bodies[1], bodies[0]);
 

@@ -25,8 +25,9 @@ async function orderTotal(token: string): Promise<number> {
 
 // ---- The app.
 
+// Exact: "orders" is part of the checkout title, so a loose match finds the checkout sheet too.
 function sheet(page: Page, titleKey: string): Locator {
-  return page.getByRole('dialog', { name: uk(titleKey) });
+  return page.getByRole('dialog', { name: uk(titleKey), exact: true });
 }
 
 /**
