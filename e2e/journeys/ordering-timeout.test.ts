@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures.mjs';
+import { buyerToken, shopCall } from '../support/outside';
+import { alertText, until } from '../support/waits';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
@@ -11,51 +14,69 @@ const uk = (key: string) => tr('uk', key);
 // The client gives up after this long; a test build may lower it (SHOP_TIMEOUT_MS).
 const CLIENT_TIMEOUT_MS = Number(process.env.SHOP_TIMEOUT_MS || 20000);
 
-function orderKeys(page: Page): unknown[] {
-  const keys: unknown[] = [];
+function orderBodies(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     const data = request.postData();
     if (!data || !request.url().includes('mobile-api.php')) return;
     const body = JSON.parse(data) as Record<string, unknown>;
-    if (body.action === 'order') keys.push(body.request_key);
+    if (body.action === 'order') bodies.push(body);
   });
-  return keys;
+  return bodies;
 }
 
-journey('a time-out leaves the key; the check finds no order, says "retry", and the next press sends a new key', async ({ page, open }) => {
-  const keys = orderKeys(page);
-  page.on('dialog', (dialog) => void dialog.accept());
-  await open();
-  await page.getByRole('tab', { name: uk('home') }).waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: uk('account') }).click();
-  await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
-  const login = page.getByRole('dialog', { name: uk('login') });
-  await login.getByLabel(uk('phone'), { exact: true }).fill('+380501234567');
-  await login.getByLabel(uk('password'), { exact: true }).fill('kavora-demo-pass');
-  await login.getByRole('button', { name: uk('login'), exact: true }).click();
-  await login.waitFor({ state: 'detached' });
+/** The orders the shop holds for the demo buyer: the total and the newest one's id. */
+async function shopOrders(token: string): Promise<{ total: number; newest: string }> {
+  const page = await shopCall(shop.url, 'orders', token, undefined, { page: '1', search: '' });
+  const rows = page.rows as { id: string }[];
+  return { total: Number(page.total), newest: rows.length > 0 ? String(rows[0].id) : '' };
+}
+
+journey('a time-out and a check while the shop is still busy: pressing again sends the same order, and the shop holds one', async ({ page, open }) => {
+  const token = await buyerToken(shop.url);
+  const before = (await shopOrders(token)).total;
+  const bodies = orderBodies(page);
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  await started(page, open);
+  await signIn(page);
 
   await page.getByRole('tab', { name: uk('catalog') }).click();
   await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
   await page.getByRole('tab', { name: uk('cart') }).click();
   await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
-  const checkout = page.getByRole('dialog', { name: uk('checkout') });
+  const checkout = page.getByRole('dialog', { name: uk('checkout'), exact: true });
   await checkout.getByRole('button', { name: 'Самовивіз з магазину' }).click();
   await checkout.getByLabel(uk('address'), { exact: true }).fill('вул. Тестова, 1');
 
-  // Far longer than the client waits: the check comes before the shop has handled the order.
-  await shop.drill({ action: 'order', fault: 'delay', ms: CLIENT_TIMEOUT_MS * 3 });
+  // Longer than the client waits and than the check after it: the shop is still busy with the
+  // first request when it is asked about the key, and when the order is sent again.
+  const delayMs = CLIENT_TIMEOUT_MS * 3;
+  const delayedUntil = Date.now() + delayMs;
+  await shop.drill({ action: 'order', fault: 'delay', ms: delayMs });
   await checkout.getByRole('button', { name: uk('placeOrder') }).click();
   await checkout.getByText(uk('pendingHint')).waitFor({ timeout: CLIENT_TIMEOUT_MS + 15000 });
-  assert.equal((await checkout.getByRole('alert').innerText()).trim(), uk('networkError'));
+  assert.equal(await alertText(checkout), uk('networkError'));
+
+  // The shop holds no order under the key yet, which does not prove it never will: the key stays.
+  await checkout.getByRole('button', { name: uk('pending') }).click();
+  await until(async () => (await alertText(checkout)) === uk('retry'));
+  await checkout.getByText(uk('pendingHint')).waitFor();
+  assert.equal(await checkout.getByRole('button', { name: uk('placeOrder') }).count(), 0);
+  assert.ok(Date.now() < delayedUntil, 'the check came after the shop had handled the first request');
 
   await checkout.getByRole('button', { name: uk('pending') }).click();
-  await checkout.getByRole('button', { name: uk('placeOrder') }).waitFor();
-  assert.equal((await checkout.getByRole('alert').innerText()).trim(), uk('retry'));
+  await page.getByRole('dialog', { name: uk('orders'), exact: true }).waitFor();
+  assert.equal(bodies.length, 2);
+  assert.deepEqual(bodies[1], bodies[0]);
 
-  await checkout.getByRole('button', { name: uk('placeOrder') }).click();
-  await page.getByRole('dialog', { name: uk('orders') }).waitFor();
-  assert.equal(keys.length, 2);
-  assert.notEqual(keys[0], keys[1]);
+  // Once the first request has been handled too, the shop still holds one order, the one announced.
+  await until(() => Date.now() > delayedUntil + 2000, delayMs + 10000);
+  const after = await shopOrders(token);
+  assert.equal(after.total, before + 1);
+  await until(() => seen.length > 0);
+  assert.deepEqual(seen, [`${uk('orderCreated')}\n\n${after.newest}`]);
 }, { timeout: 180000 });

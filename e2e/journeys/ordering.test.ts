@@ -25,8 +25,9 @@ async function orderTotal(token: string): Promise<number> {
 
 // ---- The app.
 
+// Exact: "orders" is part of the checkout title, so a loose match finds the checkout sheet too.
 function sheet(page: Page, titleKey: string): Locator {
-  return page.getByRole('dialog', { name: uk(titleKey) });
+  return page.getByRole('dialog', { name: uk(titleKey), exact: true });
 }
 
 /**
@@ -188,10 +189,14 @@ journey('a 401 while ordering opens the sign-in sheet; the key returns for the s
   const mine = await openCheckout(page);
   await mine.getByText(uk('pendingHint')).waitFor();
   await mine.getByRole('button', { name: uk('pending') }).click();
-  // The shop never received that order: the key is dropped and the form is back.
+  // The shop holds no order under the key: the key stays, and the next press sends that same order.
   assert.equal(await alertText(mine), uk('retry'));
-  await mine.getByRole('button', { name: uk('placeOrder') }).waitFor();
+  await mine.getByText(uk('pendingHint')).waitFor();
   assert.equal(bodies.length, 1);
+  await mine.getByRole('button', { name: uk('pending') }).click();
+  await sheet(page, 'orders').waitFor();
+  assert.equal(bodies.length, 2);
+  assert.deepEqual(bodies[1], bodies[0]);
 });
 
 // ---- The rest of the road.

@@ -1,16 +1,79 @@
 // The one test every asynchronous result passes before it changes state.
 import type { ShopApi } from '../api/client';
-import type { Shop } from './store';
+import type { Shop, ShopState } from './store';
 
 /** False once another client has been created: its answers belong to a shop the buyer left. */
 export function isLatest(shop: Shop, client: ShopApi): boolean {
   return shop.get().latestApi === client;
 }
 
+/** Counts the sign-ins that have ended on each shop store (sign-out, expired sign-in). */
+const generations = new WeakMap<Shop, number>();
+
+function generationOf(shop: Shop): number {
+  return generations.get(shop) ?? 0;
+}
+
 /**
- * True while `client` is still the newest one and holds the token it had when the request
- * left; buyer data and errors of a sign-in that has since ended or changed are dropped.
+ * Ends the sign-in every running operation took: whatever it still writes is dropped, even
+ * should the same token come back.
  */
-export function stillCurrent(shop: Shop, client: ShopApi, token: string | null): boolean {
-  return isLatest(shop, client) && client.token === token;
+export function endSignIn(shop: Shop): void {
+  generations.set(shop, generationOf(shop) + 1);
+}
+
+/** Raised in place of an answer that belongs to a session that has ended; nothing reports it. */
+export class StaleAnswer extends Error {
+  constructor() {
+    super('The answer belongs to a session that has ended');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'StaleAnswer';
+  }
+}
+
+/**
+ * What one operation works in: the client, its token and the sign-in generation, taken once at
+ * its start. A shop switch, a sign-out or an expired sign-in ends it.
+ */
+export interface Session {
+  readonly client: ShopApi;
+  readonly token: string | null;
+  /** True while the client is the newest, holds the same token, and no sign-in has ended since. */
+  current(): boolean;
+  /** `shop.set`, dropped once the session has ended; tells whether the patch landed. */
+  set(patch: Partial<ShopState>): boolean;
+  /**
+   * Waits for `work`; its answer or failure is handed on only while the session lasts, otherwise
+   * StaleAnswer is raised, so nothing after the wait runs for a session that has ended. Work
+   * given as a function is started only while the session lasts.
+   */
+  wait<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
+}
+
+export function begin(shop: Shop, client: ShopApi = shop.get().api): Session {
+  const token = client.token;
+  const generation = generationOf(shop);
+  const current = () => isLatest(shop, client) && client.token === token && generationOf(shop) === generation;
+  return {
+    client,
+    token,
+    current,
+    set(patch) {
+      if (!current()) return false;
+      shop.set(patch);
+      return true;
+    },
+    async wait<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+      if (!current()) throw new StaleAnswer();
+      let value: T;
+      try {
+        value = await (typeof work === 'function' ? work() : work);
+      } catch (error) {
+        if (!current()) throw new StaleAnswer();
+        throw error;
+      }
+      if (!current()) throw new StaleAnswer();
+      return value;
+    },
+  };
 }

@@ -6,10 +6,10 @@ import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { BuildConfig } from '../config';
 import { tr, type TextKey } from '../i18n';
 import type { Platform } from '../platform/types';
-import { pendingOrderKey, secureKey } from '../storage/keys';
 import { readStartupState } from '../storage/preferences';
-import { isLatest, stillCurrent } from './guards';
+import { begin, endSignIn, isLatest, StaleAnswer } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
+import { pendingEntry, readPendingOrder } from './orders/pendingStore';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
 import { initialCatalogState, type CatalogState } from './state/catalog';
@@ -155,10 +155,10 @@ export async function startUp(shop: Shop): Promise<void> {
   }
 }
 
-/** Reloads the catalog and, when signed in, the buyer's data and stored pending order key. */
+/** Reloads the catalog and, when signed in, the buyer's data and stored pending order. */
 export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<void> {
   shop.set({ refreshing: true, notice: '' });
-  const token = client.token;
+  const s = begin(shop, client);
   try {
     const answer = await fetchCatalog(client);
     // A newer client's refresh owns `refreshing` and everything else now.
@@ -166,18 +166,19 @@ export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Pro
     if (answer.api_version !== 1) throw new Error('Unsupported API version');
     shop.set({ catalog: answer });
     if (client.token) {
-      const { buyer } = await fetchState(client);
-      const secure = await secureKey(client.base, shop.platform.sha256Hex);
+      // Buyer data of a sign-in that has since ended or changed is dropped.
+      const { buyer } = await s.wait(fetchState(client));
+      const entry = await s.wait(pendingEntry(shop.platform, client, buyer.profile.id));
       // An order placed while the device is read owns the key: the read must not undo it.
       const keyBefore = shop.get().pendingKey;
-      const pendingKey = (await shop.platform.kv.getItem(pendingOrderKey(secure, buyer.profile.id))) ?? '';
-      if (stillCurrent(shop, client, token)) {
-        shop.set(shop.get().pendingKey === keyBefore ? { buyer, pendingKey } : { buyer });
-      }
+      const stored = await s.wait(readPendingOrder(shop.platform.kv, entry));
+      const held = shop.get().pendingBody;
+      const pendingBody = stored.body ?? (held && held.request_key === stored.key ? held : null);
+      s.set(shop.get().pendingKey === keyBefore ? { buyer, pendingKey: stored.key, pendingBody } : { buyer });
     }
   } catch (error) {
     // An error that belongs to a sign-in which has since ended or changed is not shown.
-    if (client.token === token) await failure(shop, error, client);
+    if (s.current()) await failure(shop, error, client);
   } finally {
     if (isLatest(shop, client)) shop.set({ refreshing: false });
   }
@@ -204,13 +205,14 @@ export function noticeFor(shop: Shop, error: unknown): string {
  * sign-in sheet. Never raises, so every caller may leave it unawaited.
  */
 export async function failure(shop: Shop, error: unknown, client: ShopApi = shop.get().api): Promise<void> {
-  // Errors of a replaced client are never shown.
-  if (!isLatest(shop, client)) return;
+  // Errors of a replaced client, or of a session that has ended, are never shown.
+  if (error instanceof StaleAnswer || !isLatest(shop, client)) return;
   if (!(error instanceof ApiError && error.status === 401)) {
     shop.set({ notice: noticeFor(shop, error) });
     return;
   }
   let shown: unknown = error;
+  endSignIn(shop);
   try {
     await client.forget();
   } catch (storeError) {
@@ -218,7 +220,12 @@ export async function failure(shop: Shop, error: unknown, client: ShopApi = shop
     shown = storeError;
   }
   if (!isLatest(shop, client)) return;
-  shop.set({
+  shop.set({ ...signedOutState(), sheet: 'login', notice: noticeFor(shop, shown) });
+}
+
+/** What an ended sign-in leaves behind: no buyer data; the cart and the language stay. */
+export function signedOutState(): Partial<ShopState> {
+  return {
     buyer: null,
     pendingKey: '',
     checkoutForm: emptyCheckoutForm,
@@ -226,9 +233,7 @@ export async function failure(shop: Shop, error: unknown, client: ShopApi = shop
     chatMessages: [],
     chatList: [],
     ordersPage: emptyOrdersPage,
-    sheet: 'login',
-    notice: noticeFor(shop, shown),
-  });
+  };
 }
 
 /** Runs one user operation at a time, with `busy` set and its errors reported. */

@@ -20,3 +20,8 @@ export function cartKey(secure: string): string {
 export function pendingOrderKey(secure: string, profileId: string | number): string {
   return secure + '.pending.' + String(profileId);
 }
+
+/** The body of the order sent under the pending key of the same shop and buyer. */
+export function pendingOrderBodyKey(secure: string, profileId: string | number): string {
+  return secure + '.pendingBody.' + String(profileId);
+}

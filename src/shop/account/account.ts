@@ -1,7 +1,7 @@
 // The account tab's own operations: the profile and the address book.
 import * as actions from '../../api/actions';
 import type { Address, BuyerProfile } from '../../api/records';
-import { stillCurrent } from '../guards';
+import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import type { AddressForm, ProfileForm } from '../state/account';
 
@@ -57,14 +57,12 @@ export function editProfileField(shop: Shop, field: 'full_name' | 'region' | 'ci
 
 /** Sends the form with the buyer's current phone and the interface language, which the sheet cannot edit. */
 export async function saveProfile(shop: Shop): Promise<void> {
-  const { api, buyer, profileForm, lang } = shop.get();
-  const token = api.token;
+  const { buyer, profileForm, lang } = shop.get();
+  const s = begin(shop);
   if (!buyer) return;
   const form = { ...profileForm, phone: buyer.profile.phone } as ProfileForm & BuyerProfile;
-  const answer = await actions.profile(api, form, lang);
-  if (!stillCurrent(shop, api, token)) return;
-  shop.set({ buyer: answer.buyer });
-  open(shop, null);
+  const answer = await s.wait(actions.profile(s.client, form, lang));
+  s.set({ buyer: answer.buyer, notice: '', sheet: null });
 }
 
 /** Opens the address sheet on a copy of `address`, its id and every other field included. */
@@ -105,19 +103,14 @@ export function toggleAddressDefault(shop: Shop): void {
 
 /** Deletes at once, without a question; the sheet stays and shows the shop's new list. */
 export async function deleteAddress(shop: Shop, address: Address): Promise<void> {
-  const api = shop.get().api;
-  const token = api.token;
-  const answer = await actions.addressDelete(api, address.id);
-  if (!stillCurrent(shop, api, token)) return;
-  shop.set({ buyer: answer.buyer });
+  const s = begin(shop);
+  const answer = await s.wait(actions.addressDelete(s.client, address.id));
+  s.set({ buyer: answer.buyer });
 }
 
 /** Saves the form (id "" for a new address) and goes back to the address book. */
 export async function saveAddress(shop: Shop): Promise<void> {
-  const { api, addressForm } = shop.get();
-  const token = api.token;
-  const answer = await actions.addressSave(api, addressForm as AddressForm & Address);
-  if (!stillCurrent(shop, api, token)) return;
-  shop.set({ buyer: answer.buyer });
-  open(shop, 'addresses');
+  const s = begin(shop);
+  const answer = await s.wait(actions.addressSave(s.client, shop.get().addressForm as AddressForm & Address));
+  s.set({ buyer: answer.buyer, notice: '', sheet: 'addresses' });
 }

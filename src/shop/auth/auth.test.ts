@@ -162,6 +162,8 @@ describe('signOut', () => {
   it.each<[string, Route, string]>([
     ['the shop confirms', () => ({ body: {} }), ''],
     ['the shop cannot be reached', () => Promise.reject(new TypeError('Network request failed')), tr('uk', 'networkError')],
+    // The shop had ended that sign-in already: nothing to report, and no sign-in sheet.
+    ['the shop no longer accepts the token', () => ({ status: 401, body: { error: 'Session expired' } }), ''],
   ])('signs out locally when %s, resetting exactly its fields', async (_name, logout, notice) => {
     const { shop, platform } = signedIn(logout);
     const secure = await secureKey(TEST_SHOP_URL, platform.sha256Hex);

@@ -1,6 +1,7 @@
 // Signing in, registering and signing out.
 import * as actions from '../../api/actions';
-import { isLatest } from '../guards';
+import { ApiError } from '../../api/client';
+import { begin, endSignIn, isLatest } from '../guards';
 import { emptyAddressForm, emptyProfileForm } from '../state/account';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
 import { emptyCheckoutForm } from '../state/checkout';
@@ -9,10 +10,9 @@ import { open, refresh, run, type Shop } from '../store';
 
 /** A fresh captcha; the code typed for the old picture is emptied, the rest of the form kept. */
 export async function getCaptcha(shop: Shop): Promise<void> {
-  const client = shop.get().api;
-  const challenge = await actions.captcha(client);
-  if (!isLatest(shop, client)) return;
-  shop.set({ captchaChallenge: challenge, authForm: { ...shop.get().authForm, captcha: '' } });
+  const s = begin(shop);
+  const challenge = await s.wait(actions.captcha(s.client));
+  s.set({ captchaChallenge: challenge, authForm: { ...shop.get().authForm, captcha: '' } });
 }
 
 /** Signs in or registers (by the open sheet) with everything the form holds. */
@@ -43,11 +43,14 @@ export async function authenticate(shop: Shop): Promise<void> {
  */
 export async function signOut(shop: Shop): Promise<void> {
   const client = shop.get().api;
+  // From the press on, answers of this sign-in are dropped.
+  endSignIn(shop);
   let failed: { error: unknown } | null = null;
   try {
     await actions.logout(client);
   } catch (error) {
-    failed = { error };
+    // A token the shop no longer accepts has nothing left to end: the buyer is signed out all the same.
+    if (!(error instanceof ApiError && error.status === 401)) failed = { error };
   }
   try {
     await client.forget();

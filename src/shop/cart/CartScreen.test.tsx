@@ -29,6 +29,24 @@ function cartState(cart: Cart, products: Product[] = [a, b], extra: Partial<Shop
 }
 
 describe('cart tab', () => {
+  it.each<[string, Cart]>([
+    ['an empty cart', {}],
+    ['a cart beyond the stock', { a: 2 }],
+    ['a valid cart', { b: 1 }],
+  ])('with an order pending, %s offers its check', async (_name, cart) => {
+    const { shop, platform } = await renderShop(cartState(cart, [a, b], { buyer: buyerFixture(), pendingKey: 'k-1' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('pending') }));
+    expect(screen.getByText(t('pendingHint'))).toBeTruthy();
+    const asked = platform.requests.map((request) => new URL(request.url).searchParams.get('key'));
+    expect(asked).toEqual(['k-1']);
+    expect(shop.get().pendingKey).toBe('k-1');
+  });
+
+  it('without a pending order there is no check', async () => {
+    await renderShop(cartState({}, [a, b], { buyer: buyerFixture() }));
+    expect(screen.queryByRole('button', { name: t('pending') })).toBeNull();
+  });
+
   it('an empty cart: no warning, the empty state and a way to the catalog', async () => {
     const { shop } = await renderShop(cartState({}));
     expect(screen.getByText(t('emptyCart'))).toBeTruthy();

@@ -7,6 +7,7 @@ import { money, text, validCart } from '../../rules';
 import { Button, colors, Empty, u } from '../../ui';
 import { products } from '../catalog/selectors';
 import { prepareCheckout } from '../checkout/checkout';
+import { PendingView } from '../checkout/CheckoutSheet';
 import { useShop, useShopStore } from '../context';
 import { refresh } from '../store';
 import { CartLineCard } from './CartLineCard';
@@ -21,6 +22,8 @@ export function CartScreen() {
   const cartLines = useShop(lines);
   const entries = useShop((s) => Object.keys(s.cart).length);
   const valid = useShop((s) => validCart(s.cart, products(s)));
+  // The open order is reachable whatever the cart holds now, even nothing or lines out of stock.
+  const pending = useShop((s) => s.pendingKey !== '');
   const onQuantity = useCallback((product: Product, quantity: number) => setQuantity(shop, product, quantity), [shop]);
   const onRefresh = useCallback(() => {
     void refresh(shop);
@@ -32,6 +35,11 @@ export function CartScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
     >
       <Text style={u.heading}>{tr(lang, 'cart')}</Text>
+      {pending && (
+        <View style={u.card}>
+          <PendingView />
+        </View>
+      )}
       {!valid && entries > 0 && (
         <View>
           <Text style={u.error}>{tr(lang, 'stockChanged')}</Text>

@@ -2,31 +2,27 @@
 import * as actions from '../../api/actions';
 import type { SellerChat } from '../../api/records';
 import { text } from '../../rules';
-import { stillCurrent } from '../guards';
+import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import { isBlank, mergeChatMessages } from './merge';
 
 /** Fetches the buyer's chats and shows the list. */
 export async function openChats(shop: Shop): Promise<void> {
-  const api = shop.get().api;
-  const token = api.token;
-  const answer = await actions.chats(api);
-  if (!stillCurrent(shop, api, token)) return;
-  shop.set({ chatList: answer.chats });
-  open(shop, 'chats');
+  const s = begin(shop);
+  const answer = await s.wait(actions.chats(s.client));
+  s.set({ chatList: answer.chats, notice: '', sheet: 'chats' });
 }
 
 /** The product sheet's "ask": a new conversation with the open product's seller. */
 export async function startChat(shop: Shop): Promise<void> {
-  const { api, buyer, openProduct } = shop.get();
-  const token = api.token;
+  const { buyer, openProduct } = shop.get();
+  const s = begin(shop);
   if (!buyer) {
     open(shop, 'login');
     return;
   }
   if (!openProduct) return;
-  const answer = await actions.chatStart(api, openProduct.seller_id, openProduct.id);
-  if (!stillCurrent(shop, api, token)) return;
+  const answer = await s.wait(actions.chatStart(s.client, openProduct.seller_id, openProduct.id));
   // A new conversation has no list entry yet; it is named after the product it is about.
   const chat: SellerChat = {
     id: answer.id,
@@ -35,8 +31,7 @@ export async function startChat(shop: Shop): Promise<void> {
     unread: 0,
     incoming: 0,
   };
-  shop.set({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false });
-  open(shop, 'chat');
+  s.set({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false, notice: '', sheet: 'chat' });
 }
 
 /** Opens a conversation from the list and marks it read, without waiting for the mark. */
@@ -59,12 +54,12 @@ const PAGE = 100;
 
 /** The page before the oldest message held; a short page means the history is complete. */
 export async function loadOlderMessages(shop: Shop): Promise<void> {
-  const { api, openChat, chatMessages } = shop.get();
-  const token = api.token;
+  const { openChat, chatMessages } = shop.get();
+  const s = begin(shop);
   if (!openChat || chatMessages.length === 0) return;
-  const answer = await actions.messages(api, openChat.id, chatMessages[0].seq);
-  if (!stillCurrent(shop, api, token) || !stillOpen(shop, openChat)) return;
-  shop.set({
+  const answer = await s.wait(actions.messages(s.client, openChat.id, chatMessages[0].seq));
+  if (!stillOpen(shop, openChat)) return;
+  s.set({
     historyComplete: answer.messages.length < PAGE,
     chatMessages: [...answer.messages, ...shop.get().chatMessages],
   });
@@ -75,21 +70,20 @@ export async function loadOlderMessages(shop: Shop): Promise<void> {
  * same request key, so the shop stores it once; anything else draws a new key.
  */
 export async function sendMessage(shop: Shop): Promise<void> {
-  const { api, openChat, messageText, pendingChatSend } = shop.get();
-  const token = api.token;
+  const { openChat, messageText, pendingChatSend } = shop.get();
+  const s = begin(shop);
   if (!openChat || isBlank(messageText)) return;
   let pending = pendingChatSend;
   if (!pending || pending.chatId !== openChat.id || pending.text !== messageText) {
     pending = { chatId: openChat.id, text: messageText, requestKey: shop.platform.randomUUID() };
     shop.set({ pendingChatSend: pending });
   }
-  await actions.chatSend(api, openChat.id, pending.text, pending.requestKey);
-  if (!stillCurrent(shop, api, token)) return;
+  await s.wait(actions.chatSend(s.client, openChat.id, pending.text, pending.requestKey));
   // Text typed while the send was on its way is the buyer's next message: only the sent text is cleared.
   const sentStillTyped = stillOpen(shop, openChat) && shop.get().messageText === pending.text;
-  shop.set({ pendingChatSend: null, messageText: sentStillTyped ? '' : shop.get().messageText });
-  const answer = await actions.messages(api, openChat.id);
-  if (!stillCurrent(shop, api, token) || !stillOpen(shop, openChat)) return;
+  s.set({ pendingChatSend: null, messageText: sentStillTyped ? '' : shop.get().messageText });
+  const answer = await s.wait(actions.messages(s.client, openChat.id));
+  if (!stillOpen(shop, openChat)) return;
   // The newest page joins what is loaded, so older pages and the state of "more" stay.
-  shop.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
+  s.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
 }

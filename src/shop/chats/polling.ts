@@ -2,7 +2,7 @@
 import * as actions from '../../api/actions';
 import type { ShopApi } from '../../api/client';
 import type { Id } from '../../api/records';
-import { stillCurrent } from '../guards';
+import { begin } from '../guards';
 import { failure, type Shop } from '../store';
 import { mergeChatMessages } from './merge';
 
@@ -20,14 +20,14 @@ export interface Polling {
  * foreground; an answer is merged into the list as it stands when it arrives.
  */
 export async function poll(shop: Shop, polling: Polling): Promise<void> {
-  const token = polling.api.token;
+  const s = begin(shop, polling.api);
   try {
-    const answer = await actions.messages(polling.api, polling.chatId);
-    // A stopped polling, or one for a client or sign-in the buyer has left, leaves no trace.
-    if (polling.stopped || !stillCurrent(shop, polling.api, token)) return;
-    shop.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
+    // A polling for a client or sign-in the buyer has left leaves no trace.
+    const answer = await s.wait(actions.messages(polling.api, polling.chatId));
+    if (polling.stopped) return;
+    s.set({ chatMessages: mergeChatMessages(shop.get().chatMessages, answer.messages) });
   } catch (error) {
-    if (polling.stopped || polling.api.token !== token) return;
+    if (polling.stopped) return;
     await failure(shop, error, polling.api);
   }
 }

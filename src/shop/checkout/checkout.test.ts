@@ -54,8 +54,8 @@ describe('prepareCheckout', () => {
     });
     expect(state.sellerPayments).toEqual({ B: 'Invoice', A: 'Card' });
     expect(state).toMatchObject({ sheet: 'checkout', notice: '', regionItems: [], regionId: '', selectedCity: null });
-    // Emptying the lists here needs no new generation.
-    expect(state.directoryGeneration).toBe(4);
+    // A fresh form voids the searches made for the one it replaces.
+    expect(state.directoryGeneration).toBe(5);
   });
 
   it('without a default address takes the profile, and a seller without methods gets ""', () => {
@@ -230,13 +230,16 @@ describe('directory', () => {
     expect(bodyOf(platform, 1)).toMatchObject({ stage: 'cities', q: '', region: 11 });
   });
 
-  it('drops an answer when the city is typed while the search runs', async () => {
+  it.each<[string, (shop: Parameters<typeof editCity>[0]) => void]>([
+    ['the city is typed', (shop) => editCity(shop, 'Lv')],
+    ['the checkout form is filled afresh', (shop) => prepareCheckout(shop)],
+  ])('drops a city list when %s while the search runs', async (_name, change) => {
     const answer = deferred<Reply>();
     const { shop } = signedInShop({ delivery: () => answer.promise });
     shop.set({ checkoutForm: { ...checkoutBuyerForm(), delivery: 'Nova', city: 'L' } });
     const search = run(shop, () => directory(shop, 'cities'));
     await settle();
-    editCity(shop, 'Lv');
+    change(shop);
     answer.resolve({ body: { items: [city] } });
     await search;
     expect(shop.get().cityItems).toEqual([]);
@@ -247,12 +250,12 @@ describe('directory', () => {
     const answer = deferred<Reply>();
     const { shop, platform } = signedInShop({ delivery: () => answer.promise });
     shop.set({ checkoutForm: { ...checkoutBuyerForm(), delivery: 'Nova' } });
-    const search = directory(shop, 'cities');
+    const search = run(shop, () => directory(shop, 'cities'));
     await settle();
     shop.set({ latestApi: new ShopApi('https://other.test/', { fetch: platform.fetch, vault: platform.vault, sha256Hex: platform.sha256Hex }) });
     answer.resolve({ body: { items: [city] } });
     await search;
-    expect(shop.get().cityItems).toEqual([]);
+    expect(shop.get()).toMatchObject({ cityItems: [], notice: '' });
   });
 
   it('a failed search shows in the notice and keeps the lists', async () => {

@@ -2,7 +2,7 @@
 // Each change below is one `set`, so all of a change's resets land together.
 import { delivery as fetchDirectory } from '../../api/actions';
 import type { Address, DirectoryItem, DirectoryStage, Id } from '../../api/records';
-import { isLatest } from '../guards';
+import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
 import { open, type Shop } from '../store';
 import { cartSellers, hasProvider, provider, sellerKey } from './selectors';
@@ -47,8 +47,15 @@ export function prepareCheckout(shop: Shop): void {
   };
   const sellerPayments: Record<string, string> = {};
   for (const seller of cartSellers(state)) sellerPayments[sellerKey(seller.id)] = seller.methods[0] ?? '';
-  // The lists are emptied without a new generation: nothing can be on its way for this form yet.
-  shop.set({ checkoutForm, sellerPayments, ...NO_DIRECTORY, notice: '', sheet: 'checkout' });
+  // A new generation: a search still on its way was made for the form this one replaces.
+  shop.set({
+    checkoutForm,
+    sellerPayments,
+    ...NO_DIRECTORY,
+    directoryGeneration: nextGeneration(shop),
+    notice: '',
+    sheet: 'checkout',
+  });
 }
 
 function nextGeneration(shop: Shop): number {
@@ -156,19 +163,21 @@ export function choosePayment(shop: Shop, sellerId: Id, method: string): void {
 export async function directory(shop: Shop, stage: DirectoryStage): Promise<void> {
   const state = shop.get();
   const generation = state.directoryGeneration;
-  const client = state.api;
+  const s = begin(shop);
   const q = stage === 'regions' ? state.checkoutForm.region : stage === 'cities' ? state.checkoutForm.city : '';
-  const answer = await fetchDirectory(client, {
+  const answer = await s.wait(
+    fetchDirectory(s.client, {
     provider: provider(state) ?? '',
     stage,
     q,
     region: state.regionId,
-    city_token: state.selectedCity ? state.selectedCity.token : null,
-  });
-  // An answer for a form that has changed since, or for a shop the buyer left, is not applied.
-  if (shop.get().directoryGeneration !== generation || !isLatest(shop, client)) return;
+      city_token: state.selectedCity ? state.selectedCity.token : null,
+    }),
+  );
+  // An answer for a form that has changed since is not applied.
+  if (shop.get().directoryGeneration !== generation) return;
   const items = answer.items;
-  if (stage === 'regions') shop.set({ regionItems: items });
-  else if (stage === 'cities') shop.set({ cityItems: items });
-  else shop.set({ branchItems: items });
+  if (stage === 'regions') s.set({ regionItems: items });
+  else if (stage === 'cities') s.set({ cityItems: items });
+  else s.set({ branchItems: items });
 }

@@ -2,50 +2,40 @@
 import * as actions from '../../api/actions';
 import { assetUrl } from '../../api/addresses';
 import type { Order } from '../../api/records';
-import { stillCurrent } from '../guards';
-import { open, refresh, run, t, type Shop } from '../store';
+import { begin } from '../guards';
+import { refresh, run, t, type Shop } from '../store';
 
 /** Loads a page with the search field's current text (pressed or not) and opens the sheet. */
 export async function openOrders(shop: Shop, page = 1): Promise<void> {
-  const { api: client, orderSearch } = shop.get();
-  const token = client.token;
-  const answer = await actions.orders(client, { page, search: orderSearch });
-  if (!stillCurrent(shop, client, token)) return;
-  shop.set({ ordersPage: answer });
-  open(shop, 'orders');
+  const s = begin(shop);
+  const answer = await s.wait(actions.orders(s.client, { page, search: shop.get().orderSearch }));
+  s.set({ ordersPage: answer, notice: '', sheet: 'orders' });
 }
 
 /** Opens the payment page; back in the app, the shop's list tells how the payment went. */
 export async function pay(shop: Shop, id: Order['id']): Promise<void> {
-  const client = shop.get().api;
-  const token = client.token;
-  const { path } = await actions.payment(client, id);
+  const s = begin(shop);
+  const { path } = await s.wait(actions.payment(s.client, id));
   // A page on another origin is refused here, before anything opens.
-  await shop.platform.openBrowser(assetUrl(client.base, path));
-  if (!stillCurrent(shop, client, token)) return;
-  shop.set({ notice: t(shop, 'returnToApp') });
-  const answer = await actions.orders(client);
-  if (!stillCurrent(shop, client, token)) return;
-  shop.set({ ordersPage: answer });
+  await s.wait(shop.platform.openBrowser(assetUrl(s.client.base, path)));
+  s.set({ notice: t(shop, 'returnToApp') });
+  const answer = await s.wait(actions.orders(s.client));
+  s.set({ ordersPage: answer });
 }
 
 /** Replaces the cart with the shop's copy of the order and shows it. */
 export async function repeatOrder(shop: Shop, order: Order): Promise<void> {
-  const client = shop.get().api;
-  const token = client.token;
-  const answer = await actions.reorder(client, order.id);
-  if (!stillCurrent(shop, client, token)) return;
-  shop.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
-  await refresh(shop, client);
+  const s = begin(shop);
+  const answer = await s.wait(actions.reorder(s.client, order.id));
+  s.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
+  await s.wait(refresh(shop, s.client));
   if (answer.skipped.length > 0) shop.platform.alert(t(shop, 'removedItems'));
 }
 
 /** Cancels, then reloads the page on display with the current search. */
 export async function cancelOrder(shop: Shop, order: Order): Promise<void> {
-  const client = shop.get().api;
-  const token = client.token;
-  await actions.cancelOrder(client, order.id);
-  if (!stillCurrent(shop, client, token)) return;
+  const s = begin(shop);
+  await s.wait(actions.cancelOrder(s.client, order.id));
   await openOrders(shop, shop.get().ordersPage.page);
 }
 

@@ -1,7 +1,7 @@
 import type { Buyer } from '../../api/records';
 import { authenticate } from '../auth/auth';
 import { checkoutBuyer, checkoutCatalog, signedInShop } from '../checkout/fixtures';
-import { failure, run } from '../store';
+import { failure, refresh, run } from '../store';
 import { ApiError } from '../../api/client';
 import { pendingOrderKey, secureKey } from '../../storage/keys';
 import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '../testing';
@@ -232,5 +232,141 @@ describe('the stored key across sign-ins', () => {
     await failure(shop, new ApiError('Sign in again', 401));
     expect(shop.get().pendingKey).toBe('');
     expect(platform.kv.entries.get(entry)).toBe('k-1');
+  });
+});
+
+describe('an order whose outcome is open is sent again, never drawn anew', () => {
+  const KEY = '00000000-0000-4000-8000-000000000001';
+
+  /** A shop that files each key once and answers a repeat with the first result. */
+  function onceShop(first: Route) {
+    const filed = new Map<unknown, string>();
+    const bodies: (Record<string, unknown> | null)[] = [];
+    let calls = 0;
+    const made = readyShop({
+      order: (request) => {
+        bodies.push(request.body);
+        calls += 1;
+        if (calls === 1) return first(request);
+        const key = request.body?.request_key;
+        if (!filed.has(key)) filed.set(key, `KV-${filed.size + 1}`);
+        return { body: { orders: [{ id: filed.get(key) }] } };
+      },
+      order_status: () => ({ body: { result: null } }),
+    });
+    return { ...made, bodies, filed };
+  }
+
+  it.each<[string, (shop: ReturnType<typeof readyShop>['shop']) => Promise<void>]>([
+    ['the "pending" button', (shop) => run(shop, () => checkPending(shop))],
+    ['the place-order button', (shop) => run(shop, () => placeOrder(shop))],
+  ])('after a time-out and an empty check, %s sends the same body under the same key', async (_name, press) => {
+    const entry = await entryFor(7);
+    const { shop, platform, bodies, filed } = onceShop(() => Promise.reject(new TypeError('Network request failed')));
+    await run(shop, () => placeOrder(shop));
+    await run(shop, () => checkPending(shop));
+    // The shop does not hold the order yet; that does not prove it never will.
+    expect(shop.get()).toMatchObject({ pendingKey: KEY, notice: tr('uk', 'retry'), sheet: 'checkout' });
+    expect(platform.kv.entries.get(entry)).toBe(KEY);
+
+    await press(shop);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(filed.size).toBe(1);
+    expect(shop.get()).toMatchObject({ pendingKey: '', sheet: 'orders' });
+    expect(platform.alerts).toEqual([{ title: tr('uk', 'orderCreated'), message: 'KV-1' }]);
+    expect([...platform.kv.entries.keys()].filter((name) => name.includes('.pending'))).toEqual([]);
+  });
+
+  it('a restart brings back the body sent, and the repeat carries exactly it', async () => {
+    const first = readyShop({ order: () => Promise.reject(new TypeError('Network request failed')) });
+    await run(first.shop, () => placeOrder(first.shop));
+    const sent = first.platform.requests[0].init.body;
+
+    // The next start: the same device, a fresh store, the buyer's state loaded by refresh.
+    const bodies: unknown[] = [];
+    const { shop } = readyShop(
+      {
+        order_status: () => ({ body: { result: null } }),
+        order: (request) => (bodies.push(request.init.body), { body: { orders: [{ id: 'KV-1' }] } }),
+      },
+    );
+    for (const [name, value] of first.platform.kv.entries) shop.platform.kv.setItem(name, value);
+    shop.set({ cart: {}, pendingKey: '' });
+    await refresh(shop);
+    expect(shop.get().pendingKey).toBe(KEY);
+    await run(shop, () => checkPending(shop));
+    await run(shop, () => checkPending(shop));
+    expect(bodies).toEqual([sent]);
+  });
+
+  it('a 422 refusal of the repeat ends the key, and the next order draws a new one', async () => {
+    const keys: unknown[] = [];
+    const { shop, platform } = readyShop({
+      order: (request) => {
+        keys.push(request.body?.request_key);
+        return keys.length === 1 ? Promise.reject(new TypeError('Network request failed')) : { status: 422, body: { error: 'Out of stock' } };
+      },
+      order_status: () => ({ body: { result: null } }),
+    });
+    await run(shop, () => placeOrder(shop));
+    await run(shop, () => checkPending(shop));
+    await run(shop, () => checkPending(shop));
+    expect(shop.get()).toMatchObject({ pendingKey: '', notice: 'Out of stock' });
+    expect([...platform.kv.entries.keys()].filter((name) => name.includes('.pending'))).toEqual([]);
+    await run(shop, () => placeOrder(shop));
+    expect(keys).toEqual([KEY, KEY, '00000000-0000-4000-8000-000000000002']);
+  });
+});
+
+describe('finishing an order takes from the cart only what it held', () => {
+  it.each<[string, Record<string, number>, Record<string, number>]>([
+    ['lines added since stay', { p1: 2, p2: 1, p3: 4 }, { p3: 4 }],
+    ['a line grown since keeps the rest', { p1: 5, p2: 1 }, { p1: 3 }],
+    ['a newer cart without the old lines stays whole', { p3: 1 }, { p3: 1 }],
+  ])('%s', async (_name, cartNow, left) => {
+    const { shop } = readyShop({
+      order: () => Promise.reject(new TypeError('Network request failed')),
+      order_status: () => ({ body: { result: { orders: [{ id: 'KV-7' }] } } }),
+    });
+    await run(shop, () => placeOrder(shop));
+    shop.set({ cart: cartNow });
+    await run(shop, () => checkPending(shop));
+    expect(shop.get()).toMatchObject({ pendingKey: '', sheet: 'orders', cart: left });
+  });
+});
+
+describe('a finished order whose key cannot leave the device', () => {
+  it('stays pending with its cart, and the next check finishes it once', async () => {
+    const entry = await entryFor(7);
+    const { shop, platform } = readyShop({
+      order: () => Promise.reject(new TypeError('Network request failed')),
+      order_status: () => ({ body: { result: { orders: [{ id: 'KV-7' }] } } }),
+    });
+    await run(shop, () => placeOrder(shop));
+    shop.set({ cart: { p1: 2, p2: 1, p3: 1 } });
+    platform.kv.failKeys.add(entry);
+    await run(shop, () => checkPending(shop));
+    // Cleared in state but left on the device, the key would come back and finish the order again.
+    expect(shop.get()).toMatchObject({ notice: 'kv write failed', pendingKey: '00000000-0000-4000-8000-000000000001', cart: { p1: 2, p2: 1, p3: 1 } });
+    expect(platform.alerts).toEqual([]);
+
+    platform.kv.failKeys.clear();
+    await run(shop, () => checkPending(shop));
+    expect(shop.get()).toMatchObject({ pendingKey: '', cart: { p3: 1 }, sheet: 'orders' });
+    expect(platform.alerts).toHaveLength(1);
+  });
+});
+
+describe('a refusal for stock or total', () => {
+  it('reloads the catalog, so the stock warning shows at once', async () => {
+    const sold = { ...checkoutCatalog, products: checkoutCatalog.products.map((p) => (p.id === 'p1' ? { ...p, stock: 1 } : p)) };
+    const { shop, platform } = readyShop({
+      order: () => ({ status: 422, body: { error: 'Not enough stock' } }),
+      catalog: () => ({ body: sold }),
+    });
+    await run(shop, () => placeOrder(shop));
+    expect(actionsSent(platform)).toEqual(['order', 'catalog', 'state']);
+    expect(shop.get()).toMatchObject({ notice: 'Not enough stock', pendingKey: '', catalog: sold, cart: { p1: 2, p2: 1 } });
   });
 });

@@ -109,6 +109,8 @@ describe('switchShop', () => {
     expect(shop.get().latestApi).toBe(old);
     expect(old.token).toBeNull();
     expect(shop.get()).toMatchObject({ notice: 'vault write failed', cart: { p1: 2 }, sheet: 'settings' });
+    // Without its token the client cannot act for the buyer: the buyer is shown signed out.
+    expect(shop.get()).toMatchObject({ buyer: null, pendingKey: '', chatList: [] });
   });
 
   it.each(['https://SHOP.test', ' https://shop.test/ ', 'https://shop.test//', 'https://shop.test:443'])(

@@ -5,8 +5,9 @@ import type { Cart } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { secureKey } from '../../storage/keys';
 import { readCart } from '../../storage/preferences';
+import { endSignIn } from '../guards';
 import { keepUnreadCart } from '../persistence';
-import { refresh, createClient, open, type Shop } from '../store';
+import { refresh, createClient, open, signedOutState, type Shop } from '../store';
 
 export { openSettings } from '../navigation';
 
@@ -34,8 +35,15 @@ export async function switchShop(shop: Shop): Promise<void> {
     // The old shop should end this sign-in, but the switch does not depend on it.
     await actions.logout(api).catch(() => undefined);
   }
-  // A failure to remove the stored token stops the switch here, on the old shop.
-  await api.forget();
+  try {
+    await api.forget();
+  } catch (error) {
+    // The switch stops here, on the old shop, whose client has dropped its token already: the
+    // buyer is shown signed out, and the notice tells that the device still holds the token.
+    endSignIn(shop);
+    shop.set(signedOutState());
+    throw error;
+  }
   // The new client is the newest at once, so nothing of the old one lands while its cart is read.
   const next = createClient(shop, base);
   const cart = await storedCart(shop, base);

@@ -1,5 +1,5 @@
 // The orders sheet.
-import type { Order, OrdersPage } from '../../api/records';
+import type { Order, OrderForm, OrdersPage } from '../../api/records';
 
 // Frozen, so that no screen can fill the one shared empty page by mistake.
 const noRows: Order[] = Object.freeze<Order[]>([]) as Order[];
@@ -14,8 +14,21 @@ export const emptyOrdersPage: Readonly<OrdersPage> = Object.freeze({
 export interface OrdersState {
   ordersPage: OrdersPage;
   orderSearch: string;
+  /** The body sent under `pendingKey`; it counts only while its `request_key` is that key. */
+  pendingBody: OrderForm | null;
+  /**
+   * The pending key the shop last said it holds no order under: the next press sends the same
+   * body again under it, which the shop files at most once. "" when none.
+   */
+  resendKey: string;
 }
 
 export function initialOrdersState(): OrdersState {
-  return { ordersPage: emptyOrdersPage, orderSearch: '' };
+  return { ordersPage: emptyOrdersPage, orderSearch: '', pendingBody: null, resendKey: '' };
+}
+
+/** The body of the pending order, when the app holds the one sent under the key. */
+export function pendingBodyOf(state: { pendingKey: string; pendingBody: OrderForm | null }): OrderForm | null {
+  const body = state.pendingBody;
+  return body && state.pendingKey !== '' && body.request_key === state.pendingKey ? body : null;
 }
