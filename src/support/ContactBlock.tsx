@@ -36,6 +36,6 @@ export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
 
 const styles = StyleSheet.create({
   block: { borderTopWidth: 1, borderTopColor: colors.line, marginTop: 16, paddingTop: 12, gap: 6 },
-  caption: { color: colors.muted, fontSize: 12 },
-  link: { color: colors.green, fontSize: 15, fontWeight: '600' },
+  caption: { color: colors.mutedText, fontSize: 12 },
+  link: { color: colors.greenText, fontSize: 15, fontWeight: '600' },
 });
