@@ -69,7 +69,7 @@ function RegistrationExtras() {
         autoComplete="new-password"
         onChange={(v) => editAuthForm(shop, 'password_confirm', v)}
       />
-      {challenge ? <CaptchaPicture svg={challenge.svg} label={tr(lang, 'captcha')} /> : null}
+      {challenge ? <CaptchaPicture svg={challenge.svg} /> : null}
       <Pressable accessibilityRole="link" onPress={() => void run(shop, () => getCaptcha(shop))} hitSlop={12}>
         <Text style={styles.link}>{tr(lang, 'refreshCaptcha')}</Text>
       </Pressable>

@@ -4,11 +4,10 @@ import { SvgXml } from 'react-native-svg';
 
 import { colors } from '../../ui';
 
-/** `label` names the picture for assistive technology, which cannot read the code itself. */
-export function CaptchaPicture({ svg, label }: { svg: string; label: string }) {
+export function CaptchaPicture({ svg }: { svg: string }) {
   return (
-    <View style={styles.frame} testID="captcha" accessible accessibilityRole="image" accessibilityLabel={label}>
-      <SvgXml xml={svg} width="100%" height={90} aria-hidden />
+    <View style={styles.frame} testID="captcha">
+      <SvgXml xml={svg} width="100%" height={90} />
     </View>
   );
 }

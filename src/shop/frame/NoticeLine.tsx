@@ -15,7 +15,7 @@ export function NoticeLine() {
     if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
   }, [notice]);
   return (
-    <View accessibilityLiveRegion="assertive" aria-live="assertive" aria-atomic>
+    <View accessibilityLiveRegion="assertive" aria-live="assertive" aria-atomic testID="notice-live">
       {notice ? (
         <Text style={u.error} accessibilityRole="alert" role="alert">
           {notice}
