@@ -20,7 +20,7 @@ export function ThreadView({ desk, state, thread, lang }: ThreadViewProps) {
   return (
     <View>
       {/* Stays usable while busy: leaving only switches the view. */}
-      <Pressable accessibilityRole="link" role="link" onPress={() => desk.leaveThread()} style={styles.back}>
+      <Pressable accessibilityRole="link" role="link" onPress={() => desk.leaveThread()} hitSlop={12} style={styles.back}>
         <Text style={styles.backText}>{`← ${tr(lang, 'supportHistory')}`}</Text>
       </Pressable>
       <View style={[u.spread, styles.head]}>

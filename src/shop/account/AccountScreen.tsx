@@ -14,7 +14,7 @@ import { editProfile, footerText, infoPagePath } from './account';
 
 const NO_PAGES: readonly InfoPage[] = [];
 // The page links are one line of text; the slop brings their touch area to 44 points high.
-const HIT_SLOP = { top: 12, bottom: 12 };
+const HIT_SLOP = { top: 13, bottom: 13 };
 
 /** The account tab: who is signed in, the menu, the ways out to the web, settings and support. */
 export function AccountScreen() {

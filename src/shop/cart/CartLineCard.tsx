@@ -36,7 +36,7 @@ export const CartLineCard = memo(function CartLineCard({ product, quantity, lang
         </View>
       </View>
       <View style={[u.spread, styles.controls]}>
-        <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={12}>
+        <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={14}>
           <Text style={styles.delete}>{tr(lang, 'delete')}</Text>
         </Pressable>
         <View style={u.row}>
