@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { Button, CheckBox, colors, Field, headingRole, u } from '../../ui';
+import { Button, CheckBox, colors, Field, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { authenticate, editAuthForm, getCaptcha, switchAuthSheet, toggleConsent } from './auth';
@@ -18,9 +18,8 @@ export function AuthSheet() {
   const title = t(registering ? 'register' : 'login');
   return (
     <View>
-      <Text style={u.heading} {...headingRole(2)}>
-        {title}
-      </Text>
+      {/* Repeats the sheet's title, which is already its heading. */}
+      <Text style={u.heading}>{title}</Text>
       <Text style={[u.muted, styles.hint]}>{t('loginHint')}</Text>
       <Field label={t('phone')} value={form.phone} phone onChange={(v) => editAuthForm(shop, 'phone', v)} />
       {registering ? (
