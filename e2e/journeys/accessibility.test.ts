@@ -50,6 +50,11 @@ async function audit(page: Page, screen: string): Promise<void> {
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
   });
   figures.set(screen, violations);
+  // One main landmark and one first-level heading: the open sheet's own, or else the tab's.
+  const sheet = page.getByRole('dialog');
+  const scope = (await sheet.count()) > 0 ? sheet : page.locator('body');
+  assert.equal(await page.getByRole('main').count(), 1, `${screen}: main landmarks`);
+  assert.equal(await scope.locator('h1, [role="heading"][aria-level="1"]').count(), 1, `${screen}: first-level headings`);
   const failing = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.includes(v.id));
   assert.deepEqual(failing, [], `${screen}: ${JSON.stringify(failing, null, 1)}`);
 }

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { tr, LANGS } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { renderShop } from '../test/renderShop';
+import { smallTouchTargets } from '../test/touchTargets';
 import { attachWebBack } from './navigation';
 import { registerSheetBody, registerTabBody } from './registry';
 import { SHEETS, type SheetId } from './state/frame';
@@ -272,8 +273,10 @@ describe('notice line', () => {
 });
 
 describe('headings', () => {
-  it('a sheet\'s title is its heading', async () => {
+  it('a sheet\'s title is its heading; its close button has a 44-point touch area', async () => {
     await renderShop({ catalog, sheet: 'orders' });
     expect(screen.getByRole('header', { name: tr('uk', 'orders') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('uk', 'close') })).toHaveStyle({ width: 44, height: 44 });
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Cart, Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
+import { smallTouchTargets } from '../../test/touchTargets';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import { registerTabBody } from '../registry';
 import type { ShopState } from '../store';
@@ -94,6 +95,7 @@ describe('cart tab', () => {
       expect(screen.getByRole('button', { name: `${MINUS} ${title}` })).toBeTruthy();
     }
     expect(pictureTexts(screen.toJSON())).toEqual(['Ваза', 'Ложка']);
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
     expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([t('cart')]);
   });
 

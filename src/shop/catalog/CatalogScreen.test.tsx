@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
+import { smallTouchTargets } from '../../test/touchTargets';
 import { registerSheetBody, registerTabBody } from '../registry';
 import { buyerFixture, catalogFixture } from '../testing';
 import { CatalogScreen } from './CatalogScreen';
@@ -55,6 +56,12 @@ describe('product tile', () => {
     for (const name of [`${t('favorites')} Чайник`, `${t('add')} Чайник`]) {
       expect(within(screen.getByRole('button', { name })).queryAllByRole('button', drawn)).toHaveLength(0);
     }
+  });
+
+  it('gives the header, the heart and the add button touch areas of at least 44 points', async () => {
+    await renderShop({ catalog: catalogWith([kettle, soldOut]), tab: 'catalog' });
+    expect(screen.getAllByRole('button', { name: /^(Чайник|Тостер), / })).toHaveLength(2);
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
   });
 
   it('gives the picture the product title as its text', async () => {
