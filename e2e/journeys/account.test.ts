@@ -42,7 +42,7 @@ function apiCalls(page: Page): { origin: string; action: string; body: Record<st
 
 async function openSettings(page: Page, label = uk('settings')): Promise<Locator> {
   // The header's language pill, which every tab shows.
-  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await page.getByRole('banner').getByRole('button', { name: label }).click();
   const settings = sheet(page, label);
   await settings.waitFor();
   return settings;
@@ -53,7 +53,7 @@ async function openSettings(page: Page, label = uk('settings')): Promise<Locator
 journey('English from the settings relabels the whole app, survives a reload, and Ukrainian comes back', async ({ page, open }) => {
   await started(page, open);
   const settings = await openSettings(page);
-  assert.equal(await settings.getByRole('button', { name: 'Українська' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await settings.getByRole('button', { name: 'Українська' }).getAttribute('aria-pressed'), 'true');
   await settings.getByRole('button', { name: 'English' }).click();
   await sheet(page, en('settings')).getByText(en('language'), { exact: true }).waitFor();
   await page.getByRole('tab', { name: en('cart') }).waitFor();
@@ -61,7 +61,7 @@ journey('English from the settings relabels the whole app, survives a reload, an
   await page.reload();
   await page.getByRole('tab', { name: en('home') }).waitFor();
   const again = await openSettings(page, en('settings'));
-  assert.equal(await again.getByRole('button', { name: 'English' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await again.getByRole('button', { name: 'English' }).getAttribute('aria-pressed'), 'true');
   await again.getByRole('button', { name: 'Українська' }).click();
   await page.getByRole('tab', { name: uk('cart') }).waitFor();
 });
@@ -91,7 +91,7 @@ journey('the profile is saved with the phone and the language; a first address i
   const book = sheet(page, uk('addresses'));
   await book.getByRole('button', { name: uk('newAddress') }).click();
   const form = sheet(page, uk('newAddress'));
-  assert.equal(await form.getByRole('button', { name: uk('default') }).getAttribute('aria-selected'), 'true');
+  assert.equal(await form.getByRole('button', { name: uk('default') }).getAttribute('aria-pressed'), 'true');
   assert.equal(await form.getByLabel(uk('recipient'), { exact: true }).inputValue(), 'Марта Нова-Коваль');
   await form.getByLabel(uk('label'), { exact: true }).fill('Дім');
   await form.getByLabel(uk('address'), { exact: true }).fill('вул. Личаківська, 3');
@@ -132,7 +132,7 @@ journey('a chat from a product: the seller answers by polling; a cut send re-sen
   await signIn(page);
   await page.getByRole('tab', { name: uk('catalog') }).click();
   await page.getByLabel(uk('search'), { exact: true }).fill(title);
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).first().click();
   await sheet(page, 'KAVORA-LU').getByRole('button', { name: uk('ask') }).click();
 
   const chat = sheet(page, uk('messages'));

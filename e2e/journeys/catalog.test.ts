@@ -29,7 +29,9 @@ async function ready(page: Page, open: (to?: string) => Promise<unknown>) {
   await page.getByLabel(uk('search')).waitFor();
 }
 
-const tile = (page: Page, product: Product) => page.getByRole('button', { name: title(product), exact: true });
+/** A tile's open control: its name starts with the title, then the price and availability. */
+const tile = (page: Page, product: Product) =>
+  page.getByRole('button', { name: new RegExp(`^${title(product).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
 const cartTab = (page: Page) => page.getByRole('tab', { name: uk('cart') });
 
 journey('typing on the home tab moves to the catalog tab with the first letter', async ({ page, open }) => {
@@ -50,16 +52,16 @@ journey('a root category, its child and the trail', async ({ page, open }) => {
   const back = page.getByRole('button', { name: `← ${uk('all')}` });
   await back.waitFor();
   const roots = page.getByRole('button', { name: text(root.title, 'uk'), exact: true });
-  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected'))), ['true', 'true']);
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), ['true', 'true']);
 
   await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).click();
   // The root chip stays active; in the trail the child is the active one.
-  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected'))), ['true', 'false']);
-  assert.equal(await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).first().getAttribute('aria-selected'), 'true');
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), ['true', 'false']);
+  assert.equal(await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).first().getAttribute('aria-pressed'), 'true');
 
   await back.click();
   await back.waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('button', { name: uk('all'), exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: uk('all'), exact: true }).getAttribute('aria-pressed'), 'true');
 });
 
 journey('sorting by price puts the cheapest product first', async ({ page, open }) => {
@@ -67,7 +69,7 @@ journey('sorting by price puts the cheapest product first', async ({ page, open 
   const cheapest = catalog.products.reduce((best, p) => (p.price_cents < best.price_cents ? p : best));
   await ready(page, open);
   await page.getByRole('button', { name: uk('priceUp') }).click();
-  assert.equal(await page.getByRole('button', { name: uk('priceUp') }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: uk('priceUp') }).getAttribute('aria-pressed'), 'true');
   const first = page.getByRole('button', { name: `${uk('favorites')} ` }).first();
   assert.equal(await first.getAttribute('aria-label'), `${uk('favorites')} ${title(cheapest)}`);
 });
@@ -111,7 +113,7 @@ journey('the product sheet adds, then jumps to the cart; "+" stops at the stock'
   await sheet.waitFor({ state: 'detached' });
   assert.equal(await cartTab(page).getAttribute('aria-selected'), 'true');
 
-  const plus = page.getByRole('button', { name: '+', exact: true });
+  const plus = page.getByRole('button', { name: `+ ${title(product)}`, exact: true });
   for (let quantity = 1; quantity < product.stock; quantity++) await plus.click();
   await cartTab(page).getByText(String(product.stock), { exact: true }).waitFor();
   assert.equal(await plus.getAttribute('aria-disabled'), 'true');

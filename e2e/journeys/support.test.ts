@@ -67,9 +67,11 @@ async function openDesk(page: Page): Promise<Locator> {
 }
 
 /** The desk showing one conversation, chosen from the list by its subject. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function openConversation(page: Page, subject: string): Promise<Locator> {
   const support = await openDesk(page);
-  await support.getByRole('button', { name: subject, exact: true }).click();
+  await support.getByRole('button', { name: new RegExp(`^${escaped(subject)}, `) }).click();
   await support.getByRole('link', { name: `← ${uk('supportHistory')}` }).waitFor();
   await support.getByRole('progressbar').waitFor({ state: 'detached' });
   return support;
@@ -135,7 +137,7 @@ journey('help with an order opens its open conversation at once; for an order wi
   assert.equal(await support.getByLabel(uk('supportSubject'), { exact: true }).inputValue(), `${uk('supportOrder')} ${closed.order_ref}`);
   assert.equal(await support.getByLabel(uk('supportOrderOptional'), { exact: true }).inputValue(), closed.order_ref);
   assert.equal(await support.getByLabel(uk('message'), { exact: true }).inputValue(), '');
-  assert.equal(await support.getByRole('button', { name: uk('supportTopic_order') }).getAttribute('aria-selected'), 'true');
+  assert.equal(await support.getByRole('button', { name: uk('supportTopic_order') }).getAttribute('aria-pressed'), 'true');
   assert.equal(await support.getByRole('checkbox', { name: uk('supportConsent') }).getAttribute('aria-checked'), 'false');
   assert.equal(await support.getByRole('button', { name: uk('supportCreate') }).isDisabled(), true);
   // The resolved conversation about that order is not opened.
@@ -280,7 +282,8 @@ journey('an attachment opens in a browser page at the shop’s file link, showin
 
   const answered = page.waitForResponse((r) => r.request().postData()?.includes('"support_file"') === true);
   const opened = context.waitForEvent('page');
-  await support.getByRole('button', { name: `${uk('attachment')} ${file.name}`, exact: true }).click();
+  // The attachment's name starts with the line it shows: the file's name and size.
+  await support.getByRole('button', { name: new RegExp(`^${escaped(file.name)} · [^,]+ KB, ${uk('attachment')}$`) }).click();
   const { path } = (await (await answered).json()) as { path: string };
   const tab = await opened;
   await tab.waitForLoadState();
@@ -317,7 +320,7 @@ journey('a 401 from the desk signs the buyer out: the desk closes and sign-in op
   const support = await openDesk(page);
   // The next look at the desk, a poll or the tap below, finds the sign-in expired.
   await shop.drill({ action: 'support', fault: 'status', status: 401, error: 'Увійдіть знову' });
-  await support.getByRole('button', { name: chat.subject, exact: true }).click();
+  await support.getByRole('button', { name: new RegExp(`^${escaped(chat.subject)}, `) }).click();
   const login = sheet(page, 'login');
   await login.waitFor();
   await support.waitFor({ state: 'detached' });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { tr, LANGS } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { renderShop } from '../test/renderShop';
+import { smallTouchTargets } from '../test/touchTargets';
 import { attachWebBack } from './navigation';
 import { registerSheetBody, registerTabBody } from './registry';
 import { SHEETS, type SheetId } from './state/frame';
@@ -70,9 +71,8 @@ describe('main body', () => {
 
   it("opens the settings from the connection error without touching the server field", async () => {
     const { shop } = await renderShop({ notice: 'Server error', serverField: 'typed.example' });
-    // Two buttons carry that name: the header's pill and the error screen's, drawn later.
-    const [, onErrorScreen] = screen.getAllByRole('button', { name: tr('uk', 'settings') });
-    await fireEvent.press(onErrorScreen);
+    // The header's pill is named by its "UK" first; the error screen's button by the word alone.
+    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'settings') }));
     expect(shop.get()).toMatchObject({ sheet: 'settings', notice: '', serverField: 'typed.example' });
   });
 });
@@ -89,6 +89,15 @@ describe('tab bar', () => {
   it('shows no counter for an empty cart', async () => {
     await renderShop({ catalog, cart: {} });
     expect(screen.queryByTestId('cart-counter')).toBeNull();
+    expect(screen.getByRole('tab', { name: tr('uk', 'cart') })).toBeTruthy();
+  });
+
+  it.each([
+    [{ a: 2, b: 3 }, 5],
+    [{ a: 1 }, 1],
+  ])('names the cart tab %j with its label, then its count %s', async (cart, count) => {
+    await renderShop({ catalog, cart, tab: 'cart' });
+    expect(screen.getByRole('tab', { name: `${tr('uk', 'cart')}, ${count}`, selected: true })).toBeTruthy();
   });
 
   it.each(LANGS)('labels the five tabs in order in %s, the selected one marked', async (lang) => {
@@ -113,19 +122,20 @@ describe('tab bar', () => {
 describe('header', () => {
   it.each(LANGS)('the language pill reads the language %s in capitals', async (lang) => {
     await renderShop({ catalog, lang });
-    const pill = screen.getByRole('button', { name: tr(lang, 'settings') });
+    // Its name starts with what it shows, so a voice command with the visible word finds it.
+    const pill = screen.getByRole('button', { name: `${lang.toUpperCase()}, ${tr(lang, 'settings')}` });
     expect(within(pill).getByText(lang.toUpperCase())).toBeTruthy();
   });
 
   it('the pill opens the settings with the server field showing the shop in use', async () => {
     const { shop } = await renderShop({ catalog, notice: 'Server error', serverField: 'typed.example' });
-    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'settings') }));
+    await fireEvent.press(screen.getByRole('button', { name: `UK, ${tr('uk', 'settings')}` }));
     expect(shop.get()).toMatchObject({ sheet: 'settings', notice: '', serverField: TEST_SHOP_URL });
   });
 
   it('the home button returns to home and clears the search, leaving the sheet open', async () => {
     const { shop } = await renderShop({ catalog, tab: 'cart', query: 'tea', categoryFilter: 3, sheet: 'orders' });
-    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'home') }));
+    await fireEvent.press(screen.getByRole('button', { name: `KAVORA-LU, ${tr('uk', 'home')}` }));
     expect(shop.get()).toMatchObject({ tab: 'home', query: '', categoryFilter: 'all', sheet: 'orders' });
   });
 
@@ -239,5 +249,35 @@ describe('hardware back button', () => {
     });
     await rendered.unmount();
     expect(platform.listenerCounts().backButton).toBe(0);
+  });
+});
+
+describe('notice line', () => {
+  it('stays a live region while empty and announces each new notice, also one replacing another', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    // The preset's stand-in keeps the calls of earlier tests.
+    announce.mockClear();
+    try {
+      const { shop } = await renderShop({ catalog });
+      expect(screen.queryByRole('alert')).toBeNull();
+      const live = screen.getByTestId('notice-live');
+      expect(live.props.accessibilityLiveRegion).toBe('assertive');
+      await act(() => shop.set({ notice: 'Server error' }));
+      expect(within(live).getByRole('alert')).toHaveTextContent('Server error');
+      await act(() => shop.set({ notice: 'Sign in again' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('Sign in again');
+      expect(announce.mock.calls).toEqual([['Server error'], ['Sign in again']]);
+    } finally {
+      announce.mockRestore();
+    }
+  });
+});
+
+describe('headings', () => {
+  it('a sheet\'s title is its heading; its close button has a 44-point touch area', async () => {
+    await renderShop({ catalog, sheet: 'orders' });
+    expect(screen.getByRole('header', { name: tr('uk', 'orders') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('uk', 'close') })).toHaveStyle({ width: 44, height: 44 });
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../ui';
+import { colors, landmark } from '../ui';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { Header } from './frame/Header';
@@ -26,13 +26,15 @@ export function ShopScreen() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
       <StatusBar style="dark" />
       <Header />
-      {/* With a sheet open, the sheet shows the notice instead. */}
-      {sheet === null ? (
-        <View style={styles.notice}>
-          <NoticeLine />
-        </View>
-      ) : null}
-      <Body />
+      <View style={styles.main} {...landmark('main')}>
+        {/* With a sheet open, the sheet shows the notice instead. */}
+        {sheet === null ? (
+          <View style={styles.notice}>
+            <NoticeLine />
+          </View>
+        ) : null}
+        <Body />
+      </View>
       <TabBar />
       <SheetHost />
     </SafeAreaView>
@@ -41,5 +43,6 @@ export function ShopScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.cream },
+  main: { flex: 1 },
   notice: { paddingHorizontal: 16 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportSettings } from '../api/records';
 import { tr, type Lang } from '../i18n';
@@ -12,6 +12,9 @@ export interface ContactBlockProps {
   lang: Lang;
 }
 
+// A line of link text is about 20 points high; the slop brings its touch area to 44.
+const LINK_SLOP = { top: 12, bottom: 12 };
+
 export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
   const phone = settings?.phone ?? '';
   const email = settings?.email ?? '';
@@ -21,14 +24,14 @@ export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
     <View style={styles.block}>
       <Text style={styles.caption}>{tr(lang, 'supportContact')}</Text>
       {tel ? (
-        <Text accessibilityRole="link" role="link" style={styles.link} onPress={() => desk.openLink(tel)}>
-          {phone}
-        </Text>
+        <Pressable accessibilityRole="link" role="link" onPress={() => desk.openLink(tel)} hitSlop={LINK_SLOP}>
+          <Text style={styles.link}>{phone}</Text>
+        </Pressable>
       ) : null}
       {mailto ? (
-        <Text accessibilityRole="link" role="link" style={styles.link} onPress={() => desk.openLink(mailto)}>
-          {email}
-        </Text>
+        <Pressable accessibilityRole="link" role="link" onPress={() => desk.openLink(mailto)} hitSlop={LINK_SLOP}>
+          <Text style={styles.link}>{email}</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -36,6 +39,6 @@ export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
 
 const styles = StyleSheet.create({
   block: { borderTopWidth: 1, borderTopColor: colors.line, marginTop: 16, paddingTop: 12, gap: 6 },
-  caption: { color: colors.muted, fontSize: 12 },
-  link: { color: colors.green, fontSize: 15, fontWeight: '600' },
+  caption: { color: colors.mutedText, fontSize: 12 },
+  link: { color: colors.greenText, fontSize: 15, fontWeight: '600' },
 });

@@ -32,17 +32,19 @@ export function DeskList({ desk, overview, busy, lang }: DeskListProps) {
           <Pressable
             key={String(chat.id)}
             accessibilityRole="button"
-            accessibilityLabel={chat.subject}
+            // Everything the card shows, in the order it shows it.
+            accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, lang)].join(', ')}
             onPress={() => void desk.openThread(chat)}
             style={u.card}
           >
             <View style={u.spread}>
               <Text style={styles.subject} numberOfLines={2}>
-                {chat.subject}
+                {/* The trailing spaces keep the lines apart as words for whoever reads the card's text. */}
+                {`${chat.subject} `}
               </Text>
               {chat.unread > 0 ? (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{chat.unread}</Text>
+                  <Text style={styles.badgeText}>{`${chat.unread} `}</Text>
                 </View>
               ) : null}
             </View>
@@ -58,13 +60,13 @@ const styles = StyleSheet.create({
   note: { marginTop: 10 },
   list: { marginTop: 12 },
   subject: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
-  state: { color: colors.muted, fontSize: 13, marginTop: 4 },
+  state: { color: colors.mutedText, fontSize: 13, marginTop: 4 },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -23,7 +23,7 @@ export function IntroCard({ overview, compact, lang }: IntroCardProps) {
         <View style={styles.texts}>
           <Text style={[styles.title, compact && styles.titleCompact]}>{tr(lang, 'support')}</Text>
           <Text style={styles.status}>
-            <Text style={{ color: online ? colors.green : colors.muted }}>{'● '}</Text>
+            <Text style={{ color: online ? colors.greenText : colors.mutedText }}>{'● '}</Text>
             {tr(lang, online ? 'supportOnline' : 'supportOffline')}
           </Text>
         </View>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
   titleCompact: { fontSize: 16 },
-  status: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  status: { color: colors.mutedText, fontSize: 13, marginTop: 2 },
   hours: { color: colors.ink, fontSize: 14, fontWeight: '600', marginTop: 12 },
-  intro: { color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 6 },
+  intro: { color: colors.mutedText, fontSize: 14, lineHeight: 20, marginTop: 6 },
 });

@@ -16,6 +16,7 @@ export interface MessageBubbleProps {
 export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps) {
   const own = message.sender === 'customer';
   const file = message.file ?? null;
+  const fileLine = file ? `${file.name} · ${sizeKb(file.bytes)} KB` : '';
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
       <Text style={styles.author}>{tr(lang, own ? 'you' : 'support')}</Text>
@@ -27,14 +28,14 @@ export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps)
       {file ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tr(lang, 'attachment')} ${file.name}`}
+          accessibilityLabel={`${fileLine}, ${tr(lang, 'attachment')}`}
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           disabled={busy}
           onPress={() => void desk.run(() => desk.attachment(file.id))}
           style={busy ? u.dimmed : undefined}
         >
-          <Text style={styles.file}>{`↓ ${file.name} · ${sizeKb(file.bytes)} KB`}</Text>
+          <Text style={styles.file}>{`↓ ${fileLine}`}</Text>
         </Pressable>
       ) : null}
       <Text style={styles.time}>{messageTime(message.created_at, lang)}</Text>
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 3 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.pale },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
-  author: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  author: { color: colors.mutedText, fontSize: 12, fontWeight: '600' },
   text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
-  file: { color: colors.green, fontSize: 14, fontWeight: '600' },
-  time: { color: colors.muted, fontSize: 11, alignSelf: 'flex-end' },
+  file: { color: colors.greenText, fontSize: 14, fontWeight: '600' },
+  time: { color: colors.mutedText, fontSize: 11, alignSelf: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, type Lang } from '../i18n';
-import { Button, CheckBox, Chip, colors, Field, u } from '../ui';
+import { Button, CheckBox, Chip, colors, Field, headingRole, u } from '../ui';
 import type { Desk, DeskState } from './desk';
 import { canCreate, TOPICS } from './limits';
 
@@ -16,7 +16,9 @@ export function NewThreadForm({ desk, state, lang }: NewThreadFormProps) {
   const consentText = tr(lang, 'supportConsent');
   return (
     <View style={u.card}>
-      <Text style={styles.heading}>{tr(lang, 'supportNew')}</Text>
+      <Text style={styles.heading} {...headingRole(2)}>
+        {tr(lang, 'supportNew')}
+      </Text>
       <View style={styles.topics}>
         {TOPICS.map((topic) => (
           <Chip

@@ -28,7 +28,7 @@ async function renderThread(thread = chat(1), list = messages(1, 2), extra: Part
   await renderDesk((call) =>
     call.query.id ? overview({ chats: [thread], chat: thread, messages: list, ...extra }) : overview({ chats: [thread], ...extra }),
   );
-  await fireEvent.press(screen.getByRole('button', { name: thread.subject }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${thread.subject}, `) }));
   await flush();
 }
 
@@ -52,7 +52,8 @@ describe('modes', () => {
     expect(screen.getByText(t('supportOnline'), { exact: false })).toBeTruthy();
     expect(screen.getByText('Mon–Fri 9–18')).toBeTruthy();
     expect(screen.getByText(t('supportIntro'))).toBeTruthy();
-    expect(button('Lost parcel')).toBeTruthy();
+    // The card is named by everything it shows, in order.
+    expect(button(`Lost parcel, 3, ${t('supportState_waiting')} · A-7`)).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText(`${t('supportState_waiting')} · A-7`)).toBeTruthy();
     expect(screen.getByText(t('supportContact'))).toBeTruthy();
@@ -127,7 +128,7 @@ describe('the desk list', () => {
     expect(screen.queryByText(t('supportIntro'))).toBeNull();
     expect(screen.queryByText(t('supportContact'))).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: `← ${t('supportHistory')}` }));
-    expect(button('Refund')).toBeTruthy();
+    expect(button(/^Refund, /)).toBeTruthy();
     expect(screen.getByText(t('supportContact'))).toBeTruthy();
   });
 });
@@ -213,7 +214,7 @@ describe('the conversation view', () => {
     expect(screen.getAllByText(t('support')).length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('↓ invoice.pdf · 2 KB')).toBeTruthy();
     shop.auto = (call) => (call.action === 'support_file' ? { data: { path: '/files/invoice.pdf' } } : undefined);
-    await fireEvent.press(button(`${t('attachment')} invoice.pdf`));
+    await fireEvent.press(button(`invoice.pdf · 2 KB, ${t('attachment')}`));
     await flush();
     expect(shop.platform.browserOpened).toEqual(['https://shop.example/files/invoice.pdf']);
   });

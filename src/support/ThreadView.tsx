@@ -20,7 +20,7 @@ export function ThreadView({ desk, state, thread, lang }: ThreadViewProps) {
   return (
     <View>
       {/* Stays usable while busy: leaving only switches the view. */}
-      <Pressable accessibilityRole="link" role="link" onPress={() => desk.leaveThread()} style={styles.back}>
+      <Pressable accessibilityRole="link" role="link" onPress={() => desk.leaveThread()} hitSlop={12} style={styles.back}>
         <Text style={styles.backText}>{`← ${tr(lang, 'supportHistory')}`}</Text>
       </Pressable>
       <View style={[u.spread, styles.head]}>
@@ -46,10 +46,10 @@ export function ThreadView({ desk, state, thread, lang }: ThreadViewProps) {
 
 const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 6 },
-  backText: { color: colors.green, fontSize: 15, fontWeight: '600' },
+  backText: { color: colors.greenText, fontSize: 15, fontWeight: '600' },
   head: { marginBottom: 10 },
   titles: { flex: 1 },
   subject: { color: colors.ink, fontSize: 17, fontWeight: '700' },
-  state: { color: colors.muted, fontSize: 13, marginTop: 2 },
-  line: { color: colors.muted, fontSize: 13, marginVertical: 6 },
+  state: { color: colors.mutedText, fontSize: 13, marginTop: 2 },
+  line: { color: colors.mutedText, fontSize: 13, marginVertical: 6 },
 });

@@ -20,6 +20,8 @@ export function CheckBox({ label, checked, onToggle, style }: CheckBoxProps) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}
+      // The box is 24 points; the slop brings the touch area to 44 high.
+      hitSlop={{ top: 10, bottom: 10 }}
       style={[styles.row, style]}
     >
       <View style={[styles.box, checked && styles.ticked]}>

@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
+import { toggleState } from './a11y';
 import { u } from './styles';
 
 export type ChipProps = {
@@ -8,13 +9,16 @@ export type ChipProps = {
   onPress: () => void;
 };
 
+// Chips are short: the slop brings the touch area to 44 points high.
+const SLOP = { top: 6, bottom: 6 };
+
 export function Chip({ label, active = false, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...toggleState(active)}
       onPress={onPress}
+      hitSlop={SLOP}
       style={[u.chip, active && u.chipActive]}
     >
       <Text style={[u.chipText, active && u.chipTextActive]}>{label}</Text>

@@ -1,4 +1,4 @@
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { u } from './styles';
 
@@ -9,8 +9,29 @@ export type FieldProps = {
   secure?: boolean;
   multiline?: boolean;
   phone?: boolean;
+  /** An e-mail address: the e-mail keyboard, and the browser or phone may fill it in. */
+  email?: boolean;
+  /** A code typed exactly as shown (a captcha): no capitals, no corrections. */
+  verbatim?: boolean;
+  /** What the platform may fill in, when the kind of field does not already say. */
+  autoComplete?: TextInputProps['autoComplete'];
   editable?: boolean;
 };
+
+type Entry = Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'autoCorrect'>;
+
+/**
+ * The keyboard and the typing help for a kind of field. Passwords, phone numbers, e-mail
+ * addresses and codes must reach the shop exactly as typed: no capitals, no corrections.
+ */
+export function entryFor({ secure, phone, email, verbatim }: Pick<FieldProps, 'secure' | 'phone' | 'email' | 'verbatim'>): Entry {
+  const exact = { autoCapitalize: 'none', autoCorrect: false } as const;
+  if (phone) return { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', ...exact };
+  if (email) return { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', ...exact };
+  if (secure) return { keyboardType: 'default', autoComplete: 'current-password', ...exact };
+  if (verbatim) return { keyboardType: 'default', autoComplete: 'off', ...exact };
+  return { keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: true };
+}
 
 export function Field({
   label,
@@ -19,8 +40,12 @@ export function Field({
   secure = false,
   multiline = false,
   phone = false,
+  email = false,
+  verbatim = false,
+  autoComplete,
   editable = true,
 }: FieldProps) {
+  const entry = entryFor({ secure, phone, email, verbatim });
   return (
     <View style={u.field}>
       <Text style={u.label}>{label}</Text>
@@ -29,11 +54,9 @@ export function Field({
         value={value}
         onChangeText={onChange}
         editable={editable}
-        // Passwords must reach the shop exactly as typed: no capitals, no corrections.
         secureTextEntry={secure}
-        autoCapitalize={secure ? 'none' : 'sentences'}
-        autoCorrect={!secure}
-        keyboardType={phone ? 'phone-pad' : 'default'}
+        {...entry}
+        autoComplete={autoComplete ?? entry.autoComplete}
         multiline={multiline}
         style={[u.input, multiline && u.inputMultiline, !editable && u.inputReadOnly]}
       />

@@ -9,9 +9,10 @@ export type IconProps = {
   color?: string;
 };
 
+/** A drawing only: the control or text beside it carries the meaning, so it is hidden from assistive technology. */
 export function Icon({ name, size = 22, color = colors.ink }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" pointerEvents="none" aria-hidden>
       <Path
         d={iconPath(name)}
         stroke={color}

@@ -8,3 +8,4 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
 export { u } from './styles';
+export { headingRole, landmark, toggleState } from './a11y';

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, colors, iconPath } from './index';
+import * as browser from './a11y.web';
+import { entryFor } from './Field';
+import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, colors, iconPath, toggleState } from './index';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null };
 
@@ -94,7 +96,8 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', false, colors.white, colors.green],
+    // White on the accent green is too faint to read (2.93:1): primary buttons take its darker shade.
+    ['primary', false, colors.white, colors.greenText],
     ['secondary', true, colors.ink, colors.pale],
   ])('a %s button draws icon and label in its ink', async (_, secondary, ink, background) => {
     const expected = await drawnStroke(ink);
@@ -167,6 +170,48 @@ describe('Field', () => {
     expect(input.props.editable).toBe(false);
     expect(input.props.multiline).toBe(true);
     expect(input).toHaveStyle({ minHeight: 85, textAlignVertical: 'top' });
+  });
+});
+
+describe('Field kinds', () => {
+  // Phone numbers, e-mail addresses, passwords and codes reach the shop exactly as typed.
+  it.each([
+    ['phone', { phone: true }, { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false }],
+    ['e-mail', { email: true }, { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
+    ['password', { secure: true }, { secureTextEntry: true, autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false }],
+    ['code', { verbatim: true }, { autoComplete: 'off', autoCapitalize: 'none', autoCorrect: false }],
+    ['text', {}, { keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: true }],
+  ])('a %s field gets its keyboard and typing help', async (_, kind, expected) => {
+    await render(<Field label="Поле" value="" onChange={() => {}} {...kind} />);
+    expect(screen.getByLabelText('Поле').props).toMatchObject(expected);
+  });
+
+  it('a password field may say it takes a new password', async () => {
+    await render(<Field label="Пароль" value="" onChange={() => {}} secure autoComplete="new-password" />);
+    expect(screen.getByLabelText('Пароль').props.autoComplete).toBe('new-password');
+  });
+
+  it('a phone number wins over a stray e-mail flag', () => {
+    expect(entryFor({ phone: true, email: true }).keyboardType).toBe('phone-pad');
+  });
+});
+
+describe('accessibility twins', () => {
+  it.each([true, false])('a toggle announces selected=%p on the phone and aria-pressed in the browser', (on) => {
+    expect(toggleState(on)).toEqual({ accessibilityState: { selected: on } });
+    // A button may carry aria-pressed; aria-selected belongs to tabs and options.
+    expect(browser.toggleState(on)).toEqual({ 'aria-pressed': on });
+  });
+
+  it('headings are headers on the phone and leveled headings in the browser', () => {
+    expect(browser.headingRole(1)).toEqual({ role: 'heading', 'aria-level': 1 });
+    expect(browser.headingRole(2)).toEqual({ role: 'heading', 'aria-level': 2 });
+    expect(browser.landmark('main')).toEqual({ role: 'main' });
+  });
+
+  it('drawings are hidden from assistive technology', async () => {
+    await render(<Icon name="heart" />);
+    expect((screen.toJSON() as unknown as Json).props['aria-hidden']).toBe(true);
   });
 });
 

@@ -35,7 +35,7 @@ export const u = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 8,
   },
-  muted: { color: colors.muted, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  muted: { color: colors.mutedText, textAlign: 'center', fontSize: 14, lineHeight: 20 },
   label: { color: colors.ink, fontSize: 13, fontWeight: '600', marginBottom: 6 },
 
   button: {
@@ -47,7 +47,7 @@ export const u = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenText,
   },
   buttonSecondary: { backgroundColor: colors.pale },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
@@ -66,7 +66,7 @@ export const u = StyleSheet.create({
     color: colors.ink,
   },
   inputMultiline: { minHeight: 85, textAlignVertical: 'top' },
-  inputReadOnly: { color: colors.muted, backgroundColor: colors.cream },
+  inputReadOnly: { color: colors.mutedText, backgroundColor: colors.cream },
 
   chip: {
     borderRadius: 999,

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InfoPage } from '../../api/records';
 import { text } from '../../rules';
-import { Button, colors, Empty, Icon, u, type IconProps } from '../../ui';
+import { Button, colors, Empty, headingRole, Icon, u, type IconProps } from '../../ui';
 import { getCaptcha, signOut } from '../auth/auth';
 import { openChats } from '../chats/chats';
 import { useShop, useShopStore } from '../context';
@@ -13,6 +13,8 @@ import { openWeb } from '../web/web';
 import { editProfile, footerText, infoPagePath } from './account';
 
 const NO_PAGES: readonly InfoPage[] = [];
+// The page links are one line of text; the slop brings their touch area to 44 points high.
+const HIT_SLOP = { top: 13, bottom: 13 };
 
 /** The account tab: who is signed in, the menu, the ways out to the web, settings and support. */
 export function AccountScreen() {
@@ -22,7 +24,7 @@ export function AccountScreen() {
   const pages = useShop((s) => s.catalog?.pages ?? NO_PAGES);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={u.heading} accessibilityRole="header">
+      <Text style={u.heading} {...headingRole(1)}>
         {t(shop, 'account')}
       </Text>
       {signedIn ? <SignedIn /> : <SignedOut />}
@@ -51,6 +53,7 @@ export function AccountScreen() {
               key={`${String(page.id)}-${index}`}
               accessibilityRole="link"
               onPress={() => openWeb(shop, title, infoPagePath(page.slug, lang))}
+              hitSlop={HIT_SLOP}
             >
               <Text style={styles.link}>{title}</Text>
             </Pressable>
@@ -150,7 +153,7 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, marginLeft: 4 },
   name: { color: colors.ink, fontWeight: '700', fontSize: 17 },
-  small: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  small: { color: colors.mutedText, fontSize: 13, marginTop: 2 },
   menu: { paddingVertical: 0 },
   entry: { paddingVertical: 14 },
   separator: { borderTopWidth: 1, borderTopColor: colors.line },
@@ -158,6 +161,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   bigGap: { marginTop: 24 },
   pages: { marginTop: 20, gap: 12, alignItems: 'center' },
-  link: { color: colors.green, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  footer: { marginTop: 24, color: colors.muted, fontSize: 12, textAlign: 'center' },
+  link: { color: colors.greenText, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  footer: { marginTop: 24, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
 });

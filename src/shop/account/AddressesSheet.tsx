@@ -40,6 +40,8 @@ function AddressCard({ address }: { address: Address }) {
       <Pressable
         accessibilityRole="link"
         onPress={() => void run(shop, () => deleteAddress(shop, address))}
+        // One line of text: the slop brings the touch area to 44 points.
+        hitSlop={{ top: 4, bottom: 14, left: 12, right: 12 }}
         style={styles.delete}
       >
         <Text style={styles.deleteText}>{t(shop, 'delete')}</Text>

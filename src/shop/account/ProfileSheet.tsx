@@ -26,6 +26,7 @@ export function ProfileSheet() {
           key={field}
           label={t(shop, label)}
           value={form[field]}
+          email={field === 'email'}
           onChange={(value) => editProfileField(shop, field, value)}
         />
       ))}
@@ -36,5 +37,5 @@ export function ProfileSheet() {
 }
 
 const styles = StyleSheet.create({
-  phone: { color: colors.muted, fontSize: 13, marginBottom: 14 },
+  phone: { color: colors.mutedText, fontSize: 13, marginBottom: 14 },
 });

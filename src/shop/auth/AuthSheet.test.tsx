@@ -46,6 +46,25 @@ describe('the sign-in and registration sheet', () => {
     expect(await screen.findByTestId('captcha')).toBeTruthy();
   });
 
+  // Phone, e-mail, passwords and the captcha code reach the shop exactly as typed.
+  it.each([
+    ['phone', { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false }],
+    ['email', { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
+    ['password · 12+', { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false }],
+    ['confirmPassword', { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false }],
+    ['captcha', { autoCapitalize: 'none', autoCorrect: false }],
+    ['name', { autoCapitalize: 'sentences' }],
+  ])('registration: the %s field types as it should', async (label, expected) => {
+    await renderShop({ catalog: catalogFixture(), sheet: 'register', captchaChallenge: { id: 1, svg } });
+    const [key, ...rest] = label.split(' ');
+    expect(screen.getByLabelText([t(key), ...rest].join(' ')).props).toMatchObject(expected);
+  });
+
+  it('sign-in: the password is the current one', async () => {
+    await renderShop({ catalog: catalogFixture(), sheet: 'login' });
+    expect(screen.getByLabelText(t('password')).props.autoComplete).toBe('current-password');
+  });
+
   it('typing on one sheet shows on the other', async () => {
     const { shop } = await renderShop({ catalog: catalogFixture(), sheet: 'login' });
     await fireEvent.changeText(screen.getByLabelText(t('phone')), '+380501112233');

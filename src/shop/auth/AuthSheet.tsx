@@ -18,6 +18,7 @@ export function AuthSheet() {
   const title = t(registering ? 'register' : 'login');
   return (
     <View>
+      {/* Repeats the sheet's title, which is already its heading. */}
       <Text style={u.heading}>{title}</Text>
       <Text style={[u.muted, styles.hint]}>{t('loginHint')}</Text>
       <Field label={t('phone')} value={form.phone} phone onChange={(v) => editAuthForm(shop, 'phone', v)} />
@@ -26,13 +27,14 @@ export function AuthSheet() {
           <Field label={t('name')} value={form.full_name} onChange={(v) => editAuthForm(shop, 'full_name', v)} />
           <Field label={t('region')} value={form.region} onChange={(v) => editAuthForm(shop, 'region', v)} />
           <Field label={t('city')} value={form.city} onChange={(v) => editAuthForm(shop, 'city', v)} />
-          <Field label={t('email')} value={form.email} onChange={(v) => editAuthForm(shop, 'email', v)} />
+          <Field label={t('email')} value={form.email} email onChange={(v) => editAuthForm(shop, 'email', v)} />
         </>
       ) : null}
       <Field
         label={registering ? `${t('password')} · 12+` : t('password')}
         value={form.password}
         secure
+        autoComplete={registering ? 'new-password' : 'current-password'}
         onChange={(v) => editAuthForm(shop, 'password', v)}
       />
       {registering ? <RegistrationExtras /> : null}
@@ -63,13 +65,14 @@ function RegistrationExtras() {
         label={tr(lang, 'confirmPassword')}
         value={form.password_confirm}
         secure
+        autoComplete="new-password"
         onChange={(v) => editAuthForm(shop, 'password_confirm', v)}
       />
       {challenge ? <CaptchaPicture svg={challenge.svg} /> : null}
-      <Pressable accessibilityRole="link" onPress={() => void run(shop, () => getCaptcha(shop))} hitSlop={8}>
+      <Pressable accessibilityRole="link" onPress={() => void run(shop, () => getCaptcha(shop))} hitSlop={12}>
         <Text style={styles.link}>{tr(lang, 'refreshCaptcha')}</Text>
       </Pressable>
-      <Field label={tr(lang, 'captcha')} value={form.captcha} onChange={(v) => editAuthForm(shop, 'captcha', v)} />
+      <Field label={tr(lang, 'captcha')} value={form.captcha} verbatim onChange={(v) => editAuthForm(shop, 'captcha', v)} />
       <CheckBox label={tr(lang, 'consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
     </>
   );
@@ -78,5 +81,5 @@ function RegistrationExtras() {
 const styles = StyleSheet.create({
   hint: { marginBottom: 16 },
   gap: { height: 10 },
-  link: { color: colors.green, fontWeight: '600', marginBottom: 12 },
+  link: { color: colors.greenText, fontWeight: '600', marginBottom: 12 },
 });

@@ -20,39 +20,43 @@ const MINUS = '\u2212';
 /** One line of the cart: picture, seller, title, line price and the quantity controls. */
 export const CartLineCard = memo(function CartLineCard({ product, quantity, lang, base, onQuantity }: CartLineCardProps) {
   const atStock = quantity >= product.stock;
+  const title = text(product.title, lang);
   return (
     <View style={u.card}>
       <View style={styles.top}>
-        <Picture base={base} path={product.image} style={styles.picture} />
+        <Picture base={base} path={product.image} style={styles.picture} alt={title} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.seller}>
             {product.seller}
           </Text>
           <Text numberOfLines={2} style={styles.title}>
-            {text(product.title, lang)}
+            {title}
           </Text>
           <Text style={styles.price}>{money(product.price_cents * quantity)}</Text>
         </View>
       </View>
       <View style={[u.spread, styles.controls]}>
-        <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={8}>
+        <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={14}>
           <Text style={styles.delete}>{tr(lang, 'delete')}</Text>
         </Pressable>
         <View style={u.row}>
-          <QuantityButton sign={MINUS} onPress={() => onQuantity(product, quantity - 1)} />
+          <QuantityButton sign={MINUS} title={title} onPress={() => onQuantity(product, quantity - 1)} />
           <Text style={styles.quantity}>{quantity}</Text>
-          <QuantityButton sign="+" disabled={atStock} onPress={() => onQuantity(product, quantity + 1)} />
+          <QuantityButton sign="+" title={title} disabled={atStock} onPress={() => onQuantity(product, quantity + 1)} />
         </View>
       </View>
     </View>
   );
 });
 
-function QuantityButton({ sign, disabled = false, onPress }: { sign: string; disabled?: boolean; onPress: () => void }) {
+type QuantityButtonProps = { sign: string; title: string; disabled?: boolean; onPress: () => void };
+
+/** "+" or "−" for one line; its name starts with the sign it shows and says which product it changes. */
+function QuantityButton({ sign, title, disabled = false, onPress }: QuantityButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sign}
+      accessibilityLabel={`${sign} ${title}`}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
@@ -68,15 +72,15 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: 12 },
   picture: { width: 84, height: 84, borderRadius: 12, backgroundColor: colors.cream },
   texts: { flex: 1, gap: 3 },
-  seller: { fontSize: 12, color: colors.muted },
+  seller: { fontSize: 12, color: colors.mutedText },
   title: { fontSize: 15, fontWeight: '700', color: colors.ink },
   price: { fontSize: 16, fontWeight: '800', color: colors.ink },
   controls: { marginTop: 12 },
   delete: { color: colors.error, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   step: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.pale,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Cart, Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
-import { drawnPictures, productFixture } from '../catalog/fixtures';
+import { smallTouchTargets } from '../../test/touchTargets';
+import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import { registerTabBody } from '../registry';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
@@ -58,7 +59,7 @@ describe('cart tab', () => {
   it('a line above its stock: warning, "+" and checkout disabled; repair clears it', async () => {
     const { shop } = await renderShop(cartState({ a: 2 }));
     expect(screen.getByText(t('stockChanged'))).toBeTruthy();
-    expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '+ Ваза' })).toBeDisabled();
     expect(screen.getByRole('button', { name: t('checkout') })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: t('refresh') }));
     expect(shop.get().cart).toEqual({ a: 1 });
@@ -90,7 +91,7 @@ describe('cart tab', () => {
 
   it('"−" at 1 removes the line; "delete" removes a line of any quantity', async () => {
     const { shop } = await renderShop(cartState({ a: 1 }));
-    await fireEvent.press(screen.getByRole('button', { name: MINUS }));
+    await fireEvent.press(screen.getByRole('button', { name: `${MINUS} Ваза` }));
     expect(shop.get().cart).toEqual({});
     await act(() => shop.set({ cart: { b: 7 } }));
     await fireEvent.press(await screen.findByText(t('delete')));
@@ -99,10 +100,21 @@ describe('cart tab', () => {
 
   it('"+" at 9999 with a larger stock stays enabled and keeps 9999', async () => {
     const { shop } = await renderShop(cartState({ b: 9999 }));
-    const plus = screen.getByRole('button', { name: '+' });
+    const plus = screen.getByRole('button', { name: '+ Ложка' });
     expect(plus).toBeEnabled();
     await fireEvent.press(plus);
     expect(shop.get().cart).toEqual({ b: 9999 });
+  });
+
+  it('names each line\'s "+" and "−" by the sign, then the product; pictures by the title; one heading', async () => {
+    await renderShop(cartState({ a: 1, b: 2 }));
+    for (const title of ['Ваза', 'Ложка']) {
+      expect(screen.getByRole('button', { name: `+ ${title}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${MINUS} ${title}` })).toBeTruthy();
+    }
+    expect(pictureTexts(screen.toJSON())).toEqual(['Ваза', 'Ложка']);
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([t('cart')]);
   });
 
   it('a valid cart while the shop takes no orders keeps checkout disabled', async () => {

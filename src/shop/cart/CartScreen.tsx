@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text, validCart } from '../../rules';
-import { Button, colors, Empty, u } from '../../ui';
+import { Button, colors, Empty, headingRole, u } from '../../ui';
 import { products } from '../catalog/selectors';
 import { prepareCheckout } from '../checkout/checkout';
 import { PendingView } from '../checkout/CheckoutSheet';
@@ -34,7 +34,9 @@ export function CartScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
     >
-      <Text style={u.heading}>{tr(lang, 'cart')}</Text>
+      <Text style={u.heading} {...headingRole(1)}>
+        {tr(lang, 'cart')}
+      </Text>
       {pending && (
         <View style={u.card}>
           <PendingView />
@@ -93,5 +95,5 @@ const styles = StyleSheet.create({
   repair: { marginBottom: 12 },
   totalLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
   total: { fontSize: 24, fontWeight: '800', color: colors.ink },
-  note: { fontSize: 13, color: colors.muted, marginVertical: 10 },
+  note: { fontSize: 13, color: colors.mutedText, marginVertical: 10 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { colors, u } from '../../ui';
+import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
 import { Hero } from './Hero';
@@ -21,7 +21,9 @@ export function CatalogHeader() {
       <SearchBox />
       {tab === 'home' && <Hero />}
       <View style={[u.spread, styles.title]}>
-        <Text style={styles.heading}>{tr(lang, title)}</Text>
+        <Text style={styles.heading} {...headingRole(1)}>
+          {tr(lang, title)}
+        </Text>
         <Text style={styles.count}>{count}</Text>
       </View>
       <CategoryChips />
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
   header: { paddingBottom: 8 },
   title: { marginBottom: 10 },
   heading: { fontSize: 22, fontWeight: '700', color: colors.ink },
-  count: { fontSize: 13, color: colors.muted },
+  count: { fontSize: 13, color: colors.mutedText },
 });

@@ -3,10 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
+import { smallTouchTargets } from '../../test/touchTargets';
 import { registerSheetBody, registerTabBody } from '../registry';
 import { buyerFixture, catalogFixture } from '../testing';
 import { CatalogScreen } from './CatalogScreen';
-import { categoryFixture, productFixture } from './fixtures';
+import { categoryFixture, pictureTexts, productFixture } from './fixtures';
 import { watchListingInputs } from './paging';
 import * as tile from './tile';
 
@@ -31,24 +32,50 @@ function catalogWith(products: Product[], categories = [categoryFixture('c1')]) 
 }
 
 describe('product tile', () => {
-  it('labels the tile, its heart and its add button with the title', async () => {
+  // The drawn texts are hidden from assistive technology: the open control's name says them.
+  const drawn = { includeHiddenElements: true };
+
+  it('names the tile by title, price, availability and seller; its heart and add button by the title', async () => {
     await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
-    expect(screen.getByRole('button', { name: 'Чайник' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Чайник, 1\u00a0200 ₴, ${t('available')}, Seller` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${t('favorites')} Чайник` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${t('add')} Чайник` })).toBeTruthy();
-    expect(screen.getByText('Хіт')).toBeTruthy();
-    expect(screen.getByText('★ 4.3  ·  12')).toBeTruthy();
-    expect(screen.getByText('1\u00a0500 ₴')).toBeTruthy();
-    expect(screen.getByText('1\u00a0200 ₴')).toBeTruthy();
-    expect(screen.getByText(`● ${t('available')}`)).toBeTruthy();
+    expect(screen.getByText('Хіт', drawn)).toBeTruthy();
+    expect(screen.getByText('★ 4.3  ·  12', drawn)).toBeTruthy();
+    expect(screen.getByText('1\u00a0500 ₴', drawn)).toBeTruthy();
+    expect(screen.getByText('1\u00a0200 ₴', drawn)).toBeTruthy();
+    expect(screen.getByText(`● ${t('available')}`, drawn)).toBeTruthy();
+    // Nothing of the drawing is read a second time after the name.
+    expect(screen.queryByText('Чайник')).toBeNull();
+  });
+
+  it('keeps the open, heart and add controls side by side, none inside another', async () => {
+    await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    const open = screen.getByRole('button', { name: /^Чайник, / });
+    expect(within(open).queryAllByRole('button', drawn)).toHaveLength(0);
+    for (const name of [`${t('favorites')} Чайник`, `${t('add')} Чайник`]) {
+      expect(within(screen.getByRole('button', { name })).queryAllByRole('button', drawn)).toHaveLength(0);
+    }
+  });
+
+  it('gives the header, the heart and the add button touch areas of at least 44 points', async () => {
+    await renderShop({ catalog: catalogWith([kettle, soldOut]), tab: 'catalog' });
+    expect(screen.getAllByRole('button', { name: /^(Чайник|Тостер), / })).toHaveLength(2);
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
+  });
+
+  it('gives the picture the product title as its text', async () => {
+    await renderShop({ catalog: catalogWith([productFixture({ id: 5, title: 'Чашка', image: '/img/cup.png' })]), tab: 'catalog' });
+    expect(pictureTexts(screen.toJSON())).toEqual(['Чашка']);
   });
 
   it('a product out of stock: disabled add, "unavailable", one price, a dash for its rating', async () => {
     await renderShop({ catalog: catalogWith([soldOut]), tab: 'catalog' });
     expect(screen.getByRole('button', { name: `${t('add')} Тостер` })).toBeDisabled();
-    expect(screen.getByText(`● ${t('unavailable')}`)).toBeTruthy();
-    expect(screen.getAllByText('10 ₴')).toHaveLength(1);
-    expect(screen.getByText('★ —  ·  0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Тостер, 10 ₴, ${t('unavailable')}, Seller` })).toBeTruthy();
+    expect(screen.getByText(`● ${t('unavailable')}`, drawn)).toBeTruthy();
+    expect(screen.getAllByText('10 ₴', drawn)).toHaveLength(1);
+    expect(screen.getByText('★ —  ·  0', drawn)).toBeTruthy();
   });
 
   it('the add button adds one more than the tile showed, up to the stock', async () => {
@@ -85,7 +112,7 @@ describe('product tile', () => {
 
   it('a press on the tile opens the product sheet', async () => {
     const { shop } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Чайник' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Чайник, / }));
     expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: kettle });
   });
 });
@@ -94,7 +121,8 @@ describe('catalog screen', () => {
   it('typing on the home tab moves to the catalog with the first letter and drops the hero', async () => {
     const { shop } = await renderShop({ catalog: catalogWith([kettle]) });
     expect(screen.getByText('KAVORA-LU / UKRAINE')).toBeTruthy();
-    expect(screen.getByText(t('forYou'))).toBeTruthy();
+    // The section title is the screen's heading.
+    expect(screen.getByRole('header', { name: t('forYou') })).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText(t('search')), 'Ч');
     expect(shop.get()).toMatchObject({ tab: 'catalog', query: 'Ч' });
     expect(screen.queryByText('KAVORA-LU / UKRAINE')).toBeNull();
@@ -156,7 +184,7 @@ describe('catalog screen', () => {
   it('the favourites tab while signed in without favourites shows no results', async () => {
     await renderShop({ catalog: catalogWith([kettle]), tab: 'favorites', buyer: buyerFixture() });
     expect(screen.getByText(t('noResults'))).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Чайник' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Чайник, / })).toBeNull();
   });
 
   it('the hero button goes to the catalog', async () => {

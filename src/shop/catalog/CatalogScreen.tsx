@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
-import { Button, colors, Empty } from '../../ui';
+import { Button, colors, Empty, headingRole, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
@@ -41,6 +41,9 @@ export function CatalogScreen() {
   if (tab === 'favorites' && !signedIn) {
     return (
       <View style={styles.signedOut}>
+        <Text style={u.heading} {...headingRole(1)}>
+          {tr(lang, 'favorites')}
+        </Text>
         <Empty title={tr(lang, 'emptyFavorites')} icon="heart" />
         <Button label={tr(lang, 'login')} onPress={() => open(shop, 'login')} />
       </View>

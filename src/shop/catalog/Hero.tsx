@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { Button, colors, Icon } from '../../ui';
+import { Button, colors, headingRole, Icon } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { browse } from './browse';
 
@@ -12,7 +12,9 @@ export function Hero() {
   return (
     <View style={styles.panel}>
       <Text style={styles.caption}>KAVORA-LU / UKRAINE</Text>
-      <Text style={styles.title}>{tr(lang, 'hero')}</Text>
+      <Text style={styles.title} {...headingRole(2)}>
+        {tr(lang, 'hero')}
+      </Text>
       <Text style={styles.text}>{tr(lang, 'heroText')}</Text>
       <View style={styles.bottom}>
         <Button label={tr(lang, 'browse')} icon="arrow" onPress={() => browse(shop)} />
@@ -26,9 +28,9 @@ export function Hero() {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.pale, borderRadius: 22, padding: 18, marginBottom: 18 },
-  caption: { fontSize: 11, letterSpacing: 2, fontWeight: '700', color: colors.green, marginBottom: 8 },
+  caption: { fontSize: 11, letterSpacing: 2, fontWeight: '700', color: colors.greenText, marginBottom: 8 },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: colors.ink, marginBottom: 8 },
-  text: { fontSize: 15, color: colors.muted, marginBottom: 14 },
+  text: { fontSize: 15, color: colors.mutedText, marginBottom: 14 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   mark: {
     width: 96,

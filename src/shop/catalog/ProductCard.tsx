@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../api/records';
 import { tr, type Lang } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, Icon, u } from '../../ui';
+import { colors, Icon, toggleState, u } from '../../ui';
 import { Picture } from './Picture';
-import { ratingLine, showsOldPrice } from './tile';
+import { ratingLine, showsOldPrice, tileName } from './tile';
 
 export type ProductCardProps = {
   product: Product;
@@ -36,61 +36,73 @@ export const ProductCard = memo(function ProductCard({
   const badge = text(product.badge, lang);
   const soldOut = product.stock < 1;
   const inCart = quantity !== undefined;
+  // The open, heart and add controls are siblings, never one inside another: the open control
+  // lies under the whole tile and the drawings above it let presses through to it. The drawings
+  // are hidden from assistive technology, since the open control's name says what they show.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => onOpen(product)}
-      style={styles.tile}
-    >
-      <View style={styles.photo}>
-        <Picture base={base} path={product.image} style={styles.picture} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
-          accessibilityState={{ selected: favorite }}
-          aria-selected={favorite}
-          onPress={() => onHeart(product)}
-          hitSlop={6}
-          style={styles.heart}
-        >
-          <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
-        </Pressable>
-        {badge !== '' && (
-          <Text numberOfLines={1} style={styles.badge}>
-            {badge}
-          </Text>
-        )}
-      </View>
-      <Text numberOfLines={1} style={styles.seller}>
-        {product.seller}
-      </Text>
-      <Text numberOfLines={2} style={styles.title}>
-        {title}
-      </Text>
-      <Text style={styles.rating}>{ratingLine(product)}</Text>
-      <View style={u.spread}>
-        <View style={styles.prices}>
-          {showsOldPrice(product) && <Text style={styles.oldPrice}>{money(product.old_price_cents as number)}</Text>}
-          <Text style={styles.price}>{money(product.price_cents)}</Text>
+    <View style={styles.tile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tileName(product, title, lang)}
+        onPress={() => onOpen(product)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="box-none">
+        <View style={styles.photo} pointerEvents="box-none">
+          <View style={styles.picture} pointerEvents="none" aria-hidden>
+            <Picture base={base} path={product.image} style={styles.picture} alt={title} />
+            {badge !== '' && (
+              <Text numberOfLines={1} style={styles.badge}>
+                {badge}
+              </Text>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
+            {...toggleState(favorite)}
+            onPress={() => onHeart(product)}
+            hitSlop={6}
+            style={styles.heart}
+          >
+            <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
+          </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${tr(lang, 'add')} ${title}`}
-          accessibilityState={{ disabled: soldOut }}
-          aria-disabled={soldOut}
-          disabled={soldOut}
-          onPress={() => onAdd(product, quantity ?? 0)}
-          style={[styles.add, soldOut && u.dimmed]}
-        >
-          <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.green} />
-        </Pressable>
+        <View pointerEvents="none" aria-hidden>
+          <Text numberOfLines={1} style={styles.seller}>
+            {product.seller}
+          </Text>
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.rating}>{ratingLine(product)}</Text>
+        </View>
+        <View style={u.spread} pointerEvents="box-none">
+          <View style={styles.prices} pointerEvents="none" aria-hidden>
+            {showsOldPrice(product) && <Text style={styles.oldPrice}>{money(product.old_price_cents as number)}</Text>}
+            <Text style={styles.price}>{money(product.price_cents)}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${tr(lang, 'add')} ${title}`}
+            accessibilityState={{ disabled: soldOut }}
+            aria-disabled={soldOut}
+            disabled={soldOut}
+            onPress={() => onAdd(product, quantity ?? 0)}
+            hitSlop={2}
+            style={[styles.add, soldOut && u.dimmed]}
+          >
+            <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.greenText} />
+          </Pressable>
+        </View>
+        <View pointerEvents="none" aria-hidden>
+          <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
+            {'● '}
+            {tr(lang, soldOut ? 'unavailable' : 'available')}
+          </Text>
+        </View>
       </View>
-      <Text style={[styles.stock, { color: soldOut ? colors.muted : colors.green }]}>
-        {'● '}
-        {tr(lang, soldOut ? 'unavailable' : 'available')}
-      </Text>
-    </Pressable>
+    </View>
   );
 });
 
@@ -125,19 +137,19 @@ const styles = StyleSheet.create({
     maxWidth: '65%',
     fontSize: 11,
     fontWeight: '700',
-    color: colors.green,
+    color: colors.greenText,
     backgroundColor: colors.pale,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  seller: { fontSize: 12, color: colors.muted, marginBottom: 2 },
+  seller: { fontSize: 12, color: colors.mutedText, marginBottom: 2 },
   // Two lines stay reserved, so tiles of one row line up whatever their titles.
   title: { fontSize: 14, lineHeight: TITLE_LINE, minHeight: TITLE_LINE * 2, color: colors.ink, fontWeight: '600' },
-  rating: { fontSize: 12, color: colors.muted, marginVertical: 4 },
+  rating: { fontSize: 12, color: colors.mutedText, marginVertical: 4 },
   prices: { flexShrink: 1 },
-  oldPrice: { fontSize: 12, color: colors.muted, textDecorationLine: 'line-through' },
+  oldPrice: { fontSize: 12, color: colors.mutedText, textDecorationLine: 'line-through' },
   price: { fontSize: 18, fontWeight: '800', color: colors.ink },
   add: {
     width: 40,

@@ -18,7 +18,7 @@ export function SearchBox() {
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.mutedText}
         value={query}
         onChangeText={(next) => setQuery(shop, next)}
         returnKeyType="search"
@@ -30,7 +30,8 @@ export function SearchBox() {
           accessibilityRole="button"
           accessibilityLabel={tr(lang, 'close')}
           onPress={() => clearQuery(shop)}
-          hitSlop={8}
+          // An 18-point drawing with a 44-point touch area.
+          hitSlop={13}
         >
           <Icon name="close" size={18} />
         </Pressable>

@@ -43,3 +43,17 @@ export function drawnPictures(tree: unknown): { uri: string; contentFit: unknown
   walk(tree);
   return found;
 }
+
+/** The text each drawn shop picture carries for assistive technology, in tree order. */
+export function pictureTexts(tree: unknown): unknown[] {
+  const found: unknown[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const host = node as HostNode;
+    if (host.type.includes('ExpoImage')) found.push(host.props.accessibilityLabel ?? host.props.alt);
+    walk(host.children);
+  };
+  walk(tree);
+  return found;
+}

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   own: { alignSelf: 'flex-end', backgroundColor: colors.pale },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
   text: { color: colors.ink, fontSize: 15 },
-  time: { color: colors.muted, fontSize: 11, marginTop: 4, textAlign: 'right' },
+  time: { color: colors.mutedText, fontSize: 11, marginTop: 4, textAlign: 'right' },
 });

@@ -26,9 +26,15 @@ export function ChatsSheet() {
 
 function ChatCard({ chat, onPress }: { chat: SellerChat; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${chat.name}, ${chat.subject}`} onPress={onPress} style={u.card}>
-      <Text style={styles.name}>{chat.name}</Text>
-      <Text style={styles.small}>{chat.subject}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[chat.name, chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : [])].join(', ')}
+      onPress={onPress}
+      style={u.card}
+    >
+      {/* The trailing spaces keep the lines apart as words for whoever reads the card's text. */}
+      <Text style={styles.name}>{`${chat.name} `}</Text>
+      <Text style={styles.small}>{`${chat.subject} `}</Text>
       {chat.unread > 0 ? <Text style={styles.unread}>{chat.unread}</Text> : null}
     </Pressable>
   );
@@ -38,5 +44,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   name: { color: colors.ink, fontWeight: '700', fontSize: 16 },
   small: { color: colors.ink, fontSize: 13, marginTop: 2 },
-  unread: { color: colors.green, fontSize: 13, fontWeight: '700', marginTop: 4 },
+  unread: { color: colors.greenText, fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

@@ -24,7 +24,7 @@ export function CheckoutForm() {
       <AddressChips />
       <Field label={t('recipient')} value={form.recipient} onChange={(v) => editContact(shop, 'recipient', v)} />
       <Field label={t('phone')} value={form.phone} phone onChange={(v) => editContact(shop, 'phone', v)} />
-      <Field label={t('email')} value={form.email} onChange={(v) => editContact(shop, 'email', v)} />
+      <Field label={t('email')} value={form.email} email onChange={(v) => editContact(shop, 'email', v)} />
       <Field label={t('region')} value={form.region} onChange={(v) => editRegion(shop, v)} />
       <Field label={t('city')} value={form.city} onChange={(v) => editCity(shop, v)} />
       <DeliveryChips />

@@ -38,6 +38,6 @@ export function SellerPaymentCard({ seller }: { seller: Seller }) {
 
 const styles = StyleSheet.create({
   name: { fontWeight: '700', fontSize: 16, color: colors.ink },
-  caption: { fontSize: 12, color: colors.muted, marginVertical: 6 },
+  caption: { fontSize: 12, color: colors.mutedText, marginVertical: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,20 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, u } from '../../ui';
+import { colors, Icon, landmark, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { goHome, openSettings, openSupport } from '../navigation';
 import { t } from '../store';
 
 const BRAND = 'KAVORA-LU';
+// The drawings are 40 points; the slop makes the touch area 44.
+const SLOP = 2;
 
 export function Header() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
+  const pill = lang.toUpperCase();
   return (
-    <View style={[u.spread, styles.header]}>
+    <View style={[u.spread, styles.header]} {...landmark('banner')}>
+      {/* Names start with what the buttons show, so a voice command with the visible words finds them. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t(shop, 'home')}
+        accessibilityLabel={`${BRAND}, ${t(shop, 'home')}`}
         onPress={() => goHome(shop)}
         style={u.row}
       >
@@ -31,17 +35,19 @@ export function Header() {
           accessibilityRole="button"
           accessibilityLabel={t(shop, 'support')}
           onPress={() => openSupport(shop)}
+          hitSlop={SLOP}
           style={styles.support}
         >
           <Icon name="headset" size={21} color={colors.green} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(shop, 'settings')}
+          accessibilityLabel={`${pill}, ${t(shop, 'settings')}`}
           onPress={() => openSettings(shop)}
+          hitSlop={SLOP}
           style={[u.row, styles.pill]}
         >
-          <Text style={styles.pillText}>{lang.toUpperCase()}</Text>
+          <Text style={styles.pillText}>{pill}</Text>
           <Icon name="settings" size={17} color={colors.muted} />
         </Pressable>
       </View>
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brand: { color: colors.ink, fontSize: 20, fontWeight: '900', letterSpacing: 0.5 },
-  brandTail: { color: colors.green },
+  brandTail: { color: colors.greenText },
   support: {
     width: 40,
     height: 40,

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, u } from '../../ui';
+import { colors, headingRole, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { closeWeb, dismissSheet } from '../navigation';
 import { t } from '../store';
 
 const ICON = 22;
+/** The touch area of the header's buttons; the drawing stays 22 and the layout as before. */
+const TARGET = 44;
 
 export function SheetHeader({ title }: { title: string }) {
   const shop = useShopStore();
@@ -17,11 +19,12 @@ export function SheetHeader({ title }: { title: string }) {
         accessibilityRole="button"
         accessibilityLabel={t(shop, canGoBack ? 'back' : 'close')}
         onPress={() => dismissSheet(shop)}
-        hitSlop={10}
+        style={styles.button}
       >
         <Icon name={canGoBack ? 'back' : 'close'} size={ICON} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      {/* The sheet's own title is the one first-level heading of what the buyer sees. */}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingRole(1)}>
         {title}
       </Text>
       {canGoBack ? (
@@ -29,7 +32,7 @@ export function SheetHeader({ title }: { title: string }) {
           accessibilityRole="button"
           accessibilityLabel={t(shop, 'close')}
           onPress={() => closeWeb(shop)}
-          hitSlop={10}
+          style={styles.button}
         >
           <Icon name="close" size={ICON} />
         </Pressable>
@@ -51,4 +54,11 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '700' },
   spacer: { width: ICON },
+  button: {
+    width: TARGET,
+    height: TARGET,
+    margin: (ICON - TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Icon, type IconProps } from '../../ui';
+import { colors, Icon, landmark, type IconProps } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { selectTab } from '../navigation';
 import { TABS, type TabId } from '../state/frame';
@@ -24,35 +24,43 @@ export function TabBar() {
   useShop((s) => s.lang);
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]} accessibilityRole="tablist" role="tablist">
-      {TABS.map((id) => {
-        const active = id === selected;
-        const tint = active ? colors.green : colors.muted;
-        const label = t(shop, id);
-        return (
-          <Pressable
-            key={id}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => selectTab(shop, id)}
-            style={styles.entry}
-          >
-            <View>
-              <Icon name={ICONS[id]} color={tint} />
-              {id === 'cart' && holdsEntries ? (
+    <View {...landmark('navigation')}>
+      <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]} accessibilityRole="tablist" role="tablist">
+        {TABS.map((id) => {
+          const active = id === selected;
+          const counted = id === 'cart' && holdsEntries;
+          const label = t(shop, id);
+          return (
+            <Pressable
+              key={id}
+              accessibilityRole="tab"
+              // The cart's count is part of what the tab shows, so it is part of its name.
+              accessibilityLabel={counted ? `${label}, ${count}` : label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => selectTab(shop, id)}
+              style={styles.entry}
+            >
+              <Icon name={ICONS[id]} color={active ? colors.green : colors.muted} />
+              <Text
+                style={[styles.label, { color: active ? colors.greenText : colors.mutedText }, active && styles.labelActive]}
+                numberOfLines={1}
+              >
+                {label}
+                {/* Keeps the label and the count two words for whoever reads the tab's text; a
+                    trailing space on one line takes no room. */}
+                {counted ? ' ' : null}
+              </Text>
+              {/* After the label, so the tab reads "cart" then its count, as its name does. */}
+              {counted ? (
                 <View style={styles.counter} testID="cart-counter">
                   <Text style={styles.counterText}>{count}</Text>
                 </View>
               ) : null}
-            </View>
-            <Text style={[styles.label, { color: tint }, active && styles.labelActive]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -65,18 +73,20 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     paddingTop: 6,
   },
-  entry: { flex: 1, alignItems: 'center', gap: 3, paddingVertical: 4 },
+  entry: { flex: 1, alignItems: 'center', gap: 3, paddingVertical: 4, minHeight: 44 },
   label: { fontSize: 11 },
   labelActive: { fontWeight: '700' },
+  // Over the icon's top right corner: the icon is 22 wide and centred in the entry.
   counter: {
     position: 'absolute',
-    top: -6,
-    right: -12,
+    top: -2,
+    left: '50%',
+    marginLeft: 5,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -56,8 +56,8 @@ export function OrderCard({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   id: { fontWeight: '700', fontSize: 16, color: colors.ink },
-  state: { color: colors.green, fontWeight: '600' },
-  small: { fontSize: 12, color: colors.muted, marginTop: 4 },
+  state: { color: colors.greenText, fontWeight: '600' },
+  small: { fontSize: 12, color: colors.mutedText, marginTop: 4 },
   item: { color: colors.ink, marginTop: 4 },
   price: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 6 },
   tracking: { fontWeight: '700', color: colors.ink, marginTop: 6 },

@@ -43,7 +43,7 @@ function SearchBox() {
       <TextInput
         accessibilityLabel={tr(lang, 'search')}
         placeholder="KV-…"
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.mutedText}
         value={search}
         // Typing sends nothing; every later request of the sheet carries the text.
         onChangeText={(orderSearch) => shop.set({ orderSearch })}
@@ -55,7 +55,7 @@ function SearchBox() {
         accessibilityRole="button"
         accessibilityLabel={tr(lang, 'search')}
         onPress={() => void run(shop, () => openOrders(shop, 1))}
-        hitSlop={8}
+        hitSlop={11}
       >
         <Icon name="search" color={colors.green} />
       </Pressable>
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   box: { marginBottom: 12 },
   gap: { height: 12 },
   pager: { marginTop: 4 },
-  pageText: { fontSize: 13, color: colors.muted },
+  pageText: { fontSize: 13, color: colors.mutedText },
 });

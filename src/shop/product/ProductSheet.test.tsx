@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
-import { drawnPictures, productFixture } from '../catalog/fixtures';
+import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import { registerSheetBody, registerTabBody } from '../registry';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
@@ -122,5 +122,7 @@ describe('product sheet', () => {
       { uri: 'https://shop.test/a.jpg', contentFit: 'contain' },
       { uri: 'https://shop.test/b.jpg', contentFit: 'contain' },
     ]);
+    // Every picture of the gallery carries the product's title.
+    expect(pictureTexts(screen.toJSON())).toEqual(['Лампа', 'Лампа']);
   });
 });

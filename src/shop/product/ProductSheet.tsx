@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text } from '../../rules';
-import { Button, colors, Icon, u } from '../../ui';
+import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { Picture } from '../catalog/Picture';
 import { favoriteIds } from '../catalog/selectors';
@@ -35,14 +35,15 @@ function ProductDetails({ product }: { product: Product }) {
       <Text style={styles.seller}>
         {product.seller} · {product.sku}
       </Text>
-      <Text style={u.heading}>{text(product.title, lang)}</Text>
+      <Text style={u.heading} {...headingRole(2)}>
+        {text(product.title, lang)}
+      </Text>
       <View style={[u.spread, styles.priceLine]}>
         <Text style={styles.price}>{money(product.price_cents)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr(lang, 'favorites')}
-          accessibilityState={{ selected: favorite }}
-          aria-selected={favorite}
+          {...toggleState(favorite)}
           onPress={() => pressHeart(shop, product)}
           style={styles.heart}
         >
@@ -55,10 +56,12 @@ function ProductDetails({ product }: { product: Product }) {
         disabled={soldOut}
         onPress={() => pressAdd(shop, product)}
       />
-      <Text style={[styles.stock, { color: soldOut ? colors.muted : colors.green }]}>
+      <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
         {tr(lang, soldOut ? 'unavailable' : 'available')}
       </Text>
-      <Text style={styles.section}>{tr(lang, 'description')}</Text>
+      <Text style={styles.section} {...headingRole(2)}>
+        {tr(lang, 'description')}
+      </Text>
       <Text style={styles.body}>{text(product.description, lang)}</Text>
       {specs.map((line, index) => (
         <View key={`${index}:${line.name}`} style={[u.spread, styles.spec]}>
@@ -92,13 +95,16 @@ function ProductDetails({ product }: { product: Product }) {
 /** The pictures side by side, one page each. */
 function Gallery({ product }: { product: Product }) {
   const base = useShop((s) => s.api.base);
+  const lang = useShop((s) => s.lang);
+  const title = text(product.title, lang);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View onLayout={onLayout} style={styles.gallery}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator>
+      {/* Reachable from the keyboard, so its pictures can be scrolled with the arrow keys. */}
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator focusable accessibilityLabel={title}>
         {galleryPaths(product).map((path) => (
-          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} />
+          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} alt={title} />
         ))}
       </ScrollView>
     </View>
@@ -110,7 +116,7 @@ const PICTURE_HEIGHT = 300;
 const styles = StyleSheet.create({
   gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
   picture: { width: 320, height: PICTURE_HEIGHT },
-  seller: { fontSize: 13, color: colors.muted, marginBottom: 6 },
+  seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
   priceLine: { marginBottom: 12 },
   price: { fontSize: 26, fontWeight: '800', color: colors.ink },
   heart: {
@@ -125,7 +131,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
   spec: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.line },
-  specName: { fontSize: 13, color: colors.muted, flexShrink: 1 },
+  specName: { fontSize: 13, color: colors.mutedText, flexShrink: 1 },
   specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
   video: { marginTop: 12 },
   gap: { height: 10 },

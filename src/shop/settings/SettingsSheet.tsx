@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lang } from '../../i18n';
-import { Button, Chip, Field, u } from '../../ui';
+import { Button, Chip, Field, headingRole, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run, t } from '../store';
 import { chooseLanguage, editServerField, switchShop } from './settings';
@@ -22,7 +22,7 @@ export function SettingsSheet() {
   const development = shop.config.developmentBuild;
   return (
     <View>
-      <Text style={u.heading} accessibilityRole="header">
+      <Text style={u.heading} {...headingRole(2)}>
         {t(shop, 'settings')}
       </Text>
       <Text style={u.label}>{t(shop, 'language')}</Text>
@@ -33,7 +33,7 @@ export function SettingsSheet() {
       </View>
       {development ? (
         <>
-          <Field label={t(shop, 'server')} value={serverField} onChange={(value) => editServerField(shop, value)} />
+          <Field label={t(shop, 'server')} value={serverField} verbatim onChange={(value) => editServerField(shop, value)} />
           <Text style={[u.muted, styles.hint]}>{t(shop, 'serverHint')}</Text>
           <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
         </>
