@@ -89,7 +89,8 @@ async function tour(page, open, shopUrl) {
 
   page.on('dialog', (dialog) => void dialog.accept());
   await checkout.getByRole('button', { name: uk('placeOrder') }).click();
-  await page.getByRole('dialog', { name: uk('orders') }).waitFor();
+  // Exact: "Замовлення" is also a part of the checkout sheet's title.
+  await page.getByRole('dialog', { name: uk('orders'), exact: true }).waitFor();
   await save(page, 'orders');
 
   await page.getByRole('button', { name: uk('close') }).first().click();

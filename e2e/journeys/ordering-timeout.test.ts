@@ -55,7 +55,7 @@ journey('a time-out leaves the key; the check finds no order, says "retry", and 
   assert.equal((await checkout.getByRole('alert').innerText()).trim(), uk('retry'));
 
   await checkout.getByRole('button', { name: uk('placeOrder') }).click();
-  await page.getByRole('dialog', { name: uk('orders') }).waitFor();
+  await page.getByRole('dialog', { name: uk('orders'), exact: true }).waitFor();
   assert.equal(keys.length, 2);
   assert.notEqual(keys[0], keys[1]);
 }, { timeout: 180000 });

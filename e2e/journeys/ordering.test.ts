@@ -26,7 +26,8 @@ async function orderTotal(token: string): Promise<number> {
 // ---- The app.
 
 function sheet(page: Page, titleKey: string): Locator {
-  return page.getByRole('dialog', { name: uk(titleKey) });
+  // Exact: the orders sheet's title is a part of the checkout sheet's ("Оформити замовлення").
+  return page.getByRole('dialog', { name: uk(titleKey), exact: true });
 }
 
 /**
