@@ -60,7 +60,7 @@ export async function findChromium(env = process.env) {
  * fresh staging folder that is renamed into place only when complete: an interrupted or
  * concurrent run never leaves a half-written browser behind for the next one to trust.
  */
-export async function bundledChromium() {
+export async function bundledChromium(cache = path.join(root, 'node_modules/.cache')) {
   let Chromium;
   try {
     ({ default: Chromium } = await import('@sparticuz/chromium'));
@@ -68,12 +68,12 @@ export async function bundledChromium() {
     throw new Error(`no system Chromium and the bundled one is missing (${error.message}): run "npm install"`);
   }
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/@sparticuz/chromium/package.json'), 'utf8'));
-  const cache = path.join(root, 'node_modules/.cache');
   const home = path.join(cache, `chromium-${version}`);
   const ready = path.join(home, 'ready');
 
   if (!fs.existsSync(ready)) {
     fs.mkdirSync(cache, { recursive: true });
+    dropAbandonedStaging(cache);
     const staging = fs.mkdtempSync(path.join(cache, `chromium-${version}.partial-`));
     const savedTmp = process.env.TMPDIR;
     try {
@@ -99,6 +99,19 @@ export async function bundledChromium() {
     source: 'bundled',
     env: { FONTCONFIG_PATH: path.join(home, 'fontconfig') },
   };
+}
+
+/**
+ * Removes staging folders (some 200 MB each) that an interrupted run left behind. One younger
+ * than ten minutes may belong to a run still unpacking, and is left alone.
+ */
+function dropAbandonedStaging(cache) {
+  const cutoff = Date.now() - 10 * 60 * 1000;
+  for (const name of fs.readdirSync(cache)) {
+    if (!/^chromium-.+\.partial-/.test(name)) continue;
+    const folder = path.join(cache, name);
+    if (fs.statSync(folder).mtimeMs < cutoff) fs.rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /**

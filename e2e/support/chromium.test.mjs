@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { chromium } from 'playwright-core';
-import { findChromium, isProgram, systemChromium } from './chromium.mjs';
+import { bundledChromium, findChromium, isProgram, systemChromium } from './chromium.mjs';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-choice-'));
 const program = path.join(scratch, 'chromium');
@@ -65,6 +65,22 @@ test('the packaged Chromium draws Cyrillic text with its own fonts', async () =>
   } finally {
     await browser.close();
   }
+});
+
+test('an unpacking that a stopped run left behind is cleared; one still under way is not touched', async () => {
+  const cache = path.join(scratch, 'cache');
+  const abandoned = path.join(cache, 'chromium-1.partial-old');
+  const underWay = path.join(cache, 'chromium-1.partial-new');
+  for (const folder of [abandoned, underWay]) fs.mkdirSync(folder, { recursive: true });
+  const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+  fs.utimesSync(abandoned, hourAgo, hourAgo);
+
+  const choice = await bundledChromium(cache);
+  assert.ok(isProgram(choice.executablePath));
+  assert.equal(fs.existsSync(abandoned), false);
+  assert.equal(fs.existsSync(underWay), true);
+  // Its own staging folder became the browser's home: nothing else is left in the cache.
+  assert.deepEqual(fs.readdirSync(cache).sort(), [path.basename(path.dirname(choice.executablePath)), 'chromium-1.partial-new'].sort());
 });
 
 test.after(() => fs.rmSync(scratch, { recursive: true, force: true }));
