@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 // The built-in shop and the store identifier live in one JSON file that the app reads too.
 import appIdentity from './src/identity.json';
+// Colours and page texts of the icons, splash and web build, written by scripts/brand-assets.mjs
+// from the app's palette together with the images it draws.
+import brand from './assets/brand.json';
 
 // Build settings come from the environment so one source tree serves the demo shop,
 // a staging shop and the store build: SHOP_URL picks the shop, PRODUCTION=1 locks it.
@@ -16,11 +19,39 @@ const config: ExpoConfig = {
   slug: appIdentity.slug,
   version,
   orientation: 'portrait',
+  description: brand.description,
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  backgroundColor: brand.pageBackground,
   ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
-  android: { package: appIdentity.appId },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  android: {
+    package: appIdentity.appId,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: brand.iconBackground,
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    name: appIdentity.name,
+    shortName: appIdentity.name,
+    // The page's language before the app starts; the app sets it to the buyer's language.
+    lang: brand.lang,
+    description: brand.description,
+    themeColor: brand.themeColor,
+    backgroundColor: brand.pageBackground,
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: brand.splashBackground },
+    ],
+  ],
   extra: {
     ...(shopUrl ? { shopUrl } : {}),
     ...(production ? { production: true } : {}),

@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { findChromium } from './support/chromium.mjs';
 import { freePort } from './support/ports.mjs';
 import { serveStatic } from './support/serve.mjs';
 import { root } from './support/shop.mjs';
@@ -15,14 +16,6 @@ const buildDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_
 const dist = path.join(buildDir, 'dist');
 const artifacts = process.env.E2E_ARTIFACTS ? path.resolve(process.env.E2E_ARTIFACTS) : path.join(e2e, 'artifacts');
 const filter = process.argv[2] ?? '';
-
-function chromiumPath() {
-  const candidates = [process.env.E2E_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  return candidates.find((file) => file && fs.existsSync(file));
-}
 
 function sh(command, args, env, logFile) {
   return new Promise((resolve, reject) => {
@@ -39,8 +32,8 @@ function sh(command, args, env, logFile) {
 }
 
 async function main() {
-  const chromium = chromiumPath();
-  if (!chromium) throw new Error('Chromium not found: install it with "apt-get install -y chromium"');
+  const chromium = await findChromium();
+  console.log(`e2e: browser ${chromium.executablePath} (${chromium.source})`);
 
   const files = fs.existsSync(path.join(e2e, 'journeys'))
     ? fs.readdirSync(path.join(e2e, 'journeys'))
@@ -82,7 +75,7 @@ async function main() {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, SHOP_TIMEOUT_MS: timeoutMs, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium },
+        env: { ...process.env, SHOP_TIMEOUT_MS: timeoutMs, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium.executablePath, ...chromium.env },
       },
     );
     child.once('exit', (c) => resolve(c ?? 1));
