@@ -81,6 +81,13 @@ describe('reading the start-up entries', () => {
     await expect(failure).rejects.toMatchObject({ key: PREFERENCES_KEY, message: expect.stringContaining(PREFERENCES_KEY) });
   });
 
+  it('reads stored quantities as whole numbers, leaving out those that are none', async () => {
+    const { sha256Hex } = createTestPlatform();
+    const key = cartKey(await secureKey(SHOP, sha256Hex));
+    const state = await startWith({ [key]: '{"p1":"2","p2":1.5,"p3":-1,"p4":3,"p5":[1],"p6":0}' });
+    expect(state.cart).toEqual({ p1: 2, p4: 3 });
+  });
+
   it('names the cart entry when it is not JSON', async () => {
     const { sha256Hex } = createTestPlatform();
     const key = cartKey(await secureKey(SHOP, sha256Hex));
