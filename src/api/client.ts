@@ -132,7 +132,7 @@ export class ShopApi {
     const answer = (await this.request(action, body)) as Partial<SignInAnswer> | null;
     // Without a token, or without a buyer to show, there is no sign-in to keep; the earlier token stays.
     const buyer = orAbsent(buyerShape)(answer?.buyer);
-    if (answer == null || typeof answer.token !== 'string' || answer.token === '' || buyer === undefined) {
+    if (answer == null || typeof answer.token !== 'string' || answer.token === '' || buyer == null) {
       throw new ApiError(SERVER_ERROR, 200);
     }
     this.token = answer.token;

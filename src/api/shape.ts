@@ -69,9 +69,9 @@ export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
 }
 
 /** A field the app can do without: a value that does not fit is read as absent. */
-export function orAbsent<T>(shape: Shape<T>): Shape<T | undefined> {
+export function orAbsent<T>(shape: Shape<T>): Shape<T | null | undefined> {
   return (value) => {
-    if (value == null) return undefined;
+    if (value == null) return value;
     try {
       return shape(value);
     } catch (error) {

@@ -15,7 +15,7 @@ export interface DeskListProps {
 }
 
 export function DeskList({ desk, overview, busy, lang }: DeskListProps) {
-  const chats = overview.chats ?? [];
+  const chats = overview.chats;
   return (
     <View>
       <Button
@@ -24,7 +24,7 @@ export function DeskList({ desk, overview, busy, lang }: DeskListProps) {
         disabled={!canStartNew(busy, overview)}
         onPress={() => desk.setComposing(true)}
       />
-      {overview.settings?.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
+      {overview.settings.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
       {chats.length === 0 ? <Empty title={tr(lang, 'supportEmpty')} icon="chat" /> : null}
       <View style={styles.list}>
         {chats.map((chat) => (
