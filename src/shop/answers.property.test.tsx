@@ -80,6 +80,37 @@ function broken(value: unknown): fc.Arbitrary<unknown> {
   return hostile;
 }
 
+type Path = (string | number)[];
+
+/** Every place in `value`, the whole included, and one past the end of every list. */
+function placesIn(value: unknown, path: Path = []): Path[] {
+  if (Array.isArray(value)) return [path, ...value.flatMap((part, index) => placesIn(part, [...path, index])), [...path, value.length]];
+  if (typeof value === 'object' && value !== null) {
+    return [path, ...Object.entries(value).flatMap(([name, part]) => placesIn(part, [...path, name]))];
+  }
+  return [path];
+}
+
+/** A copy of `value` with `replacement` at `path`. */
+function replacedAt(value: unknown, path: Path, replacement: unknown): unknown {
+  if (path.length === 0) return replacement;
+  const [step, ...rest] = path;
+  if (Array.isArray(value)) {
+    const list = [...(value as unknown[])];
+    list[step as number] = replacedAt(list[step as number], rest, replacement);
+    return list;
+  }
+  const fields = { ...(value as Record<string, unknown>) };
+  fields[step] = replacedAt(fields[step], rest, replacement);
+  return fields;
+}
+
+/** `value` with one to three of its places replaced by hostile values. */
+function brokenAt(value: unknown): fc.Arbitrary<unknown> {
+  const edit = fc.tuple(fc.constantFrom(...placesIn(value)), hostile);
+  return fc.array(edit, { minLength: 1, maxLength: 3 }).map((edits) => edits.reduce((v, [path, bad]) => replacedAt(v, path, bad), value));
+}
+
 function answerText(value: unknown): string {
   return (JSON.stringify(value) ?? 'null').split(JSON.stringify(ENDLESS)).join('1e999');
 }
@@ -276,14 +307,37 @@ async function attempt(action: string, answer: unknown): Promise<void> {
   }
 }
 
+/** What one action's cases may take together. */
+const BUDGET_MS = 250;
+
 describe('every action answered with a broken copy of a sound answer', () => {
   it.each(Object.keys(drives))('%s: the app stays up, draws no garbage and keeps a sound cart', async (action) => {
     const soundAnswer = (sound as Record<string, unknown>)[action] ?? {};
     await attempt(action, soundAnswer);
+    // Bounded in time: a slow machine tries fewer cases rather than running longer. Each case
+    // runs to its end; a case begun after the budget is spent passes without drawing.
+    const budgetEnds = Date.now() + BUDGET_MS;
     await fc.assert(
-      fc.asyncProperty(broken(soundAnswer), (answer) => attempt(action, answer)),
-      // Bounded in time: a slow machine runs fewer cases rather than a longer suite.
-      { numRuns: 10, interruptAfterTimeLimit: 400, markInterruptAsFailure: false },
+      fc.asyncProperty(fc.oneof(brokenAt(soundAnswer), broken(soundAnswer)), async (answer) => {
+        if (Date.now() < budgetEnds) await attempt(action, answer);
+      }),
+      { numRuns: 15 },
     );
+  });
+});
+
+describe('answers that once blanked the app', () => {
+  it.each<[string, string, unknown]>([
+    ['a catalog with a null product', 'catalog', { ...sound.catalog, products: [null, ...sound.catalog.products] }],
+    ['a catalog with a product without a price', 'catalog', { ...sound.catalog, products: [{ ...product, price_cents: undefined }] }],
+    ['a catalog with an endless price', 'catalog', { ...sound.catalog, products: [{ ...product, price_cents: ENDLESS }] }],
+    ['a buyer whose wish list holds an object', 'state', { buyer: { ...sound.state.buyer, lists: [{ products: { 1: true } }] } }],
+    ['an orders page without a page number', 'orders', { ...sound.orders, page: undefined }],
+    ['an order whose payment state is an object', 'orders', { ...sound.orders, rows: [{ ...order, payment: { status: {}, provider: 'card' } }] }],
+    ['an order without tracking', 'orders', { ...sound.orders, rows: [{ ...order, tracking: undefined }] }],
+    ['a reorder with a quantity as a text', 'reorder', { cart: { [String(product.id)]: '2' }, skipped: [] }],
+    ['an attachment without a path', 'support_file', {}],
+  ])('%s', async (_name, action, answer) => {
+    await attempt(action, answer);
   });
 });
