@@ -333,7 +333,7 @@ describe('answers that once blanked the app', () => {
     ['a catalog with an endless price', 'catalog', { ...sound.catalog, products: [{ ...product, price_cents: ENDLESS }] }],
     ['a buyer whose wish list holds an object', 'state', { buyer: { ...sound.state.buyer, lists: [{ products: { 1: true } }] } }],
     ['an orders page without a page number', 'orders', { ...sound.orders, page: undefined }],
-    ['an order whose payment state is an object', 'orders', { ...sound.orders, rows: [{ ...order, payment: { status: {}, provider: 'card' } }] }],
+    ['an order whose date is an object', 'orders', { ...sound.orders, rows: [{ ...order, created_at: {} }] }],
     ['an order without tracking', 'orders', { ...sound.orders, rows: [{ ...order, tracking: undefined }] }],
     ['a reorder with a quantity as a text', 'reorder', { cart: { [String(product.id)]: '2' }, skipped: [] }],
     ['an attachment without a path', 'support_file', {}],
