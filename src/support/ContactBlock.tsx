@@ -8,13 +8,12 @@ import { mailLink, phoneLink } from './format';
 
 export interface ContactBlockProps {
   desk: Desk;
-  settings: SupportSettings | null | undefined;
+  settings: SupportSettings;
   lang: Lang;
 }
 
 export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
-  const phone = settings?.phone ?? '';
-  const email = settings?.email ?? '';
+  const { phone, email } = settings;
   const tel = phoneLink(phone);
   const mailto = mailLink(email);
   return (

@@ -30,7 +30,7 @@ function contentShown(sheet: SheetId, s: ShopState): boolean {
 }
 
 /** Sheets whose body is a lazily drawn list with a scroll of its own. */
-const LIST_SHEETS: ReadonlySet<SheetId> = new Set<SheetId>(['orders', 'chats']);
+const LIST_SHEETS: ReadonlySet<SheetId> = new Set<SheetId>(['orders', 'chats', 'support']);
 
 export function SheetHost() {
   const shop = useShopStore();
