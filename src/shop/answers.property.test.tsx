@@ -1,7 +1,7 @@
 // Every action the app sends, answered with a broken copy of a sound answer, through the real
 // store and screens: the app stays up, draws no garbage and keeps a sound cart.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buyer as readBuyer, catalog as readCatalog } from '../api/recordShapes';
 import type { Address, Order, Product, SellerChat } from '../api/records';
@@ -308,7 +308,7 @@ async function attempt(action: string, answer: unknown): Promise<void> {
 }
 
 /** What one action's cases may take together. */
-const BUDGET_MS = 250;
+const BUDGET_MS = 150;
 
 describe('every action answered with a broken copy of a sound answer', () => {
   it.each(Object.keys(drives))('%s: the app stays up, draws no garbage and keeps a sound cart', async (action) => {
