@@ -9,6 +9,7 @@ import { tr } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { HttpFetch } from '../platform/types';
 import { MAX_QUANTITY } from '../rules/cart';
+import { cartKey, secureKey } from '../storage/keys';
 import { wellFormedAnswers } from '../test/answers';
 import { renderShop } from '../test/renderShop';
 import { authenticate, signOut, startRegistration } from './auth/auth';
@@ -260,12 +261,11 @@ function expectSoundScreen(where: string) {
   expect({ where, garbage }).toEqual({ where, garbage: [] });
 }
 
-function expectSoundCart(shop: Shop, platform: TestPlatform) {
-  const quantities: Record<string, unknown>[] = [shop.get().cart];
-  for (const [key, value] of platform.kv.entries) {
-    if (key.includes('cart')) quantities.push(JSON.parse(value) as Record<string, unknown>);
-  }
-  for (const cart of quantities) {
+/** The cart in state and the one stored for the shop: whole quantities a line may hold. */
+async function expectSoundCart(shop: Shop, platform: TestPlatform) {
+  const stored = platform.kv.entries.get(cartKey(await secureKey(shop.get().api.base, platform.sha256Hex)));
+  expect(stored).toBeDefined();
+  for (const cart of [shop.get().cart, JSON.parse(stored ?? '{}') as Record<string, unknown>]) {
     for (const quantity of Object.values(cart)) {
       expect(Number.isInteger(quantity) && (quantity as number) >= 1 && (quantity as number) <= MAX_QUANTITY).toBe(true);
     }
@@ -300,7 +300,7 @@ async function attempt(action: string, answer: unknown): Promise<void> {
       expectSoundScreen(`${action}, then ${view.tab}`);
     }
     await settle();
-    expectSoundCart(shop, platform);
+    await expectSoundCart(shop, platform);
   } finally {
     stop();
     await screen.unmount();
