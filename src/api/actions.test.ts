@@ -3,29 +3,19 @@ import type { HttpFetch, HttpRequestInit } from '../platform/types';
 import * as actions from './actions';
 import { ShopApi } from './client';
 import type { Address, BuyerProfile, OrderForm, SignInForm } from './records';
+import { wellFormedAnswers } from '../test/answers';
 
 const BASE = 'https://shop.example/s/';
 const ENDPOINT = BASE + 'mobile-api.php';
 
-const WELL_FORMED = JSON.stringify({
-  token: 't',
-  buyer: { profile: { id: 1 }, addresses: [], lists: [] },
-  rows: [],
-  cart: {},
-  skipped: [],
-  chats: [],
-  messages: [],
-  items: [],
-  orders: [],
-  settings: {},
-});
 
 function recordingApi() {
   const sent: { url: string; init: HttpRequestInit }[] = [];
   const fetch: HttpFetch = async (url, init) => {
     sent.push({ url, init });
-    // One answer that has every field any action's answer must have.
-    return { status: 200, text: async () => WELL_FORMED };
+    const action = init.method === 'GET' ? new URL(url).searchParams.get('action') : (JSON.parse(init.body ?? '{}') as { action: string }).action;
+    const answer = (wellFormedAnswers as Record<string, unknown>)[action ?? ''] ?? {};
+    return { status: 200, text: async () => JSON.stringify(answer) };
   };
   const api = new ShopApi(BASE, { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });
   return { api, sent };
@@ -220,7 +210,7 @@ describe('actions', () => {
 
   it('signs in through the client, which then holds the token', async () => {
     const { api } = recordingApi();
-    await expect(actions.login(api, form, 'uk')).resolves.toEqual({ profile: { id: 1 }, addresses: [], lists: [] });
+    await expect(actions.login(api, form, 'uk')).resolves.toEqual(wellFormedAnswers.login.buyer);
     expect(api.token).toBe('t');
   });
 

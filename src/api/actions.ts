@@ -1,8 +1,9 @@
 // One function per shop action, so every query and body is built in one place, in the order the
 // shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
 
-import { checked, isRecord, listOf } from './answers';
+import { checked } from './answers';
 import type { ShopApi } from './client';
+import * as shapes from './recordShapes';
 import type {
   Buyer,
   BuyerAnswer,
@@ -45,21 +46,21 @@ async function postUnread(api: ShopApi, action: string, body: Fields): Promise<v
 
 // Catalog and account
 
-export function catalog(api: ShopApi): Promise<Catalog> {
-  return get(api, 'catalog');
+/** The catalog; one of another protocol version is refused before its shape is read. */
+export async function catalog(api: ShopApi): Promise<Catalog> {
+  const answer = await get<{ api_version?: unknown } | null>(api, 'catalog');
+  if (answer?.api_version !== 1) {
+    throw new Error('Unsupported API version');
+  }
+  return checked(answer, shapes.catalog);
 }
-
-/** Every screen of a signed-in buyer draws from the profile, the addresses and the lists. */
-const isBuyer = (buyer: unknown) =>
-  isRecord(buyer) && isRecord(buyer.profile) && listOf(buyer.addresses) && listOf(buyer.lists);
-const isBuyerAnswer = (answer: Record<string, unknown>) => isBuyer(answer.buyer);
 
 export async function state(api: ShopApi): Promise<BuyerAnswer> {
-  return checked(await get(api, 'state'), isBuyerAnswer);
+  return checked(await get(api, 'state'), shapes.buyerAnswer);
 }
 
-export function captcha(api: ShopApi): Promise<Captcha> {
-  return get(api, 'captcha');
+export async function captcha(api: ShopApi): Promise<Captcha> {
+  return checked(await get(api, 'captcha'), shapes.captcha);
 }
 
 function signInBody(form: SignInForm, lang: LanguageCode, captchaId: Id | null | undefined): Fields {
@@ -95,7 +96,7 @@ export function logout(api: ShopApi): Promise<void> {
 }
 
 export async function wishlist(api: ShopApi, product: Id, op: WishlistOp): Promise<BuyerAnswer> {
-  return checked(await post(api, 'wishlist', { product, op }), isBuyerAnswer);
+  return checked(await post(api, 'wishlist', { product, op }), shapes.buyerAnswer);
 }
 
 /** Tells the shop a product was looked at; callers ignore its errors. */
@@ -110,7 +111,7 @@ export async function profile(api: ShopApi, form: BuyerProfile, language: Langua
     if (name !== 'language') body[name] = value;
   }
   body.language = language;
-  return checked(await post(api, 'profile', body), isBuyerAnswer);
+  return checked(await post(api, 'profile', body), shapes.buyerAnswer);
 }
 
 const ADDRESS_FIELDS = ['id', 'label', 'recipient', 'phone', 'region', 'city', 'address', 'default'] as const;
@@ -122,17 +123,14 @@ export async function addressSave(api: ShopApi, address: Address): Promise<Buyer
   for (const [name, value] of Object.entries(address)) {
     if (!(ADDRESS_FIELDS as readonly string[]).includes(name)) body[name] = value;
   }
-  return checked(await post(api, 'address_save', body), isBuyerAnswer);
+  return checked(await post(api, 'address_save', body), shapes.buyerAnswer);
 }
 
 export async function addressDelete(api: ShopApi, id: Id): Promise<BuyerAnswer> {
-  return checked(await post(api, 'address_delete', { id }), isBuyerAnswer);
+  return checked(await post(api, 'address_delete', { id }), shapes.buyerAnswer);
 }
 
 // Orders
-
-/** An order's result lists the orders created, one per seller. */
-const isOrderResult = (value: unknown) => isRecord(value) && listOf(value.orders);
 
 export async function order(api: ShopApi, form: OrderForm): Promise<OrderResult> {
   const body: Fields = {
@@ -152,34 +150,30 @@ export async function order(api: ShopApi, form: OrderForm): Promise<OrderResult>
   };
   // Only a delivery method with a carrier directory has a branch token.
   if (form.delivery_token != null) body.delivery_token = form.delivery_token;
-  return checked(await post(api, 'order', body), isOrderResult);
+  return checked(await post(api, 'order', body), shapes.orderResult);
 }
-
-
-/** A card draws its items and payment; both must be there. */
-const isOrder = (order: Record<string, unknown>) => Array.isArray(order.items) && isRecord(order.payment);
 
 export async function orderStatus(api: ShopApi, key: string): Promise<OrderStatusAnswer> {
   // Only a well-formed "no order" may drop the key: anything else keeps it for the next check.
-  return checked(await get(api, 'order_status', { key }), (a) => a.result == null || isOrderResult(a.result));
+  return checked(await get(api, 'order_status', { key }), shapes.orderStatus);
 }
 
 /** One page of orders; without a query the shop's first page, as after placing an order. */
 export async function orders(api: ShopApi, query?: { page: number; search: string }): Promise<OrdersPage> {
   const answer = await get(api, 'orders', query ? { page: query.page, search: query.search } : {});
-  return checked(answer, (a) => listOf(a.rows, isOrder));
+  return checked(answer, shapes.ordersPage);
 }
 
 export async function reorder(api: ShopApi, id: Id): Promise<ReorderAnswer> {
-  return checked(await get(api, 'reorder', { id }), (a) => isRecord(a.cart) && Array.isArray(a.skipped));
+  return checked(await get(api, 'reorder', { id }), shapes.reorder);
 }
 
 export function cancelOrder(api: ShopApi, id: Id): Promise<void> {
   return postUnread(api, 'cancel_order', { id });
 }
 
-export function payment(api: ShopApi, id: Id): Promise<PathAnswer> {
-  return post(api, 'payment', { id });
+export async function payment(api: ShopApi, id: Id): Promise<PathAnswer> {
+  return checked(await post(api, 'payment', { id }), shapes.pathAnswer);
 }
 
 // Delivery directory
@@ -188,17 +182,17 @@ export async function delivery(api: ShopApi, query: DirectoryQuery): Promise<Dir
   const body: Fields = { provider: query.provider, stage: query.stage, q: query.q, region: query.region };
   // Left out until a city entry is chosen.
   if (query.city_token != null) body.city_token = query.city_token;
-  return checked(await post(api, 'delivery', body), (a) => listOf(a.items));
+  return checked(await post(api, 'delivery', body), shapes.directory);
 }
 
 // Seller chats
 
 export async function chats(api: ShopApi): Promise<ChatsAnswer> {
-  return checked(await get(api, 'chats'), (a) => listOf(a.chats));
+  return checked(await get(api, 'chats'), shapes.chats);
 }
 
-export function chatStart(api: ShopApi, seller: Id, product: Id): Promise<IdAnswer> {
-  return post(api, 'chat_start', { seller, product });
+export async function chatStart(api: ShopApi, seller: Id, product: Id): Promise<IdAnswer> {
+  return checked(await post(api, 'chat_start', { seller, product }), shapes.idAnswer);
 }
 
 export function chatSend(api: ShopApi, id: Id, text: string, requestKey: string): Promise<void> {
@@ -212,26 +206,20 @@ export function chatRead(api: ShopApi, id: Id, incoming: number): Promise<void> 
 
 /** The newest messages, or with `before` (a `seq`) the page just before it. */
 export async function messages(api: ShopApi, id: Id, before?: number | null): Promise<MessagesAnswer> {
-  return checked(await get(api, 'messages', before == null ? { id } : { id, before }), (a) => listOf(a.messages));
+  return checked(await get(api, 'messages', before == null ? { id } : { id, before }), shapes.messages);
 }
 
 // Support
 
 /** The overview; with `id` also that conversation's newest messages, with `before` (a `position`) the page before. */
-/** The desk draws its list, its contact block and, with a conversation open, its messages. */
-const isSupportOverview = (a: Record<string, unknown>) =>
-  listOf(a.chats) &&
-  isRecord(a.settings) &&
-  (a.chat == null || isRecord(a.chat)) &&
-  (a.messages == null || listOf(a.messages));
 
 export async function support(api: ShopApi, id?: Id | null, before?: number | null): Promise<SupportOverview> {
   const params: Record<string, string | number> = id == null ? {} : before == null ? { id } : { id, before };
-  return checked(await get(api, 'support', params), isSupportOverview);
+  return checked(await get(api, 'support', params), shapes.supportOverview);
 }
 
-export function supportStart(api: ShopApi, form: SupportStartForm): Promise<IdAnswer> {
-  return post(api, 'support_start', {
+export async function supportStart(api: ShopApi, form: SupportStartForm): Promise<IdAnswer> {
+  const answer = await post(api, 'support_start', {
     topic: form.topic,
     subject: form.subject,
     order_ref: form.order_ref,
@@ -239,6 +227,7 @@ export function supportStart(api: ShopApi, form: SupportStartForm): Promise<IdAn
     consent: form.consent,
     request_key: form.request_key,
   });
+  return checked(answer, shapes.idAnswer);
 }
 
 export function supportSend(api: ShopApi, id: Id, text: string, requestKey: string): Promise<void> {
@@ -249,6 +238,6 @@ export function supportRead(api: ShopApi, id: Id, incoming: number): Promise<voi
   return postUnread(api, 'support_read', { id, incoming });
 }
 
-export function supportFile(api: ShopApi, id: Id): Promise<PathAnswer> {
-  return post(api, 'support_file', { id });
+export async function supportFile(api: ShopApi, id: Id): Promise<PathAnswer> {
+  return checked(await post(api, 'support_file', { id }), shapes.pathAnswer);
 }

@@ -2,23 +2,21 @@
 // lacks them is the shop's fault: it is raised as the client's "Server error" instead of being
 // stored, so a broken shop shows a notice rather than crashing a screen or dropping an order key.
 import { ApiError } from './client';
+import { ShapeError, type Shape } from './shape';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './shape';
 
 /** The error for a 2xx answer the app cannot use. */
 export function malformedAnswer(): ApiError {
   return new ApiError('Server error', 200);
 }
 
-/** Returns `answer` when `check` accepts it; raises "Server error" otherwise. */
-export function checked<T>(answer: unknown, check: (value: Record<string, unknown>) => boolean): T {
-  if (!isRecord(answer) || !check(answer)) throw malformedAnswer();
-  return answer as T;
-}
-
-/** A list field whose every entry is a record accepted by `entry` (by default any record). */
-export function listOf(value: unknown, entry: (item: Record<string, unknown>) => boolean = () => true): boolean {
-  return Array.isArray(value) && value.every((item) => isRecord(item) && entry(item));
+/** `answer` as read by `shape`; raises "Server error" when it does not fit. */
+export function checked<T>(answer: unknown, shape: Shape<T>): T {
+  try {
+    return shape(answer);
+  } catch (error) {
+    if (error instanceof ShapeError) throw malformedAnswer();
+    throw error;
+  }
 }

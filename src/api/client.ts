@@ -2,7 +2,9 @@
 
 import type { HttpFetch, HttpRequestInit, HttpResponse, Sha256Hex, Vault } from '../platform/types';
 import { secureKey } from '../storage/keys';
+import { buyer as buyerShape } from './recordShapes';
 import type { Buyer, SignInAnswer } from './records';
+import { orAbsent } from './shape';
 
 const UNAVAILABLE = 'The shop API is unavailable. Upload the website update and check the server address.';
 const SERVER_ERROR = 'Server error';
@@ -128,13 +130,14 @@ export class ShopApi {
   /** Signs in or registers; keeps the new token here and in the secure store. */
   async signIn(action: 'login' | 'register', body: RequestBody): Promise<Buyer> {
     const answer = (await this.request(action, body)) as Partial<SignInAnswer> | null;
-    // Without a token there is no sign-in to keep; the earlier token stays.
-    if (answer == null || typeof answer.token !== 'string' || answer.token === '') {
+    // Without a token, or without a buyer to show, there is no sign-in to keep; the earlier token stays.
+    const buyer = orAbsent(buyerShape)(answer?.buyer);
+    if (answer == null || typeof answer.token !== 'string' || answer.token === '' || buyer == null) {
       throw new ApiError(SERVER_ERROR, 200);
     }
     this.token = answer.token;
     await this.vault.set(await secureKey(this.base, this.sha256Hex), answer.token);
-    return answer.buyer as Buyer;
+    return buyer;
   }
 
   /** Drops the token at once, then removes it from the secure store. */

@@ -1,5 +1,5 @@
-// The shop's records as the app reads them. Answers are not validated: the app relies on the
-// shop sending these fields with these types. Optional fields may be absent or null.
+// The shop's records as the app reads them. Every answer is read through the shapes of
+// recordShapes.ts first, so these fields hold these types. Optional fields may be absent or null.
 
 /** A shop identifier: compared only for exact equality and sent back unchanged. */
 export type Id = string | number;
@@ -209,7 +209,8 @@ export interface SupportOverview {
 
 export interface SupportSettings {
   hours: LocalizedText;
-  enabled: boolean;
+  /** false stops new conversations and messages; without it only new conversations wait. */
+  enabled?: boolean | null;
   phone: string;
   email: string;
 }

@@ -90,6 +90,13 @@ describe('reading the start-up entries', () => {
     expect(state.unread.preferences).toMatchObject({ key: PREFERENCES_KEY, message: `"${PREFERENCES_KEY}" ${why}` });
   });
 
+  it('reads stored quantities as whole numbers, leaving out those that are none', async () => {
+    const { sha256Hex } = createTestPlatform();
+    const key = cartKey(await secureKey(SHOP, sha256Hex));
+    const state = await startWith({ [key]: '{"p1":"2","p2":1.5,"p3":-1,"p4":3,"p5":[1],"p6":0}' });
+    expect(state.cart).toEqual({ p1: 2, p4: 3 });
+  });
+
   it('names the cart entry when it is not JSON, keeping language, shop and token', async () => {
     const { sha256Hex } = createTestPlatform();
     const secure = await secureKey(LOCAL, sha256Hex);

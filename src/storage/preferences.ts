@@ -1,4 +1,5 @@
 import { preferenceServer } from '../api/addresses';
+import { cart as cartShape } from '../api/recordShapes';
 import type { Cart } from '../api/records';
 import { isLang, type Lang } from '../i18n';
 import type { KeyValueStore, Sha256Hex, Vault } from '../platform/types';
@@ -104,9 +105,13 @@ export function preferredLang(preferences: StoredPreferences): Lang {
   return isLang(preferences.lang) ? preferences.lang : 'uk';
 }
 
-/** The shop's stored cart; empty when there is none. */
+/**
+ * The shop's stored cart; empty when there is none. Quantities written by an earlier version
+ * or by hand are read as whole numbers: a text of digits counts as that number, and an entry
+ * without a usable quantity is left out.
+ */
 export async function readCart(kv: KeyValueStore, secure: string): Promise<Cart> {
-  return (await readObject(kv, cartKey(secure))) as Cart;
+  return cartShape(await readObject(kv, cartKey(secure)));
 }
 
 /**

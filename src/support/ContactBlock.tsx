@@ -8,7 +8,7 @@ import { mailLink, phoneLink } from './format';
 
 export interface ContactBlockProps {
   desk: Desk;
-  settings: SupportSettings | null | undefined;
+  settings: SupportSettings;
   lang: Lang;
 }
 
@@ -16,8 +16,7 @@ export interface ContactBlockProps {
 const LINK_SLOP = { top: 12, bottom: 12 };
 
 export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
-  const phone = settings?.phone ?? '';
-  const email = settings?.email ?? '';
+  const { phone, email } = settings;
   const tel = phoneLink(phone);
   const mailto = mailLink(email);
   return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportOverview } from '../api/records';
+import type { SupportChat, SupportOverview } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import { Button, colors, Empty, u } from '../ui';
 import type { Desk } from './desk';
@@ -14,51 +14,58 @@ export interface DeskListProps {
   lang: Lang;
 }
 
-export function DeskList({ desk, overview, busy, lang }: DeskListProps) {
-  const chats = overview.chats ?? [];
+/** What stands above the conversation cards: the new-conversation button, its note, the empty state. */
+export function DeskListHeader({ desk, overview, busy, lang }: DeskListProps) {
   return (
-    <View>
+    <View style={styles.head}>
       <Button
         label={tr(lang, 'supportNew')}
         icon="chat"
         disabled={!canStartNew(busy, overview)}
         onPress={() => desk.setComposing(true)}
       />
-      {overview.settings?.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
-      {chats.length === 0 ? <Empty title={tr(lang, 'supportEmpty')} icon="chat" /> : null}
-      <View style={styles.list}>
-        {chats.map((chat) => (
-          // Cards stay pressable while busy: opening a conversation only switches the view.
-          <Pressable
-            key={String(chat.id)}
-            accessibilityRole="button"
-            // Everything the card shows, in the order it shows it.
-            accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, lang)].join(', ')}
-            onPress={() => void desk.openThread(chat)}
-            style={u.card}
-          >
-            <View style={u.spread}>
-              <Text style={styles.subject} numberOfLines={2}>
-                {/* The trailing spaces keep the lines apart as words for whoever reads the card's text. */}
-                {`${chat.subject} `}
-              </Text>
-              {chat.unread > 0 ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{`${chat.unread} `}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.state}>{stateLine(chat, lang)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {overview.settings.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
+      {overview.chats.length === 0 ? <Empty title={tr(lang, 'supportEmpty')} icon="chat" /> : null}
     </View>
   );
 }
 
+export interface DeskCardProps {
+  desk: Desk;
+  chat: SupportChat;
+  lang: Lang;
+}
+
+/** One conversation of the list. */
+export function DeskCard({ desk, chat, lang }: DeskCardProps) {
+  return (
+    // Cards stay pressable while busy: opening a conversation only switches the view.
+    <Pressable
+      accessibilityRole="button"
+      // Everything the card shows, in the order it shows it.
+      accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, lang)].join(', ')}
+      onPress={() => void desk.openThread(chat)}
+      style={u.card}
+    >
+      <View style={u.spread}>
+        <Text style={styles.subject} numberOfLines={2}>
+          {/* The trailing spaces keep the lines apart as words for whoever reads the card's text. */}
+          {`${chat.subject} `}
+        </Text>
+        {chat.unread > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{`${chat.unread} `}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.state}>{stateLine(chat, lang)}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  head: { marginBottom: 12 },
   note: { marginTop: 10 },
-  list: { marginTop: 12 },
   subject: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
   state: { color: colors.mutedText, fontSize: 13, marginTop: 4 },
   badge: {

@@ -30,7 +30,7 @@ export function IntroCard({ overview, compact, lang }: IntroCardProps) {
       </View>
       {!compact ? (
         <>
-          <Text style={styles.hours}>{text(overview?.settings?.hours, lang)}</Text>
+          <Text style={styles.hours}>{text(overview?.settings.hours, lang)}</Text>
           <Text style={styles.intro}>{tr(lang, 'supportIntro')}</Text>
         </>
       ) : null}

@@ -121,6 +121,14 @@ describe('the desk list', () => {
     expect(button(t('supportNew'))).toBeDisabled();
   });
 
+  it('draws 20,000 conversations lazily: the first cards, not every card', async () => {
+    const chats = Array.from({ length: 20000 }, (_, n) => chat(n + 1, { subject: `Parcel ${n + 1}`, state: 'resolved' }));
+    await renderDesk(() => overview({ chats }));
+    expect(screen.getByRole('button', { name: /^Parcel 1,/ })).toBeTruthy();
+    expect(screen.queryByText('Parcel 20000')).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(100);
+  });
+
   it('opens a conversation pressed in the list and goes back to the list', async () => {
     await renderThread(chat(1, { subject: 'Refund' }), messages(1, 2));
     expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1' });

@@ -1,12 +1,14 @@
 // The support desk inside the support sheet: busy screen, conversation, form or list, with the
 // intro card above and the contact block below.
-import { Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { SupportChat } from '../api/records';
 
 import { tr } from '../i18n';
 import { Busy, Button, u } from '../ui';
 import { ContactBlock } from './ContactBlock';
 import type { DeskPlatform, DeskProps } from './desk';
-import { DeskList } from './DeskList';
+import { DeskCard, DeskListHeader } from './DeskList';
 import { IntroCard } from './IntroCard';
 import { NewThreadForm } from './NewThreadForm';
 import { ThreadView } from './ThreadView';
@@ -17,6 +19,9 @@ export interface SupportDeskProps extends DeskProps {
   platform: DeskPlatform;
 }
 
+const NO_CHATS: readonly SupportChat[] = [];
+
+/** The whole desk scrolls as one list, whose cards (the buyer's conversations) draw lazily. */
 export function SupportDesk({ platform, ...props }: SupportDeskProps) {
   const [desk, state] = useDesk(props, platform);
   const { lang } = props;
@@ -24,7 +29,8 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
 
   if (state.loading && !overview) return <Busy />;
 
-  return (
+  const listing = !thread && !composing && overview ? overview : null;
+  const top = (
     <View>
       <IntroCard overview={overview} compact={thread !== null} lang={lang} />
       {deskError !== '' ? (
@@ -40,10 +46,27 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
         <ThreadView desk={desk} state={state} thread={thread} lang={lang} />
       ) : composing ? (
         <NewThreadForm desk={desk} state={state} lang={lang} />
-      ) : overview ? (
-        <DeskList desk={desk} overview={overview} busy={busy} lang={lang} />
+      ) : listing ? (
+        <DeskListHeader desk={desk} overview={listing} busy={busy} lang={lang} />
       ) : null}
-      {overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} lang={lang} /> : null}
     </View>
   );
+  return (
+    <FlatList
+      data={listing ? listing.chats : NO_CHATS}
+      keyExtractor={(chat) => String(chat.id)}
+      renderItem={({ item }) => <DeskCard desk={desk} chat={item} lang={lang} />}
+      ListHeaderComponent={top}
+      ListFooterComponent={overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} lang={lang} /> : null}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+});

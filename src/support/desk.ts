@@ -246,7 +246,7 @@ export function createDesk(initialProps: DeskProps, platform: DeskPlatform): Des
       await supportRead(props.api, chat.id, chat.incoming);
       if (stale()) return;
     }
-    if (m.firstLoad) chooseFirst(answer.chats ?? []);
+    if (m.firstLoad) chooseFirst(answer.chats);
   };
 
   const create = async () => {

@@ -27,7 +27,7 @@ export function isBlank(text: string): boolean {
 }
 
 function disabledByShop(desk: SupportOverview | null): boolean {
-  return desk?.settings?.enabled === false;
+  return desk?.settings.enabled === false;
 }
 
 export function canSend(busy: boolean, replyText: string, desk: SupportOverview | null): boolean {
@@ -54,5 +54,5 @@ export function openCount(chats: readonly SupportChat[]): number {
 
 /** New conversations need the shop's explicit consent (`enabled` true) and fewer than five open. */
 export function canStartNew(busy: boolean, desk: SupportOverview | null): boolean {
-  return !busy && desk?.settings?.enabled === true && openCount(desk.chats ?? []) < MAX_OPEN;
+  return !busy && desk?.settings.enabled === true && openCount(desk.chats) < MAX_OPEN;
 }

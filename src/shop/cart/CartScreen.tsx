@@ -76,8 +76,8 @@ function TotalCard({ valid }: { valid: boolean }) {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const total = useShop(expected_total);
-  const note = useShop((s) => s.catalog?.site?.order_note);
-  const accepting = useShop((s) => s.catalog?.site?.accept_orders !== false);
+  const note = useShop((s) => s.catalog?.site.order_note);
+  const accepting = useShop((s) => s.catalog?.site.accept_orders !== false);
   return (
     <View style={u.card}>
       <View style={u.spread}>

@@ -7,7 +7,7 @@ import { text } from '../../rules';
  * in the current language, the seller, the article and the brand, joined by single spaces.
  */
 export function haystack(product: Product, lang: Lang): string {
-  return [text(product.title, lang), product.seller ?? '', product.sku ?? '', product.brand ?? ''].join(' ');
+  return [text(product.title, lang), product.seller, product.sku, product.brand].join(' ');
 }
 
 // Lower-cased haystacks per catalog and language. Building them is the costly part of a

@@ -37,7 +37,7 @@ function categories(state: Pick<BrowsingState, 'catalog'>): readonly Category[] 
 
 const favoritesOf = memoLast((buyer: Buyer | null | undefined): ReadonlySet<Id> => {
   const ids = new Set<Id>();
-  for (const list of buyer?.lists ?? []) for (const id of list.products ?? []) ids.add(id);
+  for (const list of buyer?.lists ?? []) for (const id of list.products) ids.add(id);
   return ids;
 });
 

@@ -81,4 +81,12 @@ describe('chat sheet', () => {
     await renderShop({ buyer: buyerFixture(), chatList: [], sheet: 'chats' });
     expect(screen.getByText(t('noMessages'))).toBeTruthy();
   });
+
+  it('draws 20,000 conversations lazily: the first cards, not every card', async () => {
+    const chatList = Array.from({ length: 20000 }, (_, n) => ({ ...chat, id: `c${n + 1}`, name: `Seller ${n + 1}` }));
+    await renderShop({ buyer: buyerFixture(), chatList, sheet: 'chats' });
+    expect(screen.getByText('Seller 1')).toBeTruthy();
+    expect(screen.queryByText('Seller 20000')).toBeNull();
+    expect(screen.getAllByText('Honey').length).toBeLessThan(100);
+  });
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { SellerChat } from '../../api/records';
 import { Button, colors, Empty, u } from '../../ui';
@@ -6,20 +6,36 @@ import { useShop, useShopStore } from '../context';
 import { run, t } from '../store';
 import { openChats, selectChat } from './chats';
 
-/** The buyer's chats with sellers; a press opens one, at any time. */
+/** The buyer's chats with sellers, drawn lazily as the buyer scrolls; a press opens one, at any time. */
 export function ChatsSheet() {
   const shop = useShopStore();
   const chats = useShop((s) => s.chatList);
+  useShop((s) => s.lang);
+  const renderChat: ListRenderItem<SellerChat> = ({ item }) => <ChatCard chat={item} onPress={() => selectChat(shop, item)} />;
+  return (
+    <FlatList
+      data={chats}
+      keyExtractor={chatKey}
+      renderItem={renderChat}
+      ListHeaderComponent={ChatsHeader}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const chatKey = (chat: SellerChat) => String(chat.id);
+
+function ChatsHeader() {
+  const shop = useShopStore();
   const busy = useShop((s) => s.busy);
+  const empty = useShop((s) => s.chatList.length === 0);
   useShop((s) => s.lang);
   return (
     <View>
       <Button label={t(shop, 'refresh')} secondary disabled={busy} onPress={() => void run(shop, () => openChats(shop))} />
       <View style={styles.gap} />
-      {chats.length === 0 ? <Empty title={t(shop, 'noMessages')} icon="chat" /> : null}
-      {chats.map((chat) => (
-        <ChatCard key={String(chat.id)} chat={chat} onPress={() => selectChat(shop, chat)} />
-      ))}
+      {empty ? <Empty title={t(shop, 'noMessages')} icon="chat" /> : null}
     </View>
   );
 }
@@ -41,6 +57,8 @@ function ChatCard({ chat, onPress }: { chat: SellerChat; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
   gap: { height: 12 },
   name: { color: colors.ink, fontWeight: '700', fontSize: 16 },
   small: { color: colors.ink, fontSize: 13, marginTop: 2 },

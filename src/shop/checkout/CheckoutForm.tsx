@@ -82,7 +82,7 @@ function Summary() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const total = useShop(expected_total);
-  const note = useShop((s) => s.catalog?.site?.order_note);
+  const note = useShop((s) => s.catalog?.site.order_note);
   const enabled = useShop(canPlaceOrder);
   return (
     <View>

@@ -36,11 +36,11 @@ export function prepareCheckout(shop: Shop): void {
   const home = buyer.addresses.find((address) => address.default);
   const profile = buyer.profile;
   const checkoutForm: CheckoutForm = {
-    recipient: orElse(home?.recipient, profile.full_name ?? ''),
-    phone: orElse(home?.phone, profile.phone ?? ''),
-    email: profile.email ?? '',
-    region: orElse(home?.region, profile.region ?? ''),
-    city: orElse(home?.city, profile.city ?? ''),
+    recipient: orElse(home?.recipient, profile.full_name),
+    phone: orElse(home?.phone, profile.phone),
+    email: profile.email,
+    region: orElse(home?.region, profile.region),
+    city: orElse(home?.city, profile.city),
     address: home?.address ?? '',
     comment: '',
     delivery: catalog?.delivery_methods[0] ?? '',

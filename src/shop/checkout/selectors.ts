@@ -56,7 +56,7 @@ export function sellerKey(id: Id): string {
 
 /** The place-order button's rule; the cart and the typed fields are checked elsewhere. */
 export function canPlaceOrder(state: ShopState): boolean {
-  if (state.busy || state.catalog?.site?.accept_orders === false) return false;
+  if (state.busy || state.catalog?.site.accept_orders === false) return false;
   if (hasProvider(state) && state.selectedBranch === null) return false;
   return cartSellers(state).every((seller) => (state.sellerPayments[sellerKey(seller.id)] ?? '') !== '');
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Busy } from '../../ui';
 import { useShop, useShopStore } from '../context';
@@ -29,6 +29,9 @@ function contentShown(sheet: SheetId, s: ShopState): boolean {
   }
 }
 
+/** Sheets whose body is a lazily drawn list with a scroll of its own. */
+const LIST_SHEETS: ReadonlySet<SheetId> = new Set<SheetId>(['orders', 'chats', 'support']);
+
 export function SheetHost() {
   const shop = useShopStore();
   const sheet = useShop((s) => s.sheet);
@@ -51,6 +54,18 @@ function SheetBody({ sheet }: { sheet: SheetId }) {
   const content = shown ? sheetBodyElement(sheet) : null;
   // The web page fills the sheet and shows its own notice line.
   if (sheet === 'web' && content) return content;
+  // Long lists scroll by themselves, drawing only what comes into view.
+  if (LIST_SHEETS.has(sheet)) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.top}>
+          {busy ? <Busy /> : null}
+          <NoticeLine />
+        </View>
+        {content}
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={styles.page}
@@ -68,4 +83,5 @@ function SheetBody({ sheet }: { sheet: SheetId }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
+  top: { paddingHorizontal: 16, paddingTop: 16 },
 });

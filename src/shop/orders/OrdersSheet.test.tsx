@@ -78,4 +78,13 @@ describe('the orders sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: t('supportOrder') }));
     expect(shop.get()).toMatchObject({ sheet: 'login', afterLogin: 'support', orderRef: 'KV-100' });
   });
+
+  it('draws a page of 20,000 orders lazily: the first cards and the pager, not every card', async () => {
+    const rows = Array.from({ length: 20000 }, (_, n) => orderFixture({ id: `KV-${n + 1}` }));
+    await renderShop(ordersState(rows));
+    expect(screen.getByText('KV-1')).toBeTruthy();
+    expect(screen.queryByText('KV-20000')).toBeNull();
+    expect(screen.getAllByText('Чай × 2').length).toBeLessThan(100);
+    expect(screen.getByText(`${t('page')} 1/1`)).toBeTruthy();
+  });
 });

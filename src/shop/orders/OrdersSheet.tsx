@@ -1,7 +1,9 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
 // The search box is a bare input with a search button; the kit's Field always draws a caption.
 // eslint-disable-next-line no-restricted-imports
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+
+import type { Order } from '../../api/records';
 
 import { tr } from '../../i18n';
 import { Button, colors, Empty, Icon, u } from '../../ui';
@@ -10,11 +12,32 @@ import { run } from '../store';
 import { OrderCard } from './OrderCard';
 import { openOrders } from './orders';
 
+/** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
+  const rows = useShop((s) => s.ordersPage.rows);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={orderKey}
+      renderItem={renderOrder}
+      ListHeaderComponent={OrdersHeader}
+      ListFooterComponent={Pager}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const orderKey = (order: Order) => order.id;
+const renderOrder: ListRenderItem<Order> = ({ item }) => <OrderCard order={item} />;
+
+function OrdersHeader() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const busy = useShop((s) => s.busy);
-  const ordersPage = useShop((s) => s.ordersPage);
+  const empty = useShop((s) => s.ordersPage.rows.length === 0);
   return (
     <View>
       <SearchBox />
@@ -25,11 +48,7 @@ export function OrdersSheet() {
         onPress={() => void run(shop, () => openOrders(shop, shop.get().ordersPage.page))}
       />
       <View style={styles.gap} />
-      {ordersPage.rows.length === 0 ? <Empty title={tr(lang, 'noOrders')} icon="box" /> : null}
-      {ordersPage.rows.map((order) => (
-        <OrderCard key={order.id} order={order} />
-      ))}
-      <Pager />
+      {empty ? <Empty title={tr(lang, 'noOrders')} icon="box" /> : null}
     </View>
   );
 }
@@ -80,6 +99,8 @@ function Pager() {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
   box: { marginBottom: 12 },
   gap: { height: 12 },
   pager: { marginTop: 4 },

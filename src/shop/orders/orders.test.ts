@@ -4,6 +4,7 @@ import { tr } from '../../i18n';
 import { checkoutCatalog, signedInShop } from '../checkout/fixtures';
 import { run } from '../store';
 import type { Route } from '../testing';
+import { setQuantity } from '../cart/cart';
 import { askCancel, canCancel, canPay, openOrders, orderDate, pay, repeatOrder } from './orders';
 
 const page = (n: number, pages = 3): OrdersPage => ({ rows: [orderFixture()], page: n, pages, total: 41 });
@@ -71,6 +72,15 @@ describe('repeatOrder', () => {
     expect(new URL(platform.requests[0].url).searchParams.get('id')).toBe('KV-100');
     expect(shop.get()).toMatchObject({ cart: { p3: 4 }, sheet: null, tab: 'cart' });
     expect(platform.alerts).toEqual(alerts);
+  });
+
+  it('takes a quantity the shop sent as a text as a number, so "+" adds one', async () => {
+    const { shop } = shopWith({ reorder: () => ({ body: { cart: { p3: '2', p1: 'many' }, skipped: [] } }) });
+    await run(shop, () => repeatOrder(shop, orderFixture()));
+    expect(shop.get().cart).toEqual({ p3: 2 });
+    const p3 = checkoutCatalog.products[2];
+    setQuantity(shop, p3, shop.get().cart.p3 + 1);
+    expect(shop.get().cart).toEqual({ p3: 3 });
   });
 
   it('a failed reorder leaves cart, sheet and tab', async () => {

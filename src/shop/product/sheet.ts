@@ -28,7 +28,7 @@ export function specLines(specs: ProductSpecs | null | undefined, lang: Lang): S
   const names = Object.keys(chosen);
   const numeric = names.filter((name) => WHOLE_NUMBER.test(name)).sort((a, b) => Number(a) - Number(b));
   const others = names.filter((name) => !WHOLE_NUMBER.test(name));
-  return [...numeric, ...others].map((name) => ({ name, value: String(chosen[name] ?? '') }));
+  return [...numeric, ...others].map((name) => ({ name, value: chosen[name] }));
 }
 
 /** Whether the product's seller talks to buyers through the app. */
