@@ -19,10 +19,12 @@ export async function openOrders(shop: Shop, page = 1): Promise<void> {
 export async function pay(shop: Shop, id: Order['id']): Promise<void> {
   const client = shop.get().api;
   const token = client.token;
-  const { path } = await actions.payment(client, id);
-  // A page on another origin is refused here, before anything opens.
-  await shop.platform.openBrowser(assetUrl(client.base, path));
+  // A page on another origin is refused by the address rule, before anything is shown.
+  const page = actions.payment(client, id).then(({ path }) => assetUrl(client.base, path));
+  // Opened within the press (a browser blocks pop-ups opened later) and pointed at the page when it comes.
+  const shown = await shop.platform.openBrowserFor(page);
   if (!stillCurrent(shop, client, token)) return;
+  if (!shown) throw new Error(t(shop, 'paymentNotOpened'));
   shop.set({ notice: t(shop, 'returnToApp') });
   const answer = await actions.orders(client);
   if (!stillCurrent(shop, client, token)) return;
