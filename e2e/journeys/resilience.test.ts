@@ -2,10 +2,14 @@
 // screen that fails to draw leaves the rest of the app, and a plain-HTTP origin on the local
 // network (no WebCrypto there) still starts, signs in and works.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey, shopPort } from '../support/fixtures.mjs';
+import { buyerToken } from '../support/outside';
+import { root } from '../support/shop.mjs';
 
 demoShop();
 const uk = (key: string) => tr('uk', key);
@@ -64,4 +68,48 @@ journey('signed in, a broken account tab still offers sign-out', async ({ page, 
   await page.getByRole('button', { name: uk('logout') }).click();
   await page.getByRole('button', { name: uk('logout') }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('tab', { name: uk('account') }).count(), 1);
+});
+
+// A phone's browser opening a development build over Wi-Fi: plain HTTP on a host that is not
+// this machine is no secure context, so the page has neither crypto.subtle nor crypto.randomUUID.
+// The export is served under such a host name by the browser's own request routing.
+const LAN_APP = 'http://kavora-dev.lan:8081';
+
+async function servedOnLan(context: BrowserContext) {
+  const dist = path.join(process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, 'e2e/.build'), 'dist');
+  await context.route(`${LAN_APP}/**`, async (route) => {
+    const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+    let file = path.join(dist, pathname);
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html');
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    await route.fulfill({ body: fs.readFileSync(file), contentType: type });
+  });
+  // The shop on the same network answers this origin too.
+  const cors = { 'Access-Control-Allow-Origin': LAN_APP, 'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept', 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS' };
+  await context.route(new RegExp(`^http://127\\.0\\.0\\.1:${shopPort}/`), async (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+}
+
+journey('served over plain HTTP on the local network, the app starts, signs in for the page only and says so', async ({ page, context }) => {
+  await servedOnLan(context);
+  await started(page, () => page.goto(`${LAN_APP}/`));
+  assert.deepEqual(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle, typeof crypto.randomUUID]), [false, 'undefined', 'undefined']);
+  await page.getByText(uk('memoryOnlySignIn')).waitFor();
+  await signIn(page);
+  const token = await buyerToken(`http://127.0.0.1:${shopPort}/`);
+  // The sign-in was never written down in clear (nor as anything a later page could read).
+  const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  assert.equal(stored.includes(token.slice(0, 12)), false);
+  assert.equal(/kavora\.vault\./.test(stored), false);
+  // A new page starts signed out: the sign-in lived in the last one only.
+  await page.reload();
+  await page.getByRole('tab', { name: uk('home') }).waitFor();
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
 });

@@ -27,6 +27,8 @@ export interface KeyValueStore {
 
 /** The secure credential store: readable only while the device is unlocked, never restored elsewhere. */
 export interface Vault {
+  /** False where sign-ins last only while this page is open (a browser page without WebCrypto). */
+  readonly durable?: boolean;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
