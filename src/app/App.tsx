@@ -18,7 +18,7 @@ export default function App() {
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}
       <ShopProvider shop={shop}>
         {/* The last line: a frame that fails to draw still leaves a way to try again. */}
-        <ScreenBoundary resetKey="app" notice>
+        <ScreenBoundary resetKey="app" notice wholeScreen>
           <ShopScreen />
         </ScreenBoundary>
       </ShopProvider>

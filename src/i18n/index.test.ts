@@ -59,7 +59,7 @@ describe('the table', () => {
   });
 
   it('keeps the app’s added rows apart from the documented keys, each with three texts', () => {
-    const documented = new Set(TABLE.map((row) => row[0]));
+    const documented = new Set<string>(TABLE.map((row) => row[0]));
     const added = ADDED_ROWS.map((row) => row[0]);
     expect(added.filter((key) => documented.has(key))).toEqual([]);
     expect(new Set(added).size).toBe(added.length);

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Empty } from '../../ui';
+import { Button, colors, Empty } from '../../ui';
 import { signOut } from '../auth/auth';
 import { useShop, useShopStore } from '../context';
 import { openSettings } from '../navigation';
@@ -13,6 +14,8 @@ interface BoundaryProps {
   resetKey: string;
   /** Whether the fallback draws the notice line itself (where nothing else around it does). */
   notice?: boolean;
+  /** The whole app's last line: the fallback keeps to the screen's safe area itself. */
+  wholeScreen?: boolean;
   children?: ReactNode;
 }
 
@@ -41,7 +44,8 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} />;
+    const failed = <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} />;
+    return this.props.wholeScreen ? <SafeAreaView style={styles.screen}>{failed}</SafeAreaView> : failed;
   }
 }
 
@@ -69,6 +73,7 @@ function ScreenFailed({ onRetry, notice }: { onRetry: () => void; notice: boolea
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
   page: { padding: 20 },
   gap: { marginTop: 10 },
 });
