@@ -53,10 +53,11 @@ async function main() {
 
   console.log(`e2e: building the web export for ${shopUrl} …`);
   // tsx lets the Expo CLI read app.config.ts, which imports the app's own TypeScript sources.
-  // --clear: the bundler's cache would otherwise keep the shop URL of an earlier build.
+  // No --clear: the build settings are part of the bundler's cache key (metro.config.js), and the
+  // builds journey proves that a second build with other settings ships its own.
   await sh(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+    ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
     { SHOP_URL: shopUrl, SHOP_TIMEOUT_MS: timeoutMs, CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(buildDir, 'export.log'),
   );

@@ -398,10 +398,13 @@ journey('pay opens the shop’s payment page; back in the app "returnToApp" show
   const popup = page.waitForEvent('popup');
   await orders.getByRole('button', { name: uk('pay'), exact: true }).first().click();
   const payment = await popup;
+  // The window opens at once, blank, and is pointed at the page when the shop has answered.
+  await payment.waitForURL(/\/pay\.php/);
   const address = new URL(payment.url());
   assert.equal(address.origin, new URL(shop.url).origin);
   assert.equal(address.pathname, '/pay.php');
-  assert.equal(await alertText(orders), uk('returnToApp'));
+  // Information, not a failure: a status line rather than an alert.
+  assert.equal((await orders.getByRole('status').innerText()).trim(), uk('returnToApp'));
   await until(() => reloads.length === 1);
   await payment.close();
 });

@@ -5,6 +5,7 @@ import buildConfig from '../config';
 import './features';
 import { platform } from '../platform';
 import { ShopProvider } from '../shop/context';
+import { ScreenBoundary } from '../shop/frame/ScreenBoundary';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop } from '../shop/store';
 
@@ -16,7 +17,10 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}
       <ShopProvider shop={shop}>
-        <ShopScreen />
+        {/* The last line: a frame that fails to draw still leaves a way to try again. */}
+        <ScreenBoundary resetKey="app" notice wholeScreen>
+          <ShopScreen />
+        </ScreenBoundary>
       </ShopProvider>
     </SafeAreaProvider>
   );

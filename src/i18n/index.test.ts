@@ -1,3 +1,4 @@
+import { ADDED_ROWS } from './table';
 import { LANGS, STATE_KEYS, TABLE, isLang, stateText, tr, translator } from './index';
 
 describe('tr', () => {
@@ -77,6 +78,16 @@ describe('the table', () => {
     expect(keys.slice(0, 4)).toEqual(['support', 'supportOnline', 'supportOffline', 'supportIntro']);
     expect(keys.slice(-3)).toEqual(['refunded', 'review', 'returnToApp']);
     expect(keys.indexOf('new')).toBe(keys.indexOf('page') + 1);
+  });
+
+  it('keeps the app’s added rows apart from the documented keys, each with three texts', () => {
+    const documented = new Set<string>(TABLE.map((row) => row[0]));
+    const added = ADDED_ROWS.map((row) => row[0]);
+    expect(added.filter((key) => documented.has(key))).toEqual([]);
+    expect(new Set(added).size).toBe(added.length);
+    for (const row of ADDED_ROWS) for (const text of row.slice(1)) expect(text.trim()).not.toBe('');
+    expect(tr('uk', 'memoryOnlySignIn')).toContain('\u2019');
+    expect(tr('en', 'linkRefused')).toBe('Link not opened: only http and https addresses are opened');
   });
 
   it('has a line break only in "hero"', () => {

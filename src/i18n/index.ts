@@ -1,4 +1,4 @@
-import { TABLE, type TextKey } from './table';
+import { ADDED_ROWS, TABLE, type TextKey } from './table';
 
 export { TABLE, type TextKey } from './table';
 
@@ -11,7 +11,7 @@ export type Translate = (key: TextKey | (string & {})) => string;
 // A Map rather than an object literal, so that keys such as "constructor" or "__proto__"
 // are simply absent instead of reaching Object.prototype.
 const rows: ReadonlyMap<string, readonly [string, string, string]> = new Map(
-  TABLE.map(([key, uk, ru, en]) => [key, [uk, ru, en] as const]),
+  [...TABLE, ...ADDED_ROWS].map(([key, uk, ru, en]) => [key, [uk, ru, en] as const]),
 );
 
 export function isLang(value: unknown): value is Lang {

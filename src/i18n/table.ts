@@ -133,4 +133,13 @@ export const TABLE = [
   ["returnToApp", "Після оплати поверніться та оновіть замовлення. Статус підтверджує сервер банку.", "После оплаты вернитесь и обновите заказы. Статус подтверждает сервер банка.", "After payment, return and refresh orders. Payment is confirmed by the bank server."],
 ] as const;
 
-export type TextKey = (typeof TABLE)[number][0];
+// Texts the app needs beyond the documented table, in the same three columns. Kept apart so the
+// documented table stays exactly as written.
+export const ADDED_ROWS = [
+  ["linkRefused", "Посилання не відкрито: відкриваються лише адреси http і https", "Ссылка не открыта: открываются только адреса http и https", "Link not opened: only http and https addresses are opened"],
+  ["paymentNotOpened", "Не вдалося відкрити сторінку оплати. Дозвольте спливні вікна й повторіть.", "Не удалось открыть страницу оплаты. Разрешите всплывающие окна и повторите.", "The payment page could not be opened. Allow pop-ups and try again."],
+  ["screenError", "Цей екран не вдалося показати", "Этот экран не удалось показать", "This screen could not be shown"],
+  ["memoryOnlySignIn", "Незахищене з’єднання: вхід діє лише до закриття сторінки", "Незащищённое соединение: вход действует только до закрытия страницы", "Insecure connection: your sign-in lasts only until this page is closed"],
+] as const;
+
+export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -4,7 +4,7 @@ import { backButton } from './backButton';
 import { randomUUID, sha256Hex } from './crypto';
 import { httpFetch } from './http';
 import { kv } from './kv';
-import { openBrowser, openUrl } from './links';
+import { openBrowser, openBrowserFor, openUrl } from './links';
 import type { Platform } from './types';
 import { vault } from './vault';
 
@@ -16,6 +16,7 @@ export const platform: Platform = {
   sha256Hex,
   randomUUID,
   openBrowser,
+  openBrowserFor,
   openUrl,
   alert,
   confirm,

@@ -1,6 +1,7 @@
 // A whole Platform in memory for tests. Imports nothing from Expo or React Native, so any
 // test environment can use it.
 import { createHash } from 'node:crypto';
+import { webLinkOnly } from './links.shared';
 import type {
   AppStateStatus,
   ConfirmOptions,
@@ -53,6 +54,8 @@ export interface TestPlatform extends Platform {
   requests: RecordedRequest[];
   setFetch(fetch: HttpFetch): void;
   browserOpened: string[];
+  /** While set, the in-app browser cannot be opened (a blocked pop-up, no browser on the phone). */
+  browserBlocked: boolean;
   urlsOpened: string[];
   alerts: { title: string; message?: string }[];
   confirms: ConfirmOptions[];
@@ -129,12 +132,19 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     sha256Hex: async (text) => createHash('sha256').update(text, 'utf8').digest('hex'),
     randomUUID: options.randomUUID ?? uuidCounter(),
     browserOpened: [],
+    browserBlocked: false,
     urlsOpened: [],
     alerts: [],
     confirms: [],
     confirmAnswer: options.confirmAnswer ?? true,
     async openBrowser(url) {
+      platform.browserOpened.push(webLinkOnly(url));
+    },
+    async openBrowserFor(address) {
+      const url = webLinkOnly(await address);
+      if (platform.browserBlocked) return false;
       platform.browserOpened.push(url);
+      return true;
     },
     async openUrl(url) {
       platform.urlsOpened.push(url);

@@ -27,6 +27,8 @@ export interface KeyValueStore {
 
 /** The secure credential store: readable only while the device is unlocked, never restored elsewhere. */
 export interface Vault {
+  /** False where sign-ins last only while this page is open (a browser page without WebCrypto). */
+  readonly durable?: boolean;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -63,7 +65,13 @@ export interface Platform {
   randomUUID: () => string;
   /** The in-app browser sheet (payment pages, videos, attachments). */
   openBrowser(url: string): Promise<void>;
-  /** Hands a link to the phone (tel:, mailto:, other schemes). */
+  /**
+   * The in-app browser for a page whose address is still being asked for: opened at once,
+   * within the buyer's press, and pointed at the address when it arrives. Resolves false when
+   * the page could not be shown; rejects with the address's own error.
+   */
+  openBrowserFor(address: Promise<string>): Promise<boolean>;
+  /** Hands a link to the phone (tel:, mailto:, other schemes). Only web addresses reach the browser's. */
   openUrl(url: string): Promise<void>;
   /** A dialog with one button. */
   alert(title: string, message?: string): void;

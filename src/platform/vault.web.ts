@@ -134,8 +134,31 @@ export const indexedDbKeys: KeyHolder = {
   },
 };
 
-export const vault = createWebVault({
-  subtle: globalThis.crypto?.subtle,
+/**
+ * Without WebCrypto (a page served over plain HTTP is not a secure context) nothing can be
+ * sealed, and a token is never written in clear: the sign-in lives in this page's memory only
+ * and ends with it.
+ */
+export function createPageVault(): Vault {
+  const entries = new Map<string, string>();
+  return {
+    durable: false,
+    async get(name) {
+      return entries.get(name) ?? null;
+    },
+    async set(name, value) {
+      entries.set(name, value);
+    },
+    async remove(name) {
+      entries.delete(name);
+    },
+  };
+}
+
+const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
+
+export const vault = (subtle ? createWebVault({
+  subtle,
   getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
   storage: {
     getItem: (name) => globalThis.localStorage.getItem(name),
@@ -143,4 +166,4 @@ export const vault = createWebVault({
     removeItem: (name) => globalThis.localStorage.removeItem(name),
   },
   keys: indexedDbKeys,
-}) satisfies Vault;
+}) : createPageVault()) satisfies Vault;

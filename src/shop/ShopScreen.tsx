@@ -8,6 +8,7 @@ import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { Header } from './frame/Header';
 import { NoticeLine } from './frame/NoticeLine';
+import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
 import { startBackButton } from './navigation';
@@ -27,6 +28,7 @@ export function ShopScreen() {
       <StatusBar style="dark" />
       <Header />
       <View style={styles.main} {...landmark('main')}>
+        <PageOnlySignIn />
         {/* With a sheet open, the sheet shows the notice instead. */}
         {sheet === null ? (
           <View style={styles.notice}>

@@ -4,6 +4,7 @@ import { Busy } from '../../ui';
 import { useShop } from '../context';
 import { tabBodyElement } from '../registry';
 import { ConnectionError } from './ConnectionError';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** The main body: busy until there is something to show, the connection error, or the tab. */
 export function Body() {
@@ -12,7 +13,7 @@ export function Body() {
   const tab = useShop((s) => s.tab);
   return (
     <View style={styles.body}>
-      {waiting ? <Busy /> : !connected ? <ConnectionError /> : tabBodyElement(tab)}
+      {waiting ? <Busy /> : !connected ? <ConnectionError /> : <ScreenBoundary resetKey={tab}>{tabBodyElement(tab)}</ScreenBoundary>}
     </View>
   );
 }

@@ -1,22 +1,30 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { u } from '../../ui';
+import { tr } from '../../i18n';
+import { colors, u } from '../../ui';
 import { useShop } from '../context';
 
 /**
- * The error line. Its live region stays in place while the line is empty, so every new notice
- * is announced the moment it shows, also one that replaces another.
+ * The notice line. Its live region stays in place while the line is empty, so every new notice
+ * is announced the moment it shows, also one that replaces another. The payment reminder is
+ * information, not a failure: it is drawn and announced as a status.
  */
 export function NoticeLine() {
   const notice = useShop((s) => s.notice);
+  const information = useShop((s) => s.notice !== '' && s.notice === tr(s.lang, 'returnToApp'));
   useEffect(() => {
     // VoiceOver does not follow live regions; it is told each new notice instead.
     if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
   }, [notice]);
+  const live = information ? 'polite' : 'assertive';
   return (
-    <View accessibilityLiveRegion="assertive" aria-live="assertive" aria-atomic testID="notice-live">
-      {notice ? (
+    <View accessibilityLiveRegion={live} aria-live={live} aria-atomic testID="notice-live">
+      {notice && information ? (
+        <Text style={[u.error, styles.information]} accessibilityRole="text" role="status">
+          {notice}
+        </Text>
+      ) : notice ? (
         <Text style={u.error} accessibilityRole="alert" role="alert">
           {notice}
         </Text>
@@ -24,3 +32,7 @@ export function NoticeLine() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  information: { color: colors.ink, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
+});

@@ -7,6 +7,7 @@ import { sheetBodyElement } from '../registry';
 import type { SheetId } from '../state/frame';
 import type { ShopState } from '../store';
 import { NoticeLine } from './NoticeLine';
+import { ScreenBoundary } from './ScreenBoundary';
 import { SheetHeader } from './SheetHeader';
 import { SheetPanel } from './SheetPanel';
 import { sheetTitle } from './titles';
@@ -41,7 +42,10 @@ export function SheetHost() {
       {sheet !== null ? (
         <>
           <SheetHeader title={title} />
-          <SheetBody sheet={sheet} />
+          {/* The header stays above a sheet whose content fails to draw, so it can still be closed. */}
+          <ScreenBoundary resetKey={sheet} notice>
+            <SheetBody sheet={sheet} />
+          </ScreenBoundary>
         </>
       ) : null}
     </SheetPanel>

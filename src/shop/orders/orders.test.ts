@@ -51,6 +51,28 @@ describe('pay', () => {
     expect(shop.get()).toMatchObject({ notice: tr('uk', 'returnToApp'), ordersPage: page(1, 1), sheet: 'orders', orderSearch: 'KV' });
   });
 
+  it('opens the browser within the press, before the shop has answered', async () => {
+    const { shop, platform } = shopWith({
+      payment: () => ({ body: { path: '/pay.php?id=KV-1' } }),
+      orders: () => ({ body: page(1, 1) }),
+    });
+    const opened = jest.spyOn(platform, 'openBrowserFor');
+    const paying = run(shop, () => pay(shop, 'KV-1'));
+    // Nothing has been awaited yet: the press is still going on.
+    expect(opened).toHaveBeenCalledTimes(1);
+    await paying;
+    expect(platform.browserOpened).toEqual(['https://shop.test/pay.php?id=KV-1']);
+  });
+
+  it('a page that could not be opened says so: no "returnToApp", no reload', async () => {
+    const { shop, platform } = shopWith({ payment: () => ({ body: { path: '/pay.php?id=KV-1' } }) });
+    platform.browserBlocked = true;
+    shop.set({ sheet: 'orders', ordersPage: page(2) });
+    await run(shop, () => pay(shop, 'KV-1'));
+    expect(platform.requests).toHaveLength(1);
+    expect(shop.get()).toMatchObject({ notice: tr('uk', 'paymentNotOpened'), ordersPage: page(2), sheet: 'orders' });
+  });
+
   it('refuses a payment page on another origin: no notice, no reload', async () => {
     const { shop, platform } = shopWith({ payment: () => ({ body: { path: 'https://evil.test/pay' } }) });
     await run(shop, () => pay(shop, 'KV-100'));

@@ -15,9 +15,12 @@ export async function openOrders(shop: Shop, page = 1): Promise<void> {
 /** Opens the payment page; back in the app, the shop's list tells how the payment went. */
 export async function pay(shop: Shop, id: Order['id']): Promise<void> {
   const s = begin(shop);
-  const { path } = await s.wait(actions.payment(s.client, id));
-  // A page on another origin is refused here, before anything opens.
-  await s.wait(shop.platform.openBrowser(assetUrl(s.client.base, path)));
+  // A page on another origin is refused by the address rule, and the page of an ended session is
+  // never shown: either way the window opened for it closes again.
+  const page = s.wait(actions.payment(s.client, id)).then(({ path }) => assetUrl(s.client.base, path));
+  // Opened within the press (a browser blocks pop-ups opened later) and pointed at the page when it comes.
+  const shown = await s.wait(shop.platform.openBrowserFor(page));
+  if (!shown) throw new Error(t(shop, 'paymentNotOpened'));
   s.set({ notice: t(shop, 'returnToApp') });
   const answer = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: answer });

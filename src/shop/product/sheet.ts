@@ -2,7 +2,8 @@
 import type { Catalog, Product, ProductSpecs } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { setQuantity } from '../cart/cart';
-import { open, type Shop } from '../store';
+import { isWebLink } from '../../platform/links.shared';
+import { open, t, type Shop } from '../store';
 
 /** The picture paths of the strip: the main picture, then the gallery, each path once. */
 export function galleryPaths(product: Pick<Product, 'image' | 'gallery'>): string[] {
@@ -46,7 +47,14 @@ export function pressAdd(shop: Shop, product: Product): void {
   }
 }
 
-/** The video review opens as given in the in-app browser; a failure to open is not shown. */
+/**
+ * The video review opens in the in-app browser when it is a web address; a seller's link of any
+ * other kind ("javascript:", "data:") is refused with a notice. A failure to open is not shown.
+ */
 export function openVideo(shop: Shop, url: string): void {
+  if (!isWebLink(url)) {
+    shop.set({ notice: t(shop, 'linkRefused') });
+    return;
+  }
   shop.platform.openBrowser(url).catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PageViewProps } from './pageViewProps';
@@ -18,7 +18,13 @@ export function WebPageView({ url, shouldLoad, onLoadStart, onLoadEnd, onLoadErr
       style={styles.view}
       // Every scheme reaches the decision below; the view's own list would open links by itself.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        shouldLoad(request.url, {
+          topFrame: request.isTopFrame,
+          // Only iOS tells a tap from a script; Android reports every navigation as "other".
+          tapped: Platform.OS === 'ios' ? request.navigationType === 'click' : undefined,
+        })
+      }
       javaScriptEnabled
       domStorageEnabled
       sharedCookiesEnabled

@@ -19,6 +19,11 @@ export function WebPageView({ url, onLoadStart, onLoadEnd, onHistory }: PageView
         src={url}
         title={url}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        // Scripts, forms, dialogs and pop-ups work as on any site, but no page in the frame (nor a
+        // frame inside it) may replace the app: top navigation is left out of the sandbox, and
+        // pop-ups keep the same sandbox.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-downloads"
+        referrerPolicy="no-referrer"
         // Fires for every page the frame shows, error pages included.
         onLoad={onLoadEnd}
       />

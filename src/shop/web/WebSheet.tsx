@@ -16,7 +16,7 @@ export function WebSheet() {
   const loading = useShop((s) => s.webLoading);
   const handlers = useMemo<Omit<PageViewProps, 'url'>>(
     () => ({
-      shouldLoad: (address) => decideNavigation(shop, address),
+      shouldLoad: (address, source) => decideNavigation(shop, address, source),
       onLoadStart: () => pageLoadStarted(shop),
       onLoadEnd: () => pageLoadEnded(shop),
       onLoadError: () => pageLoadFailed(shop),

@@ -33,7 +33,8 @@ describe('the navigation rule', () => {
     ['ABOUT:BLANK', true],
     ['data:text/html,hi', true],
     ['blob:https://shop.test/1', true],
-    ['about:srcdoc', false],
+    ['about:srcdoc', true],
+    ['ABOUT:SRCDOC', true],
     ['tel:+380001', false],
     ['mailto:a@b.c', false],
     ['viber://chat?number=1', false],
@@ -48,6 +49,33 @@ describe('the navigation rule', () => {
     expect(decideNavigation(shop, 'tel:+380001')).toBe(false);
     expect(decideNavigation(shop, 'https://example.org/')).toBe(true);
     expect(platform.urlsOpened).toEqual(['tel:+380001']);
+  });
+
+  it.each([
+    ['a frame inside the page', 'tel:+380001', { topFrame: false, tapped: true }],
+    ['a frame inside the page', 'intent://pay#Intent;end', { topFrame: false }],
+    ['a script, not a tap', 'sms:+380001', { topFrame: true, tapped: false }],
+    ['a tapped script link', 'javascript:alert(1)', { topFrame: true, tapped: true }],
+    ['a tapped file link', 'file:///etc/hosts', { topFrame: true, tapped: true }],
+  ])('ignores %s: %s goes nowhere', (_from, address, source) => {
+    const { shop, platform } = testShop({});
+    expect(decideNavigation(shop, address, source)).toBe(false);
+    expect(platform.urlsOpened).toEqual([]);
+  });
+
+  it.each([
+    ['a tap in the page', { topFrame: true, tapped: true }],
+    ['a platform that does not tell taps', { topFrame: true }],
+  ])('hands another scheme to the phone after %s', (_from, source) => {
+    const { shop, platform } = testShop({});
+    expect(decideNavigation(shop, 'viber://chat?number=1', source)).toBe(false);
+    expect(platform.urlsOpened).toEqual(['viber://chat?number=1']);
+  });
+
+  it('loads a frame written inline by the page inside, from any frame', () => {
+    const { shop, platform } = testShop({});
+    expect(decideNavigation(shop, 'about:srcdoc', { topFrame: false, tapped: false })).toBe(true);
+    expect(platform.urlsOpened).toEqual([]);
   });
 
   it.each([

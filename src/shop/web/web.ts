@@ -1,5 +1,6 @@
 // The web page sheet: what it opens, which addresses load inside it, and its page events.
 import { open, t, url, type Shop } from '../store';
+import type { NavigationSource } from './pageViewProps';
 
 /** Opens `path` (relative to the shop) in the web sheet under `title`, on a fresh page view. */
 export function openWeb(shop: Shop, title: string, path: string): void {
@@ -9,7 +10,10 @@ export function openWeb(shop: Shop, title: string, path: string): void {
   open(shop, 'web');
 }
 
-const INSIDE = /^(https?:|about:blank|data:|blob:)/i;
+// about:srcdoc is a frame written inline by the page itself: it stays in the view like the page.
+const INSIDE = /^(https?:|about:blank|about:srcdoc|data:|blob:)/i;
+// Never handed to another app: they would run or read something on the phone, not open a link.
+const NEVER_OUTSIDE = /^(javascript|vbscript|file|content):/i;
 
 /** Web addresses (any site) load in the page view; every other scheme belongs to the phone. */
 export function loadsInside(address: string): boolean {
@@ -17,11 +21,14 @@ export function loadsInside(address: string): boolean {
 }
 
 /**
- * Decides one navigation of the page view: true lets the view load it. Anything else is handed
- * to the phone's link opener, and a link no app takes simply does nothing.
+ * Decides one navigation of the page view: true lets the view load it. Another scheme goes to
+ * the phone's link opener only from the page itself (not from a frame inside it, such as an
+ * advert's) and, where the platform tells, only after the buyer's tap; a link no app takes does
+ * nothing.
  */
-export function decideNavigation(shop: Shop, address: string): boolean {
+export function decideNavigation(shop: Shop, address: string, source: NavigationSource = {}): boolean {
   if (loadsInside(address)) return true;
+  if (source.topFrame === false || source.tapped === false || NEVER_OUTSIDE.test(address)) return false;
   try {
     shop.platform.openUrl(address).catch(() => undefined);
   } catch {
