@@ -19,7 +19,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
   android: { package: appIdentity.appId },
-  web: { bundler: 'metro', output: 'single' },
+  // The page speaks Ukrainian, the app's first language, until the app sets the buyer's own.
+  web: { bundler: 'metro', output: 'single', lang: 'uk' },
   plugins: ['expo-secure-store', 'expo-web-browser'],
   extra: {
     ...(shopUrl ? { shopUrl } : {}),

@@ -43,8 +43,12 @@ export interface AppStateSource {
 }
 
 export interface BackButtonSource {
-  /** `handler` returns true when it consumed the press; returns the unsubscribe function. */
-  subscribe(handler: () => boolean): () => void;
+  /**
+   * `handler` returns true when it consumed the press; returns the unsubscribe function.
+   * `takesPress` tells whether a press made now would be consumed: the browser, whose Back
+   * would otherwise leave the page, keeps a history entry for the app while it holds.
+   */
+  subscribe(handler: () => boolean, takesPress?: () => boolean): () => void;
 }
 
 export interface ConfirmOptions {

@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../ui';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
+import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
 import { NoticeLine } from './frame/NoticeLine';
+import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
 import { startBackButton } from './navigation';
@@ -21,6 +23,7 @@ export function ShopScreen() {
 
   // Registered anew on every change it decides on, so it is the newest handler for the press.
   useEffect(() => startBackButton(shop), [shop, sheet, tab, webCanGoBack]);
+  useEffect(() => startPageDocument(shop), [shop]);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
@@ -35,6 +38,7 @@ export function ShopScreen() {
       <Body />
       <TabBar />
       <SheetHost />
+      <DialogHost />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 // Moving between tabs and sheets, and the hardware back button. No React: screens call these.
 import type { Id } from '../api/records';
-import { open, type Shop } from './store';
+import { open, type Shop, type ShopState } from './store';
 import type { TabId } from './state/frame';
 
 /** Selecting a tab (also the one already selected) starts it afresh: no search, no category. */
@@ -80,7 +80,15 @@ export function backPress(shop: Shop): boolean {
   return true;
 }
 
+/** Whether `backPress` would consume a press made now (everything but home with nothing open). */
+export function backTaken(state: Pick<ShopState, 'sheet' | 'tab'>): boolean {
+  return state.sheet !== null || state.tab !== 'home';
+}
+
 /** Listens to the hardware back button until the returned stop() is called. */
 export function startBackButton(shop: Shop): () => void {
-  return shop.platform.backButton.subscribe(() => backPress(shop));
+  return shop.platform.backButton.subscribe(
+    () => backPress(shop),
+    () => backTaken(shop.get()),
+  );
 }

@@ -3,7 +3,7 @@ import { tr, type Lang } from '../../i18n';
 import type { SheetId } from '../state/frame';
 import type { WebPage } from '../state/web';
 
-const BRAND = 'KAVORA-LU';
+export const BRAND = 'KAVORA-LU';
 
 // Two sheets are titled by another row; every other sheet by its own id. "chats" has no row,
 // so its title is the id itself.
