@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
+import { answerDialogs } from '../support/dialogs';
 import { demoShop, journey } from '../support/fixtures.mjs';
 
 const shop = demoShop();
@@ -24,7 +25,7 @@ function orderKeys(page: Page): unknown[] {
 
 journey('a time-out leaves the key; the check finds no order, says "retry", and the next press sends a new key', async ({ page, open }) => {
   const keys = orderKeys(page);
-  page.on('dialog', (dialog) => void dialog.accept());
+  answerDialogs(page);
   await open();
   await page.getByRole('tab', { name: uk('home') }).waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });

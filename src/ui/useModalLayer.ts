@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 
 import { enterModal } from '../platform/modalLayer';
 import type { ModalLayerOptions } from '../platform/modalLayerOptions';
@@ -14,10 +14,9 @@ export function useModalLayer(
   focus?: ModalLayerOptions['focus'],
 ): void {
   // The newest handler, without reopening the layer on every draw.
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escape = useEffectEvent(() => onEscape?.());
   useEffect(() => {
     if (!active) return undefined;
-    return enterModal(ref.current, { onEscape: () => escape.current?.(), focus });
+    return enterModal(ref.current, { onEscape: () => escape(), focus });
   }, [active, ref, focus]);
 }

@@ -1,17 +1,16 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, Icon, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
-import { Picture } from '../catalog/Picture';
 import { favoriteIds } from '../catalog/selectors';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { askAboutProduct } from './ask';
-import { galleryPaths, openVideo, pressAdd, sellerChats, specLines } from './sheet';
+import { Gallery } from './Gallery';
+import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
 
 /** The product sheet's content; nothing of its own until a tile has chosen a product. */
 export function ProductSheet() {
@@ -89,27 +88,7 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
-/** The pictures side by side, one page each. */
-function Gallery({ product }: { product: Product }) {
-  const base = useShop((s) => s.api.base);
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <View onLayout={onLayout} style={styles.gallery}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator>
-        {galleryPaths(product).map((path) => (
-          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} />
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-const PICTURE_HEIGHT = 300;
-
 const styles = StyleSheet.create({
-  gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
-  picture: { width: 320, height: PICTURE_HEIGHT },
   seller: { fontSize: 13, color: colors.muted, marginBottom: 6 },
   priceLine: { marginBottom: 12 },
   price: { fontSize: 26, fontWeight: '800', color: colors.ink },
