@@ -1,5 +1,5 @@
 import { createTestPlatform } from '../platform/testing';
-import { attachWebBack, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
+import { attachWebBack, backPress, backTaken, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
 import { createShop, type ShopState } from './store';
 import { buyerFixture, testConfig } from './testing';
 
@@ -29,6 +29,22 @@ describe('hardware back button', () => {
     expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
     stop();
     expect(platform.listenerCounts().backButton).toBe(0);
+  });
+
+  it.each<[string, Partial<ShopState>, boolean]>([
+    ['home with nothing open', { tab: 'home', sheet: null }, false],
+    ['home with a sheet open', { tab: 'home', sheet: 'settings' }, true],
+    ['another tab', { tab: 'cart', sheet: null }, true],
+  ])('tells the platform whether a press would be taken: %s', (_, state, taken) => {
+    const { shop, platform } = shopWith(state);
+    const subscribe = jest.spyOn(platform.backButton, 'subscribe');
+    const stop = startBackButton(shop);
+    const takesPress = subscribe.mock.calls[0][1];
+    expect(takesPress?.()).toBe(taken);
+    expect(backTaken(shop.get())).toBe(taken);
+    // The same press then decides the same way.
+    expect(platform.pressBack()).toBe(taken);
+    stop();
   });
 
   it('decides on the state at the moment of the press', () => {
