@@ -27,7 +27,8 @@ async function orderTotal(token: string): Promise<number> {
 // ---- The app.
 
 function sheet(page: Page, titleKey: string): Locator {
-  return page.getByRole('dialog', { name: uk(titleKey) });
+  // Exact: the orders sheet's title ("Замовлення") is also part of the checkout's.
+  return page.getByRole('dialog', { name: uk(titleKey), exact: true });
 }
 
 /**
