@@ -1,56 +1,55 @@
-import { createBrowserBackButton, isGuard, type WindowLike } from './backButton.web';
+import { createBrowserBackButton, entryDepth, type WindowLike } from './backButton.web';
 import { dialogs } from './dialogs';
 
-/** A browser window's session history: entries, the current one, and Back as the buyer presses it. */
-function fakeWindow() {
-  const entries: unknown[] = [null];
+/**
+ * A browser window's session history: the page's own entry first, then whatever the app adds.
+ * `pushes` counts the entries the app added; `left` is set when Back goes past the first entry.
+ */
+function fakeWindow(startState: unknown = null) {
+  const entries: unknown[] = [startState];
   let index = 0;
   let listeners: (() => void)[] = [];
-  const win: WindowLike & { entries: unknown[]; index: () => number; pressBack(): void; pressForward(): void; left: boolean } = {
+  const fire = () => [...listeners].forEach((listener) => listener());
+  const win = {
     entries,
     left: false,
-    index: () => index,
+    pushes: 0,
     history: {
       get state() {
         return entries[index];
       },
-      pushState(data) {
+      pushState(data: unknown, _unused?: string) {
         entries.splice(index + 1, entries.length, data);
         index += 1;
+        win.pushes += 1;
       },
-      back() {
-        win.pressBack();
+      go(delta: number) {
+        if (index + delta < 0) {
+          win.left = true;
+          return;
+        }
+        index = Math.min(entries.length - 1, index + delta);
+        fire();
       },
     },
-    addEventListener: (_type, listener) => void listeners.push(listener),
-    removeEventListener: (_type, listener) => void (listeners = listeners.filter((l) => l !== listener)),
-    pressBack() {
-      if (index === 0) {
-        win.left = true;
-        return;
-      }
-      index -= 1;
-      for (const listener of [...listeners]) listener();
-    },
-    pressForward() {
-      if (index === entries.length - 1) return;
-      index += 1;
-      for (const listener of [...listeners]) listener();
-    },
+    addEventListener: (_type: 'popstate', listener: () => void) => void listeners.push(listener),
+    removeEventListener: (_type: 'popstate', listener: () => void) => void (listeners = listeners.filter((l) => l !== listener)),
+    pressBack: () => win.history.go(-1),
+    pressForward: () => win.history.go(1),
   };
-  return win;
+  return win satisfies WindowLike;
 }
 
-/** An app whose back press closes a sheet, then goes home, as the shop's frame does. */
+/** An app whose back press closes its sheet, then goes home, as the shop's frame does. */
 function app(state: { sheet: boolean; home: boolean }) {
-  const taken = () => state.sheet || !state.home;
+  const depth = () => (state.sheet ? 1 : 0) + (state.home ? 0 : 1);
   const press = jest.fn(() => {
     if (state.sheet) state.sheet = false;
     else if (!state.home) state.home = true;
     else return false;
     return true;
   });
-  return { press, taken };
+  return { press, depth };
 }
 
 afterEach(() => {
@@ -60,44 +59,59 @@ afterEach(() => {
 });
 
 describe('browser Back as the back button', () => {
-  it('keeps an entry of the app while a press would be taken, and hands Back to the page once nothing is left', () => {
+  it('keeps one entry per press the app would take, and hands Back to the page once nothing is left', () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
     const state = { sheet: true, home: false };
-    const { press, taken } = app(state);
-    back.subscribe(press, taken);
-    expect(win.entries.filter(isGuard)).toHaveLength(1);
+    const { press, depth } = app(state);
+    back.subscribe(press, depth);
+    expect(win.entries.map(entryDepth)).toEqual([0, 1, 2]);
 
-    win.pressBack(); // closes the sheet; the app still takes the next press
+    win.pressBack(); // closes the sheet
     expect(state).toEqual({ sheet: false, home: false });
-    expect(isGuard(win.history.state)).toBe(true);
-
-    win.pressBack(); // goes home; now the page's Back is the page's own
+    win.pressBack(); // goes home
     expect(state).toEqual({ sheet: false, home: true });
-    expect(isGuard(win.history.state)).toBe(false);
     expect(win.left).toBe(false);
-
-    win.pressBack();
+    win.pressBack(); // the page's own Back
     expect(win.left).toBe(true);
     expect(press).toHaveBeenCalledTimes(2);
+    // Nothing was added again after a press: a browser would skip such entries.
+    expect(win.pushes).toBe(2);
   });
 
-  it('does not stack entries when the handler is registered anew', () => {
+  it('adds entries only as far as needed when the handler is registered anew', () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
-    const { press, taken } = app({ sheet: true, home: true });
-    for (let i = 0; i < 3; i += 1) back.subscribe(press, taken)();
-    back.subscribe(press, taken);
-    expect(win.entries).toHaveLength(2);
+    const state = { sheet: false, home: false };
+    const { press, depth } = app(state);
+    back.subscribe(press, depth)();
+    back.subscribe(press, depth)();
+    state.sheet = true;
+    back.subscribe(press, depth);
+    expect(win.entries.map(entryDepth)).toEqual([0, 1, 2]);
   });
 
-  it('leaves at once through an entry left over from a sheet closed by its own button', () => {
+  it('leaves at once through entries left over from a sheet closed by its own button', () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
     const state = { sheet: true, home: true };
-    const { press, taken } = app(state);
-    back.subscribe(press, taken);
+    const { press, depth } = app(state);
+    back.subscribe(press, depth);
     state.sheet = false; // closed in the app, not by Back
+    win.pressBack();
+    expect(win.left).toBe(true);
+  });
+
+  it('after a reload on an entry of its own, goes on from there', () => {
+    const win = fakeWindow();
+    win.history.pushState({ kavoraBack: 1 }, '');
+    win.history.pushState({ kavoraBack: 2 }, '');
+    const back = createBrowserBackButton(win);
+    const state = { sheet: false, home: false };
+    const { press, depth } = app(state);
+    back.subscribe(press, depth);
+    win.pressBack(); // the catalog tab goes home
+    expect(state.home).toBe(true);
     win.pressBack();
     expect(win.left).toBe(true);
   });
@@ -105,15 +119,17 @@ describe('browser Back as the back button', () => {
   it('answers an open dialog as cancelled before anything else', async () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
-    const state = { sheet: false, home: true };
-    const { press, taken } = app(state);
-    back.subscribe(press, taken);
-    expect(win.entries).toHaveLength(1);
+    const state = { sheet: true, home: true };
+    const { press, depth } = app(state);
+    back.subscribe(press, depth);
     const answer = dialogs.show({ kind: 'confirm', title: 'Cancel?' });
-    expect(isGuard(win.history.state)).toBe(true);
+    expect(win.entries.map(entryDepth)).toEqual([0, 1, 2]);
     win.pressBack();
     await expect(answer).resolves.toBe(false);
     expect(press).not.toHaveBeenCalled();
+    expect(state.sheet).toBe(true);
+    win.pressBack();
+    expect(state.sheet).toBe(false);
     expect(win.left).toBe(false);
   });
 
@@ -121,8 +137,8 @@ describe('browser Back as the back button', () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
     const state = { sheet: true, home: true };
-    const { press, taken } = app(state);
-    back.subscribe(press, taken);
+    const { press, depth } = app(state);
+    back.subscribe(press, depth);
     win.pressBack();
     expect(press).toHaveBeenCalledTimes(1);
     win.pressForward();
@@ -132,10 +148,13 @@ describe('browser Back as the back button', () => {
   it('stops listening once the last handler is gone', () => {
     const win = fakeWindow();
     const back = createBrowserBackButton(win);
-    const state = { sheet: true, home: true };
-    const { press, taken } = app(state);
-    back.subscribe(press, taken)();
+    const { press, depth } = app({ sheet: true, home: true });
+    back.subscribe(press, depth)();
     win.pressBack();
     expect(press).not.toHaveBeenCalled();
+  });
+
+  it.each([null, {}, { kavoraBack: 'x' }, { kavoraBack: -1 }, { kavoraBack: 1.5 }, { kavoraBack: 3 }])('reads the depth of entry %j', (state) => {
+    expect(entryDepth(state)).toBe(state && (state as { kavoraBack?: unknown }).kavoraBack === 3 ? 3 : 0);
   });
 });

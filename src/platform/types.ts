@@ -45,10 +45,10 @@ export interface AppStateSource {
 export interface BackButtonSource {
   /**
    * `handler` returns true when it consumed the press; returns the unsubscribe function.
-   * `takesPress` tells whether a press made now would be consumed: the browser, whose Back
-   * would otherwise leave the page, keeps a history entry for the app while it holds.
+   * `depth` tells how many presses in a row the app would consume now: the browser, whose Back
+   * would otherwise leave the page, keeps that many history entries of the app's own.
    */
-  subscribe(handler: () => boolean, takesPress?: () => boolean): () => void;
+  subscribe(handler: () => boolean, depth?: () => number): () => void;
 }
 
 export interface ConfirmOptions {

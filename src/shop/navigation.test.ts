@@ -1,5 +1,5 @@
 import { createTestPlatform } from '../platform/testing';
-import { attachWebBack, backPress, backTaken, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
+import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
 import { createShop, type ShopState } from './store';
 import { buyerFixture, testConfig } from './testing';
 
@@ -31,20 +31,26 @@ describe('hardware back button', () => {
     expect(platform.listenerCounts().backButton).toBe(0);
   });
 
-  it.each<[string, Partial<ShopState>, boolean]>([
-    ['home with nothing open', { tab: 'home', sheet: null }, false],
-    ['home with a sheet open', { tab: 'home', sheet: 'settings' }, true],
-    ['another tab', { tab: 'cart', sheet: null }, true],
-  ])('tells the platform whether a press would be taken: %s', (_, state, taken) => {
+  it.each<[string, Partial<ShopState>, number]>([
+    ['home with nothing open', { tab: 'home', sheet: null }, 0],
+    ['home with a sheet open', { tab: 'home', sheet: 'settings' }, 1],
+    ['another tab', { tab: 'cart', sheet: null }, 1],
+    ['a sheet over another tab', { tab: 'cart', sheet: 'orders' }, 2],
+  ])('tells the platform how many presses in a row it would take: %s', (_, state, depth) => {
     const { shop, platform } = shopWith(state);
     const subscribe = jest.spyOn(platform.backButton, 'subscribe');
     const stop = startBackButton(shop);
-    const takesPress = subscribe.mock.calls[0][1];
-    expect(takesPress?.()).toBe(taken);
-    expect(backTaken(shop.get())).toBe(taken);
-    // The same press then decides the same way.
-    expect(platform.pressBack()).toBe(taken);
+    expect(subscribe.mock.calls[0][1]?.()).toBe(depth);
+    expect(backDepth(shop.get())).toBe(depth);
+    // Exactly that many presses are consumed, and the next one is left to the platform.
+    for (let press = 0; press < depth; press += 1) expect(platform.pressBack()).toBe(true);
+    expect(platform.pressBack()).toBe(false);
     stop();
+  });
+
+  it('counts a step back in the web page as one more press', () => {
+    expect(backDepth({ tab: 'account', sheet: 'web', webCanGoBack: true })).toBe(3);
+    expect(backDepth({ tab: 'home', sheet: 'web', webCanGoBack: false })).toBe(1);
   });
 
   it('decides on the state at the moment of the press', () => {

@@ -80,15 +80,19 @@ export function backPress(shop: Shop): boolean {
   return true;
 }
 
-/** Whether `backPress` would consume a press made now (everything but home with nothing open). */
-export function backTaken(state: Pick<ShopState, 'sheet' | 'tab'>): boolean {
-  return state.sheet !== null || state.tab !== 'home';
+/**
+ * How many back presses in a row `backPress` would consume now: a step back in the web page,
+ * the sheet, then the way home from another tab.
+ */
+export function backDepth(state: Pick<ShopState, 'sheet' | 'tab' | 'webCanGoBack'>): number {
+  const webStep = state.sheet === 'web' && state.webCanGoBack ? 1 : 0;
+  return webStep + (state.sheet !== null ? 1 : 0) + (state.tab !== 'home' ? 1 : 0);
 }
 
 /** Listens to the hardware back button until the returned stop() is called. */
 export function startBackButton(shop: Shop): () => void {
   return shop.platform.backButton.subscribe(
     () => backPress(shop),
-    () => backTaken(shop.get()),
+    () => backDepth(shop.get()),
   );
 }
