@@ -152,6 +152,29 @@ journey('a sheet closed with its own button leaves no extra step: the next Back 
   await until(() => page.url() === 'about:blank');
 });
 
+journey('in the web page sheet, Back first steps back in the page, then closes the sheet, then goes home', async ({ page, open }) => {
+  await started(page, open);
+  await tab(page, 'account').click();
+  const title = 'Доставка і оплата';
+  await page.getByRole('link', { name: title }).click();
+  const web = page.getByRole('dialog', { name: title });
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: 'en', exact: true }).click();
+  const inner = () => page.frames().find((f) => f !== page.mainFrame())?.url() ?? '';
+  await until(() => inner().includes('lang=en'));
+
+  // The browser's history holds the page's own steps, so Back walks them first.
+  const back = () => page.evaluate(() => history.back());
+  await back();
+  await until(() => inner().includes('lang=uk'));
+  assert.equal(await web.isVisible(), true);
+  await back();
+  await web.waitFor({ state: 'detached' });
+  assert.equal(await tab(page, 'account').getAttribute('aria-selected'), 'true');
+  await back();
+  await until(async () => (await tab(page, 'home').getAttribute('aria-selected')) === 'true');
+});
+
 // ---- The app's own dialogs.
 
 /** An order of the demo buyer in state "new", placed through the API. */

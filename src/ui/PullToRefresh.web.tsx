@@ -31,7 +31,9 @@ function listenForPulls(host: HTMLElement, { onPull, onRelease }: PullHandlers):
     setTimeout(() => (swallowClick = false), 0);
     onRelease();
   };
-  const onTouchStart = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, atTop());
+  // A press in a text field selects text there; it is never a pull.
+  const inField = (e: Event) => e.target instanceof Element && e.target.closest('input, textarea') !== null;
+  const onTouchStart = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, atTop() && !inField(e));
   const onTouchMove = (e: TouchEvent) => onPull(gesture.move(e.touches[0]?.clientY ?? 0, atTop()));
   const onMouseMove = (e: MouseEvent) => onPull(gesture.move(e.clientY, atTop()));
   const onMouseUp = () => {
@@ -40,7 +42,7 @@ function listenForPulls(host: HTMLElement, { onPull, onRelease }: PullHandlers):
     finish();
   };
   const onMouseDown = (e: MouseEvent) => {
-    if (e.button !== 0) return;
+    if (e.button !== 0 || inField(e)) return;
     gesture.start(e.clientY, atTop());
     doc.addEventListener('mousemove', onMouseMove);
     doc.addEventListener('mouseup', onMouseUp);

@@ -44,6 +44,7 @@ function OpenPanel({ title, onRequestClose, children }: Omit<SheetPanelProps, 'v
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center' },
   dimmed: { backgroundColor: 'rgba(32, 41, 31, 0.45)' },
-  panel: { flex: 1, backgroundColor: colors.cream },
+  // Focused as a whole when it opens, so that it is announced; no ring around the whole sheet.
+  panel: { flex: 1, backgroundColor: colors.cream, outlineWidth: 0 },
   raised: { boxShadow: '0 0 24px rgba(0, 0, 0, 0.25)' },
 });
