@@ -73,6 +73,7 @@ export function createBrowserBackButton(win: WindowLike) {
   };
 
   const source = {
+    reachesSheets: true,
     subscribe(handler: () => boolean, depth: () => number = () => 0) {
       const subscriber = { handler, depth };
       if (subscribers.length === 0) {

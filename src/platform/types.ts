@@ -49,6 +49,11 @@ export interface BackButtonSource {
    * would otherwise leave the page, keeps that many history entries of the app's own.
    */
   subscribe(handler: () => boolean, depth?: () => number): () => void;
+  /**
+   * True where presses reach the app even while a sheet is shown (the browser has no sheet
+   * window of its own to take them first): a press then is the sheet's close request.
+   */
+  readonly reachesSheets?: boolean;
 }
 
 export interface ConfirmOptions {

@@ -48,6 +48,20 @@ describe('hardware back button', () => {
     stop();
   });
 
+  it.each<[string, Partial<ShopState>, Partial<ShopState>, boolean]>([
+    ['closes a sheet as its close button does, clearing the notice', { sheet: 'orders', tab: 'cart', notice: 'n' }, { sheet: null, tab: 'cart', notice: '' }, false],
+    ['steps back in a web page with history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, { sheet: 'web', notice: 'n' }, true],
+    ['goes home with no sheet open', { tab: 'catalog', notice: 'n' }, { tab: 'home', notice: 'n' }, false],
+  ])('where presses reach the frame while a sheet is shown (the browser), %s', (_, state, after, wentBack) => {
+    const { shop, platform, goBack } = shopWith(state);
+    Object.assign(platform.backButton, { reachesSheets: true });
+    const stop = startBackButton(shop);
+    expect(platform.pressBack()).toBe(true);
+    expect(shop.get()).toMatchObject(after);
+    expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+    stop();
+  });
+
   it('counts a step back in the web page as one more press', () => {
     expect(backDepth({ tab: 'account', sheet: 'web', webCanGoBack: true })).toBe(3);
     expect(backDepth({ tab: 'home', sheet: 'web', webCanGoBack: false })).toBe(1);

@@ -91,8 +91,16 @@ export function backDepth(state: Pick<ShopState, 'sheet' | 'tab' | 'webCanGoBack
 
 /** Listens to the hardware back button until the returned stop() is called. */
 export function startBackButton(shop: Shop): () => void {
-  return shop.platform.backButton.subscribe(
-    () => backPress(shop),
+  const source = shop.platform.backButton;
+  return source.subscribe(
+    () => (source.reachesSheets && shop.get().sheet !== null ? sheetCloseRequest(shop) : backPress(shop)),
     () => backDepth(shop.get()),
   );
+}
+
+// On a phone the sheet's own window takes a back press while it is shown and asks to close;
+// where presses reach the frame instead (the browser), the frame asks on its behalf.
+function sheetCloseRequest(shop: Shop): boolean {
+  dismissSheet(shop);
+  return true;
 }
