@@ -218,6 +218,9 @@ journey('cancelling an order asks in the app’s own dialog with “Ні” and 
   await question.waitFor();
   assert.equal(await question.getAttribute('aria-label'), uk('cancelQuestion'));
   await question.getByText(id, { exact: true }).waitFor();
+  // The order's number is the dialog's description, read out with its question.
+  const described = await question.getAttribute('aria-describedby');
+  assert.equal((await page.locator(`[id="${described}"]`).innerText()).trim(), id);
   assert.deepEqual(await question.getByRole('button').allInnerTexts(), [uk('no'), uk('yes')]);
   // The harmless answer has focus, Tab goes round the two answers, the sheet behind is inert.
   assert.equal(await focusedName(page) ?? (await page.evaluate(() => document.activeElement?.textContent)), uk('no'));

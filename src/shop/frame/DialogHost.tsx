@@ -23,15 +23,28 @@ function Dialog({ request }: { request: DialogRequest }) {
   const lang = useShop((s) => s.lang);
   const card = useRef<View>(null);
   const answer = (confirmed: boolean) => dialogs.answer(request.id, confirmed);
+  const messageId = `dialog-message-${request.id}`;
   // Escape answers as the cancel button does; focus starts on the harmless answer.
   useModalLayer(card, true, () => answer(false), 'firstControl');
   return (
     <View style={styles.layer}>
-      <View ref={card} style={styles.card} role="alertdialog" aria-modal aria-label={request.title}>
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={request.title}
+        // The message is read out with the title when the dialog opens.
+        aria-describedby={request.message ? messageId : undefined}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {request.title}
         </Text>
-        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+        {request.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {request.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {request.kind === 'confirm' ? (
             <>
