@@ -89,7 +89,10 @@ function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: 
       onPress={onPress}
       style={[styles.arrow, direction < 0 ? styles.left : styles.right, disabled && u.dimmed]}
     >
-      <Icon name={direction < 0 ? 'back' : 'arrow'} size={20} color={colors.ink} />
+      {/* One drawing both ways, so the two arrows match. */}
+      <View style={direction < 0 && styles.mirrored}>
+        <Icon name="arrow" size={20} color={colors.ink} />
+      </View>
     </Pressable>
   );
 }
@@ -108,6 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   left: { left: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   right: { right: 8 },
   counter: {
     position: 'absolute',
