@@ -329,32 +329,29 @@ journey('<html lang> follows the app’s language and the title names the shop',
 
 // ---- A desktop window.
 
-/** How many tiles the first row of the grid holds, and how wide they are. */
-async function firstRow(page: Page): Promise<{ columns: number; widths: number[] }> {
+/** How many tiles the first row of the grid holds, and how far apart they stand (a tile and a gap). */
+async function firstRow(page: Page): Promise<{ columns: number; pitch: number }> {
+  // Every tile has one heart, at the same place on each tile.
   const hearts = page.getByRole('button', { name: new RegExp(`^${uk('favorites')} `) });
   await hearts.first().waitFor();
-  const boxes = (await hearts.evaluateAll((els) => els.map((el) => {
-    const tile = el.parentElement!.parentElement!.getBoundingClientRect();
-    return { top: Math.round(tile.top), width: tile.width };
-  })));
-  const top = boxes[0].top;
-  const row = boxes.filter((b) => b.top === top);
-  return { columns: row.length, widths: row.map((b) => b.width) };
+  const boxes = await hearts.evaluateAll((els) => els.map((el) => {
+    const box = el.getBoundingClientRect();
+    return { top: Math.round(box.top), left: box.left };
+  }));
+  const row = boxes.filter((b) => b.top === boxes[0].top);
+  return { columns: row.length, pitch: row[1].left - row[0].left };
 }
 
 journey('on a phone the grid has two columns; on a desktop it adds columns of about a phone tile’s width', async ({ page, open }) => {
   await started(page, open);
   const phone = await firstRow(page);
   assert.equal(phone.columns, 2);
-  const phoneTile = phone.widths[0];
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await until(async () => (await firstRow(page)).columns > 2);
   const desktop = await firstRow(page);
   assert.ok(desktop.columns >= 6, `${desktop.columns} columns at 1280 px`);
-  for (const width of desktop.widths) {
-    assert.ok(Math.abs(width - phoneTile) < phoneTile * 0.25, `tile ${width} px against ${phoneTile} px on a phone`);
-  }
+  assert.ok(Math.abs(desktop.pitch - phone.pitch) < phone.pitch * 0.2, `tiles ${desktop.pitch} px apart against ${phone.pitch} px on a phone`);
 });
 
 journey('on a desktop a sheet is a centred panel of a phone’s width, and the gallery pages with its arrows', async ({ page, open }) => {
