@@ -26,7 +26,7 @@ function cellStyle(columns: number) {
   return style;
 }
 
-/** The home, catalog and favourites tabs: a header and a two-column grid of tiles. */
+/** The home, catalog and favourites tabs: a header and a grid of tiles, two columns on a phone. */
 export function CatalogScreen() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
