@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
+import { answerDialogs } from '../support/dialogs';
 import { demoShop, journey } from '../support/fixtures.mjs';
 import { buyerToken, shopCall } from '../support/outside';
 import { alertText, until } from '../support/waits';
@@ -36,11 +37,7 @@ journey('a time-out and a check while the shop is still busy: pressing again sen
   const token = await buyerToken(shop.url);
   const before = (await shopOrders(token)).total;
   const bodies = orderBodies(page);
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
+  const seen = answerDialogs(page);
   await started(page, open);
   await signIn(page);
 

@@ -6,6 +6,7 @@ import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures.mjs';
 import { alertText, until } from '../support/waits';
+import { answerDialogs, appDialog, dialogText } from '../support/dialogs';
 import { buyerToken, captchaCode, registerBuyer, shopCall } from '../support/outside';
 
 const shop = demoShop();
@@ -78,13 +79,9 @@ function orderBodies(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
+/** Closes every alert of the app, recording what each said. */
 function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
+  return answerDialogs(page);
 }
 
 // ---- Exactly once.
@@ -345,23 +342,20 @@ journey('the orders pager sends the search typed but not submitted; cancel asks 
     assert.equal(await next.isDisabled(), true);
   }
 
-  // The question's "no" sends nothing (the browser's confirm is dismissed); "yes" cancels.
+  // The question's "no" sends nothing; "yes" cancels.
   const cancels: string[] = [];
   page.on('request', (r) => {
     if (r.postData()?.includes('"cancel_order"')) cancels.push(r.postData() ?? '');
   });
-  const question: string[] = [];
-  page.once('dialog', (dialog) => {
-    question.push(dialog.message());
-    void dialog.dismiss();
-  });
   const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true }).first();
   await cancel.click();
-  await until(() => question.length > 0);
-  assert.match(question[0], new RegExp(uk('cancelQuestion').replace('?', '\\?')));
+  const question = appDialog(page);
+  assert.match(await dialogText(question), new RegExp(uk('cancelQuestion').replace('?', '\\?')));
+  await question.getByRole('button', { name: uk('no'), exact: true }).click();
+  await question.waitFor({ state: 'detached' });
   assert.deepEqual(cancels, []);
-  page.once('dialog', (dialog) => void dialog.accept());
   await cancel.click();
+  await question.getByRole('button', { name: uk('yes'), exact: true }).click();
   await until(() => cancels.length === 1);
 });
 

@@ -1,14 +1,21 @@
+import { dialogs } from './dialogs';
 import type { ConfirmOptions } from './types';
 
-// Alert.alert does nothing in the browser; the browser's own dialogs take its place.
-function dialogText(title: string, message?: string): string {
-  return message ? `${title}\n\n${message}` : title;
-}
+// Alert.alert does nothing in the browser, and window.confirm would label its buttons in the
+// browser's language ("Cancel" there reads as the answer "cancel the order"): the app draws
+// its own dialog instead, with the buyer's words on its buttons.
 
 export function alert(title: string, message?: string): void {
-  window.alert(dialogText(title, message));
+  void dialogs.show({ kind: 'alert', title, message });
 }
 
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  return Promise.resolve(window.confirm(dialogText(options.title, options.message)));
+  return dialogs.show({
+    kind: 'confirm',
+    title: options.title,
+    message: options.message,
+    cancelText: options.cancelText,
+    confirmText: options.confirmText,
+    destructive: options.destructive,
+  });
 }

@@ -45,8 +45,17 @@ export interface AppStateSource {
 }
 
 export interface BackButtonSource {
-  /** `handler` returns true when it consumed the press; returns the unsubscribe function. */
-  subscribe(handler: () => boolean): () => void;
+  /**
+   * `handler` returns true when it consumed the press; returns the unsubscribe function.
+   * `depth` tells how many presses in a row the app would consume now: the browser, whose Back
+   * would otherwise leave the page, keeps that many history entries of the app's own.
+   */
+  subscribe(handler: () => boolean, depth?: () => number): () => void;
+  /**
+   * True where presses reach the app even while a sheet is shown (the browser has no sheet
+   * window of its own to take them first): a press then is the sheet's close request.
+   */
+  readonly reachesSheets?: boolean;
 }
 
 export interface ConfirmOptions {

@@ -6,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, landmark } from '../ui';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
+import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
 import { NoticeLine } from './frame/NoticeLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
+import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
 import { startBackButton } from './navigation';
@@ -22,6 +24,7 @@ export function ShopScreen() {
 
   // Registered anew on every change it decides on, so it is the newest handler for the press.
   useEffect(() => startBackButton(shop), [shop, sheet, tab, webCanGoBack]);
+  useEffect(() => startPageDocument(shop), [shop]);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
@@ -39,6 +42,7 @@ export function ShopScreen() {
       </View>
       <TabBar />
       <SheetHost />
+      <DialogHost />
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { createTestPlatform } from '../platform/testing';
-import { attachWebBack, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
+import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
 import { createShop, type ShopState } from './store';
 import { buyerFixture, testConfig } from './testing';
 
@@ -29,6 +29,42 @@ describe('hardware back button', () => {
     expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
     stop();
     expect(platform.listenerCounts().backButton).toBe(0);
+  });
+
+  it.each<[string, Partial<ShopState>, number]>([
+    ['home with nothing open', { tab: 'home', sheet: null }, 0],
+    ['home with a sheet open', { tab: 'home', sheet: 'settings' }, 1],
+    ['another tab', { tab: 'cart', sheet: null }, 1],
+    ['a sheet over another tab', { tab: 'cart', sheet: 'orders' }, 2],
+  ])('tells the platform how many presses in a row it would take: %s', (_, state, depth) => {
+    const { shop, platform } = shopWith(state);
+    const subscribe = jest.spyOn(platform.backButton, 'subscribe');
+    const stop = startBackButton(shop);
+    expect(subscribe.mock.calls[0][1]?.()).toBe(depth);
+    expect(backDepth(shop.get())).toBe(depth);
+    // Exactly that many presses are consumed, and the next one is left to the platform.
+    for (let press = 0; press < depth; press += 1) expect(platform.pressBack()).toBe(true);
+    expect(platform.pressBack()).toBe(false);
+    stop();
+  });
+
+  it.each<[string, Partial<ShopState>, Partial<ShopState>, boolean]>([
+    ['closes a sheet as its close button does, clearing the notice', { sheet: 'orders', tab: 'cart', notice: 'n' }, { sheet: null, tab: 'cart', notice: '' }, false],
+    ['steps back in a web page with history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, { sheet: 'web', notice: 'n' }, true],
+    ['goes home with no sheet open', { tab: 'catalog', notice: 'n' }, { tab: 'home', notice: 'n' }, false],
+  ])('where presses reach the frame while a sheet is shown (the browser), %s', (_, state, after, wentBack) => {
+    const { shop, platform, goBack } = shopWith(state);
+    Object.assign(platform.backButton, { reachesSheets: true });
+    const stop = startBackButton(shop);
+    expect(platform.pressBack()).toBe(true);
+    expect(shop.get()).toMatchObject(after);
+    expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+    stop();
+  });
+
+  it('counts a step back in the web page as one more press', () => {
+    expect(backDepth({ tab: 'account', sheet: 'web', webCanGoBack: true })).toBe(3);
+    expect(backDepth({ tab: 'home', sheet: 'web', webCanGoBack: false })).toBe(1);
   });
 
   it('decides on the state at the moment of the press', () => {

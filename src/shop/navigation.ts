@@ -1,6 +1,6 @@
 // Moving between tabs and sheets, and the hardware back button. No React: screens call these.
 import type { Id } from '../api/records';
-import { open, type Shop } from './store';
+import { open, type Shop, type ShopState } from './store';
 import type { TabId } from './state/frame';
 
 /** Selecting a tab (also the one already selected) starts it afresh: no search, no category. */
@@ -80,7 +80,27 @@ export function backPress(shop: Shop): boolean {
   return true;
 }
 
+/**
+ * How many back presses in a row `backPress` would consume now: a step back in the web page,
+ * the sheet, then the way home from another tab.
+ */
+export function backDepth(state: Pick<ShopState, 'sheet' | 'tab' | 'webCanGoBack'>): number {
+  const webStep = state.sheet === 'web' && state.webCanGoBack ? 1 : 0;
+  return webStep + (state.sheet !== null ? 1 : 0) + (state.tab !== 'home' ? 1 : 0);
+}
+
 /** Listens to the hardware back button until the returned stop() is called. */
 export function startBackButton(shop: Shop): () => void {
-  return shop.platform.backButton.subscribe(() => backPress(shop));
+  const source = shop.platform.backButton;
+  return source.subscribe(
+    () => (source.reachesSheets && shop.get().sheet !== null ? sheetCloseRequest(shop) : backPress(shop)),
+    () => backDepth(shop.get()),
+  );
+}
+
+// On a phone the sheet's own window takes a back press while it is shown and asks to close;
+// where presses reach the frame instead (the browser), the frame asks on its behalf.
+function sheetCloseRequest(shop: Shop): boolean {
+  dismissSheet(shop);
+  return true;
 }

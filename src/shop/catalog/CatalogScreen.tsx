@@ -1,25 +1,32 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
-import { Button, colors, Empty, headingRole, u } from '../../ui';
+import { Button, Empty, headingRole, u } from '../../ui';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
+import { GRID_GAP as GAP, GRID_PADDING, gridColumns } from './grid';
 import { ProductTile } from './ProductTile';
 import { listing, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
 
-const renderTile: ListRenderItem<Product> = ({ item }) => (
-  <View style={styles.cell}>
-    <ProductTile product={item} />
-  </View>
-);
+// Each cell takes its share of the row, so a lone tile in the last row keeps the size of the others.
+const cellStyles = new Map<number, StyleProp<ViewStyle>>();
+function cellStyle(columns: number) {
+  let style = cellStyles.get(columns);
+  if (style === undefined) {
+    style = [styles.cell, { width: `${100 / columns}%` }];
+    cellStyles.set(columns, style);
+  }
+  return style;
+}
 
-/** The home, catalog and favourites tabs: a header and a two-column grid of tiles. */
+/** The home, catalog and favourites tabs: a header and a grid of tiles, two columns on a phone. */
 export function CatalogScreen() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
@@ -28,6 +35,15 @@ export function CatalogScreen() {
   const shown = useShop(shownProducts);
   const refreshing = useShop((s) => s.refreshing);
   const list = useRef<FlatList<Product>>(null);
+  const columns = gridColumns(useWindowDimensions().width);
+  const renderTile = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <View style={cellStyle(columns)}>
+        <ProductTile product={item} />
+      </View>
+    ),
+    [columns],
+  );
 
   // Every tab starts at the top of its grid.
   useEffect(() => {
@@ -52,17 +68,19 @@ export function CatalogScreen() {
 
   return (
     <FlatList
+      // A list cannot change its number of columns in place: a new width draws a new grid.
+      key={`grid-${columns}`}
       ref={list}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderTile}
-      numColumns={2}
+      numColumns={columns}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
       ListHeaderComponent={<View style={styles.header}><CatalogHeader /></View>}
       ListEmptyComponent={<Empty title={tr(lang, 'noResults')} icon="search" />}
       ListFooterComponent={<MoreFooter />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={tr(lang, 'refresh')} />}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -83,13 +101,10 @@ function MoreFooter() {
   );
 }
 
-const GAP = 10;
-
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16, paddingHorizontal: 16 - GAP / 2 },
+  content: { paddingVertical: 16, paddingHorizontal: GRID_PADDING - GAP / 2 },
   columns: { marginBottom: GAP },
-  // Half the width each, so a lone tile in the last row keeps the size of the others.
-  cell: { width: '50%', paddingHorizontal: GAP / 2 },
+  cell: { paddingHorizontal: GAP / 2 },
   footer: { paddingVertical: 12, paddingHorizontal: GAP / 2 },
   footerSpace: { height: 24 },
   header: { paddingHorizontal: GAP / 2 },

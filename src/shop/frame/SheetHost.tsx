@@ -38,7 +38,7 @@ export function SheetHost() {
   const sheet = useShop((s) => s.sheet);
   const title = useShop((s) => (s.sheet ? sheetTitle(s.sheet, s.lang, s.webPage) : ''));
   return (
-    <SheetPanel visible={sheet !== null} title={title} onRequestClose={() => dismissSheet(shop)}>
+    <SheetPanel visible={sheet !== null} sheet={sheet} title={title} onRequestClose={() => dismissSheet(shop)}>
       {sheet !== null ? (
         <>
           <SheetHeader title={title} />

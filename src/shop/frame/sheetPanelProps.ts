@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 export type SheetPanelProps = {
   visible: boolean;
+  /** The open sheet; in the browser another sheet in its place is announced as a new dialog. */
+  sheet: string | null;
   /** The sheet's title, for assistive technology. */
   title: string;
   /** The platform's close request: the back button, or the sheet swiped down. */

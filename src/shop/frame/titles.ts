@@ -3,7 +3,7 @@ import { tr, type Lang, type TextKey } from '../../i18n';
 import type { SheetId } from '../state/frame';
 import type { WebPage } from '../state/web';
 
-const BRAND = 'KAVORA-LU';
+export const BRAND = 'KAVORA-LU';
 
 // Three sheets are titled by another row; every other sheet by its own id. The chat list and
 // the open chat are both the buyer's messages ("chats" has no row and would show the bare id).

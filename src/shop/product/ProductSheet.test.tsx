@@ -125,4 +125,24 @@ describe('product sheet', () => {
     // Every picture of the gallery carries the product's title.
     expect(pictureTexts(screen.toJSON())).toEqual(['Лампа', 'Лампа']);
   });
+
+  it('pages the strip with its arrows, one picture a press, never past either end', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg', '/c.jpg'] }));
+    const previous = screen.getByRole('button', { name: '←' });
+    const next = screen.getByRole('button', { name: '→' });
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(next);
+    await fireEvent.press(next);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(previous);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it('shows no arrows for a single picture', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/a.jpg'] }));
+    expect(screen.queryByRole('button', { name: '→' })).toBeNull();
+    expect(screen.queryByText('1 / 1')).toBeNull();
+  });
 });

@@ -1,17 +1,16 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
-import { Picture } from '../catalog/Picture';
 import { favoriteIds } from '../catalog/selectors';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { askAboutProduct } from './ask';
-import { galleryPaths, openVideo, pressAdd, sellerChats, specLines } from './sheet';
+import { Gallery } from './Gallery';
+import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
 
 /** The product sheet's content; nothing of its own until a tile has chosen a product. */
 export function ProductSheet() {
@@ -92,30 +91,7 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
-/** The pictures side by side, one page each. */
-function Gallery({ product }: { product: Product }) {
-  const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
-  const title = text(product.title, lang);
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <View onLayout={onLayout} style={styles.gallery}>
-      {/* Reachable from the keyboard, so its pictures can be scrolled with the arrow keys. */}
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator focusable accessibilityLabel={title}>
-        {galleryPaths(product).map((path) => (
-          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} alt={title} />
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-const PICTURE_HEIGHT = 300;
-
 const styles = StyleSheet.create({
-  gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
-  picture: { width: 320, height: PICTURE_HEIGHT },
   seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
   priceLine: { marginBottom: 12 },
   price: { fontSize: 26, fontWeight: '800', color: colors.ink },

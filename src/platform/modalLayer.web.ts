@@ -1,0 +1,137 @@
+// Makes one part of the page modal: everything else turns inert (no pointer, no keyboard, not
+// read by screen readers), Tab and Shift+Tab cycle inside it, Escape reaches its handler, and
+// focus goes back to where it was once it closes. Layers stack: a dialog over a sheet makes the
+// sheet inert too until the dialog is answered.
+import type { ModalLayerOptions } from './modalLayerOptions';
+
+interface Layer {
+  element: HTMLElement;
+  options: ModalLayerOptions;
+  /** Where focus was when the layer opened. */
+  opener: Element | null;
+}
+
+const TABBABLE = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  'iframe',
+  '[tabindex]',
+  '[contenteditable="true"]',
+].join(',');
+
+/** The elements of `root` that Tab reaches, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => {
+    if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
+    if (el.closest('[inert],[aria-hidden="true"]')) return false;
+    const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+    return !style || (style.display !== 'none' && style.visibility !== 'hidden');
+  });
+}
+
+const layers: Layer[] = [];
+/** The elements this module made inert, so that it never lifts an inert set by someone else. */
+let madeInert: Element[] = [];
+
+function top(): Layer | undefined {
+  return layers[layers.length - 1];
+}
+
+function applyInert(): void {
+  for (const element of madeInert) element.removeAttribute('inert');
+  madeInert = [];
+  const layer = top();
+  if (!layer) return;
+  // Every sibling of the layer and of each of its ancestors, up to the body.
+  let node: Element | null = layer.element;
+  while (node && node.parentElement && node !== node.ownerDocument.body) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.push(sibling);
+    }
+    node = node.parentElement;
+  }
+}
+
+function focusInto(layer: Layer): void {
+  const target = (layer.options.focus === 'firstControl' && tabbables(layer.element)[0]) || layer.element;
+  if (target === layer.element && target.tabIndex < 0 && !target.hasAttribute('tabindex')) {
+    // Reachable by script only, so that Tab then starts at the layer's first control.
+    target.setAttribute('tabindex', '-1');
+  }
+  target.focus({ preventScroll: true });
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const layer = top();
+  if (!layer) return;
+  if (event.key === 'Escape' && layer.options.onEscape) {
+    event.preventDefault();
+    event.stopPropagation();
+    layer.options.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const reachable = tabbables(layer.element);
+  const active = layer.element.ownerDocument.activeElement;
+  if (reachable.length === 0) {
+    event.preventDefault();
+    layer.element.focus({ preventScroll: true });
+    return;
+  }
+  const first = reachable[0];
+  const last = reachable[reachable.length - 1];
+  const at = active instanceof HTMLElement ? reachable.indexOf(active) : -1;
+  // At either end, or not on a control of the layer at all: go round instead of leaving it.
+  if (event.shiftKey && at <= 0) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (at === -1 || at === reachable.length - 1)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const layer = top();
+  if (!layer) return;
+  const target = event.target;
+  if (target instanceof Node && !layer.element.contains(target)) focusInto(layer);
+}
+
+function listen(doc: Document, on: boolean): void {
+  const method = on ? 'addEventListener' : 'removeEventListener';
+  doc[method]('keydown', onKeyDown as EventListener, true);
+  doc[method]('focusin', onFocusIn as EventListener, true);
+}
+
+/** Opens a modal layer on `node` (a DOM element); returns the function that closes it. */
+export function enterModal(node: unknown, options: ModalLayerOptions): () => void {
+  if (!(node instanceof HTMLElement)) return () => {};
+  const doc = node.ownerDocument;
+  const layer: Layer = { element: node, options, opener: doc.activeElement };
+  if (layers.length === 0) listen(doc, true);
+  layers.push(layer);
+  applyInert();
+  focusInto(layer);
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    const wasTop = top() === layer;
+    layers.splice(layers.indexOf(layer), 1);
+    applyInert();
+    if (layers.length === 0) listen(doc, false);
+    if (!wasTop) return;
+    const opener = layer.opener;
+    const below = top();
+    const openerUsable = opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')
+      && (!below || below.element.contains(opener));
+    if (openerUsable) opener.focus({ preventScroll: true });
+    else if (below) focusInto(below);
+  };
+}

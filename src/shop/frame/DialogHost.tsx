@@ -1,0 +1,77 @@
+import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { dialogs, type DialogRequest } from '../../platform/dialogs';
+import { Button, colors } from '../../ui';
+import { useModalLayer } from '../../ui/useModalLayer';
+import { useShop } from '../context';
+
+const current = () => dialogs.current();
+
+/**
+ * The app's own alert and confirm dialogs, where the platform has none to lend (the browser).
+ * One at a time, over everything, the rest of the app inert until it is answered.
+ */
+export function DialogHost() {
+  const request = useSyncExternalStore(dialogs.subscribe, current, current);
+  if (!request) return null;
+  return <Dialog key={request.id} request={request} />;
+}
+
+function Dialog({ request }: { request: DialogRequest }) {
+  const lang = useShop((s) => s.lang);
+  const card = useRef<View>(null);
+  const answer = (confirmed: boolean) => dialogs.answer(request.id, confirmed);
+  const messageId = `dialog-message-${request.id}`;
+  // Escape answers as the cancel button does; focus starts on the harmless answer.
+  useModalLayer(card, true, () => answer(false), 'firstControl');
+  return (
+    <View style={styles.layer}>
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={request.title}
+        // The message is read out with the title when the dialog opens.
+        aria-describedby={request.message ? messageId : undefined}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {request.title}
+        </Text>
+        {request.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {request.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {request.kind === 'confirm' ? (
+            <>
+              <Button secondary label={request.cancelText ?? tr(lang, 'no')} onPress={() => answer(false)} style={styles.button} />
+              <Button label={request.confirmText ?? tr(lang, 'yes')} onPress={() => answer(true)} style={styles.button} />
+            </>
+          ) : (
+            <Button label={tr(lang, 'close')} onPress={() => answer(false)} style={styles.button} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(32, 41, 31, 0.45)',
+  },
+  card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 18, padding: 20, gap: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  message: { fontSize: 15, lineHeight: 21, color: colors.ink },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
+  button: { minWidth: 96 },
+});
