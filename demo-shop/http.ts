@@ -1,0 +1,65 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { type Encoding, compress } from './catalog-cache.ts';
+
+export const MAX_BODY = 1_000_000;
+/** Below this size compressing costs more than it saves. */
+const COMPRESS_FROM = 1024;
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // An oversized body is read to its end and dropped, so that the refusal still reaches the sender.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+/** The best coding the client accepts: brotli, then gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const weights = new Map<string, number>();
+  for (const item of text.split(',')) {
+    const [name = '', ...options] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = options.map((o) => o.trim()).find((o) => o.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepts = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
+}
+
+export interface Sending {
+  /** Compress answers the client can take compressed. */
+  compression: boolean;
+}
+
+/** Writes an answer, compressed when it is worth it and the client takes it. */
+export async function sendBody(req: IncomingMessage, res: ServerResponse, sending: Sending, status: number,
+  headers: OutgoingHttpHeaders, body: string | Buffer): Promise<void> {
+  let data = typeof body === 'string' ? Buffer.from(body) : body;
+  const encoding = sending.compression && data.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (sending.compression) res.appendHeader('Vary', 'Accept-Encoding');
+  if (encoding) {
+    data = await compress([data], encoding);
+    headers = { ...headers, 'Content-Encoding': encoding };
+  }
+  if (res.destroyed) return;
+  res.writeHead(status, { ...headers, 'Content-Length': data.length });
+  res.end(data);
+}
+
+/** Writes an answer made of pieces as they are, without joining them first. */
+export function sendParts(res: ServerResponse, status: number, headers: OutgoingHttpHeaders, parts: readonly Buffer[]): void {
+  res.writeHead(status, { ...headers, 'Content-Length': parts.reduce((sum, part) => sum + part.length, 0) });
+  for (const part of parts) res.write(part);
+  res.end();
+}
