@@ -150,8 +150,8 @@ describe('a filed support request under a paused desk', () => {
 describe('the payment page', () => {
   async function payLink(): Promise<{ id: string; t: string }> {
     const p = catalog.products.find((x: any) => x.seller_id === 1 && x.stock > 2);
-    const body = { ...orderBody({ [p.id]: 1 }, p.price_cents), seller_payments: { 1: catalog.sellers.find((s: any) => s.id === 1).methods[0] } };
-    body.payment = body.seller_payments[1];
+    const method = catalog.sellers.find((s: any) => s.id === 1).methods[0];
+    const body = orderBody({ [p.id]: 1 }, p.price_cents, { seller_payments: { 1: method }, payment: method });
     const placed = await call(shop, 'order', { body, token });
     assert.equal(placed.status, 200, placed.text);
     const id = placed.json.orders[0].id;
