@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { CatalogCache, buildCatalogParts } from '../catalog-cache.ts';
 import { openDb } from '../db.ts';
 import { seedShop } from '../seed.ts';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ACTIONS } from '../api/index.ts';
 import { randomToken, sha256 } from '../security.ts';
 import type { RunningShop } from '../server.ts';
@@ -54,7 +54,7 @@ describe('random requests', () => {
   for (const [action, spec] of Object.entries(ACTIONS)) {
     it(`never answer ${action} with a server error`, async () => {
       await fc.assert(fc.asyncProperty(params, fc.boolean(), (fields, signedIn) => send(action, spec.method, fields, signedIn).then(() => undefined)),
-        { numRuns: 100, interruptAfterTimeMs: 4000 });
+        { numRuns: 100, interruptAfterTimeLimit: 4000 });
     });
   }
 
@@ -66,6 +66,6 @@ describe('random requests', () => {
       if (contentType) headers['Content-Type'] = contentType;
       const a = await rawRequest(shop, 'mobile-api.php?action=order', { method: 'POST', headers, body: raw });
       assert.ok(a.status < 500, `${raw} → ${a.status} ${a.body.toString()}`);
-    }), { numRuns: 150, interruptAfterTimeMs: 5000 });
+    }), { numRuns: 150, interruptAfterTimeLimit: 5000 });
   });
 });
