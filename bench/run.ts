@@ -1,6 +1,14 @@
 // Runs every benchmark and prints its figures against its baseline. Exits with status 1 when
 // a benchmark misses its target, so a slow change shows up where the figures are printed.
 import { runListingBenchmark } from './listing';
+import { runShopBenchmark } from './shop';
 
-const results = [runListingBenchmark()];
-if (results.some((met) => !met)) process.exitCode = 1;
+async function main(): Promise<void> {
+  const results = [runListingBenchmark(), await runShopBenchmark()];
+  if (results.some((met) => !met)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
