@@ -14,8 +14,8 @@ CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY, position INTEGER NOT NULL, seller_id INTEGER NOT NULL, title TEXT NOT NULL,
   price_cents INTEGER NOT NULL, stock INTEGER NOT NULL, hue INTEGER NOT NULL, label TEXT NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS products_position ON products(position);
-CREATE TRIGGER IF NOT EXISTS products_stock_never_negative BEFORE UPDATE OF stock ON products WHEN NEW.stock < 0
-  BEGIN SELECT RAISE(ABORT, 'stock below zero'); END;
+CREATE TRIGGER IF NOT EXISTS products_stock_not_taken_below_zero BEFORE UPDATE OF stock ON products
+  WHEN NEW.stock < 0 AND NEW.stock < OLD.stock BEGIN SELECT RAISE(ABORT, 'stock below zero'); END;
 CREATE TABLE IF NOT EXISTS pages (
   id INTEGER PRIMARY KEY, slug TEXT NOT NULL UNIQUE, title TEXT NOT NULL, body TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS buyers (

@@ -122,6 +122,11 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     throttle: new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }),
     sleep,
   };
+  if (answerCache) {
+    // Built and packed before the first buyer asks, so no request waits for the whole catalog.
+    const { version } = shop.catalog.current();
+    for (const encoding of ['br', 'gzip'] as const) shop.catalog.compressedFrom(version, encoding).catch(() => undefined);
+  }
   const drills = options.drills ? new Drills() : undefined;
   const listeningHost = options.host ?? '127.0.0.1';
   const hosts = new HostCheck(listeningHost, options.publicHosts);

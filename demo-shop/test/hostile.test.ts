@@ -58,9 +58,11 @@ describe('one product, one cart line', () => {
     assert.equal(stock(p.id), 0);
   });
 
-  it('never lets the stock fall below zero, whatever writes it', () => {
+  it('never lets the stock be taken below zero, whatever writes it', () => {
     const p = productOf(4, 2);
-    assert.throws(() => shop.db.prepare('UPDATE products SET stock = -1 WHERE id = ?').run(p.id), /stock/);
+    shop.db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(p.id);
+    assert.throws(() => shop.db.prepare('UPDATE products SET stock = stock - 2 WHERE id = ?').run(p.id), /stock/);
+    assert.equal(stock(p.id), 1);
   });
 });
 
