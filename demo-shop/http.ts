@@ -1,5 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { type Encoding, compress } from './catalog-cache.ts';
+import type { CatalogAnswer } from './api/catalog.ts';
+import { type CatalogCache, type Encoding, compress } from './catalog-cache.ts';
 
 export const MAX_BODY = 1_000_000;
 /** Below this size compressing costs more than it saves. */
@@ -62,4 +63,36 @@ export function sendParts(res: ServerResponse, status: number, headers: Outgoing
   res.writeHead(status, { ...headers, 'Content-Length': parts.reduce((sum, part) => sum + part.length, 0) });
   for (const part of parts) res.write(part);
   res.end();
+}
+
+/**
+ * The catalog, as it is when not cached; otherwise compressed for the client from the kept copy, with a tag
+ * that lets a client holding this very version get a bodiless 304.
+ */
+export async function sendCatalog(req: IncomingMessage, res: ServerResponse, cache: CatalogCache, answer: CatalogAnswer,
+  cached: boolean): Promise<void> {
+  const type = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (!cached) {
+    sendParts(res, 200, { ...type, 'Cache-Control': 'no-store' }, answer.parts);
+    return;
+  }
+  res.appendHeader('Vary', 'Accept-Encoding');
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  const etag = (version: number) => `"${cache.tagOf(version)}${encoding ? `-${encoding}` : ''}"`;
+  // Kept by the client, asked about again each time.
+  const caching = { 'Cache-Control': 'no-cache' };
+  const known = String(req.headers['if-none-match'] ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
+  if (known.includes(etag(answer.version)) || known.includes('*')) {
+    res.writeHead(304, { ...caching, ETag: etag(answer.version) });
+    res.end();
+    return;
+  }
+  if (!encoding) {
+    sendParts(res, 200, { ...type, ...caching, ETag: etag(answer.version) }, answer.parts);
+    return;
+  }
+  const packed = await cache.compressedFrom(answer.version, encoding);
+  if (res.destroyed) return;
+  res.writeHead(200, { ...type, ...caching, ETag: etag(packed.version), 'Content-Encoding': encoding, 'Content-Length': packed.body.length });
+  res.end(packed.body);
 }

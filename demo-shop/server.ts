@@ -8,7 +8,7 @@ import { CatalogCache } from './catalog-cache.ts';
 import { type Db, getSetting, openDb, setSetting } from './db.ts';
 import { Drills } from './drills.ts';
 import { HostCheck } from './hosts.ts';
-import { BodyTooLarge, type Sending, chooseEncoding, readBody, sendBody, sendParts } from './http.ts';
+import { BodyTooLarge, type Sending, readBody, sendBody, sendCatalog } from './http.ts';
 import { MAX_JSON_DEPTH, hasLoneSurrogate, jsonDepth } from './input.ts';
 import { type Lang, ShopError, asLang, message } from './messages.ts';
 import { buyerPage, infoPage, paymentPage, sellerPage } from './pages.ts';
@@ -137,37 +137,6 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
   const sendHtml = (req: IncomingMessage, res: ServerResponse, status: number, html: string): Promise<void> =>
     sendBody(req, res, sending, status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, html);
 
-  /**
-   * The catalog, as it is when not cached; otherwise compressed for the client from the kept copy, with a tag
-   * that lets a client holding this very version get a bodiless 304.
-   */
-  async function sendCatalog(req: IncomingMessage, res: ServerResponse, answer: CatalogAnswer): Promise<void> {
-    const type = { 'Content-Type': 'application/json; charset=utf-8' };
-    if (!answerCache) {
-      sendParts(res, 200, { ...type, 'Cache-Control': 'no-store' }, answer.parts);
-      return;
-    }
-    res.appendHeader('Vary', 'Accept-Encoding');
-    const encoding = chooseEncoding(req.headers['accept-encoding']);
-    const etag = (version: number) => `"${shop.catalog.tagOf(version)}${encoding ? `-${encoding}` : ''}"`;
-    // Kept by the client, asked about again each time.
-    const caching = { 'Cache-Control': 'no-cache' };
-    const known = String(req.headers['if-none-match'] ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
-    if (known.includes(etag(answer.version)) || known.includes('*')) {
-      res.writeHead(304, { ...caching, ETag: etag(answer.version) });
-      res.end();
-      return;
-    }
-    if (!encoding) {
-      sendParts(res, 200, { ...type, ...caching, ETag: etag(answer.version) }, answer.parts);
-      return;
-    }
-    const packed = await shop.catalog.compressedFrom(answer.version, encoding);
-    if (res.destroyed) return;
-    res.writeHead(200, { ...type, ...caching, ETag: etag(packed.version), 'Content-Encoding': encoding, 'Content-Length': packed.body.length });
-    res.end(packed.body);
-  }
-
   /** Reads a POST body into parameters; answers the refusal itself and gives undefined when it is not acceptable. */
   async function postedParams(req: IncomingMessage, res: ServerResponse, url: URL, lang: Lang): Promise<Params | undefined> {
     // Only the app's own JSON is taken: a page of another site cannot send it without asking first (CORS).
@@ -292,7 +261,7 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       const value = answer instanceof CatalogAnswer ? JSON.parse(answer.json()) as Record<string, unknown> : answer as Record<string, unknown>;
       answer = { ...value, api_version: 2 };
     }
-    if (answer instanceof CatalogAnswer) await sendCatalog(req, res, answer);
+    if (answer instanceof CatalogAnswer) await sendCatalog(req, res, shop.catalog, answer, answerCache);
     else await sendJson(req, res, status, answer);
   }
 
