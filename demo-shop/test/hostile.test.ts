@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { hostname, tmpdir } from 'node:os';
+import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
@@ -218,7 +218,9 @@ describe('requests from foreign pages', () => {
   it('adds the names given as public hosts, and the machine’s own name when listening everywhere', async () => {
     const everywhere = await testShop({ host: '0.0.0.0', publicHosts: ['shop.example.com'] });
     try {
-      for (const host of ['shop.example.com', `${hostname()}:1`, 'SHOP.example.com.']) {
+      // The machine's LAN addresses, as a phone on the same Wi-Fi reaches the shop.
+      const lan = Object.values(networkInterfaces()).flatMap((list) => list ?? []).filter((n) => n.family === 'IPv4').map((n) => `${n.address}:8787`);
+      for (const host of ['shop.example.com', `${hostname()}:1`, 'SHOP.example.com.', ...lan]) {
         assert.equal((await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: host } })).status, 200, host);
       }
       assert.equal((await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: 'other.example.com' } })).status, 421);
