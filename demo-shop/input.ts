@@ -39,7 +39,8 @@ export function hasLoneSurrogate(value: unknown): boolean {
     if (typeof next === 'string') {
       if (LONE_SURROGATE.test(next)) return true;
     } else if (Array.isArray(next)) {
-      pending.push(...next);
+      // One by one: a body of a million bytes can hold an array too long to spread into arguments.
+      for (const item of next) pending.push(item);
     } else if (next !== null && typeof next === 'object') {
       for (const [key, member] of Object.entries(next)) {
         if (LONE_SURROGATE.test(key)) return true;

@@ -86,6 +86,12 @@ describe('bodies nested beyond reason', () => {
     });
   }
 
+  it('reads a wide body as calmly as a deep one', async () => {
+    const rawBody = `{"action":"chat_send","id":1,"text":"x","request_key":"${randomUUID()}","extra":[${'0,'.repeat(400_000)}0]}`;
+    const a = await call(shop, 'chat_send', { rawBody, token });
+    assert.ok(a.status < 500, a.text);
+  });
+
   it('still takes brackets inside texts, which are not nesting', async () => {
     const a = await call(shop, 'chat_send', { body: { id: 1, text: '['.repeat(500), request_key: randomUUID() }, token });
     assert.equal(a.status, 200, a.text);
