@@ -345,11 +345,19 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
   }
 
   const server = createServer((req, res) => {
+    // A request target such as "//" is no path of this shop; parsing it would throw out of the server.
+    const url = URL.canParse(req.url ?? '/', 'http://shop.local') ? new URL(req.url ?? '/', 'http://shop.local') : undefined;
+    if (!url) {
+      req.resume();
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end('Bad request');
+      return;
+    }
     // Answers go only to requests addressed to this shop by name, whatever page sent them.
     if (!hosts.allows(req.headers.host)) {
       req.resume();
       res.writeHead(421, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(JSON.stringify({ error: message('en', 'foreignHost') }));
+      res.end(JSON.stringify({ error: message(langOf(url.searchParams.get('lang')), 'foreignHost') }));
       return;
     }
     cors(req, res);
@@ -358,7 +366,6 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://shop.local');
     const work = url.pathname === '/mobile-api.php' ? handleApi(req, res, url)
       : drills && url.pathname.startsWith('/__drill') ? handleDrill(req, res, url)
         : handlePage(req, res, url);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
 import { call, rawRequest, signIn, testShop } from './helpers.ts';
@@ -189,6 +190,24 @@ describe('the payment page', () => {
     const res = await fetch(new URL('pay.php', shop.url), { method: 'POST', body: new URLSearchParams({ t, outcome: 'decline' }) });
     assert.match(await res.text(), /data-status="failed"/);
     assert.equal(await payStatus(id), 'failed');
+  });
+});
+
+describe('request lines', () => {
+  it('answers a target that is no path with 400 and keeps serving', async () => {
+    const { port } = new URL(shop.url);
+    for (const path of ['//', '//x:99999/mobile-api.php', '//[::1']) {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path, headers: { Host: `127.0.0.1:${port}` } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      assert.equal(status, 400, path);
+    }
+    assert.equal((await call(shop, 'captcha')).status, 200);
   });
 });
 
