@@ -51,9 +51,9 @@ async function send(action: string, method: string, fields: Record<string, unkno
 }
 
 describe('random requests', () => {
-  for (const [action, spec] of Object.entries(ACTIONS)) {
+  for (const [action, definition] of Object.entries(ACTIONS)) {
     it(`never answer ${action} with a server error`, async () => {
-      await fc.assert(fc.asyncProperty(params, fc.boolean(), (fields, signedIn) => send(action, spec.method, fields, signedIn).then(() => undefined)),
+      await fc.assert(fc.asyncProperty(params, fc.boolean(), (fields, signedIn) => send(action, definition.method, fields, signedIn).then(() => undefined)),
         { numRuns: 100, interruptAfterTimeLimit: 4000 });
     });
   }
