@@ -58,7 +58,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-interface Figures { raw: number; sent: number; first: number; kept: number; p50: number; p95: number; reads: number }
+interface Figures { raw: number; sent: number; gzip: number; first: number; kept: number; p50: number; p95: number; reads: number }
 
 async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
   const { child, url } = await startShop(answerCache);
@@ -68,6 +68,7 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
     const kept: number[] = [];
     for (let i = 0; i < KEPT_ROUNDS; i++) kept.push((await send(`${api}?action=catalog`, { headers: ACCEPT })).ms);
     const plain = await send(`${api}?action=catalog`, { headers: { 'Accept-Encoding': 'identity' } });
+    const gzip = await send(`${api}?action=catalog`, { headers: { 'Accept-Encoding': 'gzip' } });
     const catalog = JSON.parse(plain.body.toString('utf8')) as {
       products: { id: number; seller_id: number; stock: number; price_cents: number }[];
       sellers: { id: number; methods: string[] }[];
@@ -105,7 +106,7 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
     ordering = false;
     await Promise.all(readers);
     return {
-      raw: plain.bytes, sent: first.bytes, first: first.ms, kept: percentile(kept, 50),
+      raw: plain.bytes, sent: first.bytes, gzip: gzip.bytes, first: first.ms, kept: percentile(kept, 50),
       p50: percentile(orderTimes, 50), p95: percentile(orderTimes, 95), reads,
     };
   } finally {
@@ -117,7 +118,7 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function line(name: string, f: Figures): string {
-  return `  ${name}: catalog ${mb(f.raw)} raw, ${mb(f.sent)} sent; first answer ${ms(f.first)}, kept answer ${ms(f.kept)}` +
+  return `  ${name}: catalog ${mb(f.raw)} raw, ${mb(f.sent)} sent (${mb(f.gzip)} to a gzip-only client); first answer ${ms(f.first)}, kept answer ${ms(f.kept)}` +
     ` | ${ORDERS} orders ${PAUSE_MS} ms apart with ${READERS} catalog readers: p50 ${ms(f.p50)}, p95 ${ms(f.p95)} (${f.reads} catalogs read)`;
 }
 
