@@ -1,10 +1,20 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { CatalogAnswer } from './api/catalog.ts';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type CatalogCache, type Encoding, compress } from './catalog-cache.ts';
 
 export const MAX_BODY = 1_000_000;
 /** Below this size compressing costs more than it saves. */
 const COMPRESS_FROM = 1024;
+/**
+ * Up to this size an answer is compressed at once, in well under a millisecond; larger ones go to the
+ * thread pool, where a queue behind password hashing would delay even small answers.
+ */
+const COMPRESS_AT_ONCE_UP_TO = 64 * 1024;
+
+function compressSmall(data: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br' ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(data, { level: 6 });
+}
 
 export class BodyTooLarge extends Error {}
 
@@ -50,7 +60,7 @@ export async function sendBody(req: IncomingMessage, res: ServerResponse, sendin
   const encoding = sending.compression && data.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : undefined;
   if (sending.compression) res.appendHeader('Vary', 'Accept-Encoding');
   if (encoding) {
-    data = await compress([data], encoding);
+    data = data.length <= COMPRESS_AT_ONCE_UP_TO ? compressSmall(data, encoding) : await compress([data], encoding);
     headers = { ...headers, 'Content-Encoding': encoding };
   }
   if (res.destroyed) return;
