@@ -4,8 +4,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type CatalogCache, type Encoding, compress } from './catalog-cache.ts';
 
 export const MAX_BODY = 1_000_000;
-/** Below this size compressing costs more than it saves. */
-const COMPRESS_FROM = 1024;
+/**
+ * Below this size an answer goes as it is: compressing would save a few kilobytes at most, and cost a
+ * compression on every request. Lists of messages, long order pages and the catalog are where it pays.
+ */
+const COMPRESS_FROM = 8 * 1024;
 /**
  * Up to this size an answer is compressed at once, in well under a millisecond; larger ones go to the
  * thread pool, where a queue behind password hashing would delay even small answers.

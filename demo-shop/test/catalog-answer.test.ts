@@ -74,9 +74,12 @@ describe('the catalog answer', () => {
 
   it('compresses other large answers too, and leaves small ones alone', async () => {
     const token = await signIn(shop);
-    const orders = await rawRequest(shop, 'mobile-api.php?action=orders', { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } });
-    assert.equal(orders.headers['content-encoding'], 'gzip');
-    assert.equal(decoded(orders).rows.length, 10);
+    const auth = { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' };
+    const overview = decoded(await rawRequest(shop, 'mobile-api.php?action=support', { headers: auth }));
+    const long = overview.chats.find((c: any) => c.seq >= 60);
+    const page = await rawRequest(shop, `mobile-api.php?action=support&id=${long.id}`, { headers: auth });
+    assert.equal(page.headers['content-encoding'], 'gzip');
+    assert.equal(decoded(page).messages.length, 60);
     const small = await rawRequest(shop, 'mobile-api.php?action=order_status&key=x', { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } });
     assert.equal(small.headers['content-encoding'], undefined);
   });
