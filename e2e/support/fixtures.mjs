@@ -108,9 +108,11 @@ function watchActivity(page, quietMs = 150, limitMs = 3000) {
     async settled() {
       const deadline = Date.now() + limitMs;
       while (Date.now() < deadline) {
-        // Resolves only while no alert holds the page.
-        const left = deadline - Date.now();
-        await Promise.race([page.evaluate(() => 0).catch(() => {}), new Promise((r) => setTimeout(r, left))]);
+        // Comes back only once no alert holds the page.
+        let timer;
+        const late = new Promise((r) => { timer = setTimeout(r, deadline - Date.now()); });
+        await Promise.race([page.evaluate(() => 0).catch(() => {}), late]);
+        clearTimeout(timer);
         if (inFlight === 0 && Date.now() - last >= quietMs) return;
         await new Promise((r) => setTimeout(r, 25));
       }
