@@ -2,6 +2,14 @@
 // a benchmark misses its target, so a slow change shows up where the figures are printed.
 import { runAnswersBenchmark } from './answers';
 import { runListingBenchmark } from './listing';
+import { runShopBenchmark } from './shop';
 
-const results = [runListingBenchmark(), runAnswersBenchmark()];
-if (results.some((met) => !met)) process.exitCode = 1;
+async function main(): Promise<void> {
+  const results = [runListingBenchmark(), runAnswersBenchmark(), await runShopBenchmark()];
+  if (results.some((met) => !met)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -14,6 +14,8 @@ CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY, position INTEGER NOT NULL, seller_id INTEGER NOT NULL, title TEXT NOT NULL,
   price_cents INTEGER NOT NULL, stock INTEGER NOT NULL, hue INTEGER NOT NULL, label TEXT NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS products_position ON products(position);
+CREATE TRIGGER IF NOT EXISTS products_stock_not_taken_below_zero BEFORE UPDATE OF stock ON products
+  WHEN NEW.stock < 0 AND NEW.stock < OLD.stock BEGIN SELECT RAISE(ABORT, 'stock below zero'); END;
 CREATE TABLE IF NOT EXISTS pages (
   id INTEGER PRIMARY KEY, slug TEXT NOT NULL UNIQUE, title TEXT NOT NULL, body TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS buyers (
@@ -75,7 +77,14 @@ export function openDb(memory: boolean, dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  addColumn(db, 'orders', 'pay_token_expires_at', 'INTEGER');
   return db;
+}
+
+/** Columns added after the first release reach data files made before them. */
+function addColumn(db: Db, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export function getSetting<T>(db: Db, key: string, fallback: T): T {

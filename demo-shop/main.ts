@@ -3,8 +3,9 @@ import { parseArgs } from 'node:util';
 import type { SupportMode } from './api/context.ts';
 import { DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from './server.ts';
 
-const USAGE = `Usage: npm run demo-shop -- [--port 8787] [--host 127.0.0.1] [--data .demo-shop] [--memory]
-       [--products N] [--reset] [--drills] [--support on|paused|off]`;
+const USAGE = `Usage: npm run demo-shop -- [--port 8787] [--host 127.0.0.1] [--public-host NAME]... [--data .demo-shop] [--memory]
+       [--products N] [--reset] [--drills] [--support on|paused|off] [--token-days 30] [--payment-minutes 30]
+       [--answer-cache on|off]`;
 
 function fail(text: string): never {
   process.stderr.write(`${text}\n${USAGE}\n`);
@@ -17,7 +18,8 @@ function parseCli() {
       options: {
         port: { type: 'string' }, host: { type: 'string' }, data: { type: 'string' }, memory: { type: 'boolean' },
         products: { type: 'string' }, reset: { type: 'boolean' }, drills: { type: 'boolean' }, support: { type: 'string' },
-        help: { type: 'boolean' },
+        'public-host': { type: 'string', multiple: true }, 'token-days': { type: 'string' }, 'payment-minutes': { type: 'string' },
+        'answer-cache': { type: 'string' }, help: { type: 'boolean' },
       },
     }).values;
   } catch (error) {
@@ -35,6 +37,18 @@ const products = parsed.products === undefined ? undefined : Number(parsed.produ
 if (products !== undefined && (!Number.isInteger(products) || products < 1 || products > 200_000)) fail(`Bad product count: ${parsed.products}`);
 const support = (parsed.support ?? process.env.DEMO_SHOP_SUPPORT ?? 'on') as SupportMode;
 if (!['on', 'paused', 'off'].includes(support)) fail(`Bad support mode: ${support}`);
+/** A whole number of units given on the command line, as milliseconds. */
+function duration(value: string | undefined, unitMs: number, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 100_000) fail(`Bad ${name}: ${value}`);
+  return n * unitMs;
+}
+const tokenTtlMs = duration(parsed['token-days'], 86_400_000, 'token lifetime');
+const paymentLinkMs = duration(parsed['payment-minutes'], 60_000, 'payment link lifetime');
+const answerCache = parsed['answer-cache'] ?? 'on';
+if (!['on', 'off'].includes(answerCache)) fail(`Bad answer cache setting: ${answerCache}`);
+const publicHosts = (parsed['public-host'] ?? []).flatMap((h) => h.split(',')).map((h) => h.trim()).filter(Boolean);
 const phone = process.env.DEMO_SHOP_PHONE || DEFAULT_PHONE;
 const password = process.env.DEMO_SHOP_PASSWORD || DEFAULT_PASSWORD;
 const host = parsed.host ?? '127.0.0.1';
@@ -43,7 +57,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const shop = await startShop({
     port, host, dataDir: parsed.data ?? '.demo-shop', memory: parsed.memory ?? false, products, reset: parsed.reset ?? false,
-    drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password,
+    drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password, tokenTtlMs, paymentLinkMs,
+    answerCache: answerCache === 'on', publicHosts,
   });
   const out: string[] = [`Demo shop: ${shop.url}`];
   if (host === '0.0.0.0') {

@@ -14,6 +14,10 @@ export function pick(text: Localized | string, lang: Lang): string {
 const MESSAGES = {
   badJson: { uk: 'Некоректний JSON у запиті', ru: 'Некорректный JSON в запросе', en: 'The request body is not valid JSON' },
   bodyObject: { uk: 'Тіло запиту має бути об’єктом JSON', ru: 'Тело запроса должно быть объектом JSON', en: 'The request body must be a JSON object' },
+  tooDeep: { uk: 'Тіло запиту вкладене занадто глибоко', ru: 'Тело запроса вложено слишком глубоко', en: 'The request body is nested too deeply' },
+  badText: { uk: 'Запит містить пошкоджений текст', ru: 'Запрос содержит повреждённый текст', en: 'The request holds broken text' },
+  notJson: { uk: 'Тіло запиту має бути JSON (Content-Type: application/json)', ru: 'Тело запроса должно быть JSON (Content-Type: application/json)', en: 'The request body must be JSON (Content-Type: application/json)' },
+  foreignHost: { uk: 'Невідома адреса магазину', ru: 'Неизвестный адрес магазина', en: 'Unknown shop address' },
   tooLarge: { uk: 'Запит завеликий', ru: 'Запрос слишком большой', en: 'The request is too large' },
   unknownAction: { uk: 'Невідома дія: {x}', ru: 'Неизвестное действие: {x}', en: 'Unknown action: {x}' },
   wrongMethod: { uk: 'Дію {x} треба надсилати методом {y}', ru: 'Действие {x} нужно отправлять методом {y}', en: 'Send the action {x} with {y}' },
@@ -26,6 +30,7 @@ const MESSAGES = {
   badPhone: { uk: 'Вкажіть номер телефону у форматі +380XXXXXXXXX', ru: 'Укажите номер телефона в формате +380XXXXXXXXX', en: 'Enter the phone number as +380XXXXXXXXX' },
   badEmail: { uk: 'Некоректна адреса e-mail', ru: 'Некорректный адрес e-mail', en: 'The e-mail address is not valid' },
   wrongLogin: { uk: 'Невірний телефон або пароль', ru: 'Неверный телефон или пароль', en: 'Wrong phone number or password' },
+  tooManySignIns: { uk: 'Забагато спроб входу. Спробуйте знову за {x} хв', ru: 'Слишком много попыток входа. Попробуйте снова через {x} мин', en: 'Too many sign-in attempts. Try again in {x} min' },
   phoneTaken: { uk: 'Цей номер уже зареєстровано', ru: 'Этот номер уже зарегистрирован', en: 'This phone number is already registered' },
   shortPassword: { uk: 'Пароль має містити щонайменше 12 символів', ru: 'Пароль должен содержать не менее 12 символов', en: 'The password must have at least 12 characters' },
   passwordMismatch: { uk: 'Паролі не збігаються', ru: 'Пароли не совпадают', en: 'The passwords do not match' },

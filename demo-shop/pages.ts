@@ -34,6 +34,7 @@ const W = {
   paid: { uk: 'Оплату прийнято. Поверніться до застосунку.', ru: 'Оплата принята. Вернитесь в приложение.', en: 'Payment accepted. Please return to the app.' },
   failed: { uk: 'Оплату скасовано. Поверніться до застосунку.', ru: 'Оплата отменена. Вернитесь в приложение.', en: 'Payment cancelled. Please return to the app.' },
   payGone: { uk: 'Посилання на оплату недійсне або вже використане.', ru: 'Ссылка на оплату недействительна или уже использована.', en: 'This payment link is not valid or has been used.' },
+  choose: { uk: 'Оберіть «Сплатити» або «Відмовитися».', ru: 'Выберите «Оплатить» или «Отказаться».', en: 'Choose Pay or Decline.' },
   total: { uk: 'До сплати', ru: 'К оплате', en: 'Amount due' },
 } satisfies Record<string, Words>;
 
@@ -81,9 +82,16 @@ export function infoPage(db: Db, lang: Lang, slug: string | null): HtmlAnswer {
   };
 }
 
-export function paymentPage(db: Db, lang: Lang, token: string, outcome: 'pay' | 'decline' | undefined): HtmlAnswer {
+/**
+ * The payment page: shown for a link, settled by a form that names its outcome. A sent form without
+ * "pay" or "decline" (an empty resubmit, a stray click) is refused and changes nothing.
+ */
+export function paymentPage(db: Db, lang: Lang, token: string, outcome: 'pay' | 'decline' | 'unknown' | undefined): HtmlAnswer {
   const order = orderByPayToken(db, token);
   if (!order) return { status: 404, html: layout(lang, W.pay[lang], `<p>${escape(W.payGone[lang])}</p>`, 'pay.php') };
+  if (outcome === 'unknown') {
+    return { status: 400, html: layout(lang, `${W.pay[lang]} ${order.id}`, `<p>${escape(W.choose[lang])}</p>`, `pay.php?t=${token}`) };
+  }
   if (outcome) {
     const status = settlePayment(db, order, outcome === 'pay');
     const text = status === 'failed' ? W.failed[lang] : W.paid[lang];

@@ -3,7 +3,7 @@ import { hashPassword, randomId, randomToken, sha256, verifyPassword } from '../
 import { captchaCode, captchaSvg } from '../svg.ts';
 import type { Db } from '../db.ts';
 import {
-  type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, normalizePhone, nowIso, required, text, validEmail,
+  type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, normalizePhone, nowIso, required, text, tokenCutoff, validEmail,
 } from './context.ts';
 
 interface AddressRow {
@@ -44,17 +44,30 @@ export function captcha(ctx: Ctx): unknown {
 
 function issueToken(ctx: Ctx, buyer: BuyerRow): unknown {
   const token = randomToken();
+  ctx.db.prepare('DELETE FROM tokens WHERE created_at < ?').run(tokenCutoff(ctx.shop));
   ctx.db.prepare('INSERT INTO tokens (token_hash, buyer_id, created_at) VALUES (?, ?, ?)').run(sha256(token), buyer.id, nowIso());
   return { token, buyer: buyerRecord(ctx.db, buyer) };
 }
 
 export async function login(ctx: Ctx): Promise<unknown> {
-  const phone = normalizePhone(text(ctx.params, 'phone', 40));
+  const typed = text(ctx.params, 'phone', 40);
+  const phone = normalizePhone(typed);
   const password = text(ctx.params, 'password', 200);
-  const buyer = phone === undefined ? undefined
-    : ctx.db.prepare('SELECT * FROM buyers WHERE phone = ?').get(phone) as BuyerRow | undefined;
-  // The hash is computed even for an unknown phone, so the answer time does not tell which phones exist.
-  const ok = await verifyPassword(password, buyer?.password_hash ?? 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAA');
+  const throttled = phone ?? typed.trim();
+  // A locked phone or address is refused before the password is looked at, right or wrong.
+  const locked = ctx.shop.throttle.begin(throttled, ctx.client);
+  if (locked > 0) throw new ShopError(429, 'tooManySignIns', String(Math.ceil(locked / 60_000)));
+  let ok = false;
+  let buyer: BuyerRow | undefined;
+  try {
+    buyer = phone === undefined ? undefined
+      : ctx.db.prepare('SELECT * FROM buyers WHERE phone = ?').get(phone) as BuyerRow | undefined;
+    // The hash is computed even for an unknown phone, so the answer time does not tell which phones exist.
+    ok = await verifyPassword(password, buyer?.password_hash ?? 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAA') && buyer !== undefined;
+  } finally {
+    const hold = ctx.shop.throttle.finish(throttled, ctx.client, ok);
+    if (!ok && hold > 0) await ctx.shop.sleep(hold);
+  }
   if (!buyer || !ok) throw new ShopError(401, 'wrongLogin');
   return issueToken(ctx, buyer);
 }

@@ -1,5 +1,7 @@
+import type { CatalogCache } from '../catalog-cache.ts';
 import type { Db } from '../db.ts';
 import { ShopError, type Lang } from '../messages.ts';
+import type { SignInThrottle } from '../throttle.ts';
 
 export interface BuyerRow {
   id: number; phone: string; password_hash: string; full_name: string; region: string; city: string; email: string;
@@ -16,8 +18,14 @@ export interface ShopRuntime {
   sellerReplyMs: number;
   supportReplyMs: number;
   captchaTtlMs: number;
-  catalogCache: string | undefined;
-  invalidateCatalog: () => void;
+  /** How long a sign-in token works after it was handed out. */
+  tokenTtlMs: number;
+  /** How long a payment link works. */
+  paymentLinkMs: number;
+  catalog: CatalogCache;
+  throttle: SignInThrottle;
+  /** Waits that end when the shop stops. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 export type Params = Record<string, unknown>;
@@ -29,6 +37,8 @@ export interface Ctx {
   params: Params;
   buyer: BuyerRow | undefined;
   tokenHash: string | undefined;
+  /** The address the request came from. */
+  client: string;
 }
 
 export interface SignedInCtx extends Ctx {
@@ -102,3 +112,6 @@ export function validEmail(email: string): boolean {
 }
 
 export const nowIso = (): string => new Date().toISOString();
+
+/** The oldest `created_at` of a token that still works. */
+export const tokenCutoff = (shop: ShopRuntime): string => new Date(Date.now() - shop.tokenTtlMs).toISOString();

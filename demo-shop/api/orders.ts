@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { findBranch, isCarrier } from '../directory.ts';
 import { ShopError, money } from '../messages.ts';
 import { randomToken, sha256 } from '../security.ts';
-import { type SignedInCtx, nowIso, object, optionalInt, required, text } from './context.ts';
+import { type SignedInCtx, normalizePhone, nowIso, object, optionalInt, required, text, validEmail } from './context.ts';
 import { once, resultFor } from './keys.ts';
 
 export interface OrderRow {
@@ -18,6 +18,8 @@ interface SellerRow { id: number; name: string; payments: string }
 export const PAGE_SIZE = 10;
 const CANCELLABLE = ['new', 'confirmed', 'processing'];
 const SETTLED = ['paid', 'test_paid', 'refunded', 'review'];
+/** Product ids as the catalog writes them: "30", never "030" or "+30", so one product is one cart line. */
+const PRODUCT_KEY = /^[1-9]\d{0,14}$/;
 
 function orderRecord(db: Db, order: OrderRow): unknown {
   const items = (db.prepare('SELECT title, qty FROM order_items WHERE order_num = ? ORDER BY rowid').all(order.num) as
@@ -48,7 +50,7 @@ function placeOrder(ctx: SignedInCtx): unknown {
   if (entries.length === 0) throw new ShopError(422, 'emptyCart');
   const lines: { product: ProductLine; qty: number }[] = [];
   for (const [key, qty] of entries) {
-    const product = /^\d{1,15}$/.test(key)
+    const product = PRODUCT_KEY.test(key)
       ? db.prepare('SELECT id, seller_id, title, price_cents, stock FROM products WHERE id = ?').get(Number(key)) as ProductLine | undefined
       : undefined;
     if (!product) throw new ShopError(422, 'gone');
@@ -63,8 +65,11 @@ function placeOrder(ctx: SignedInCtx): unknown {
   const delivery = required(p, 'delivery', 120);
   if (!getSetting<string[]>(db, 'delivery_methods', []).includes(delivery)) throw new ShopError(422, 'delivery');
   const recipient = required(p, 'recipient', 120);
-  const phone = required(p, 'phone', 40);
+  // The recipient's phone and e-mail follow the rules of registration and saved addresses.
+  const phone = normalizePhone(required(p, 'phone', 40));
+  if (!phone) throw new ShopError(422, 'badPhone');
   const email = text(p, 'email', 200).trim();
+  if (!validEmail(email)) throw new ShopError(422, 'badEmail');
   let region = text(p, 'region', 120).trim();
   let city = text(p, 'city', 120).trim();
   let address: string;
@@ -100,11 +105,13 @@ function placeOrder(ctx: SignedInCtx): unknown {
     for (const l of own) {
       db.prepare('INSERT INTO order_items (order_num, product_id, title, qty, price_cents) VALUES (?, ?, ?, ?, ?)')
         .run(num, l.product.id, l.product.title, l.qty, l.product.price_cents);
-      db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?').run(l.qty, l.product.id);
+      // Taken only while enough is left; otherwise the whole order is rolled back.
+      const taken = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?').run(l.qty, l.product.id, l.qty);
+      if (taken.changes !== 1) throw new ShopError(422, 'stock', titleUk(l.product.title), String(l.product.stock));
     }
     created.push({ id });
   }
-  ctx.shop.invalidateCatalog();
+  ctx.shop.catalog.stockChanged(lines.map((l) => l.product.id));
   return { orders: created };
 }
 
@@ -162,7 +169,8 @@ export function cancelOrder(ctx: SignedInCtx): unknown {
       WHERE order_num = ? AND product_id = products.id) WHERE id IN (SELECT product_id FROM order_items WHERE order_num = ?)`)
       .run(found.num, found.num);
   })();
-  ctx.shop.invalidateCatalog();
+  const items = ctx.db.prepare('SELECT product_id FROM order_items WHERE order_num = ?').all(found.num) as { product_id: number }[];
+  ctx.shop.catalog.stockChanged(items.map((i) => i.product_id));
   return { ok: true };
 }
 
@@ -172,19 +180,22 @@ export function payment(ctx: SignedInCtx): unknown {
     throw new ShopError(422, 'noPay');
   }
   const token = randomToken();
-  ctx.db.prepare('UPDATE orders SET pay_token_hash = ? WHERE num = ?').run(sha256(token), found.num);
+  ctx.db.prepare('UPDATE orders SET pay_token_hash = ?, pay_token_expires_at = ? WHERE num = ?')
+    .run(sha256(token), Date.now() + ctx.shop.paymentLinkMs, found.num);
   return { path: `pay.php?t=${token}` };
 }
 
-/** The payment page's view of an order, found by the one-off link it was given. */
+/** The payment page's view of an order, found by the one-off link it was given while the link lasts. */
 export function orderByPayToken(db: Db, token: string): OrderRow | undefined {
   if (!token) return undefined;
-  return db.prepare('SELECT * FROM orders WHERE pay_token_hash = ?').get(sha256(token)) as OrderRow | undefined;
+  // A link without an end time was handed out before links had one, and is not honoured.
+  return db.prepare('SELECT * FROM orders WHERE pay_token_hash = ? AND pay_token_expires_at >= ?').get(sha256(token), Date.now()) as
+    OrderRow | undefined;
 }
 
 export function settlePayment(db: Db, order: OrderRow, success: boolean): string {
   const status = !success ? 'failed' : order.pay_mode === 'test' ? 'test_paid' : 'paid';
-  db.prepare('UPDATE orders SET pay_status = ?, pay_token_hash = NULL WHERE num = ?').run(status, order.num);
+  db.prepare('UPDATE orders SET pay_status = ?, pay_token_hash = NULL, pay_token_expires_at = NULL WHERE num = ?').run(status, order.num);
   return status;
 }
 

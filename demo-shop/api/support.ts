@@ -95,20 +95,22 @@ function message(ctx: SignedInCtx): string {
   return required(ctx.params, 'text', 4000);
 }
 
+// A filed request key answers its first result whatever the desk does now (paused, or the form no longer
+// passing), so the checks run only for a key seen the first time.
 export function supportStart(ctx: SignedInCtx): unknown {
-  requireEnabled(ctx);
-  const p = ctx.params;
-  const topic = text(p, 'topic', 20);
-  if (!TOPICS.includes(topic)) throw new ShopError(422, 'topic');
-  const subject = required(p, 'subject', 160);
-  if (subject.length < 2) throw new ShopError(422, 'invalid', 'subject');
-  const orderRef = text(p, 'order_ref', 40).trim();
-  if (orderRef !== '' && !ctx.db.prepare('SELECT 1 FROM orders WHERE id = ? AND buyer_id = ?').get(orderRef, ctx.buyer.id)) {
-    throw new ShopError(422, 'orderMissing');
-  }
-  const body = message(ctx);
-  if (!bool(p, 'consent')) throw new ShopError(422, 'consent');
   return once(ctx, 'support_start', () => {
+    requireEnabled(ctx);
+    const p = ctx.params;
+    const topic = text(p, 'topic', 20);
+    if (!TOPICS.includes(topic)) throw new ShopError(422, 'topic');
+    const subject = required(p, 'subject', 160);
+    if (subject.length < 2) throw new ShopError(422, 'invalid', 'subject');
+    const orderRef = text(p, 'order_ref', 40).trim();
+    if (orderRef !== '' && !ctx.db.prepare('SELECT 1 FROM orders WHERE id = ? AND buyer_id = ?').get(orderRef, ctx.buyer.id)) {
+      throw new ShopError(422, 'orderMissing');
+    }
+    const body = message(ctx);
+    if (!bool(p, 'consent')) throw new ShopError(422, 'consent');
     const open = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM support_chats WHERE buyer_id = ? AND state <> 'resolved'`)
       .get(ctx.buyer.id) as { n: number }).n;
     if (open >= OPEN_LIMIT) throw new ShopError(422, 'supportLimit');
@@ -122,10 +124,10 @@ export function supportStart(ctx: SignedInCtx): unknown {
 }
 
 export function supportSend(ctx: SignedInCtx): unknown {
-  requireEnabled(ctx);
-  const chat = ownChat(ctx);
-  const body = message(ctx);
   return once(ctx, 'support_send', () => {
+    requireEnabled(ctx);
+    const chat = ownChat(ctx);
+    const body = message(ctx);
     const position = nextPosition(ctx, chat.id);
     const at = nowIso();
     ctx.db.prepare(`INSERT INTO support_messages (chat_id, position, sender, text, file_id, created_at) VALUES (?, ?, 'customer', ?, NULL, ?)`)

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { type RunningShop, type ShopOptions, DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from '../server.ts';
 
 export { DEFAULT_PASSWORD, DEFAULT_PHONE };
@@ -56,6 +57,23 @@ export async function register(shop: RunningShop, phone: string, extra: Record<s
 export async function arm(shop: RunningShop, fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${shop.url}__drill`, { method: 'POST', body: JSON.stringify(fault) });
   if (res.status !== 200) throw new Error(`drill refused: ${await res.text()}`);
+}
+
+export interface RawAnswer { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }
+
+/** A request exactly as given (any Host, no decoding of compressed answers), for what fetch would hide. */
+export function rawRequest(shop: RunningShop, path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, shop.url), { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

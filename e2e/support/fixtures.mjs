@@ -91,6 +91,36 @@ function fileName(name) {
 }
 
 /**
+ * Follows the page's requests and dialogs, so that a journey's page is closed only once the app has
+ * finished reacting to its last step: an answer still on its way, and the alert that may follow it,
+ * would otherwise meet a closed page (and the journey's dialog handler would fail after its end).
+ */
+function watchActivity(page, quietMs = 150, limitMs = 3000) {
+  let inFlight = 0;
+  let last = Date.now();
+  const seen = () => { last = Date.now(); };
+  page.on('request', () => { inFlight++; seen(); });
+  const ended = () => { inFlight = Math.max(0, inFlight - 1); seen(); };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  page.on('dialog', seen);
+  return {
+    async settled() {
+      const deadline = Date.now() + limitMs;
+      while (Date.now() < deadline) {
+        // Comes back only once no alert holds the page.
+        let timer;
+        const late = new Promise((r) => { timer = setTimeout(r, deadline - Date.now()); });
+        await Promise.race([page.evaluate(() => 0).catch(() => {}), late]);
+        clearTimeout(timer);
+        if (inFlight === 0 && Date.now() - last >= quietMs) return;
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+  };
+}
+
+/**
  * One journey: a new browser context (empty storage, no cookies) and page; `open(path)` loads the
  * app. On failure the page is saved as e2e/artifacts/<name>.png before the error is rethrown.
  */
@@ -103,6 +133,7 @@ export function journey(name, body, options = {}) {
     });
     context.setDefaultTimeout(TIMEOUT);
     const page = await context.newPage();
+    const activity = watchActivity(page);
     const open = (to = '/') => page.goto(new URL(to, appUrl).href);
     try {
       await body({ page, context, open });
@@ -113,6 +144,7 @@ export function journey(name, body, options = {}) {
         .catch(() => {});
       throw error;
     } finally {
+      await activity.settled();
       await context.close();
     }
   });
