@@ -15,7 +15,7 @@ demoShop();
 const uk = (key: string) => tr('uk', key);
 
 /** The shop's catalog with `change` applied, for every catalog request of the page. */
-async function malformedCatalog(page: Page, change: (catalog: Record<string, unknown> & { products: Record<string, unknown>[] }) => void) {
+async function changedCatalog(page: Page, change: (catalog: Record<string, unknown> & { products: Record<string, unknown>[]; pages: unknown[] }) => void) {
   await page.route(/mobile-api\.php\?action=catalog/, async (route) => {
     const response = await route.fetch();
     const catalog = await response.json();
@@ -24,11 +24,33 @@ async function malformedCatalog(page: Page, change: (catalog: Record<string, unk
   });
 }
 
+// Sound data the app reads without complaint; only the fault armed below makes drawing it fail.
+const BROKEN = 'draw-fault';
+
+/**
+ * From now on, drawing a list whose first entry is named BROKEN (an information page's slug, a
+ * product's spec) throws in the page, as an unforeseen fault in a screen would. Armed once the
+ * app is up, so reading the shop's answers is untouched.
+ */
+async function armDrawFault(page: Page) {
+  await page.evaluate((marker) => {
+    const map = Array.prototype.map;
+    Array.prototype.map = function (this: unknown[], ...args: Parameters<typeof map>) {
+      const first = this[0] as { slug?: unknown; name?: unknown } | null | undefined;
+      if (first && typeof first === 'object' && (first.slug === marker || first.name === marker)) throw new Error('draw fault');
+      return map.apply(this, args);
+    } as typeof map;
+  }, BROKEN);
+}
+
+const brokenPage = (catalog: { pages: unknown[] }) => {
+  catalog.pages = [{ id: 9999, slug: BROKEN, title: { uk: 'Зламана сторінка', ru: 'Сломанная страница', en: 'Broken page' } }, ...catalog.pages];
+};
+
 journey('a tab that fails to draw leaves the header and tab bar, and offers retry and sign-out', async ({ page, open }) => {
-  await malformedCatalog(page, (catalog) => {
-    catalog.pages = [null];
-  });
+  await changedCatalog(page, brokenPage);
   await started(page, open);
+  await armDrawFault(page);
   await page.getByRole('tab', { name: uk('account') }).click();
   await page.getByText(uk('screenError')).waitFor();
   await page.getByRole('button', { name: uk('retry') }).waitFor();
@@ -42,10 +64,11 @@ journey('a tab that fails to draw leaves the header and tab bar, and offers retr
 
 journey('a product sheet that fails to draw can be closed, and the app goes on', async ({ page, open }) => {
   const name = 'Зламаний товар';
-  await malformedCatalog(page, (catalog) => {
-    catalog.products[0] = { ...catalog.products[0], title: name, gallery: 5 };
+  await changedCatalog(page, (catalog) => {
+    catalog.products[0] = { ...catalog.products[0], title: name, specs: { uk: { [BROKEN]: '1' }, ru: { [BROKEN]: '1' }, en: { [BROKEN]: '1' } } };
   });
   await started(page, open);
+  await armDrawFault(page);
   await page.getByLabel(uk('search')).first().fill(name);
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
   const sheet = page.getByRole('dialog');
@@ -59,10 +82,11 @@ journey('a product sheet that fails to draw can be closed, and the app goes on',
 journey('signed in, a broken account tab still offers sign-out', async ({ page, open }) => {
   await started(page, open);
   await signIn(page);
-  await malformedCatalog(page, (catalog) => {
-    catalog.pages = [null];
-  });
+  await changedCatalog(page, brokenPage);
   await page.reload();
+  await page.getByRole('tab', { name: uk('home') }).waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await armDrawFault(page);
   await page.getByRole('tab', { name: uk('account') }).click();
   await page.getByText(uk('screenError')).waitFor();
   await page.getByRole('button', { name: uk('logout') }).click();
