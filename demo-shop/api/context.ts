@@ -46,8 +46,8 @@ export interface SignedInCtx extends Ctx {
   tokenHash: string;
 }
 
-export type Handler = (ctx: Ctx) => unknown;
-export type SignedInHandler = (ctx: SignedInCtx) => unknown;
+export type Handler<T> = (ctx: Ctx) => T | Promise<T>;
+export type SignedInHandler<T> = (ctx: SignedInCtx) => T | Promise<T>;
 
 export function text(params: Params, name: string, max = 4000): string {
   const value = params[name];
