@@ -1,7 +1,7 @@
 // An API request's parameters: the query of a GET, the JSON body of a POST (with the query's
 // action), and the language its refusals are written in. Nothing here knows the actions.
 import type { IncomingMessage } from 'node:http';
-import type { Params } from './api/context.ts';
+import { type Params, isRecord } from './api/context.ts';
 import { BodyTooLarge, readBody } from './http.ts';
 import { MAX_JSON_DEPTH, hasLoneSurrogate, jsonDepth } from './input.ts';
 import { type Lang, type MessageId, asLang, message } from './messages.ts';
@@ -17,10 +17,6 @@ export type ParamsRead =
 
 export function langOf(value: unknown): Lang {
   return asLang(value) ?? 'uk';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const refused = (status: number, lang: Lang, id: MessageId, x?: string, y?: string): ParamsRead =>
@@ -46,7 +42,7 @@ async function postedParams(req: IncomingMessage, url: URL, lang: Lang): Promise
   } catch {
     return refused(400, lang, 'badJson');
   }
-  if (!isObject(parsed)) return refused(400, lang, 'bodyObject');
+  if (!isRecord(parsed)) return refused(400, lang, 'bodyObject');
   const params: Params = { ...(url.searchParams.has('action') ? { action: url.searchParams.get('action') } : {}), ...parsed };
   return { kind: 'read', params, lang: langOf(params.lang ?? params.language ?? url.searchParams.get('lang')) };
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { Catalog, Category, InfoPage, LocalizedText, Seller, SellerPayment, ShippingOption } from '../src/api/records.ts';
 import type { Db } from './db.ts';
+import { storedText } from './messages.ts';
 import { getSetting } from './db.ts';
 
 export type Encoding = 'br' | 'gzip';
@@ -32,14 +33,11 @@ export function compress(parts: readonly Buffer[], encoding: Encoding): Promise<
 /** The catalog after its products, written once as JSON behind them. */
 type CatalogRest = Omit<Catalog, 'api_version' | 'products'>;
 
-// Titles are stored as the JSON of the localized text the seed wrote.
-const localizedOf = (json: string): LocalizedText => JSON.parse(json) as LocalizedText;
-
 /** The whole catalog answer, built from the database in one go (and again after every change when not cached). */
 export function buildCatalogParts(db: Db): { head: string; docs: string[]; ids: number[]; stocks: number[]; tail: string } {
   const rows = db.prepare('SELECT id, stock, doc FROM products ORDER BY position').all() as { id: number; stock: number; doc: string }[];
   const categories = (db.prepare('SELECT id, title, parent_id FROM categories ORDER BY position').all() as
-    { id: number; title: string; parent_id: number }[]).map((c): Category => ({ id: c.id, title: localizedOf(c.title), parent_id: c.parent_id }));
+    { id: number; title: string; parent_id: number }[]).map((c): Category => ({ id: c.id, title: storedText(c.title), parent_id: c.parent_id }));
   const sellers = (db.prepare('SELECT id, name, methods, payments, chat FROM sellers ORDER BY id').all() as
     { id: number; name: string; methods: string; payments: string; chat: number }[]).map((s): Seller => ({
     id: s.id, name: s.name, methods: JSON.parse(s.methods) as string[],
@@ -47,7 +45,7 @@ export function buildCatalogParts(db: Db): { head: string; docs: string[]; ids: 
     chat: s.chat === 1,
   }));
   const pages = (db.prepare('SELECT id, slug, title FROM pages ORDER BY position').all() as
-    { id: number; slug: string; title: string }[]).map((p): InfoPage => ({ id: p.id, title: localizedOf(p.title), slug: p.slug }));
+    { id: number; slug: string; title: string }[]).map((p): InfoPage => ({ id: p.id, title: storedText(p.title), slug: p.slug }));
   const rest: CatalogRest = {
     categories,
     sellers,

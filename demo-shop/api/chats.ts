@@ -1,5 +1,5 @@
 import type { ChatMessage, IdAnswer, MessagesAnswer } from '../../src/api/records.ts';
-import { ShopError, asLang, pick } from '../messages.ts';
+import { ShopError, asLang, pick, storedText } from '../messages.ts';
 import { SELLER_REPLIES } from '../seed-data.ts';
 import { type SignedInCtx, idParam, int, nowIso, required } from './context.ts';
 import type { ChatList, ChatSent, OkAnswer } from './answers.ts';
@@ -64,7 +64,7 @@ export function chatStart(ctx: SignedInCtx): IdAnswer {
   const existing = ctx.db.prepare('SELECT id FROM seller_chats WHERE buyer_id = ? AND seller_id = ? AND product_id = ?')
     .get(ctx.buyer.id, sellerId, productId) as { id: number } | undefined;
   if (existing) return { id: existing.id };
-  const subject = pick(JSON.parse(product.title) as Record<string, string>, asLang(ctx.buyer.language) ?? 'uk');
+  const subject = pick(storedText(product.title), asLang(ctx.buyer.language) ?? 'uk');
   const id = Number(ctx.db.prepare(`INSERT INTO seller_chats (buyer_id, seller_id, product_id, subject, read_mark, reply_due_at, updated_at)
     VALUES (?, ?, ?, ?, 0, NULL, ?)`).run(ctx.buyer.id, sellerId, productId, subject, nowIso()).lastInsertRowid);
   return { id };

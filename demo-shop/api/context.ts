@@ -91,10 +91,15 @@ export function bool(params: Params, name: string): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;
 }
 
+/** A JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function object(params: Params, name: string): Record<string, unknown> {
   const value = params[name];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ShopError(422, 'invalid', name);
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new ShopError(422, 'invalid', name);
+  return value;
 }
 
 const PHONE = /^\+380\d{9}$/;

@@ -3,8 +3,8 @@
 // meets their refusals: the cart first, then the total, delivery, recipient and payment.
 import type { SellerPayment, ShippingOption } from '../../src/api/records.ts';
 import { findBranch, isCarrier } from '../directory.ts';
-import { ShopError, money } from '../messages.ts';
-import { type Params, normalizePhone, optionalInt, required, text, validEmail } from './context.ts';
+import { ShopError, money, pick, storedText } from '../messages.ts';
+import { type Params, isRecord, normalizePhone, optionalInt, required, text, validEmail } from './context.ts';
 import type { ProductLine } from './order-rows.ts';
 
 /** Product ids as the catalog writes them: "30", never "030" or "+30", so one product is one cart line. */
@@ -18,10 +18,7 @@ export interface Destination { region: string; city: string; address: string }
 
 /** A stored title's Ukrainian form, for the refusals that name a product. */
 export function titleUk(json: string): string {
-  const title = JSON.parse(json) as unknown;
-  if (typeof title === 'string') return title;
-  const t = title as Record<string, string | undefined>;
-  return t.uk ?? t.ru ?? t.en ?? '';
+  return pick(storedText(json), 'uk');
 }
 
 /** The cart as lines of products on sale, each with a whole quantity the stock covers. */
@@ -82,9 +79,8 @@ export function destinationOf(params: Params, delivery: string, shipping: readon
 /** The payment method chosen for one seller: from `seller_payments`, or for the first seller also `payment`. */
 export function paymentFor(params: Params, sellerId: number, first: boolean, sellerName: string,
   offered: readonly SellerPayment[]): SellerPayment {
-  const chosenBySeller = params.seller_payments && typeof params.seller_payments === 'object'
-    ? params.seller_payments as Record<string, unknown> : {};
-  const chosen = chosenBySeller[String(sellerId)] ?? (first ? params.payment : undefined);
+  const bySeller = params.seller_payments;
+  const chosen = (isRecord(bySeller) ? bySeller[String(sellerId)] : undefined) ?? (first ? params.payment : undefined);
   const method = offered.find((m) => m.label === chosen);
   if (!method) throw new ShopError(422, 'payment', sellerName);
   return method;

@@ -3,7 +3,7 @@ import type {
 } from '../../src/api/records.ts';
 import { getSetting } from '../db.ts';
 import type { Db } from '../db.ts';
-import { ShopError } from '../messages.ts';
+import { ShopError, storedText } from '../messages.ts';
 import { randomToken, sha256 } from '../security.ts';
 import type { OkAnswer } from './answers.ts';
 import { type SignedInCtx, nowIso, object, optionalInt, required, text } from './context.ts';
@@ -28,11 +28,8 @@ export const PAGE_SIZE = 10;
 const CANCELLABLE = ['new', 'confirmed', 'processing'];
 const SETTLED = ['paid', 'test_paid', 'refunded', 'review'];
 
-// Titles are stored as the JSON of the catalog's own localized text.
-const storedTitle = (json: string): LocalizedText => JSON.parse(json) as LocalizedText;
-
 function orderRecord(db: Db, order: OrderRow): ListedOrder {
-  const items = rows.orderItems(db, order.num).map((i) => ({ title: storedTitle(i.title), qty: i.qty }));
+  const items = rows.orderItems(db, order.num).map((i) => ({ title: storedText(i.title), qty: i.qty }));
   return {
     id: order.id, status: order.status, created_at: order.created_at,
     payment: { status: order.pay_status, provider: order.pay_provider, method: order.pay_method },
@@ -106,7 +103,7 @@ export function reorder(ctx: SignedInCtx): ReorderAnswer {
   const skipped: SkippedLine[] = [];
   for (const item of rows.reorderItems(ctx.db, found.num)) {
     if (item.stock === null || item.stock < 1) {
-      skipped.push({ product: item.product_id, title: storedTitle(item.title), qty: item.qty });
+      skipped.push({ product: item.product_id, title: storedText(item.title), qty: item.qty });
       continue;
     }
     const key = String(item.product_id);
