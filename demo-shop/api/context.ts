@@ -8,7 +8,8 @@ export interface BuyerRow {
   language: string; created_at: string;
 }
 
-export type SupportMode = 'on' | 'paused' | 'off';
+export const SUPPORT_MODES = ['on', 'paused', 'off'] as const;
+export type SupportMode = (typeof SUPPORT_MODES)[number];
 
 /** Shop-wide state shared by the handlers: settings chosen at start and caches. */
 export interface ShopRuntime {

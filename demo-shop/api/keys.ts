@@ -1,11 +1,11 @@
 import { ShopError } from '../messages.ts';
 import { sha256 } from '../security.ts';
-import { type Params, type SignedInCtx, nowIso, required } from './context.ts';
+import { type Params, type SignedInCtx, isRecord, nowIso, required } from './context.ts';
 
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).filter(([k]) => k !== 'action').sort(([a], [b]) => (a < b ? -1 : 1));
+  if (isRecord(value)) {
+    const entries = Object.entries(value).filter(([k]) => k !== 'action').sort(([a], [b]) => (a < b ? -1 : 1));
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
