@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import type { Catalog, Category, InfoPage, LocalizedText, Seller, SellerPayment, ShippingOption } from '../src/api/records.ts';
 import type { Db } from './db.ts';
+import { storedText } from './messages.ts';
 import { getSetting } from './db.ts';
 
 export type Encoding = 'br' | 'gzip';
@@ -28,25 +30,28 @@ export function compress(parts: readonly Buffer[], encoding: Encoding): Promise<
   });
 }
 
+/** The catalog after its products, written once as JSON behind them. */
+type CatalogRest = Omit<Catalog, 'api_version' | 'products'>;
+
 /** The whole catalog answer, built from the database in one go (and again after every change when not cached). */
 export function buildCatalogParts(db: Db): { head: string; docs: string[]; ids: number[]; stocks: number[]; tail: string } {
   const rows = db.prepare('SELECT id, stock, doc FROM products ORDER BY position').all() as { id: number; stock: number; doc: string }[];
   const categories = (db.prepare('SELECT id, title, parent_id FROM categories ORDER BY position').all() as
-    { id: number; title: string; parent_id: number }[]).map((c) => ({ id: c.id, title: JSON.parse(c.title), parent_id: c.parent_id }));
+    { id: number; title: string; parent_id: number }[]).map((c): Category => ({ id: c.id, title: storedText(c.title), parent_id: c.parent_id }));
   const sellers = (db.prepare('SELECT id, name, methods, payments, chat FROM sellers ORDER BY id').all() as
-    { id: number; name: string; methods: string; payments: string; chat: number }[]).map((s) => ({
-    id: s.id, name: s.name, methods: JSON.parse(s.methods),
-    payments: (JSON.parse(s.payments) as { label: string; mode: string }[]).map(({ label, mode }) => ({ label, mode })),
+    { id: number; name: string; methods: string; payments: string; chat: number }[]).map((s): Seller => ({
+    id: s.id, name: s.name, methods: JSON.parse(s.methods) as string[],
+    payments: (JSON.parse(s.payments) as SellerPayment[]).map(({ label, mode }) => ({ label, mode })),
     chat: s.chat === 1,
   }));
   const pages = (db.prepare('SELECT id, slug, title FROM pages ORDER BY position').all() as
-    { id: number; slug: string; title: string }[]).map((p) => ({ id: p.id, title: JSON.parse(p.title), slug: p.slug }));
-  const rest = {
+    { id: number; slug: string; title: string }[]).map((p): InfoPage => ({ id: p.id, title: storedText(p.title), slug: p.slug }));
+  const rest: CatalogRest = {
     categories,
     sellers,
-    shipping: getSetting(db, 'shipping', []),
-    delivery_methods: getSetting(db, 'delivery_methods', []),
-    site: { order_note: getSetting(db, 'order_note', ''), accept_orders: getSetting(db, 'accept_orders', true) },
+    shipping: getSetting<ShippingOption[]>(db, 'shipping', []),
+    delivery_methods: getSetting<string[]>(db, 'delivery_methods', []),
+    site: { order_note: getSetting<LocalizedText>(db, 'order_note', ''), accept_orders: getSetting(db, 'accept_orders', true) },
     pages,
   };
   return {

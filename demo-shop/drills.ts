@@ -12,6 +12,10 @@ export interface Fault {
 
 const KINDS: FaultKind[] = ['cut', 'delay', 'status', 'nonjson', 'redirect', 'api_version'];
 
+function isFaultKind(value: unknown): value is FaultKind {
+  return KINDS.some((kind) => kind === value);
+}
+
 /**
  * A browser silently sends a request again when a reused connection dies before any answer, so a
  * cut also cuts the same action's requests that arrive this soon after it: the app then sees the
@@ -26,10 +30,10 @@ export class Drills {
   /** Checks a control request and arms it; returns an error text when it is not acceptable. */
   arm(input: unknown): string | undefined {
     if (typeof input !== 'object' || input === null) return 'Expected a JSON object';
-    const f = input as Record<string, unknown>;
+    const f: Record<string, unknown> = { ...input };
     if (typeof f.action !== 'string' || f.action === '') return 'action must be an action name';
-    if (!KINDS.includes(f.fault as FaultKind)) return `fault must be one of ${KINDS.join(', ')}`;
-    const fault: Fault = { action: f.action, fault: f.fault as FaultKind };
+    if (!isFaultKind(f.fault)) return `fault must be one of ${KINDS.join(', ')}`;
+    const fault: Fault = { action: f.action, fault: f.fault };
     if (f.ms !== undefined) {
       if (typeof f.ms !== 'number' || !(f.ms >= 0) || f.ms > 600_000) return 'ms must be a number of milliseconds';
       fault.ms = f.ms;

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
-import type { SupportMode } from './api/context.ts';
+import { SUPPORT_MODES } from './api/context.ts';
 import { DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from './server.ts';
 
 const USAGE = `Usage: npm run demo-shop -- [--port 8787] [--host 127.0.0.1] [--public-host NAME]... [--data .demo-shop] [--memory]
@@ -35,8 +35,8 @@ const port = Number(parsed.port ?? process.env.DEMO_SHOP_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad port: ${parsed.port}`);
 const products = parsed.products === undefined ? undefined : Number(parsed.products);
 if (products !== undefined && (!Number.isInteger(products) || products < 1 || products > 200_000)) fail(`Bad product count: ${parsed.products}`);
-const support = (parsed.support ?? process.env.DEMO_SHOP_SUPPORT ?? 'on') as SupportMode;
-if (!['on', 'paused', 'off'].includes(support)) fail(`Bad support mode: ${support}`);
+const supportText = parsed.support ?? process.env.DEMO_SHOP_SUPPORT ?? 'on';
+const support = SUPPORT_MODES.find((mode) => mode === supportText) ?? fail(`Bad support mode: ${supportText}`);
 /** A whole number of units given on the command line, as milliseconds. */
 function duration(value: string | undefined, unitMs: number, name: string): number | undefined {
   if (value === undefined) return undefined;

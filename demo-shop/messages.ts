@@ -1,3 +1,5 @@
+import type { LocalizedText } from '../src/api/records.ts';
+
 export type Lang = 'uk' | 'ru' | 'en';
 export type Localized = { uk?: string; ru?: string; en?: string };
 
@@ -6,9 +8,14 @@ export function asLang(value: unknown): Lang | undefined {
 }
 
 /** Pick a shop text in the buyer's language, falling back to Ukrainian, Russian, English. */
-export function pick(text: Localized | string, lang: Lang): string {
+export function pick(text: LocalizedText, lang: Lang): string {
   if (typeof text === 'string') return text;
   return text[lang] ?? text.uk ?? text.ru ?? text.en ?? '';
+}
+
+/** A shop text kept in the database as the JSON of its plain or per-language form. */
+export function storedText(json: string): LocalizedText {
+  return JSON.parse(json) as LocalizedText;
 }
 
 const MESSAGES = {

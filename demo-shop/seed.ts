@@ -1,3 +1,4 @@
+import type { Product, ProductSpecs } from '../src/api/records.ts';
 import type { Db } from './db.ts';
 import { setSetting } from './db.ts';
 import type { Localized } from './messages.ts';
@@ -8,6 +9,11 @@ import {
 } from './seed-data.ts';
 
 export const BASE_PRODUCTS = TEMPLATES.length * 4;
+
+/** A product as the catalog lists it, stored without its stock, which changes with every order. */
+export type ProductDoc = Omit<Product, 'stock'>;
+
+type ProductExtras = Partial<Pick<Product, 'old_price_cents' | 'rating' | 'review_count' | 'badge' | 'gallery' | 'video_url'>>;
 
 export interface SeedOptions { products: number; buyerPhone: string; buyerPassword: string }
 
@@ -26,12 +32,12 @@ function text3(t: Template, pick: (t: Template) => [string, string, string], suf
   return full;
 }
 
-function specsOf(t: Template, variant: [string, string, string], rich: boolean): Record<string, Record<string, string>> {
+function specsOf(t: Template, variant: [string, string, string], rich: boolean): ProductSpecs {
   const langs = t.ukOnly ? [0] : [0, 1, 2];
   const names = [['Бренд', 'Бренд', 'Brand'], ['Варіант', 'Вариант', 'Variant'], t.spec[0], ['Країна', 'Страна', 'Country'],
     ['Гарантія', 'Гарантия', 'Warranty']];
   const values = [[t.brand, t.brand, t.brand], variant, t.spec[1], t.country, ['12 міс.', '12 мес.', '12 months']];
-  const specs: Record<string, Record<string, string>> = {};
+  const specs: ProductSpecs = {};
   for (const k of langs) {
     const set: Record<string, string> = {};
     names.slice(0, rich ? 5 : 3).forEach((name, j) => { set[name[k]!] = values[j]![k]!; });
@@ -53,7 +59,7 @@ export function buildProduct(i: number): ProductRow {
     : [`${variant[0]}, серія ${series}`, `${variant[1]}, серия ${series}`, `${variant[2]}, series ${series}`];
   const priceCents = Math.round(t.price * (1 + 0.15 * variantIndex + (featured ? 0 : (series % 10) / 20))) * 100;
   const image = `img/product/${id}.svg`;
-  const doc: Record<string, unknown> = {
+  const head = {
     id,
     title: i === 1 ? 'Kavo Buds Pro' : text3(t, (x) => x.title, suffix),
     image,
@@ -64,6 +70,7 @@ export function buildProduct(i: number): ProductRow {
     category: t.category,
     price_cents: priceCents,
   };
+  const doc: ProductExtras = {};
   let stock: number;
   if (featured) {
     if (i % 3 === 0) doc.old_price_cents = Math.round(priceCents * 1.25 / 100) * 100;
@@ -85,11 +92,13 @@ export function buildProduct(i: number): ProductRow {
     if (i % 4 === 0) doc.old_price_cents = priceCents + 5000;
     stock = (i * 7) % 50;
   }
-  doc.description = text3(t, (x) => x.description, suffix);
-  if (i !== 7) doc.specs = specsOf(t, variant, featured);
+  // Spread in this order, the document keeps the order of its fields as the catalog has always sent them.
+  const full: ProductDoc = {
+    ...head, ...doc, description: text3(t, (x) => x.description, suffix), ...(i !== 7 ? { specs: specsOf(t, variant, featured) } : {}),
+  };
   return {
-    id, position: i, seller_id: seller.id, title: JSON.stringify(doc.title), price_cents: priceCents, stock,
-    hue: (i * 47 + t.category * 13) % 360, label: t.brand, doc: JSON.stringify(doc),
+    id, position: i, seller_id: seller.id, title: JSON.stringify(full.title), price_cents: priceCents, stock,
+    hue: (i * 47 + t.category * 13) % 360, label: t.brand, doc: JSON.stringify(full),
   };
 }
 

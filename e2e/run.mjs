@@ -5,10 +5,14 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { findChromium } from './support/chromium.mjs';
-import { freePort } from './support/ports.mjs';
-import { serveStatic } from './support/serve.mjs';
-import { root } from './support/shop.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+// The support files are TypeScript, shared with the journeys; tsx lets plain `node` load them.
+const load = (file) => tsImport(file, import.meta.url);
+const { findChromium } = await load('./support/chromium.ts');
+const { freePort } = await load('./support/ports.ts');
+const { serveStatic } = await load('./support/serve.ts');
+const { root } = await load('./support/shop.ts');
 
 const e2e = path.join(root, 'e2e');
 // Both may be moved (E2E_BUILD_DIR, E2E_ARTIFACTS) so that two runs on one machine do not collide.

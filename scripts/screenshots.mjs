@@ -4,7 +4,7 @@
 //
 //   npm run screenshots            (node --import tsx scripts/screenshots.mjs)
 //
-// The browser is the journeys' (e2e/support/chromium.mjs); the export goes to e2e/.build/screens.
+// The browser is the journeys' (e2e/support/chromium.ts); the export goes to e2e/.build/screens.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,10 +12,10 @@ import { chromium } from 'playwright-core';
 import { tr } from '../src/i18n';
 import { text } from '../src/rules';
 import { signIn, started } from '../e2e/support/app';
-import { findChromium } from '../e2e/support/chromium.mjs';
-import { freePort } from '../e2e/support/ports.mjs';
-import { serveStatic } from '../e2e/support/serve.mjs';
-import { DemoShop, root } from '../e2e/support/shop.mjs';
+import { findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+import { serveStatic } from '../e2e/support/serve';
+import { DemoShop, root } from '../e2e/support/shop';
 
 const uk = (key) => tr('uk', key);
 // SCREENS_DIR moves the pictures elsewhere, to compare before replacing the README's.

@@ -1,7 +1,9 @@
 import { ShopError, asLang } from '../messages.ts';
 import { hashPassword, randomId, randomToken, sha256, verifyPassword } from '../security.ts';
 import { captchaCode, captchaSvg } from '../svg.ts';
+import type { Address, Buyer, BuyerAnswer, Captcha, SignInAnswer } from '../../src/api/records.ts';
 import type { Db } from '../db.ts';
+import type { OkAnswer, ShopWishList } from './answers.ts';
 import {
   type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, normalizePhone, nowIso, required, text, tokenCutoff, validEmail,
 } from './context.ts';
@@ -10,30 +12,31 @@ interface AddressRow {
   id: number; label: string; recipient: string; phone: string; region: string; city: string; address: string; is_default: number;
 }
 
-export function buyerRecord(db: Db, buyer: BuyerRow): unknown {
+export function buyerRecord(db: Db, buyer: BuyerRow): Buyer {
   const addresses = (db.prepare('SELECT * FROM addresses WHERE buyer_id = ? ORDER BY id').all(buyer.id) as AddressRow[])
-    .map((a) => ({ id: a.id, label: a.label, recipient: a.recipient, phone: a.phone, region: a.region, city: a.city,
+    .map((a): Address => ({ id: a.id, label: a.label, recipient: a.recipient, phone: a.phone, region: a.region, city: a.city,
       address: a.address, default: a.is_default === 1 }));
   const favourites = (db.prepare('SELECT product_id FROM wishlist WHERE buyer_id = ? ORDER BY added_at, product_id')
     .all(buyer.id) as { product_id: number }[]).map((r) => r.product_id);
+  const favouritesList: ShopWishList = { id: 1, name: 'favorites', products: favourites };
   return {
     profile: { id: buyer.id, full_name: buyer.full_name, phone: buyer.phone, region: buyer.region, city: buyer.city,
       email: buyer.email, language: buyer.language, created_at: buyer.created_at },
     addresses,
-    lists: [{ id: 1, name: 'favorites', products: favourites }],
+    lists: [favouritesList],
   };
 }
 
-const buyerAnswer = (ctx: SignedInCtx): unknown => {
+const buyerAnswer = (ctx: SignedInCtx): BuyerAnswer => {
   const fresh = ctx.db.prepare('SELECT * FROM buyers WHERE id = ?').get(ctx.buyer.id) as BuyerRow;
   return { buyer: buyerRecord(ctx.db, fresh) };
 };
 
-export function state(ctx: SignedInCtx): unknown {
+export function state(ctx: SignedInCtx): BuyerAnswer {
   return buyerAnswer(ctx);
 }
 
-export function captcha(ctx: Ctx): unknown {
+export function captcha(ctx: Ctx): Captcha {
   const id = randomId();
   const code = captchaCode();
   const now = Date.now();
@@ -42,14 +45,14 @@ export function captcha(ctx: Ctx): unknown {
   return { id, svg: captchaSvg(code) };
 }
 
-function issueToken(ctx: Ctx, buyer: BuyerRow): unknown {
+function issueToken(ctx: Ctx, buyer: BuyerRow): SignInAnswer {
   const token = randomToken();
   ctx.db.prepare('DELETE FROM tokens WHERE created_at < ?').run(tokenCutoff(ctx.shop));
   ctx.db.prepare('INSERT INTO tokens (token_hash, buyer_id, created_at) VALUES (?, ?, ?)').run(sha256(token), buyer.id, nowIso());
   return { token, buyer: buyerRecord(ctx.db, buyer) };
 }
 
-export async function login(ctx: Ctx): Promise<unknown> {
+export async function login(ctx: Ctx): Promise<SignInAnswer> {
   const typed = text(ctx.params, 'phone', 40);
   const phone = normalizePhone(typed);
   const password = text(ctx.params, 'password', 200);
@@ -72,7 +75,7 @@ export async function login(ctx: Ctx): Promise<unknown> {
   return issueToken(ctx, buyer);
 }
 
-export async function register(ctx: Ctx): Promise<unknown> {
+export async function register(ctx: Ctx): Promise<SignInAnswer> {
   const p = ctx.params;
   // The captcha is checked and used up first, before anything slow, so one picture serves one attempt.
   const captchaId = text(p, 'captcha_id', 100);
@@ -105,7 +108,7 @@ export async function register(ctx: Ctx): Promise<unknown> {
   return issueToken(ctx, ctx.db.prepare('SELECT * FROM buyers WHERE id = ?').get(id) as BuyerRow);
 }
 
-export function logout(ctx: SignedInCtx): unknown {
+export function logout(ctx: SignedInCtx): OkAnswer {
   ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(ctx.tokenHash);
   return { ok: true };
 }
@@ -114,7 +117,7 @@ function productExists(ctx: Ctx, id: number): boolean {
   return ctx.db.prepare('SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
 }
 
-export function wishlist(ctx: SignedInCtx): unknown {
+export function wishlist(ctx: SignedInCtx): BuyerAnswer {
   const product = idParam(ctx.params, 'product', 'productMissing');
   const op = text(ctx.params, 'op', 10);
   if (op === 'add') {
@@ -128,7 +131,7 @@ export function wishlist(ctx: SignedInCtx): unknown {
   return buyerAnswer(ctx);
 }
 
-export function recent(ctx: SignedInCtx): unknown {
+export function recent(ctx: SignedInCtx): OkAnswer {
   const product = idParam(ctx.params, 'product', 'productMissing');
   if (!productExists(ctx, product)) throw new ShopError(404, 'productMissing');
   ctx.db.prepare(`INSERT INTO recent (buyer_id, product_id, seen_at) VALUES (?, ?, ?)
@@ -136,7 +139,7 @@ export function recent(ctx: SignedInCtx): unknown {
   return { ok: true };
 }
 
-export function profile(ctx: SignedInCtx): unknown {
+export function profile(ctx: SignedInCtx): BuyerAnswer {
   const p = ctx.params;
   const fullName = required(p, 'full_name', 120);
   const email = text(p, 'email', 200).trim();
@@ -148,7 +151,7 @@ export function profile(ctx: SignedInCtx): unknown {
   return buyerAnswer(ctx);
 }
 
-export function addressSave(ctx: SignedInCtx): unknown {
+export function addressSave(ctx: SignedInCtx): BuyerAnswer {
   const p = ctx.params;
   const rawId = p.id;
   const isNew = rawId === '' || rawId === undefined || rawId === null;
@@ -185,7 +188,7 @@ export function addressSave(ctx: SignedInCtx): unknown {
   return buyerAnswer(ctx);
 }
 
-export function addressDelete(ctx: SignedInCtx): unknown {
+export function addressDelete(ctx: SignedInCtx): BuyerAnswer {
   const id = idParam(ctx.params, 'id', 'addressMissing');
   const row = ctx.db.prepare('SELECT is_default FROM addresses WHERE id = ? AND buyer_id = ?').get(id, ctx.buyer.id) as
     { is_default: number } | undefined;

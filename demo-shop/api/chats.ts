@@ -1,6 +1,8 @@
-import { ShopError, asLang, pick } from '../messages.ts';
+import type { ChatMessage, IdAnswer, MessagesAnswer } from '../../src/api/records.ts';
+import { ShopError, asLang, pick, storedText } from '../messages.ts';
 import { SELLER_REPLIES } from '../seed-data.ts';
 import { type SignedInCtx, idParam, int, nowIso, required } from './context.ts';
+import type { ChatList, ChatSent, OkAnswer } from './answers.ts';
 import { once } from './keys.ts';
 
 export const MESSAGE_PAGE = 100;
@@ -36,7 +38,7 @@ function ownChat(ctx: SignedInCtx): ChatRow {
   return chat;
 }
 
-export function chats(ctx: SignedInCtx): unknown {
+export function chats(ctx: SignedInCtx): ChatList {
   deliverDue(ctx);
   const rows = ctx.db.prepare(`SELECT c.id, s.name, c.subject, c.read_mark, c.product_id, c.updated_at,
       (SELECT COALESCE(MAX(seq), 0) FROM chat_messages m WHERE m.chat_id = c.id AND m.sender <> 'buyer') AS incoming,
@@ -50,7 +52,7 @@ export function chats(ctx: SignedInCtx): unknown {
   };
 }
 
-export function chatStart(ctx: SignedInCtx): unknown {
+export function chatStart(ctx: SignedInCtx): IdAnswer {
   const sellerId = idParam(ctx.params, 'seller', 'sellerMissing');
   const productId = idParam(ctx.params, 'product', 'productMissing');
   const seller = ctx.db.prepare('SELECT chat FROM sellers WHERE id = ?').get(sellerId) as { chat: number } | undefined;
@@ -62,13 +64,13 @@ export function chatStart(ctx: SignedInCtx): unknown {
   const existing = ctx.db.prepare('SELECT id FROM seller_chats WHERE buyer_id = ? AND seller_id = ? AND product_id = ?')
     .get(ctx.buyer.id, sellerId, productId) as { id: number } | undefined;
   if (existing) return { id: existing.id };
-  const subject = pick(JSON.parse(product.title) as Record<string, string>, asLang(ctx.buyer.language) ?? 'uk');
+  const subject = pick(storedText(product.title), asLang(ctx.buyer.language) ?? 'uk');
   const id = Number(ctx.db.prepare(`INSERT INTO seller_chats (buyer_id, seller_id, product_id, subject, read_mark, reply_due_at, updated_at)
     VALUES (?, ?, ?, ?, 0, NULL, ?)`).run(ctx.buyer.id, sellerId, productId, subject, nowIso()).lastInsertRowid);
   return { id };
 }
 
-export function chatSend(ctx: SignedInCtx): unknown {
+export function chatSend(ctx: SignedInCtx): ChatSent {
   const chat = ownChat(ctx);
   const body = required(ctx.params, 'text', 4000);
   return once(ctx, 'chat_send', () => {
@@ -82,19 +84,19 @@ export function chatSend(ctx: SignedInCtx): unknown {
   });
 }
 
-export function chatRead(ctx: SignedInCtx): unknown {
+export function chatRead(ctx: SignedInCtx): OkAnswer {
   const chat = ownChat(ctx);
   const incoming = int(ctx.params, 'incoming');
   ctx.db.prepare('UPDATE seller_chats SET read_mark = MAX(read_mark, ?) WHERE id = ?').run(incoming, chat.id);
   return { ok: true };
 }
 
-export function messages(ctx: SignedInCtx): unknown {
+export function messages(ctx: SignedInCtx): MessagesAnswer {
   const chat = ownChat(ctx);
   deliverDue(ctx);
   const before = idParamOrUndefined(ctx);
   const rows = ctx.db.prepare(`SELECT seq, sender, text, created_at FROM chat_messages WHERE chat_id = ? AND seq < ?
-    ORDER BY seq DESC LIMIT ?`).all(chat.id, before ?? Number.MAX_SAFE_INTEGER, MESSAGE_PAGE) as unknown[];
+    ORDER BY seq DESC LIMIT ?`).all(chat.id, before ?? Number.MAX_SAFE_INTEGER, MESSAGE_PAGE) as ChatMessage[];
   return { messages: rows.reverse() };
 }
 

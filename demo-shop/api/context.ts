@@ -8,7 +8,8 @@ export interface BuyerRow {
   language: string; created_at: string;
 }
 
-export type SupportMode = 'on' | 'paused' | 'off';
+export const SUPPORT_MODES = ['on', 'paused', 'off'] as const;
+export type SupportMode = (typeof SUPPORT_MODES)[number];
 
 /** Shop-wide state shared by the handlers: settings chosen at start and caches. */
 export interface ShopRuntime {
@@ -46,8 +47,8 @@ export interface SignedInCtx extends Ctx {
   tokenHash: string;
 }
 
-export type Handler = (ctx: Ctx) => unknown;
-export type SignedInHandler = (ctx: SignedInCtx) => unknown;
+export type Handler<T> = (ctx: Ctx) => T | Promise<T>;
+export type SignedInHandler<T> = (ctx: SignedInCtx) => T | Promise<T>;
 
 export function text(params: Params, name: string, max = 4000): string {
   const value = params[name];
@@ -91,10 +92,15 @@ export function bool(params: Params, name: string): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;
 }
 
+/** A JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function object(params: Params, name: string): Record<string, unknown> {
   const value = params[name];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ShopError(422, 'invalid', name);
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new ShopError(422, 'invalid', name);
+  return value;
 }
 
 const PHONE = /^\+380\d{9}$/;

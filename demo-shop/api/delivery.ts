@@ -1,8 +1,9 @@
+import type { DirectoryAnswer } from '../../src/api/records.ts';
 import { isCarrier, regions, searchBranches, searchCities, searchRegions } from '../directory.ts';
 import { ShopError } from '../messages.ts';
 import { type SignedInCtx, text } from './context.ts';
 
-export function delivery(ctx: SignedInCtx): unknown {
+export function delivery(ctx: SignedInCtx): DirectoryAnswer {
   const p = ctx.params;
   const provider = text(p, 'provider', 20);
   if (!isCarrier(provider)) throw new ShopError(422, 'provider');

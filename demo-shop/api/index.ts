@@ -1,4 +1,5 @@
 import * as account from './account.ts';
+import type { ActionAnswers, ActionName } from './answers.ts';
 import { catalog } from './catalog.ts';
 import * as chats from './chats.ts';
 import type { Handler, SignedInHandler } from './context.ts';
@@ -6,20 +7,24 @@ import { delivery } from './delivery.ts';
 import * as orders from './orders.ts';
 import * as support from './support.ts';
 
-export interface ActionSpec {
+interface SpecBase {
   method: 'GET' | 'POST';
-  signedIn: boolean;
-  support?: boolean;
-  run: Handler | SignedInHandler;
+  /** Answered 404 while the shop runs without its support desk. */
+  support: boolean;
 }
 
-const get = (run: Handler): ActionSpec => ({ method: 'GET', signedIn: false, run });
-const post = (run: Handler): ActionSpec => ({ method: 'POST', signedIn: false, run });
-const getIn = (run: SignedInHandler, isSupport = false): ActionSpec => ({ method: 'GET', signedIn: true, support: isSupport, run });
-const postIn = (run: SignedInHandler, isSupport = false): ActionSpec => ({ method: 'POST', signedIn: true, support: isSupport, run });
+/** An action open to anyone, or one that needs a signed-in buyer and gets the buyer in its context. */
+export type ActionSpec<T> =
+  | (SpecBase & { signedIn: false; run: Handler<T> })
+  | (SpecBase & { signedIn: true; run: SignedInHandler<T> });
 
-/** Every action of the app's protocol, with its method and whether it needs a signed-in buyer. */
-export const ACTIONS: Record<string, ActionSpec> = {
+const get = <T>(run: Handler<T>): ActionSpec<T> => ({ method: 'GET', signedIn: false, support: false, run });
+const post = <T>(run: Handler<T>): ActionSpec<T> => ({ method: 'POST', signedIn: false, support: false, run });
+const getIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({ method: 'GET', signedIn: true, support: isSupport, run });
+const postIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({ method: 'POST', signedIn: true, support: isSupport, run });
+
+/** Every action of the app's protocol, with its method, whether it needs a signed-in buyer, and what it answers. */
+export const ACTIONS: { [K in ActionName]: ActionSpec<ActionAnswers[K]> } = {
   catalog: get(catalog),
   state: getIn(account.state),
   captcha: get(account.captcha),
@@ -49,3 +54,7 @@ export const ACTIONS: Record<string, ActionSpec> = {
   support_read: postIn(support.supportRead, true),
   support_file: postIn(support.supportFile, true),
 };
+
+export function isAction(name: string): name is ActionName {
+  return Object.hasOwn(ACTIONS, name);
+}

@@ -1,8 +1,10 @@
+import type { LocalizedText, PathAnswer, IdAnswer, SupportChat, SupportMessage, SupportOverview, SupportSettings } from '../../src/api/records.ts';
 import { getSetting } from '../db.ts';
 import { ShopError, asLang, pick } from '../messages.ts';
 import { randomToken, sha256 } from '../security.ts';
 import { OPERATOR_REPLIES } from '../seed-data.ts';
 import { type SignedInCtx, bool, idParam, int, nowIso, optionalInt, required, text } from './context.ts';
+import type { OkAnswer, SupportSent } from './answers.ts';
 import { once } from './keys.ts';
 
 export const SUPPORT_PAGE = 60;
@@ -15,8 +17,10 @@ interface SupportRow {
   reply_due_at: number | null; updated_at: string;
 }
 
-function settings(ctx: SignedInCtx): { hours: unknown; enabled: boolean; phone: string; email: string } {
-  const stored = getSetting(ctx.db, 'support_settings', { hours: '', enabled: true, phone: '', email: '' });
+interface StoredSupportSettings { hours: LocalizedText; enabled: boolean; phone: string; email: string }
+
+function settings(ctx: SignedInCtx): SupportSettings & { enabled: boolean } {
+  const stored = getSetting<StoredSupportSettings>(ctx.db, 'support_settings', { hours: '', enabled: true, phone: '', email: '' });
   return { ...stored, enabled: stored.enabled && ctx.shop.support === 'on' };
 }
 
@@ -41,7 +45,7 @@ function nextPosition(ctx: SignedInCtx, chatId: number): number {
   return (ctx.db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS n FROM support_messages WHERE chat_id = ?').get(chatId) as { n: number }).n;
 }
 
-function chatRecord(ctx: SignedInCtx, row: SupportRow): unknown {
+function chatRecord(ctx: SignedInCtx, row: SupportRow): SupportChat {
   const counts = ctx.db.prepare(`SELECT COALESCE(MAX(position), 0) AS seq,
       COALESCE(MAX(CASE WHEN sender <> 'customer' THEN position END), 0) AS incoming,
       COUNT(CASE WHEN sender <> 'customer' AND position > ? THEN 1 END) AS unread
@@ -60,19 +64,19 @@ function ownChat(ctx: SignedInCtx): SupportRow {
   return row;
 }
 
-function messagesOf(ctx: SignedInCtx, chatId: number, before: number | undefined): unknown[] {
+function messagesOf(ctx: SignedInCtx, chatId: number, before: number | undefined): SupportMessage[] {
   const rows = ctx.db.prepare(`SELECT m.position, m.sender, m.text, m.created_at, f.id AS file_id, f.name, LENGTH(f.content) AS bytes
     FROM support_messages m LEFT JOIN support_files f ON f.id = m.file_id
     WHERE m.chat_id = ? AND m.position < ? ORDER BY m.position DESC LIMIT ?`)
     .all(chatId, before ?? Number.MAX_SAFE_INTEGER, SUPPORT_PAGE) as { position: number; sender: string; text: string;
-      created_at: string; file_id: string | null; name: string | null; bytes: number | null }[];
+      created_at: string; file_id: string | null; name: string; bytes: number }[];
   return rows.reverse().map((m) => ({
     position: m.position, sender: m.sender, text: m.text, created_at: m.created_at,
     file: m.file_id ? { id: m.file_id, name: m.name, bytes: m.bytes } : null,
   }));
 }
 
-export function support(ctx: SignedInCtx): unknown {
+export function support(ctx: SignedInCtx): SupportOverview {
   deliverDue(ctx);
   const hasId = ctx.params.id !== undefined && ctx.params.id !== '';
   const chat = hasId ? ownChat(ctx) : undefined;
@@ -97,7 +101,7 @@ function message(ctx: SignedInCtx): string {
 
 // A filed request key answers its first result whatever the desk does now (paused, or the form no longer
 // passing), so the checks run only for a key seen the first time.
-export function supportStart(ctx: SignedInCtx): unknown {
+export function supportStart(ctx: SignedInCtx): IdAnswer {
   return once(ctx, 'support_start', () => {
     requireEnabled(ctx);
     const p = ctx.params;
@@ -123,7 +127,7 @@ export function supportStart(ctx: SignedInCtx): unknown {
   });
 }
 
-export function supportSend(ctx: SignedInCtx): unknown {
+export function supportSend(ctx: SignedInCtx): SupportSent {
   return once(ctx, 'support_send', () => {
     requireEnabled(ctx);
     const chat = ownChat(ctx);
@@ -139,13 +143,13 @@ export function supportSend(ctx: SignedInCtx): unknown {
   });
 }
 
-export function supportRead(ctx: SignedInCtx): unknown {
+export function supportRead(ctx: SignedInCtx): OkAnswer {
   const chat = ownChat(ctx);
   ctx.db.prepare('UPDATE support_chats SET read_mark = MAX(read_mark, ?) WHERE id = ?').run(int(ctx.params, 'incoming'), chat.id);
   return { ok: true };
 }
 
-export function supportFile(ctx: SignedInCtx): unknown {
+export function supportFile(ctx: SignedInCtx): PathAnswer {
   const id = text(ctx.params, 'id', 100);
   const owned = ctx.db.prepare(`SELECT f.id FROM support_files f JOIN support_chats c ON c.id = f.chat_id
     WHERE f.id = ? AND c.buyer_id = ?`).get(id, ctx.buyer.id);

@@ -7,7 +7,7 @@ import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { shopCall } from '../support/outside';
 
 const shop = demoShop();

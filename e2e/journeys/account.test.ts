@@ -5,11 +5,11 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { until } from '../support/waits';
 import { buyerToken, registerBuyer, shopCall } from '../support/outside';
-import { freePort } from '../support/ports.mjs';
-import { DemoShop } from '../support/shop.mjs';
+import { freePort } from '../support/ports';
+import { DemoShop } from '../support/shop';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);

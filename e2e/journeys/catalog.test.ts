@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
 import { tr } from '../../src/i18n';
 import { text } from '../../src/rules';
-import { journey, demoShop } from '../support/fixtures.mjs';
+import { journey, demoShop } from '../support/fixtures';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);

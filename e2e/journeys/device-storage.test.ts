@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { PREFERENCES_KEY } from '../../src/storage/keys';
 import { started } from '../support/app';
-import { journey, demoShop } from '../support/fixtures.mjs';
+import { journey, demoShop } from '../support/fixtures';
 
 // This file's own demo shop, started before its journey and stopped after it.
 demoShop();

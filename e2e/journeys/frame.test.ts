@@ -1,7 +1,7 @@
 // The frame in a real browser: start-up, the connection error and its retry, the header.
 import assert from 'node:assert/strict';
 import { tr } from '../../src/i18n';
-import { journey, demoShop } from '../support/fixtures.mjs';
+import { journey, demoShop } from '../support/fixtures';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);

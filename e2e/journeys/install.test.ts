@@ -2,9 +2,10 @@
 // a manifest with the shop's name, colours and icons, and the browser finds nothing missing to
 // install it.
 import assert from 'node:assert/strict';
+import type { APIResponse } from 'playwright-core';
 import identity from '../../src/identity.json';
 import { colors } from '../../src/ui/colors';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 
 demoShop();
 
@@ -25,7 +26,7 @@ journey('the web build carries its language, theme colour, description, favicon 
 
   for (const href of [head.icon, head.touchIcon]) {
     assert.ok(href);
-    const response = await page.request.get(href);
+    const response: APIResponse = await page.request.get(href);
     assert.equal(response.status(), 200, href);
     assert.ok(response.headers()['content-type'].startsWith('image/'), href);
   }
@@ -37,7 +38,7 @@ journey('the web build carries its language, theme colour, description, favicon 
   assert.equal(manifest.background_color, colors.cream);
   assert.deepEqual(manifest.icons.map((icon: { sizes: string }) => icon.sizes).sort(), ['192x192', '512x512', '512x512']);
   for (const icon of manifest.icons as { src: string }[]) {
-    const response = await page.request.get(new URL(icon.src, head.manifest).href);
+    const response: APIResponse = await page.request.get(new URL(icon.src, head.manifest).href);
     assert.equal(response.status(), 200, icon.src);
     assert.equal(response.headers()['content-type'], 'image/png');
   }

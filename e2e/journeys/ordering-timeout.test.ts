@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { answerDialogs } from '../support/dialogs';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { buyerToken, shopCall } from '../support/outside';
 import { alertText, until } from '../support/waits';
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
 import { answerDialogs, appDialog, dialogText } from '../support/dialogs';
 import { buyerToken, captchaCode, registerBuyer, shopCall } from '../support/outside';

@@ -7,9 +7,9 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey, shopPort } from '../support/fixtures.mjs';
+import { demoShop, journey, shopPort } from '../support/fixtures';
 import { buyerToken } from '../support/outside';
-import { root } from '../support/shop.mjs';
+import { root } from '../support/shop';
 
 demoShop();
 const uk = (key: string) => tr('uk', key);

@@ -7,7 +7,7 @@ import { CUT_RESEND_MS } from '../../demo-shop/drills';
 import { OPERATOR_REPLIES } from '../../demo-shop/seed-data';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
 import { buyerToken, shopCall } from '../support/outside';
 

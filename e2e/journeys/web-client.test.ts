@@ -7,7 +7,7 @@ import { tr } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
-import { demoShop, journey, appUrl } from '../support/fixtures.mjs';
+import { demoShop, journey, appUrl } from '../support/fixtures';
 import { buyerToken, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 

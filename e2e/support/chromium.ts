@@ -8,13 +8,21 @@
 // browser falls through to the bundled one instead of failing at launch.
 import fs from 'node:fs';
 import path from 'node:path';
-import { root } from './shop.mjs';
+import { root } from './shop';
+
+export interface ChromiumChoice {
+  executablePath: string;
+  /** Which rule chose it. */
+  source: 'E2E_CHROMIUM' | 'system' | 'bundled';
+  /** Variables the browser process needs (the bundled one finds its fonts through them). */
+  env: Record<string, string>;
+}
 
 const SYSTEM_NAMES = ['chromium', 'chromium-browser'];
 const SYSTEM_DIRS = ['/usr/bin', '/usr/local/bin', '/snap/bin'];
 
 /** True when `file` is a regular file this process may execute. */
-export function isProgram(file) {
+export function isProgram(file: string): boolean {
   try {
     if (!fs.statSync(file).isFile()) return false;
     fs.accessSync(file, fs.constants.X_OK);
@@ -25,7 +33,7 @@ export function isProgram(file) {
 }
 
 /** The system Chromium's path, or undefined when the machine has none. */
-export function systemChromium(env = process.env) {
+export function systemChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const dirs = [...SYSTEM_DIRS, ...(env.PATH ?? '').split(path.delimiter).filter(Boolean)];
   for (const dir of dirs) {
     for (const name of SYSTEM_NAMES) {
@@ -41,7 +49,7 @@ export function systemChromium(env = process.env) {
  * chose it ("E2E_CHROMIUM", "system" or "bundled"), and `env` holds the variables the browser
  * process needs (the bundled one finds its fonts through them).
  */
-export async function findChromium(env = process.env) {
+export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumChoice> {
   const wanted = env.E2E_CHROMIUM;
   if (wanted && wanted !== 'bundled') {
     if (!isProgram(wanted)) throw new Error(`E2E_CHROMIUM=${wanted} is not an executable file`);
@@ -60,12 +68,13 @@ export async function findChromium(env = process.env) {
  * fresh staging folder that is renamed into place only when complete: an interrupted or
  * concurrent run never leaves a half-written browser behind for the next one to trust.
  */
-export async function bundledChromium(cache = path.join(root, 'node_modules/.cache')) {
+export async function bundledChromium(cache = path.join(root, 'node_modules/.cache')): Promise<ChromiumChoice> {
   let Chromium;
   try {
     ({ default: Chromium } = await import('@sparticuz/chromium'));
   } catch (error) {
-    throw new Error(`no system Chromium and the bundled one is missing (${error.message}): run "npm install"`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`no system Chromium and the bundled one is missing (${reason}): run "npm install"`);
   }
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/@sparticuz/chromium/package.json'), 'utf8'));
   const home = path.join(cache, `chromium-${version}`);
@@ -105,7 +114,7 @@ export async function bundledChromium(cache = path.join(root, 'node_modules/.cac
  * Removes staging folders (some 200 MB each) that an interrupted run left behind. One younger
  * than ten minutes may belong to a run still unpacking, and is left alone.
  */
-function dropAbandonedStaging(cache) {
+function dropAbandonedStaging(cache: string): void {
   const cutoff = Date.now() - 10 * 60 * 1000;
   for (const name of fs.readdirSync(cache)) {
     if (!/^chromium-.+\.partial-/.test(name)) continue;
@@ -119,7 +128,7 @@ function dropAbandonedStaging(cache) {
  * font at all and draw every text blank. This list names the fonts it carries (Open Sans, with
  * Cyrillic) first and the machine's fonts after them, for the few signs Open Sans lacks (₴).
  */
-function writeFontConfig(staging, home) {
+function writeFontConfig(staging: string, home: string): void {
   const dir = path.join(staging, 'fontconfig');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'fonts.conf'), `<?xml version="1.0"?>

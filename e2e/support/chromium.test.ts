@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { chromium } from 'playwright-core';
-import { bundledChromium, findChromium, isProgram, systemChromium } from './chromium.mjs';
+import { bundledChromium, findChromium, isProgram, systemChromium } from './chromium';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-choice-'));
 const program = path.join(scratch, 'chromium');
@@ -15,13 +15,14 @@ fs.writeFileSync(program, '#!/bin/sh\n', { mode: 0o755 });
 fs.writeFileSync(plain, '', { mode: 0o644 });
 fs.mkdirSync(path.join(scratch, 'folder'));
 
-for (const [name, file, expected] of [
+const programCases: [name: string, file: string, expected: boolean][] = [
   ['an executable file', program, true],
   ['a file without the execute bit', plain, false],
   ['a folder', path.join(scratch, 'folder'), false],
   ['a device (a browser blanked out with /dev/null)', '/dev/null', false],
   ['a missing path', path.join(scratch, 'missing'), false],
-]) {
+];
+for (const [name, file, expected] of programCases) {
   test(`isProgram: ${name} → ${expected}`, () => assert.equal(isProgram(file), expected));
 }
 
@@ -55,6 +56,7 @@ test('the packaged Chromium draws Cyrillic text with its own fonts', async () =>
       await image.decode();
       const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
       const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, image.width, image.height);
       let count = 0;
