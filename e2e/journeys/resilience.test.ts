@@ -35,6 +35,8 @@ const BROKEN = 'draw-fault';
 async function armDrawFault(page: Page) {
   await page.evaluate((marker) => {
     const map = Array.prototype.map;
+    // The fault is the page's own list drawing failing, so the page's `map` is what breaks.
+    // eslint-disable-next-line no-extend-native
     Array.prototype.map = function (this: unknown[], ...args: Parameters<typeof map>) {
       const first = this[0] as { slug?: unknown; name?: unknown } | null | undefined;
       if (first && typeof first === 'object' && (first.slug === marker || first.name === marker)) throw new Error('draw fault');
