@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { SupportOverview } from '../api/records';
-import { tr } from '../i18n';
+import type { SupportOverview } from '../../api/records';
+import { tr } from '../../i18n';
 import { SupportDesk } from './SupportDesk';
-import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './testShop';
+import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './desk/testShop';
 
 const t = (key: string) => tr('en', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
