@@ -409,6 +409,28 @@ describe('new conversations', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  it('shows nothing of a conversation whose answer comes after the desk was shown again for a new client', async () => {
+    await opened();
+    editForm(desk, form);
+    setComposing(desk, true);
+    void run(desk, () => create(desk));
+    // The host hands the desk a new client: the same desk is shown again.
+    const other = scriptedShop();
+    stop?.();
+    stop = startDesk(desk, { api: other.api, lang: 'en', onAuthError });
+    other.waiting('support').reply(overview());
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: false, composing: true });
+    shop.waiting('support_start').reply({ id: 5 });
+    await flush();
+    expect(desk.get()).toMatchObject({ thread: null, composing: true, busy: false, threadForm: form });
+    expect(shop.of('support')).toHaveLength(1);
+    expect(other.of('support')).toHaveLength(1);
+    // The new showing runs operations of its own, on its own client.
+    void run(desk, () => create(desk));
+    expect(other.of('support_start')).toHaveLength(1);
+  });
+
   it('shows nothing of a conversation created after the desk closed', async () => {
     await opened();
     editForm(desk, form);
