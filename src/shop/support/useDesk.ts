@@ -1,7 +1,7 @@
 // Ties a desk to the React tree: one desk per mounted screen, shown while mounted.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { startDesk } from './desk/polling';
+import { startDeskPolling } from './desk/polling';
 import { createDesk, type Desk, type DeskPlatform, type DeskProps, type DeskState } from './desk/store';
 
 /** The desk of this mounting, shown (and polled) while mounted and shown again when `props` change. */
@@ -9,7 +9,7 @@ export function useDesk(props: DeskProps, platform: DeskPlatform): Desk {
   // Created once per mounting: a desk that is opened again starts from its initial values.
   const [desk] = useState(() => createDesk(props, platform));
   const { api, lang, orderRef, onAuthError } = props;
-  useEffect(() => startDesk(desk, { api, lang, orderRef, onAuthError }), [desk, api, lang, orderRef, onAuthError]);
+  useEffect(() => startDeskPolling(desk, { api, lang, orderRef, onAuthError }), [desk, api, lang, orderRef, onAuthError]);
   return desk;
 }
 

@@ -4,7 +4,7 @@ import { create } from './create';
 import { attachment } from './links';
 import { load } from './load';
 import { loadOlder } from './paging';
-import { startDesk } from './polling';
+import { startDeskPolling } from './polling';
 import { run } from './run';
 import { send } from './send';
 import { createDesk, type Desk, type DeskProps } from './store';
@@ -23,7 +23,7 @@ function open(props: Partial<DeskProps> = {}, appState: 'active' | 'background' 
   onAuthError = jest.fn();
   const host = { api: shop.api, lang: 'en' as const, onAuthError, ...props };
   desk = createDesk(host, shop.platform);
-  stop = startDesk(desk, host);
+  stop = startDeskPolling(desk, host);
 }
 
 /** Opens the desk and answers its first load. */
@@ -417,7 +417,7 @@ describe('new conversations', () => {
     // The host hands the desk a new client: the same desk is shown again.
     const other = scriptedShop();
     stop?.();
-    stop = startDesk(desk, { api: other.api, lang: 'en', onAuthError });
+    stop = startDeskPolling(desk, { api: other.api, lang: 'en', onAuthError });
     other.waiting('support').reply(overview());
     await flush();
     expect(desk.get()).toMatchObject({ busy: false, composing: true });

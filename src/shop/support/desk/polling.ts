@@ -11,7 +11,7 @@ export { POLL_MS } from './limits';
  * Shows the desk for `host` and starts its polling. The returned stop() hides the desk: its
  * timer and foreground listener end, and whatever is still on its way is dropped.
  */
-export function startDesk(desk: Desk, host: DeskProps): () => void {
+export function startDeskPolling(desk: Desk, host: DeskProps): () => void {
   const showing = desk.get().showing + 1;
   // An operation of an earlier showing never ends here, so its lock goes with it.
   desk.set({ host, shown: true, showing, runLock: false, busy: false });

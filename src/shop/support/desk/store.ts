@@ -130,7 +130,7 @@ export function initialDeskState(host: DeskProps, appActive: boolean): DeskState
   };
 }
 
-/** A desk at its initial values, not yet shown (`startDesk` shows it). */
+/** A desk at its initial values, not yet shown (`startDeskPolling` shows it). */
 export function createDesk(host: DeskProps, platform: DeskPlatform): Desk {
   const store = createStore<DeskState>()(() => initialDeskState(host, platform.appState.current() === 'active'));
   return {
