@@ -503,6 +503,23 @@ describe('sending', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  it('reloads the conversation after a send that ends once the buyer has left it and come back', async () => {
+    await inThread(1);
+    setReplyText(desk, 'Thanks');
+    void run(desk, () => send(desk));
+    leaveThread(desk);
+    // Opened again while the send still runs: its own load is refused, as every run is meanwhile.
+    void openThread(desk, chat(1));
+    expect(shop.of('support')).toHaveLength(2);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(shop.of('support')).toHaveLength(3);
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: false, thread: { id: 1 } });
+    expect(desk.get().threadMessages).toHaveLength(3);
+  });
+
   it('sends nothing for a blank reply', async () => {
     await inThread();
     setReplyText(desk, ' \n\t ');

@@ -14,8 +14,8 @@ export async function send(desk: Desk): Promise<boolean> {
   if (!thread || isBlank(text)) return false;
   const key = desk.replyKeys.keyFor({ id: thread.id, text });
   desk.set({ atEnd: true });
-  // Nothing of it lands once the buyer has switched conversation.
-  const s = beginDesk(desk);
+  // Nothing of it lands once another conversation, or none, is open.
+  const s = beginDesk(desk, 'conversation');
   const sent = supportSend(host.api, thread.id, text, key).then((answer) => {
     desk.replyKeys.settled(key);
     return answer;

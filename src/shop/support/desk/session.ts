@@ -7,13 +7,15 @@ import type { Desk, DeskState } from './store';
 export { StaleAnswer } from '../../guards';
 
 /**
- * How long an operation's answers may land: `view` while the desk shows the conversation (or
- * list) it started on, `showing` while the desk it started in is on screen.
+ * How long an operation's answers may land, always only while the desk it started in is on
+ * screen: `view` while the desk still shows the conversation (or list) it started on, untouched
+ * since; `conversation` while that conversation is open, even if the buyer left it and came back;
+ * `showing` as long as the desk is shown.
  */
-export type DeskScope = 'view' | 'showing';
+export type DeskScope = 'view' | 'conversation' | 'showing';
 
 export interface DeskSession {
-  /** True while the desk is shown, in the same showing and, for `view`, on the same conversation. */
+  /** True while the desk is shown, in the same showing, and within the session's scope. */
   current(): boolean;
   /** `desk.set`, dropped once the session has ended; tells whether the patch landed. */
   set(patch: Partial<DeskState>): boolean;
@@ -25,10 +27,16 @@ export interface DeskSession {
 }
 
 export function beginDesk(desk: Desk, scope: DeskScope = 'view'): DeskSession {
-  const { showing, generation } = desk.get();
+  const { showing, generation, thread } = desk.get();
+  const threadId = thread?.id;
+  const within = (now: DeskState) => {
+    if (scope === 'view') return now.generation === generation;
+    if (scope === 'conversation') return now.thread?.id === threadId;
+    return true;
+  };
   const current = () => {
     const now = desk.get();
-    return now.shown && now.showing === showing && (scope === 'showing' || now.generation === generation);
+    return now.shown && now.showing === showing && within(now);
   };
   return {
     current,
