@@ -15,7 +15,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/shop/**/*.tsx', 'src/support/**/*.tsx'],
+    files: ['src/shop/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
-import { overview } from '../../support/testShop';
+import { overview } from './desk/testShop';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, scriptedFetch } from '../testing';
 import { unregisterSupport } from './register';

@@ -1,8 +1,8 @@
 // The support sheet: the self-contained support desk, given the shop's client, language and the
 // order the buyer asked about. A 401 inside the desk signs the buyer out and closes the sheet.
-import { SupportDesk } from '../../support/SupportDesk';
+import { SupportDesk } from './SupportDesk';
 import { useShop, useShopStore } from '../context';
-import { onAuthError } from '../supportAuth';
+import { onAuthError } from './supportAuth';
 
 export function SupportSheet() {
   const shop = useShopStore();

@@ -1,6 +1,6 @@
 // The support desk's way to report an expired sign-in.
-import { ApiError, type ShopApi } from '../api/client';
-import { failure, type Shop } from './store';
+import { ApiError, type ShopApi } from '../../api/client';
+import { failure, type Shop } from '../store';
 
 const callbacks = new WeakMap<Shop, WeakMap<ShopApi, () => void>>();
 

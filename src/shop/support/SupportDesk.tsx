@@ -2,17 +2,19 @@
 // intro card above and the contact block below.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportChat } from '../api/records';
+import type { SupportChat } from '../../api/records';
 
-import { tr } from '../i18n';
-import { Busy, Button, u } from '../ui';
+import { tr } from '../../i18n';
+import { Busy, Button, u } from '../../ui';
 import { ContactBlock } from './ContactBlock';
-import type { DeskPlatform, DeskProps } from './desk';
+import { load } from './desk/load';
+import { run } from './desk/run';
+import type { DeskPlatform, DeskProps } from './desk/store';
 import { DeskCard, DeskListHeader } from './DeskList';
 import { IntroCard } from './IntroCard';
 import { NewThreadForm } from './NewThreadForm';
 import { ThreadView } from './ThreadView';
-import { useDesk } from './useDesk';
+import { useDesk, useDeskState } from './useDesk';
 
 export interface SupportDeskProps extends DeskProps {
   /** The device services: the foreground source, clock, UUIDs, browser sheet and link opener. */
@@ -23,11 +25,16 @@ const NO_CHATS: readonly SupportChat[] = [];
 
 /** The whole desk scrolls as one list, whose cards (the buyer's conversations) draw lazily. */
 export function SupportDesk({ platform, ...props }: SupportDeskProps) {
-  const [desk, state] = useDesk(props, platform);
+  const desk = useDesk(props, platform);
   const { lang } = props;
-  const { desk: overview, thread, composing, busy, deskError } = state;
+  const overview = useDeskState(desk, (s) => s.desk);
+  const thread = useDeskState(desk, (s) => s.thread);
+  const composing = useDeskState(desk, (s) => s.composing);
+  const busy = useDeskState(desk, (s) => s.busy);
+  const deskError = useDeskState(desk, (s) => s.deskError);
+  const loading = useDeskState(desk, (s) => s.loading);
 
-  if (state.loading && !overview) return <Busy />;
+  if (loading && !overview) return <Busy />;
 
   const listing = !thread && !composing && overview ? overview : null;
   const top = (
@@ -39,13 +46,13 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
         </Text>
       ) : null}
       {!overview ? (
-        <Button label={tr(lang, 'retry')} secondary disabled={busy} onPress={() => void desk.run(desk.load)} />
+        <Button label={tr(lang, 'retry')} secondary disabled={busy} onPress={() => void run(desk, () => load(desk))} />
       ) : null}
       {busy ? <Busy /> : null}
       {thread ? (
-        <ThreadView desk={desk} state={state} thread={thread} lang={lang} />
+        <ThreadView desk={desk} thread={thread} lang={lang} />
       ) : composing ? (
-        <NewThreadForm desk={desk} state={state} lang={lang} />
+        <NewThreadForm desk={desk} lang={lang} />
       ) : listing ? (
         <DeskListHeader desk={desk} overview={listing} busy={busy} lang={lang} />
       ) : null}

@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportMessage } from '../api/records';
-import { tr, type Lang } from '../i18n';
-import { colors, u } from '../ui';
-import type { Desk } from './desk';
-import { messageTime, sizeKb } from './format';
+import type { SupportMessage } from '../../api/records';
+import { tr, type Lang } from '../../i18n';
+import { colors, u } from '../../ui';
+import { attachment } from './desk/links';
+import { run } from './desk/run';
+import type { Desk } from './desk/store';
+import { messageTime, sizeKb } from './desk/format';
 
 export interface MessageBubbleProps {
   desk: Desk;
@@ -32,7 +34,7 @@ export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps)
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           disabled={busy}
-          onPress={() => void desk.run(() => desk.attachment(file.id))}
+          onPress={() => void run(desk, () => attachment(desk, file.id))}
           style={busy ? u.dimmed : undefined}
         >
           <Text style={styles.file}>{`↓ ${fileLine}`}</Text>

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SupportOverview } from '../api/records';
-import { tr, type Lang } from '../i18n';
-import { text } from '../rules';
-import { colors, Icon, u } from '../ui';
+import type { SupportOverview } from '../../api/records';
+import { tr, type Lang } from '../../i18n';
+import { text } from '../../rules';
+import { colors, Icon, u } from '../../ui';
 
 export interface IntroCardProps {
   overview: SupportOverview | null;

@@ -1,21 +1,23 @@
-import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { SupportMessage } from '../api/records';
-import { tr, type Lang } from '../i18n';
-import { Button, colors } from '../ui';
-import type { Desk } from './desk';
+import { tr, type Lang } from '../../i18n';
+import { Button, colors } from '../../ui';
+import { loadOlder } from './desk/paging';
+import { run } from './desk/run';
+import type { Desk } from './desk/store';
+import { setAtEnd } from './desk/views';
 import { MessageBubble } from './MessageBubble';
+import { useDeskState } from './useDesk';
 
 /** Within this many points of the end the list counts as being at its end. */
 const END_SLACK = 40;
 
 export interface MessageListProps {
   desk: Desk;
-  messages: readonly SupportMessage[];
-  hasOlder: boolean;
-  busy: boolean;
   lang: Lang;
+  /** The list itself, held by the conversation view, which brings it to its end after a send. */
+  list: RefObject<ScrollView | null>;
 }
 
 /** Whether a scroll position counts as being at the end of the list. */
@@ -23,18 +25,15 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
 }
 
-export function MessageList({ desk, messages, hasOlder, busy, lang }: MessageListProps) {
-  const list = useRef<ScrollView>(null);
+export function MessageList({ desk, lang, list }: MessageListProps) {
+  const messages = useDeskState(desk, (s) => s.threadMessages);
+  const hasOlder = useDeskState(desk, (s) => s.hasOlder);
+  const busy = useDeskState(desk, (s) => s.busy);
 
-  useEffect(() => {
-    desk.attachList({ scrollToEnd: (animated) => list.current?.scrollToEnd({ animated }) });
-    return () => desk.attachList(null);
-  }, [desk]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => desk.setStickToBottom(atEnd(event.nativeEvent));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setAtEnd(desk, atEnd(event.nativeEvent));
   // New messages, an older page or a growing bubble: follow the end unless the buyer scrolled up.
   const onContentSizeChange = () => {
-    if (desk.members.stickToBottom) list.current?.scrollToEnd({ animated: false });
+    if (desk.get().atEnd) list.current?.scrollToEnd({ animated: false });
   };
 
   return (
@@ -50,7 +49,7 @@ export function MessageList({ desk, messages, hasOlder, busy, lang }: MessageLis
       onContentSizeChange={onContentSizeChange}
     >
       {hasOlder && messages.length > 0 ? (
-        <Button label={tr(lang, 'more')} secondary disabled={busy} onPress={() => void desk.run(desk.loadOlder)} />
+        <Button label={tr(lang, 'more')} secondary disabled={busy} onPress={() => void run(desk, () => loadOlder(desk))} />
       ) : null}
       {messages.map((message) => (
         <MessageBubble key={message.position} desk={desk} message={message} busy={busy} lang={lang} />

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportSettings } from '../api/records';
-import { tr, type Lang } from '../i18n';
-import { colors } from '../ui';
-import type { Desk } from './desk';
-import { mailLink, phoneLink } from './format';
+import type { SupportSettings } from '../../api/records';
+import { tr, type Lang } from '../../i18n';
+import { colors } from '../../ui';
+import { openLink } from './desk/links';
+import type { Desk } from './desk/store';
+import { mailLink, phoneLink } from './desk/format';
 
 export interface ContactBlockProps {
   desk: Desk;
@@ -23,12 +24,12 @@ export function ContactBlock({ desk, settings, lang }: ContactBlockProps) {
     <View style={styles.block}>
       <Text style={styles.caption}>{tr(lang, 'supportContact')}</Text>
       {tel ? (
-        <Pressable accessibilityRole="link" role="link" onPress={() => desk.openLink(tel)} hitSlop={LINK_SLOP}>
+        <Pressable accessibilityRole="link" role="link" onPress={() => openLink(desk, tel)} hitSlop={LINK_SLOP}>
           <Text style={styles.link}>{phone}</Text>
         </Pressable>
       ) : null}
       {mailto ? (
-        <Pressable accessibilityRole="link" role="link" onPress={() => desk.openLink(mailto)} hitSlop={LINK_SLOP}>
+        <Pressable accessibilityRole="link" role="link" onPress={() => openLink(desk, mailto)} hitSlop={LINK_SLOP}>
           <Text style={styles.link}>{email}</Text>
         </Pressable>
       ) : null}

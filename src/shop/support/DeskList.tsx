@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportChat, SupportOverview } from '../api/records';
-import { tr, type Lang } from '../i18n';
-import { Button, colors, Empty, u } from '../ui';
-import type { Desk } from './desk';
-import { stateLine } from './format';
-import { canStartNew } from './limits';
+import type { SupportChat, SupportOverview } from '../../api/records';
+import { tr, type Lang } from '../../i18n';
+import { Button, colors, Empty, u } from '../../ui';
+import type { Desk } from './desk/store';
+import { openThread, setComposing } from './desk/views';
+import { stateLine } from './desk/format';
+import { canStartNew } from './desk/limits';
 
 export interface DeskListProps {
   desk: Desk;
@@ -22,7 +23,7 @@ export function DeskListHeader({ desk, overview, busy, lang }: DeskListProps) {
         label={tr(lang, 'supportNew')}
         icon="chat"
         disabled={!canStartNew(busy, overview)}
-        onPress={() => desk.setComposing(true)}
+        onPress={() => setComposing(desk, true)}
       />
       {overview.settings.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
       {overview.chats.length === 0 ? <Empty title={tr(lang, 'supportEmpty')} icon="chat" /> : null}
@@ -44,7 +45,7 @@ export function DeskCard({ desk, chat, lang }: DeskCardProps) {
       accessibilityRole="button"
       // Everything the card shows, in the order it shows it.
       accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, lang)].join(', ')}
-      onPress={() => void desk.openThread(chat)}
+      onPress={() => void openThread(desk, chat)}
       style={u.card}
     >
       <View style={u.spread}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { SupportOverview } from '../api/records';
-import { tr } from '../i18n';
+import type { SupportOverview } from '../../api/records';
+import { tr } from '../../i18n';
 import { SupportDesk } from './SupportDesk';
-import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './testShop';
+import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './desk/testShop';
 
 const t = (key: string) => tr('en', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -265,6 +265,43 @@ describe('the conversation view', () => {
     expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1', before: '61' });
     expect(screen.getByText('Message 1')).toBeTruthy();
     expect(button(t('more'))).toBeTruthy();
+  });
+
+  it('brings the list to its end with animation once the sent reply is in the conversation', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      await renderThread();
+      const at = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 300, height: 300 }, contentSize: { width: 300, height: 600 } };
+      await fireEvent.scroll(screen.getByTestId('support-messages'), { nativeEvent: at });
+      await fireEvent.changeText(screen.getByLabelText(t('message')), 'Thanks');
+      // From here on the test answers every request itself.
+      shop.auto = null;
+      await fireEvent.press(button(t('send')));
+      shop.waiting('support_send').reply({});
+      await flush();
+      expect(scrollToEnd).not.toHaveBeenCalledWith({ animated: true });
+      shop.waiting('support').reply(overview({ chats: [chat(1)], chat: chat(1), messages: messages(1, 3) }));
+      await flush();
+      expect(screen.getByText('Message 3')).toBeTruthy();
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    } finally {
+      scrollToEnd.mockRestore();
+    }
+  });
+
+  it('leaves the list where it is when the send fails', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      await renderThread();
+      await fireEvent.changeText(screen.getByLabelText(t('message')), 'Thanks');
+      shop.auto = (call) => (call.action === 'support_send' ? { data: { error: 'Busy' }, status: 503 } : undefined);
+      await fireEvent.press(button(t('send')));
+      await flush();
+      expect(screen.getByRole('alert')).toHaveTextContent('Busy');
+      expect(scrollToEnd).not.toHaveBeenCalledWith({ animated: true });
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 
   it('follows the end as content grows, until the buyer scrolls up more than 40 points', async () => {

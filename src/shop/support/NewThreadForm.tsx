@@ -1,18 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr, type Lang } from '../i18n';
-import { Button, CheckBox, Chip, colors, Field, headingRole, u } from '../ui';
-import type { Desk, DeskState } from './desk';
-import { canCreate, TOPICS } from './limits';
+import { tr, type Lang } from '../../i18n';
+import { Button, CheckBox, Chip, colors, Field, headingRole, u } from '../../ui';
+import { create } from './desk/create';
+import { run } from './desk/run';
+import type { Desk } from './desk/store';
+import { editForm, setComposing } from './desk/views';
+import { useDeskState } from './useDesk';
+import { canCreate, TOPICS } from './desk/limits';
 
 export interface NewThreadFormProps {
   desk: Desk;
-  state: DeskState;
   lang: Lang;
 }
 
-export function NewThreadForm({ desk, state, lang }: NewThreadFormProps) {
-  const form = state.threadForm;
+export function NewThreadForm({ desk, lang }: NewThreadFormProps) {
+  const form = useDeskState(desk, (s) => s.threadForm);
+  const busy = useDeskState(desk, (s) => s.busy);
+  const overview = useDeskState(desk, (s) => s.desk);
   const consentText = tr(lang, 'supportConsent');
   return (
     <View style={u.card}>
@@ -25,33 +30,33 @@ export function NewThreadForm({ desk, state, lang }: NewThreadFormProps) {
             key={topic}
             label={tr(lang, `supportTopic_${topic}`)}
             active={form.topic === topic}
-            onPress={() => desk.editForm({ topic })}
+            onPress={() => editForm(desk, { topic })}
           />
         ))}
       </View>
-      <Field label={tr(lang, 'supportSubject')} value={form.subject} onChange={(subject) => desk.editForm({ subject })} />
+      <Field label={tr(lang, 'supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
       <Field
         label={tr(lang, 'supportOrderOptional')}
         value={form.order_ref}
-        onChange={(order_ref) => desk.editForm({ order_ref })}
+        onChange={(order_ref) => editForm(desk, { order_ref })}
       />
-      <Field label={tr(lang, 'message')} value={form.text} multiline onChange={(text) => desk.editForm({ text })} />
+      <Field label={tr(lang, 'message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
       <CheckBox
         label={consentText}
         checked={form.consent}
-        onToggle={() => desk.editForm({ consent: !form.consent })}
+        onToggle={() => editForm(desk, { consent: !form.consent })}
         style={styles.consent}
       />
       <Button
         label={tr(lang, 'supportCreate')}
-        disabled={!canCreate(state.busy, form, state.desk)}
-        onPress={() => void desk.run(desk.create)}
+        disabled={!canCreate(busy, form, overview)}
+        onPress={() => void run(desk, () => create(desk))}
       />
       <Button
         label={tr(lang, 'back')}
         secondary
-        disabled={state.busy}
-        onPress={() => desk.setComposing(false)}
+        disabled={busy}
+        onPress={() => setComposing(desk, false)}
         style={styles.back}
       />
     </View>

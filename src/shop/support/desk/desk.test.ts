@@ -1,20 +1,29 @@
-import { AbortError, ApiError, NetworkError } from '../api/client';
-import { tr } from '../i18n';
-import { createDesk, type Desk, type DeskController, type DeskProps } from './desk';
-import { chat, messages, overview, scriptedShop, type ScriptedShop } from './testShop';
+import { AbortError, ApiError, NetworkError } from '../../../api/client';
+import { tr } from '../../../i18n';
+import { create } from './create';
+import { attachment } from './links';
+import { load } from './load';
+import { loadOlder } from './paging';
+import { startDeskPolling } from './polling';
+import { run } from './run';
+import { send } from './send';
+import { createDesk, type Desk, type DeskProps } from './store';
+import { editForm, leaveThread, openThread, setAtEnd, setComposing, setReplyText } from './views';
+import { chat, messages, overview, scriptedShop, type Call, type ScriptedShop } from './testShop';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let shop: ScriptedShop;
 let desk: Desk;
-let controller: DeskController;
+let stop: (() => void) | undefined;
 let onAuthError: jest.Mock;
 
 function open(props: Partial<DeskProps> = {}, appState: 'active' | 'background' = 'active') {
   shop = scriptedShop({ appState });
   onAuthError = jest.fn();
-  desk = createDesk({ api: shop.api, lang: 'en', onAuthError, ...props }, shop.platform);
-  controller = desk.show();
+  const host = { api: shop.api, lang: 'en' as const, onAuthError, ...props };
+  desk = createDesk(host, shop.platform);
+  stop = startDeskPolling(desk, host);
 }
 
 /** Opens the desk and answers its first load. */
@@ -29,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  controller?.stop();
+  stop?.();
   jest.useRealTimers();
 });
 
@@ -71,7 +80,7 @@ describe('showing and polling', () => {
 
   it('skips a tick while an operation is in flight, but loads on return to the foreground', async () => {
     await opened(overview({ chats: [chat(1)] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
     expect(shop.of('support')).toHaveLength(2);
     jest.advanceTimersByTime(7000);
     expect(shop.of('support')).toHaveLength(2);
@@ -84,7 +93,7 @@ describe('showing and polling', () => {
     await opened(overview({ chats: [chat(1)] }));
     jest.advanceTimersByTime(7000);
     const late = shop.waiting('support');
-    controller.stop();
+    stop?.();
     const before = desk.get();
     late.reply(overview({ chats: [chat(1), chat(2)] }));
     await flush();
@@ -99,8 +108,8 @@ describe('showing and polling', () => {
 
   it('leaves busy alone when an operation of a closed desk ends, and reports none of its errors', async () => {
     await opened(overview({ chats: [chat(1)] }));
-    void desk.openThread(chat(1));
-    controller.stop();
+    void openThread(desk, chat(1));
+    stop?.();
     shop.waiting('support').reply({ error: 'gone' }, 401);
     await flush();
     expect(desk.get()).toMatchObject({ busy: true, deskError: '' });
@@ -150,12 +159,12 @@ describe('the first-load choice', () => {
     shop.waiting('support').fail(new TypeError('offline'));
     await flush();
     expect(desk.get().deskError).toBe(tr('en', 'networkError'));
-    void desk.run(desk.load);
+    void run(desk, () => load(desk));
     shop.waiting('support').reply(overview());
     await flush();
     expect(desk.get()).toMatchObject({ composing: true, deskError: '' });
     // Made once: a later load leaves the closed form closed.
-    desk.setComposing(false);
+    setComposing(desk, false);
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply(overview());
     await flush();
@@ -166,16 +175,16 @@ describe('the first-load choice', () => {
 describe('conversations', () => {
   it('drops an answer for a conversation the buyer has left', async () => {
     await opened(overview({ chats: [chat(1), chat(2)] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
     const forFirst = shop.waiting('support');
-    desk.leaveThread();
+    leaveThread(desk);
     jest.advanceTimersByTime(7000);
     expect(shop.of('support')).toHaveLength(2); // the run is still in flight
     forFirst.reply(overview({ chat: chat(1), messages: messages(1, 2) }));
     await flush();
     expect(desk.get()).toMatchObject({ thread: null, threadMessages: [], busy: false });
 
-    void desk.openThread(chat(2));
+    void openThread(desk, chat(2));
     const forSecond = shop.waiting('support');
     expect(forSecond.query.id).toBe('2');
     forSecond.reply(overview({ chat: chat(2, { subject: 'From the shop' }), messages: messages(5, 1) }));
@@ -186,7 +195,7 @@ describe('conversations', () => {
 
   it('offers older messages only after a full first page, and polls never change that', async () => {
     await opened(overview({ chats: [chat(1)] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(41, 60) }));
     await flush();
     expect(desk.get().hasOlder).toBe(true);
@@ -196,8 +205,8 @@ describe('conversations', () => {
     expect(desk.get().hasOlder).toBe(true);
     expect(desk.get().threadMessages).toHaveLength(61);
 
-    void desk.loadOlder();
-    expect(desk.members.stickToBottom).toBe(false);
+    void run(desk, () => loadOlder(desk));
+    expect(desk.get().atEnd).toBe(false);
     const older = shop.waiting('support');
     expect(older.query).toEqual({ action: 'support', id: '1', before: '41' });
     older.reply(overview({ messages: messages(1, 40) }));
@@ -208,7 +217,7 @@ describe('conversations', () => {
 
   it('takes a first page of 59 as the whole conversation', async () => {
     await opened(overview({ chats: [chat(1)] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 59) }));
     await flush();
     expect(desk.get().hasOlder).toBe(false);
@@ -216,12 +225,12 @@ describe('conversations', () => {
 
   it('drops an older page that arrives after a switch of conversation', async () => {
     await opened(overview({ chats: [chat(1), chat(2)] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(61, 60) }));
     await flush();
-    void desk.loadOlder();
+    void run(desk, () => loadOlder(desk));
     const older = shop.waiting('support');
-    desk.leaveThread();
+    leaveThread(desk);
     older.reply(overview({ messages: messages(1, 60) }));
     await flush();
     expect(desk.get()).toMatchObject({ threadMessages: [], hasOlder: false, thread: null });
@@ -231,7 +240,7 @@ describe('conversations', () => {
 describe('the read mark', () => {
   async function openUnread() {
     await opened(overview({ chats: [chat(1, { unread: 2, incoming: 7 })] }));
-    void desk.openThread(chat(1));
+    void openThread(desk, chat(1));
   }
 
   it('is sent while the buyer is at the end and the app is active', async () => {
@@ -243,12 +252,12 @@ describe('the read mark', () => {
 
   it('waits while the buyer reads further up, and goes out once they are back at the end', async () => {
     await openUnread();
-    desk.setStickToBottom(false);
+    setAtEnd(desk, false);
     const unread = overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) });
     shop.waiting('support').reply(unread);
     await flush();
     expect(shop.of('support_read')).toHaveLength(0);
-    desk.setStickToBottom(true);
+    setAtEnd(desk, true);
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply(unread);
     await flush();
@@ -288,7 +297,7 @@ describe('errors', () => {
     ['a raised value that is not an error', 'boom', tr('en', 'networkError')],
   ])('shows %s on the error line', async (_, error, line) => {
     await opened();
-    await desk.run(() => Promise.reject(error));
+    await run(desk, () => Promise.reject(error));
     expect(desk.get().deskError).toBe(line);
     expect(onAuthError).not.toHaveBeenCalled();
   });
@@ -323,8 +332,8 @@ describe('errors', () => {
     let release: () => void = () => undefined;
     const first = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
     const second = jest.fn(async () => undefined);
-    const running = desk.run(first);
-    await desk.run(second);
+    const running = run(desk, first);
+    await run(desk, second);
     expect(second).not.toHaveBeenCalled();
     expect(desk.get().busy).toBe(true);
     release();
@@ -338,16 +347,16 @@ describe('new conversations', () => {
 
   it('reuses the request key only while the unchanged form is sent again', async () => {
     await opened();
-    desk.editForm(form);
-    void desk.run(desk.create);
+    editForm(desk, form);
+    void run(desk, () => create(desk));
     shop.waiting('support_start').fail(new TypeError('offline'));
     await flush();
     expect(desk.get().threadForm).toEqual(form);
-    void desk.run(desk.create);
+    void run(desk, () => create(desk));
     shop.waiting('support_start').fail(new TypeError('offline'));
     await flush();
-    desk.editForm({ text: 'Where is my refund? Order 7.' });
-    void desk.run(desk.create);
+    editForm(desk, { text: 'Where is my refund? Order 7.' });
+    void run(desk, () => create(desk));
     const keys = shop.of('support_start').map((c) => c.body?.request_key);
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[0]);
@@ -364,9 +373,9 @@ describe('new conversations', () => {
 
   it('opens the new conversation, keeps topic and subject, then loads it from the shop', async () => {
     await opened();
-    desk.setComposing(true);
-    desk.editForm({ ...form, subject: '  Refund  ' });
-    void desk.run(desk.create);
+    setComposing(desk, true);
+    editForm(desk, { ...form, subject: '  Refund  ' });
+    void run(desk, () => create(desk));
     shop.waiting('support_start').reply({ id: 'c-9' });
     await flush();
     expect(shop.of('support_start')[0].body?.subject).toBe('  Refund  ');
@@ -393,19 +402,41 @@ describe('new conversations', () => {
     expect(desk.get()).toMatchObject({ busy: false, threadMessages: [{ position: 1 }] });
 
     // A second conversation with the very same form is a new request.
-    desk.leaveThread();
-    desk.editForm({ text: 'Where is my refund?', consent: true, subject: '  Refund  ' });
-    void desk.run(desk.create);
+    leaveThread(desk);
+    editForm(desk, { text: 'Where is my refund?', consent: true, subject: '  Refund  ' });
+    void run(desk, () => create(desk));
     const keys = shop.of('support_start').map((c) => c.body?.request_key);
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  it('shows nothing of a conversation whose answer comes after the desk was shown again for a new client', async () => {
+    await opened();
+    editForm(desk, form);
+    setComposing(desk, true);
+    void run(desk, () => create(desk));
+    // The host hands the desk a new client: the same desk is shown again.
+    const other = scriptedShop();
+    stop?.();
+    stop = startDeskPolling(desk, { api: other.api, lang: 'en', onAuthError });
+    other.waiting('support').reply(overview());
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: false, composing: true });
+    shop.waiting('support_start').reply({ id: 5 });
+    await flush();
+    expect(desk.get()).toMatchObject({ thread: null, composing: true, busy: false, threadForm: form });
+    expect(shop.of('support')).toHaveLength(1);
+    expect(other.of('support')).toHaveLength(1);
+    // The new showing runs operations of its own, on its own client.
+    void run(desk, () => create(desk));
+    expect(other.of('support_start')).toHaveLength(1);
+  });
+
   it('shows nothing of a conversation created after the desk closed', async () => {
     await opened();
-    desk.editForm(form);
-    desk.setComposing(true);
-    void desk.run(desk.create);
-    controller.stop();
+    editForm(desk, form);
+    setComposing(desk, true);
+    void run(desk, () => create(desk));
+    stop?.();
     const before = desk.get();
     shop.waiting('support_start').reply({ id: 5 });
     await flush();
@@ -417,35 +448,35 @@ describe('new conversations', () => {
 describe('sending', () => {
   async function inThread(id = 1) {
     await opened(overview({ chats: [chat(1), chat(2)] }));
-    void desk.openThread(chat(id));
+    void openThread(desk, chat(id));
     shop.waiting('support').reply(overview({ chat: chat(id), messages: messages(1, 2) }));
     await flush();
   }
 
   it('reuses the key for the same text to the same conversation after a failure only', async () => {
     await inThread(1);
-    desk.setReplyText('Hello ');
-    void desk.run(desk.send);
+    setReplyText(desk, 'Hello ');
+    void run(desk, () => send(desk));
     shop.waiting('support_send').reply({ error: 'Busy' }, 503);
     await flush();
     expect(desk.get()).toMatchObject({ replyText: 'Hello ', deskError: 'Busy' });
-    void desk.run(desk.send);
+    void run(desk, () => send(desk));
     shop.waiting('support_send').reply({ ok: true });
     await flush();
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
     await flush();
     expect(desk.get().replyText).toBe('');
-    desk.setReplyText('Hello ');
-    void desk.run(desk.send);
+    setReplyText(desk, 'Hello ');
+    void run(desk, () => send(desk));
     shop.waiting('support_send').fail(new TypeError('offline'));
     await flush();
 
-    desk.leaveThread();
-    void desk.openThread(chat(2));
+    leaveThread(desk);
+    void openThread(desk, chat(2));
     shop.waiting('support').reply(overview({ chat: chat(2), messages: [] }));
     await flush();
-    desk.setReplyText('Hello ');
-    void desk.run(desk.send);
+    setReplyText(desk, 'Hello ');
+    void run(desk, () => send(desk));
 
     const sent = shop.of('support_send').map((c) => c.body);
     expect(sent.map((b) => b?.text)).toEqual(['Hello ', 'Hello ', 'Hello ', 'Hello ']);
@@ -455,27 +486,75 @@ describe('sending', () => {
     expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
   });
 
+  it('gives the same text a new key once its send went through while the buyer was elsewhere', async () => {
+    await inThread(1);
+    setReplyText(desk, 'Thanks');
+    void run(desk, () => send(desk));
+    leaveThread(desk);
+    shop.waiting('support_send').reply({});
+    await flush();
+    void openThread(desk, chat(1));
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
+    await flush();
+    setReplyText(desk, 'Thanks');
+    void run(desk, () => send(desk));
+    const keys = shop.of('support_send').map((c) => c.body?.request_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('reloads the conversation after a send that ends once the buyer has left it and come back', async () => {
+    await inThread(1);
+    setReplyText(desk, 'Thanks');
+    void run(desk, () => send(desk));
+    leaveThread(desk);
+    // Opened again while the send still runs: its own load is refused, as every run is meanwhile.
+    void openThread(desk, chat(1));
+    expect(shop.of('support')).toHaveLength(2);
+    shop.waiting('support_send').reply({});
+    await flush();
+    expect(shop.of('support')).toHaveLength(3);
+    shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
+    await flush();
+    expect(desk.get()).toMatchObject({ busy: false, thread: { id: 1 } });
+    expect(desk.get().threadMessages).toHaveLength(3);
+  });
+
   it('sends nothing for a blank reply', async () => {
     await inThread();
-    desk.setReplyText(' \n\t ');
-    await desk.run(desk.send);
+    setReplyText(desk, ' \n\t ');
+    await run(desk, () => send(desk));
     expect(shop.of('support_send')).toHaveLength(0);
   });
 
-  it('reloads and scrolls to the end with animation after a send', async () => {
+  it('reloads after a send, and tells the screen once the sent reply is in the conversation', async () => {
     await inThread();
-    const scrollToEnd = jest.fn();
-    desk.attachList({ scrollToEnd });
-    desk.setStickToBottom(false);
-    desk.setReplyText('Thanks');
-    void desk.run(desk.send);
-    expect(desk.members.stickToBottom).toBe(true);
+    setAtEnd(desk, false);
+    setReplyText(desk, 'Thanks');
+    let sent: boolean | undefined;
+    void run(desk, () => send(desk)).then((outcome) => (sent = outcome));
+    expect(desk.get().atEnd).toBe(true);
     shop.waiting('support_send').reply({});
     await flush();
-    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(sent).toBeUndefined();
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(3, 1) }));
     await flush();
-    expect(scrollToEnd).toHaveBeenCalledWith(true);
+    expect(sent).toBe(true);
+    expect(desk.get().threadMessages.map((m) => m.position)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a failed send', (call: Call) => call.reply({ error: 'Busy' }, 503)],
+    ['a lost connection', (call: Call) => call.fail(new TypeError('offline'))],
+  ])('tells the screen nothing after %s', async (_, answer) => {
+    await inThread();
+    setReplyText(desk, 'Thanks');
+    let sent: boolean | undefined = false;
+    void run(desk, () => send(desk)).then((outcome) => (sent = outcome));
+    answer(shop.waiting('support_send'));
+    await flush();
+    expect(sent).toBeUndefined();
+    expect(shop.of('support')).toHaveLength(2);
   });
 
   it.each([
@@ -484,9 +563,9 @@ describe('sending', () => {
     ['the sent text again', 'Thanks', ''],
   ])('keeps %s typed while the send is on its way', async (_case, typed, left) => {
     await inThread();
-    desk.setReplyText('Thanks');
-    void desk.run(desk.send);
-    desk.setReplyText(typed);
+    setReplyText(desk, 'Thanks');
+    void run(desk, () => send(desk));
+    setReplyText(desk, typed);
     shop.waiting('support_send').reply({});
     await flush();
     expect(desk.get().replyText).toBe(left);
@@ -496,10 +575,10 @@ describe('sending', () => {
 
   it('leaves the reply of another conversation alone when the send ends after a switch', async () => {
     await inThread(1);
-    desk.setReplyText('First');
-    void desk.run(desk.send);
-    desk.leaveThread();
-    desk.setComposing(true);
+    setReplyText(desk, 'First');
+    void run(desk, () => send(desk));
+    leaveThread(desk);
+    setComposing(desk, true);
     shop.waiting('support_send').reply({});
     await flush();
     expect(desk.get()).toMatchObject({ thread: null, composing: true });
@@ -513,7 +592,7 @@ describe('attachments', () => {
     await opened();
     let close: () => void = () => undefined;
     shop.platform.openBrowser = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
-    void desk.run(() => desk.attachment('f-1'));
+    void run(desk, () => attachment(desk, 'f-1'));
     expect(shop.waiting('support_file').body).toEqual({ id: 'f-1', action: 'support_file' });
     shop.waiting('support_file').reply({ path: 'files/a.pdf?t=1' });
     await flush();
@@ -526,7 +605,7 @@ describe('attachments', () => {
 
   it('refuses a file of another origin with the address rule’s message', async () => {
     await opened();
-    void desk.run(() => desk.attachment(3));
+    void run(desk, () => attachment(desk, 3));
     shop.waiting('support_file').reply({ path: 'https://elsewhere.example/a.pdf' });
     await flush();
     expect(shop.platform.browserOpened).toEqual([]);

@@ -1,6 +1,6 @@
 // The desk's limits and the enabling rules built on them. Lengths are JavaScript string
 // lengths, i.e. UTF-16 code units, the same count the shop applies.
-import type { SupportChat, SupportOverview } from '../api/records';
+import type { SupportChat, SupportOverview } from '../../../api/records';
 
 export const TOPICS = ['order', 'delivery', 'payment', 'returns', 'seller', 'advertising', 'other'] as const;
 export type Topic = (typeof TOPICS)[number];

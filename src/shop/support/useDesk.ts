@@ -1,0 +1,23 @@
+// Ties a desk to the React tree: one desk per mounted screen, shown while mounted.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { startDeskPolling } from './desk/polling';
+import { createDesk, type Desk, type DeskPlatform, type DeskProps, type DeskState } from './desk/store';
+
+/** The desk of this mounting, shown (and polled) while mounted and shown again when `props` change. */
+export function useDesk(props: DeskProps, platform: DeskPlatform): Desk {
+  // Created once per mounting: a desk that is opened again starts from its initial values.
+  const [desk] = useState(() => createDesk(props, platform));
+  const { api, lang, orderRef, onAuthError } = props;
+  useEffect(() => startDeskPolling(desk, { api, lang, orderRef, onAuthError }), [desk, api, lang, orderRef, onAuthError]);
+  return desk;
+}
+
+/**
+ * Reads a part of the desk's state and redraws when it changes. The selector must return a
+ * stored value or a primitive, not a new object on each call.
+ */
+export function useDeskState<T>(desk: Desk, selector: (state: DeskState) => T): T {
+  const read = () => selector(desk.get());
+  return useSyncExternalStore(desk.subscribe, read, read);
+}
