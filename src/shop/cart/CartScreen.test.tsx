@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Cart, Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
+import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import { registerTabBody } from '../registry';
@@ -16,17 +17,6 @@ afterAll(() => unregister.forEach((stop) => stop()));
 
 const t = (key: string) => tr('uk', key);
 
-/** Every text of a rendered tree, in drawing order. */
-function drawnTexts(tree: unknown): string[] {
-  const found: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') found.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
-  };
-  walk(tree);
-  return found;
-}
 const MINUS = '\u2212';
 
 const a = productFixture({ id: 'a', title: 'Ваза', seller: 'Глина', stock: 1, price_cents: 30000 });
@@ -158,14 +148,8 @@ describe('cart tab', () => {
     expect(headings.map((heading) => heading.props.children)).toEqual(expected.map(([seller]) => seller));
     expect(screen.getAllByText(t('sellerTotal'))).toHaveLength(expected.length);
     // Read top to bottom, each seller's heading, lines, and sum come before the next seller.
-    const drawn = drawnTexts(screen.toJSON());
     const order = expected.flatMap(([seller, subtotal, titles]) => [seller, ...titles, t('sellerTotal'), subtotal]);
-    let from = 0;
-    for (const needle of order) {
-      const at = drawn.indexOf(needle, from);
-      expect([needle, at >= from]).toEqual([needle, true]);
-      from = at + 1;
-    }
+    expect(positionsInOrder(drawnTexts(screen.toJSON()), order)).not.toContain(-1);
   });
 
   it('a valid cart while the shop takes no orders keeps checkout disabled', async () => {
