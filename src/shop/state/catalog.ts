@@ -11,6 +11,11 @@ export interface CatalogState {
   visibleCount: number;
   /** The tail of the chain that sends wishlist changes one at a time. */
   wishlistQueue: Promise<void>;
+  /**
+   * What each heart shows while its changes are on the way, by product id: the state the last
+   * press asked for, and how many of its steps have not ended yet.
+   */
+  wishlistShown: Readonly<Record<string, { on: boolean; steps: number }>>;
   /** The product shown by the product sheet, as held in the catalog when its tile was pressed. */
   openProduct: Product | null;
 }
@@ -24,6 +29,7 @@ export function initialCatalogState(): CatalogState {
     sort: 'recommended',
     visibleCount: PAGE_SIZE,
     wishlistQueue: Promise.resolve(),
+    wishlistShown: {},
     openProduct: null,
   };
 }
