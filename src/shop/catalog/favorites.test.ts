@@ -166,14 +166,25 @@ describe('the heart while its change is on the way', () => {
     expect(shop.get().wishlistShown).toEqual({});
   });
 
-  it('is off once signed out, and a step that sends nothing leaves nothing behind', async () => {
-    const { shop, sent } = signedIn();
+  it('is off once signed out, and a press of the ended sign-in shows nothing after the next one', async () => {
+    const { shop, sent, answers } = signedIn();
     toggleFavorite(shop, product);
     shop.set({ buyer: null });
     shop.get().api.token = null;
     expect(heartOn(shop.get(), 42)).toBe(false);
     await settle();
     expect(sent).toHaveLength(0);
+
+    shop.get().api.token = 'tok-2';
+    shop.set({ buyer: buyerFixture() });
+    expect(heartOn(shop.get(), 42)).toBe(false);
+    // A press of the new sign-in counts afresh and clears what the ended one left.
+    toggleFavorite(shop, product);
+    await settle();
+    expect(shop.get().wishlistShown['42']?.steps).toBe(1);
+    answers[0].resolve({ status: 500, body: { error: 'no' } });
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(false);
     expect(shop.get().wishlistShown).toEqual({});
   });
 });

@@ -18,15 +18,16 @@ export function toggleFavorite(shop: Shop, product: Product): void {
   // on display: presses made before an answer arrives all send the same change.
   const op = favoriteIds(shop.get()).has(product.id) ? 'remove' : 'add';
   const key = String(product.id);
+  // Only this session's steps ever end this entry; an ended session's answers change nothing.
+  const endStep = (patch: Partial<ShopState> = {}) =>
+    s.set({ ...patch, wishlistShown: stepEnded(shop.get().wishlistShown, key) });
 
-  const endStep = () => shop.set({ wishlistShown: stepEnded(shop.get().wishlistShown, key) });
   const step = async (): Promise<void> => {
-    if (!s.current()) return endStep();
+    if (!s.current()) return;
     try {
       const answer = await s.wait(wishlist(s.client, product.id, op));
       // The answer and the end of the step land together, so the heart never flickers.
-      if (s.current()) s.set({ buyer: answer.buyer, wishlistShown: stepEnded(shop.get().wishlistShown, key) });
-      else endStep();
+      endStep({ buyer: answer.buyer });
     } catch (error) {
       endStep();
       // A failure after a sign-out or a shop switch belongs to a session that has ended.
@@ -35,11 +36,9 @@ export function toggleFavorite(shop: Shop, product: Product): void {
   };
   // Each step waits for the one before it, whatever its outcome; the chain itself never rejects.
   const queue = shop.get().wishlistQueue.then(step, step).catch(() => undefined);
-  const shown = shop.get().wishlistShown;
-  shop.set({
-    wishlistQueue: queue,
-    wishlistShown: { ...shown, [key]: { on: op === 'add', steps: (shown[key]?.steps ?? 0) + 1 } },
-  });
+  const shown = liveEntries(shop.get().wishlistShown);
+  const steps = (shown[key]?.steps ?? 0) + 1;
+  shop.set({ wishlistQueue: queue, wishlistShown: { ...shown, [key]: { on: op === 'add', steps, session: s } } });
 }
 
 type Shown = ShopState['wishlistShown'];
@@ -54,15 +53,23 @@ function stepEnded(shown: Shown, key: string): Shown {
   return rest;
 }
 
+/** Entries of sessions that have ended (their steps will never end them) are left out. */
+function liveEntries(shown: Shown): Shown {
+  const live: Record<string, Shown[string]> = {};
+  for (const [key, entry] of Object.entries(shown)) if (entry.session.current()) live[key] = entry;
+  return live;
+}
+
 /**
  * Whether the product's heart shows it as a favourite: the state its last press asked for
- * while that press's change is on the way, otherwise whether the buyer's lists hold it.
+ * while that press's change is on the way in the current session, otherwise whether the
+ * buyer's lists hold it.
  */
 export function heartOn(state: Pick<ShopState, 'buyer' | 'wishlistShown'>, id: Id): boolean {
   if (!state.buyer) return false;
   const key = String(id);
   const pending = Object.prototype.hasOwnProperty.call(state.wishlistShown, key) ? state.wishlistShown[key] : undefined;
-  return pending ? pending.on : favoriteIds(state).has(id);
+  return pending && pending.session.current() ? pending.on : favoriteIds(state).has(id);
 }
 
 /** Tells the shop the buyer looked at a product; nothing waits for it and nothing reports it. */
