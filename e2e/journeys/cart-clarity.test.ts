@@ -143,6 +143,8 @@ journey('a cancelled order is not written in the success green; a search without
   await orders.getByPlaceholder('KV-…').fill(id);
   await orders.getByRole('button', { name: uk('search'), exact: true }).click();
   await orders.getByText(id, { exact: true }).waitFor();
+  // The first page may hold the order too: wait for the search's answer, this order alone.
+  await until(async () => (await orders.getByText(/^KV-\d+$/).count()) === 1);
   const state = orders.getByText(uk('cancelled'), { exact: true });
   assert.equal(await state.evaluate((el) => getComputedStyle(el).color), 'rgb(176, 55, 39)');
 
