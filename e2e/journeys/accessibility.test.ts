@@ -99,6 +99,10 @@ journey('signed out: home, catalog, product, cart, account, sign-in, registratio
   await page.getByRole('button', { name: new RegExp(`^${uk('add')} `) }).first().waitFor();
   await audit(page, 'catalog');
 
+  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
+  await page.getByRole('status').getByRole('button', { name: uk('undo') }).waitFor();
+  await audit(page, 'catalog, addition confirmed');
+
   const product = await openProduct(page, title);
   await product.getByRole('button', { name: uk('add'), exact: true }).click();
   await product.getByRole('button', { name: uk('cart'), exact: true }).waitFor();

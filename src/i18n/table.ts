@@ -140,6 +140,11 @@ export const ADDED_ROWS = [
   ["paymentNotOpened", "Не вдалося відкрити сторінку оплати. Дозвольте спливні вікна й повторіть.", "Не удалось открыть страницу оплаты. Разрешите всплывающие окна и повторите.", "The payment page could not be opened. Allow pop-ups and try again."],
   ["screenError", "Цей екран не вдалося показати", "Этот экран не удалось показать", "This screen could not be shown"],
   ["memoryOnlySignIn", "Незахищене з’єднання: вхід діє лише до закриття сторінки", "Незащищённое соединение: вход действует только до закрытия страницы", "Insecure connection: your sign-in lasts only until this page is closed"],
+  ["sellerTotal", "Разом у продавця", "Итого у продавца", "Seller total"],
+  ["orderSummary", "Ваше замовлення", "Ваш заказ", "Your order"],
+  ["addedToCart", "Додано до кошика", "Добавлено в корзину", "Added to cart"],
+  ["undo", "Повернути", "Вернуть", "Undo"],
+  ["noOrdersFound", "Замовлень за цим номером не знайдено", "Заказов с таким номером не найдено", "No orders match this number"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, landmark } from '../ui';
+import { AddedToCartToast } from './cart/AddedToCartToast';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';
@@ -39,6 +40,7 @@ export function ShopScreen() {
           </View>
         ) : null}
         <Body />
+        <AddedToCartToast />
       </View>
       <TabBar />
       <SheetHost />

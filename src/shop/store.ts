@@ -12,6 +12,7 @@ import { keepUnreadCart, keepUnreadPreferences } from './persistence';
 import { pendingEntry, readPendingOrder } from './orders/pendingStore';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
+import { initialCartState, type CartState } from './state/cart';
 import { initialCatalogState, type CatalogState } from './state/catalog';
 import { emptyCheckoutForm, initialCheckoutState, type CheckoutState } from './state/checkout';
 import { initialChatState, type ChatState } from './state/chats';
@@ -24,6 +25,7 @@ import { initialWebState, type WebState } from './state/web';
 export type ShopState = CoreState &
   FrameState &
   CatalogState &
+  CartState &
   CheckoutState &
   OrdersState &
   AuthState &
@@ -64,6 +66,7 @@ export function createShop(platform: Platform, config: BuildConfig, options: Sho
     ...initialCoreState(first),
     ...initialFrameState(),
     ...initialCatalogState(),
+    ...initialCartState(),
     ...initialCheckoutState(),
     ...initialOrdersState(),
     ...initialAuthState(),

@@ -18,3 +18,11 @@ export function headingRole(_level: 1 | 2 = 1): AccessibilityProps {
 export function landmark(_role: 'main' | 'banner' | 'navigation'): AccessibilityProps {
   return {};
 }
+
+/**
+ * A region whose changes are read out without moving focus (a short confirmation). Android
+ * reads the live region; iOS has none, so the toast announces itself there.
+ */
+export function liveStatus(): AccessibilityProps {
+  return { accessibilityLiveRegion: 'polite' };
+}

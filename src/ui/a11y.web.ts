@@ -19,3 +19,8 @@ export function headingRole(level: 1 | 2 = 1): AccessibilityProps {
 export function landmark(role: 'main' | 'banner' | 'navigation'): AccessibilityProps {
   return { role };
 }
+
+/** A polite status region: screen readers read what appears in it without moving focus. */
+export function liveStatus(): AccessibilityProps {
+  return { role: 'status', 'aria-live': 'polite' } as AccessibilityProps;
+}

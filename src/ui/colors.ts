@@ -16,6 +16,8 @@ export const colors = {
   greenText: '#45761f',
   /** Muted for secondary text, hints and unselected tab labels. */
   mutedText: '#616b5d',
+  /** Amber for text of states that wait on the buyer or the shop (unpaid, under review). */
+  amberText: '#8a5300',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -7,5 +7,6 @@ export { Chip, type ChipProps } from './Chip';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
+export { Toast, TOAST_MS, type ToastProps } from './Toast';
 export { u } from './styles';
-export { headingRole, landmark, toggleState } from './a11y';
+export { headingRole, landmark, liveStatus, toggleState } from './a11y';

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as browser from './a11y.web';
 import { entryFor } from './Field';
-import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, colors, iconPath, toggleState } from './index';
+import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, Toast, colors, iconPath, liveStatus, toggleState } from './index';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null };
 
@@ -209,6 +209,11 @@ describe('accessibility twins', () => {
     expect(browser.landmark('main')).toEqual({ role: 'main' });
   });
 
+  it('a live status is a polite live region on the phone and a status role in the browser', () => {
+    expect(liveStatus()).toEqual({ accessibilityLiveRegion: 'polite' });
+    expect(browser.liveStatus()).toEqual({ role: 'status', 'aria-live': 'polite' });
+  });
+
   it('drawings are hidden from assistive technology', async () => {
     await render(<Icon name="heart" />);
     expect((screen.toJSON() as unknown as Json).props['aria-hidden']).toBe(true);
@@ -235,5 +240,38 @@ describe('Busy', () => {
   it('shows the activity indicator in green', async () => {
     const { toJSON } = await render(<Busy />);
     expect((toJSON() as unknown as Json).props.color).toBe(colors.green);
+  });
+});
+
+describe('Toast', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('times out once per message, restarts for a new serial, and keeps its time across redraws', async () => {
+    jest.useFakeTimers();
+    const onTimeout = jest.fn();
+    const draw = (serial: number, message: string | null = 'Додано') => (
+      <Toast message={message} serial={serial} onTimeout={onTimeout} duration={1000} actionLabel="Повернути" onAction={() => {}} />
+    );
+    const { rerender } = await render(draw(1));
+    await act(() => jest.advanceTimersByTime(600));
+    await rerender(draw(1));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    await rerender(draw(2));
+    await act(() => jest.advanceTimersByTime(999));
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    await rerender(draw(3, null));
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Додано')).toBeNull();
+  });
+
+  it('draws the action only with both its label and its press, as a named button', async () => {
+    const onAction = jest.fn();
+    await render(<Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" onAction={onAction} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Повернути' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await render(<Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Cart, Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
+import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import { registerTabBody } from '../registry';
@@ -15,6 +16,7 @@ beforeAll(() => unregister.push(registerTabBody('cart', CartScreen)));
 afterAll(() => unregister.forEach((stop) => stop()));
 
 const t = (key: string) => tr('uk', key);
+
 const MINUS = '\u2212';
 
 const a = productFixture({ id: 'a', title: 'Ваза', seller: 'Глина', stock: 1, price_cents: 30000 });
@@ -78,10 +80,12 @@ describe('cart tab', () => {
 
   it('shows each line with its price and the total with the order note', async () => {
     await renderShop(cartState({ b: 3, a: 1 }));
-    expect(screen.getByText('Глина')).toBeTruthy();
+    // The line names its seller, as does the heading of the seller's group.
+    expect(screen.getAllByText('Глина')).toHaveLength(2);
     expect(screen.getByText('Ваза')).toBeTruthy();
     expect(screen.getByText('150 ₴')).toBeTruthy();
-    expect(screen.getByText('450 ₴')).toBeTruthy();
+    // One seller: its sum and the total are the same amount.
+    expect(screen.getAllByText('450 ₴')).toHaveLength(2);
     expect(screen.getByText('Доставка за 2 дні')).toBeTruthy();
     expect(drawnPictures(screen.toJSON()).map((picture) => picture.uri)).toEqual([
       'https://shop.test/img/a.jpg',
@@ -106,7 +110,7 @@ describe('cart tab', () => {
     expect(shop.get().cart).toEqual({ b: 9999 });
   });
 
-  it('names each line\'s "+" and "−" by the sign, then the product; pictures by the title; one heading', async () => {
+  it('names each line\'s "+" and "−" by the sign, then the product; pictures by the title; the tab\'s heading over one per seller', async () => {
     await renderShop(cartState({ a: 1, b: 2 }));
     for (const title of ['Ваза', 'Ложка']) {
       expect(screen.getByRole('button', { name: `+ ${title}` })).toBeTruthy();
@@ -114,7 +118,38 @@ describe('cart tab', () => {
     }
     expect(pictureTexts(screen.toJSON())).toEqual(['Ваза', 'Ложка']);
     expect(smallTouchTargets(screen.toJSON())).toEqual([]);
-    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([t('cart')]);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([t('cart'), 'Глина']);
+  });
+
+  it.each<[string, Cart, [string, string, string[]][]]>([
+    ['one seller', { a: 1, b: 2 }, [['Глина', '400 ₴', ['Ваза', 'Ложка']]]],
+    [
+      'sellers interleaved in the catalog, groups in the order of their first line',
+      { a: 1, b: 2, c: 1, d: 3 },
+      [
+        ['Глина', '350 ₴', ['Ваза', 'Глечик']],
+        ['Дерево', '700 ₴', ['Ложка', 'Дошка']],
+      ],
+    ],
+  ])('groups the lines by seller with each seller\'s sum: %s', async (_name, cart, expected) => {
+    const wood = { seller: 'Дерево', seller_id: 's2' };
+    const clay = { seller: 'Глина', seller_id: 's1' };
+    const products =
+      Object.keys(cart).length === 2
+        ? [{ ...a, ...clay }, { ...b, ...clay }]
+        : [
+            { ...a, ...clay },
+            { ...b, ...wood },
+            productFixture({ id: 'c', title: 'Глечик', ...clay, price_cents: 5000 }),
+            productFixture({ id: 'd', title: 'Дошка', ...wood, price_cents: 20000 }),
+          ];
+    await renderShop(cartState(cart, products));
+    const headings = screen.getAllByRole('header').slice(1);
+    expect(headings.map((heading) => heading.props.children)).toEqual(expected.map(([seller]) => seller));
+    expect(screen.getAllByText(t('sellerTotal'))).toHaveLength(expected.length);
+    // Read top to bottom, each seller's heading, lines, and sum come before the next seller.
+    const order = expected.flatMap(([seller, subtotal, titles]) => [seller, ...titles, t('sellerTotal'), subtotal]);
+    expect(positionsInOrder(drawnTexts(screen.toJSON()), order)).not.toContain(-1);
   });
 
   it('a valid cart while the shop takes no orders keeps checkout disabled', async () => {

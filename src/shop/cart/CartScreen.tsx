@@ -12,14 +12,19 @@ import { useShop, useShopStore } from '../context';
 import { refresh } from '../store';
 import { CartLineCard } from './CartLineCard';
 import { expected_total, lines, repairCart, setQuantity } from './cart';
+import { sellerGroups } from './groups';
 
-/** The cart tab: the stock warning, one card per line and the total with the checkout button. */
+/**
+ * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the
+ * total with the checkout button.
+ */
 export function CartScreen() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const base = useShop((s) => s.api.base);
   const refreshing = useShop((s) => s.refreshing);
   const cartLines = useShop(lines);
+  const groups = useShop(sellerGroups);
   const entries = useShop((s) => Object.keys(s.cart).length);
   const valid = useShop((s) => validCart(s.cart, products(s)));
   // The open order is reachable whatever the cart holds now, even nothing or lines out of stock.
@@ -55,15 +60,26 @@ export function CartScreen() {
         </View>
       ) : (
         <>
-          {cartLines.map((line, index) => (
-            <CartLineCard
-              key={`${index}:${String(line.product.id)}`}
-              product={line.product}
-              quantity={line.quantity}
-              lang={lang}
-              base={base}
-              onQuantity={onQuantity}
-            />
+          {groups.map((group) => (
+            <View key={String(group.sellerId)} style={styles.group}>
+              <Text style={styles.seller} {...headingRole(2)}>
+                {group.seller}
+              </Text>
+              {group.lines.map((line, index) => (
+                <CartLineCard
+                  key={`${index}:${String(line.product.id)}`}
+                  product={line.product}
+                  quantity={line.quantity}
+                  lang={lang}
+                  base={base}
+                  onQuantity={onQuantity}
+                />
+              ))}
+              <View style={[u.spread, styles.subtotal]}>
+                <Text style={styles.subtotalLabel}>{tr(lang, 'sellerTotal')}</Text>
+                <Text style={styles.subtotalValue}>{money(group.subtotal)}</Text>
+              </View>
+            </View>
           ))}
           <TotalCard valid={valid} />
         </>
@@ -93,6 +109,11 @@ function TotalCard({ valid }: { valid: boolean }) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   repair: { marginBottom: 12 },
+  group: { marginBottom: 8 },
+  seller: { fontSize: 15, fontWeight: '700', color: colors.ink, marginBottom: 8 },
+  subtotal: { paddingHorizontal: 4, marginBottom: 8 },
+  subtotalLabel: { fontSize: 14, color: colors.mutedText },
+  subtotalValue: { fontSize: 15, fontWeight: '700', color: colors.ink },
   totalLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
   total: { fontSize: 24, fontWeight: '800', color: colors.ink },
   note: { fontSize: 13, color: colors.mutedText, marginVertical: 10 },

@@ -16,14 +16,19 @@ type CartView = { cart: Cart; catalog: Catalog | null | undefined };
  * product's stock (as held by the record the caller shows) and to the per-line maximum.
  */
 export function setQuantity(shop: CartShop, product: Product, quantity: number): void {
+  shop.set({ cart: withQuantity(shop.get().cart, product, quantity) });
+}
+
+/** The cart after `setQuantity`, as a new map; the one given is left as it is. */
+export function withQuantity(current: Cart, product: Product, quantity: number): Cart {
   const key = String(product.id);
-  const cart: Cart = { ...shop.get().cart };
+  const cart: Cart = { ...current };
   if (quantity <= 0) {
     delete cart[key];
   } else {
     cart[key] = Math.min(quantity, product.stock, MAX_QUANTITY);
   }
-  shop.set({ cart });
+  return cart;
 }
 
 /**

@@ -5,7 +5,7 @@ import { useShop, useShopStore } from '../context';
 import type { Shop } from '../store';
 import { addOneMore, pressHeart, showProduct } from './browse';
 import { ProductCard, type ProductCardProps } from './ProductCard';
-import { favoriteIds } from './selectors';
+import { heartOn } from './favorites';
 
 function heldQuantity(cart: Cart, key: string): number | undefined {
   // Own entries only: a product id such as "constructor" must not read the prototype.
@@ -37,7 +37,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
   const lang = useShop((s) => s.lang);
   const base = useShop((s) => s.api.base);
   const quantity = useShop((s) => heldQuantity(s.cart, key));
-  const favorite = useShop((s) => favoriteIds(s).has(product.id));
+  const favorite = useShop((s) => heartOn(s, product.id));
   const handlers = useMemo(() => tileHandlers(shop), [shop]);
   return (
     <ProductCard

@@ -1,7 +1,7 @@
 // What the controls of catalog browsing do. Each acts at once on local state; only the tile
 // press talks to the shop, and it does not wait.
 import type { Id, Product } from '../../api/records';
-import { setQuantity } from '../cart/cart';
+import { addWithConfirmation } from '../cart/confirmation';
 import { open, type Shop } from '../store';
 import type { SortOrder } from '../state/catalog';
 import { noteRecent, toggleFavorite } from './favorites';
@@ -48,7 +48,7 @@ export function pressHeart(shop: Shop, product: Product): void {
   else open(shop, 'login');
 }
 
-/** A tile's add button: one more than the quantity the tile showed, within stock. */
+/** A tile's add button: one more than the quantity the tile showed, within stock, confirmed. */
 export function addOneMore(shop: Shop, product: Product, shownQuantity: number): void {
-  setQuantity(shop, product, shownQuantity + 1);
+  addWithConfirmation(shop, product, shownQuantity + 1);
 }

@@ -2,7 +2,7 @@ import type { Buyer } from '../../api/records';
 import { createClient, type Shop } from '../store';
 import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '../testing';
 import { pressHeart, showProduct } from './browse';
-import { toggleFavorite } from './favorites';
+import { heartOn, toggleFavorite } from './favorites';
 import { productFixture } from './fixtures';
 
 const product = productFixture({ id: 42 });
@@ -116,6 +116,76 @@ describe('toggleFavorite', () => {
     await settle();
     expect(shop.get()).toMatchObject({ notice: '', sheet: null });
     expect(shop.get().buyer).not.toBeNull();
+  });
+});
+
+describe('the heart while its change is on the way', () => {
+  const otherBuyer = (): Buyer => ({ ...buyerFixture(), lists: [{ products: [7] }] });
+
+  it.each<[string, Reply, boolean]>([
+    ['keeps the new state when the shop agrees', { body: { buyer: favouriteBuyer() } }, true],
+    ['goes back when the shop refuses', { status: 500, body: { error: 'Wishlist is full' } }, false],
+    ['goes back when no answer comes', { status: 0, body: null }, false],
+    ['follows the shop when it answers otherwise', { body: { buyer: otherBuyer() } }, false],
+  ])('shows the press at once, then %s', async (_name, reply, finallyOn) => {
+    const { shop, answers } = signedIn();
+    toggleFavorite(shop, product);
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    if (reply.status === 0) answers[0].reject(new TypeError('offline'));
+    else answers[0].resolve(reply);
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(finallyOn);
+    expect(shop.get().wishlistShown).toEqual({});
+  });
+
+  it('a favourite turns off at once and stays off when the shop agrees', async () => {
+    const { shop, sent, answers } = signedIn();
+    shop.set({ buyer: favouriteBuyer() });
+    toggleFavorite(shop, product);
+    expect(heartOn(shop.get(), 42)).toBe(false);
+    await settle();
+    expect(sent.map((r) => r.body?.op)).toEqual(['remove']);
+    answers[0].resolve({ body: { buyer: buyerFixture() } });
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(false);
+  });
+
+  it('stays on until the last of several presses has its answer', async () => {
+    const { shop, answers } = signedIn();
+    toggleFavorite(shop, product);
+    toggleFavorite(shop, product);
+    await settle();
+    answers[0].resolve({ status: 500, body: { error: 'busy' } });
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    answers[1].resolve({ body: { buyer: favouriteBuyer() } });
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    expect(shop.get().wishlistShown).toEqual({});
+  });
+
+  it('is off once signed out, and a press of the ended sign-in shows nothing after the next one', async () => {
+    const { shop, sent, answers } = signedIn();
+    toggleFavorite(shop, product);
+    shop.set({ buyer: null });
+    shop.get().api.token = null;
+    expect(heartOn(shop.get(), 42)).toBe(false);
+    await settle();
+    expect(sent).toHaveLength(0);
+
+    shop.get().api.token = 'tok-2';
+    shop.set({ buyer: buyerFixture() });
+    expect(heartOn(shop.get(), 42)).toBe(false);
+    // A press of the new sign-in counts afresh and clears what the ended one left.
+    toggleFavorite(shop, product);
+    await settle();
+    expect(shop.get().wishlistShown['42']?.steps).toBe(1);
+    answers[0].resolve({ status: 500, body: { error: 'no' } });
+    await settle();
+    expect(heartOn(shop.get(), 42)).toBe(false);
+    expect(shop.get().wishlistShown).toEqual({});
   });
 });
 

@@ -1,31 +1,75 @@
 // Favourites: every heart press becomes one step of a single queue, so the shop receives the
 // wishlist changes one at a time and in the order of the presses.
 import { recent, wishlist } from '../../api/actions';
-import type { Product } from '../../api/records';
+import type { Id, Product } from '../../api/records';
 import { begin } from '../guards';
-import { failure, type Shop } from '../store';
+import { failure, type Shop, type ShopState } from '../store';
 import { favoriteIds } from './selectors';
 
-/** Adds the product to the favourites or removes it; called only while signed in. */
+/**
+ * Adds the product to the favourites or removes it; called only while signed in. The heart
+ * shows the asked-for state at once (`heartOn`) and goes back to what the buyer's lists say
+ * when the step ends: the shop's answer then holds the change, or the change failed.
+ */
 export function toggleFavorite(shop: Shop, product: Product): void {
   // Taken at the press: a step queued for a sign-in or shop that has ended sends nothing.
   const s = begin(shop);
-  // Decided at the press: presses made before an answer arrives all send the same change.
+  // Decided at the press from the buyer's lists as the shop last sent them, not from the hearts
+  // on display: presses made before an answer arrives all send the same change.
   const op = favoriteIds(shop.get()).has(product.id) ? 'remove' : 'add';
+  const key = String(product.id);
+  // Only this session's steps ever end this entry; an ended session's answers change nothing.
+  const endStep = (patch: Partial<ShopState> = {}) =>
+    s.set({ ...patch, wishlistShown: stepEnded(shop.get().wishlistShown, key) });
 
   const step = async (): Promise<void> => {
     if (!s.current()) return;
     try {
       const answer = await s.wait(wishlist(s.client, product.id, op));
-      s.set({ buyer: answer.buyer });
+      // The answer and the end of the step land together, so the heart never flickers.
+      endStep({ buyer: answer.buyer });
     } catch (error) {
+      endStep();
       // A failure after a sign-out or a shop switch belongs to a session that has ended.
       await failure(shop, error, s.client);
     }
   };
   // Each step waits for the one before it, whatever its outcome; the chain itself never rejects.
   const queue = shop.get().wishlistQueue.then(step, step).catch(() => undefined);
-  shop.set({ wishlistQueue: queue });
+  const shown = liveEntries(shop.get().wishlistShown);
+  const steps = (shown[key]?.steps ?? 0) + 1;
+  shop.set({ wishlistQueue: queue, wishlistShown: { ...shown, [key]: { on: op === 'add', steps, session: s } } });
+}
+
+type Shown = ShopState['wishlistShown'];
+
+/** The hearts on display with one step of this product ended; the last one clears its entry. */
+function stepEnded(shown: Shown, key: string): Shown {
+  const entry = shown[key];
+  if (!entry) return shown;
+  const rest = { ...shown };
+  if (entry.steps > 1) rest[key] = { ...entry, steps: entry.steps - 1 };
+  else delete rest[key];
+  return rest;
+}
+
+/** Entries of sessions that have ended (their steps will never end them) are left out. */
+function liveEntries(shown: Shown): Shown {
+  const live: Record<string, Shown[string]> = {};
+  for (const [key, entry] of Object.entries(shown)) if (entry.session.current()) live[key] = entry;
+  return live;
+}
+
+/**
+ * Whether the product's heart shows it as a favourite: the state its last press asked for
+ * while that press's change is on the way in the current session, otherwise whether the
+ * buyer's lists hold it.
+ */
+export function heartOn(state: Pick<ShopState, 'buyer' | 'wishlistShown'>, id: Id): boolean {
+  if (!state.buyer) return false;
+  const key = String(id);
+  const pending = Object.prototype.hasOwnProperty.call(state.wishlistShown, key) ? state.wishlistShown[key] : undefined;
+  return pending && pending.session.current() ? pending.on : favoriteIds(state).has(id);
 }
 
 /** Tells the shop the buyer looked at a product; nothing waits for it and nothing reports it. */

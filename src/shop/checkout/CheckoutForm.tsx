@@ -1,4 +1,5 @@
-// The checkout form, top to bottom: recipient, delivery, directory, address, payments, total.
+// The checkout form, top to bottom: recipient, delivery, directory, address, payments, the
+// order's lines per seller, total.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
@@ -10,6 +11,7 @@ import { placeOrder } from '../orders/placement';
 import { run } from '../store';
 import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
 import { DirectoryCard } from './DirectoryCard';
+import { OrderSummary } from './OrderSummary';
 import { canPlaceOrder, cartSellers, hasProvider } from './selectors';
 import { SellerPaymentCard } from './SellerPaymentCard';
 
@@ -86,6 +88,7 @@ function Summary() {
   const enabled = useShop(canPlaceOrder);
   return (
     <View>
+      <OrderSummary />
       <View style={[u.spread, styles.total]}>
         <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
         <Text style={styles.totalValue}>{money(total)}</Text>

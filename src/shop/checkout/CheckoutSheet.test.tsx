@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
+import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
 import { scriptedFetch, settle } from '../testing';
@@ -28,6 +29,30 @@ function checkoutState(patch: Partial<ShopState> = {}): Partial<ShopState> {
 const placeButton = () => screen.getByRole('button', { name: t('placeOrder') });
 
 describe('the checkout sheet', () => {
+  it('shows the order, each seller\'s lines with quantities and sum, then the total, above place order', async () => {
+    await renderShop(checkoutState({ cart: { p1: 2, p2: 1, p3: 1 } }));
+    const expected = [
+      t('orderSummary'),
+      'Seller B',
+      'Товар p1 × 2',
+      '50 ₴',
+      'Товар p3 × 1',
+      '7 ₴',
+      t('sellerTotal'),
+      '57 ₴',
+      'Seller A',
+      'Товар p2 × 1',
+      '100 ₴',
+      t('sellerTotal'),
+      '100 ₴',
+      t('total'),
+      '157 ₴',
+      t('placeOrder'),
+    ];
+    expect(positionsInOrder(drawnTexts(screen.toJSON()), expected)).not.toContain(-1);
+    expect(screen.getByRole('header', { name: t('orderSummary') })).toBeTruthy();
+  });
+
   it('with a pending key shows only the hint and the check', async () => {
     await renderShop(checkoutState({ pendingKey: 'k-1' }));
     expect(screen.getByText(t('pendingHint'))).toBeTruthy();

@@ -9,6 +9,7 @@ import { useShop, useShopStore } from '../context';
 import { openSupport } from '../navigation';
 import { run } from '../store';
 import { askCancel, canCancel, canPay, orderDate, pay, repeatOrder } from './orders';
+import { stateColor } from './tones';
 
 export function OrderCard({ order }: { order: Order }) {
   const shop = useShopStore();
@@ -18,9 +19,14 @@ export function OrderCard({ order }: { order: Order }) {
     <View style={u.card}>
       <View style={u.spread}>
         <Text style={styles.id}>{order.id}</Text>
-        <Text style={styles.state}>{stateText(lang, order.status)}</Text>
+        <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>{stateText(lang, order.status)}</Text>
       </View>
-      <Text style={styles.small}>{`${orderDate(order.created_at)} · ${stateText(lang, order.payment.status)}`}</Text>
+      <Text style={styles.small}>
+        {`${orderDate(order.created_at)} · `}
+        <Text style={[styles.payment, { color: colors[stateColor(order.payment.status)] }]}>
+          {stateText(lang, order.payment.status)}
+        </Text>
+      </Text>
       {order.items.map((item, index) => (
         <Text key={index} style={styles.item}>{`${text(item.title, lang)} × ${item.qty}`}</Text>
       ))}
@@ -56,7 +62,8 @@ export function OrderCard({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   id: { fontWeight: '700', fontSize: 16, color: colors.ink },
-  state: { color: colors.greenText, fontWeight: '600' },
+  state: { fontWeight: '600' },
+  payment: { fontWeight: '600' },
   small: { fontSize: 12, color: colors.mutedText, marginTop: 4 },
   item: { color: colors.ink, marginTop: 4 },
   price: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 6 },

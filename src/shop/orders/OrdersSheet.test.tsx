@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Order } from '../../api/records';
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
+import { colors } from '../../ui';
 import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
 import { scriptedFetch, settle } from '../testing';
 import { orderFixture } from './fixtures';
@@ -53,6 +55,37 @@ describe('the orders sheet', () => {
     await renderShop(ordersState([orderFixture({ status, payment: { status: paymentStatus, provider: 'manual' } })]));
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.getByText(new RegExp(` · ${paymentStatus}$`))).toBeTruthy();
+  });
+
+  it('a search without a match says so; the same empty page without a search does not', async () => {
+    const platform = createTestPlatform({
+      fetch: scriptedFetch({ orders: () => ({ body: { rows: [], page: 1, pages: 1, total: 0 } }) }),
+    });
+    const { shop } = await renderShop(ordersState([]), platform);
+    expect(screen.getByText(t('noOrders'))).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('KV-…'), 'KV-404');
+    // Typed but not sent: the page on display still came without a search.
+    expect(screen.getByText(t('noOrders'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('search') }));
+    await settle();
+    expect(await screen.findByText(t('noOrdersFound'))).toBeTruthy();
+    expect(screen.queryByText(t('noOrders'))).toBeNull();
+    expect(shop.get().orderSearch).toBe('KV-404');
+    await fireEvent.changeText(screen.getByPlaceholderText('KV-…'), ' ');
+    await fireEvent.press(screen.getByRole('button', { name: t('search') }));
+    await settle();
+    expect(await screen.findByText(t('noOrders'))).toBeTruthy();
+  });
+
+  it.each([
+    ['completed', 'paid', colors.greenText, colors.greenText],
+    ['cancelled', 'refunded', colors.error, colors.mutedText],
+    ['new', 'failed', colors.ink, colors.error],
+    ['processing', 'unpaid', colors.ink, colors.amberText],
+  ])('writes the state %s and the payment %s in colours by meaning', async (status, payment, statusColor, paymentColor) => {
+    await renderShop(ordersState([orderFixture({ status, payment: { status: payment, provider: 'manual' } })]));
+    const colorOf = (word: string) => StyleSheet.flatten(screen.getByText(t(word)).props.style).color;
+    expect([colorOf(status), colorOf(payment)]).toEqual([statusColor, paymentColor]);
   });
 
   it('a search typed but not submitted goes with the next page', async () => {

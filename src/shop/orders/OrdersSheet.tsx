@@ -10,7 +10,7 @@ import { Button, colors, Empty, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { OrderCard } from './OrderCard';
-import { openOrders } from './orders';
+import { emptyOrdersText, openOrders } from './orders';
 
 /** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
@@ -37,7 +37,7 @@ function OrdersHeader() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const busy = useShop((s) => s.busy);
-  const empty = useShop((s) => s.ordersPage.rows.length === 0);
+  const empty = useShop((s) => (s.ordersPage.rows.length === 0 ? emptyOrdersText(s.ordersPage) : null));
   return (
     <View>
       <SearchBox />
@@ -48,7 +48,7 @@ function OrdersHeader() {
         onPress={() => void run(shop, () => openOrders(shop, shop.get().ordersPage.page))}
       />
       <View style={styles.gap} />
-      {empty ? <Empty title={tr(lang, 'noOrders')} icon="box" /> : null}
+      {empty !== null ? <Empty title={tr(lang, empty)} icon={empty === 'noOrders' ? 'box' : 'search'} /> : null}
     </View>
   );
 }

@@ -1,15 +1,30 @@
 // The orders sheet's operations: a page of orders, pay, order again, cancel.
 import * as actions from '../../api/actions';
 import { assetUrl } from '../../api/addresses';
-import type { Order } from '../../api/records';
+import type { Order, OrdersPage } from '../../api/records';
 import { begin } from '../guards';
 import { refresh, run, t, type Shop } from '../store';
+
+// The search each page on display was asked for, kept beside the answer it belongs to. A page
+// loaded without a search (after paying or placing an order, or none loaded yet) has none here,
+// whatever the search field shows by then.
+const searchedFor = new WeakMap<OrdersPage, string>();
 
 /** Loads a page with the search field's current text (pressed or not) and opens the sheet. */
 export async function openOrders(shop: Shop, page = 1): Promise<void> {
   const s = begin(shop);
-  const answer = await s.wait(actions.orders(s.client, { page, search: shop.get().orderSearch }));
+  const search = shop.get().orderSearch;
+  const answer = await s.wait(actions.orders(s.client, { page, search }));
+  searchedFor.set(answer, search);
   s.set({ ordersPage: answer, notice: '', sheet: 'orders' });
+}
+
+/**
+ * What an empty page says: that no order matches, when the page came from a search, or that
+ * the buyer's orders will show here.
+ */
+export function emptyOrdersText(page: OrdersPage): 'noOrdersFound' | 'noOrders' {
+  return (searchedFor.get(page) ?? '').trim() !== '' ? 'noOrdersFound' : 'noOrders';
 }
 
 /** Opens the payment page; back in the app, the shop's list tells how the payment went. */

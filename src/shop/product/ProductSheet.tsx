@@ -5,7 +5,7 @@ import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
-import { favoriteIds } from '../catalog/selectors';
+import { heartOn } from '../catalog/favorites';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { askAboutProduct } from './ask';
@@ -23,7 +23,7 @@ function ProductDetails({ product }: { product: Product }) {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const busy = useShop((s) => s.busy);
-  const favorite = useShop((s) => favoriteIds(s).has(product.id));
+  const favorite = useShop((s) => heartOn(s, product.id));
   const inCart = useShop((s) => Object.prototype.hasOwnProperty.call(s.cart, String(product.id)));
   const canAsk = useShop((s) => sellerChats(s.catalog, product));
   const specs = specLines(product.specs, lang);

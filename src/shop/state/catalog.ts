@@ -1,5 +1,6 @@
 // Catalog browsing: what the buyer searches, filters and sorts, and the product sheet's record.
 import type { Id, Product } from '../../api/records';
+import type { Session } from '../guards';
 
 export type SortOrder = 'recommended' | 'price-up' | 'price-down';
 
@@ -11,6 +12,12 @@ export interface CatalogState {
   visibleCount: number;
   /** The tail of the chain that sends wishlist changes one at a time. */
   wishlistQueue: Promise<void>;
+  /**
+   * What each heart shows while its changes are on the way, by product id: the state the last
+   * press asked for, how many of its steps have not ended yet, and the session of the presses
+   * (an entry counts only while that session lasts).
+   */
+  wishlistShown: Readonly<Record<string, { on: boolean; steps: number; session: Session }>>;
   /** The product shown by the product sheet, as held in the catalog when its tile was pressed. */
   openProduct: Product | null;
 }
@@ -24,6 +31,7 @@ export function initialCatalogState(): CatalogState {
     sort: 'recommended',
     visibleCount: PAGE_SIZE,
     wishlistQueue: Promise.resolve(),
+    wishlistShown: {},
     openProduct: null,
   };
 }

@@ -1,0 +1,31 @@
+// The frame's confirmation of a tile's addition to the cart, with its undo.
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { tr } from '../../i18n';
+import { Toast } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { dismissAdded, undoAdded } from './confirmation';
+
+export function AddedToCartToast() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const added = useShop((s) => s.addedToCart);
+  const serial = added?.serial ?? 0;
+  const onTimeout = useCallback(() => dismissAdded(shop, serial), [shop, serial]);
+  const onUndo = useCallback(() => undoAdded(shop), [shop]);
+  return (
+    <Toast
+      message={added ? tr(lang, 'addedToCart') : null}
+      serial={serial}
+      actionLabel={tr(lang, 'undo')}
+      onAction={onUndo}
+      onTimeout={onTimeout}
+      style={styles.place}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

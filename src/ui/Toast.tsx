@@ -1,0 +1,83 @@
+// A short confirmation at the bottom of the screen with one optional action, gone by itself
+// after a few seconds. The region stays mounted while empty, so that screen readers, which
+// watch a live region from the moment it exists, read each new message.
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { liveStatus } from './a11y';
+import { colors } from './colors';
+import { u } from './styles';
+
+/** Long enough to read a few words and reach the action, short enough not to linger. */
+export const TOAST_MS = 5000;
+
+export type ToastProps = {
+  /** The text shown; null shows nothing. */
+  message: string | null;
+  /** Changes for each new message, so the same text shown again starts a fresh timer. */
+  serial: number;
+  actionLabel?: string;
+  onAction?: () => void;
+  /** Called once when the message has been shown for `duration` milliseconds. */
+  onTimeout: () => void;
+  duration?: number;
+  /** Outer placement only. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Toast({ message, serial, actionLabel, onAction, onTimeout, duration = TOAST_MS, style }: ToastProps) {
+  // The timer calls the newest callback; a redraw with new callbacks keeps the running timer.
+  const timeout = useRef(onTimeout);
+  useEffect(() => {
+    timeout.current = onTimeout;
+  }, [onTimeout]);
+  const showing = message !== null;
+
+  useEffect(() => {
+    if (!showing) return undefined;
+    const timer = setTimeout(() => timeout.current(), duration);
+    return () => clearTimeout(timer);
+  }, [serial, showing, duration]);
+
+  useEffect(() => {
+    if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [serial, message]);
+
+  return (
+    <View style={[styles.region, style]} pointerEvents="box-none" {...liveStatus()}>
+      {message !== null && (
+        <View style={styles.toast}>
+          <Text style={styles.message}>{message}</Text>
+          {actionLabel !== undefined && onAction !== undefined && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={actionLabel}
+              onPress={onAction}
+              style={({ pressed }) => [styles.action, pressed && u.dimmed]}
+            >
+              <Text style={styles.actionText}>{actionLabel}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { paddingHorizontal: 16 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.dark,
+    borderRadius: 14,
+    paddingLeft: 16,
+    paddingRight: 4,
+    minHeight: 52,
+    marginBottom: 8,
+  },
+  message: { flex: 1, color: colors.white, fontSize: 15, fontWeight: '600', paddingVertical: 10 },
+  action: { minWidth: 64, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  actionText: { color: colors.pale, fontSize: 15, fontWeight: '800', textDecorationLine: 'underline' },
+});
