@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
 import { tr } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures.mjs';
+import { demoShop, journey } from '../support/fixtures';
 import { buyerToken, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
