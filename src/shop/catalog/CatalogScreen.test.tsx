@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -157,6 +158,15 @@ describe('catalog screen', () => {
     await renderShop({ catalog: catalogWith([kettle]), tab: 'favorites', buyer: buyerFixture() });
     expect(screen.getByText(t('noResults'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Чайник' })).toBeNull();
+  });
+
+  it('a new grid is not scrolled when first drawn; a tab change brings it back to its top', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    expect(scrolled).not.toHaveBeenCalled();
+    await act(async () => shop.set({ tab: 'favorites', buyer: { ...buyerFixture(), lists: [{ products: [1] }] } }));
+    expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scrolled.mockRestore();
   });
 
   it('the hero button goes to the catalog', async () => {

@@ -29,8 +29,12 @@ export function CatalogScreen() {
   const refreshing = useShop((s) => s.refreshing);
   const list = useRef<FlatList<Product>>(null);
 
-  // Every tab starts at the top of its grid.
+  // Every tab starts at the top of its grid. A new grid already does, so the first draw is
+  // left alone: scrolling it would force a layout before the first tiles are painted.
+  const shownTab = useRef(tab);
   useEffect(() => {
+    if (shownTab.current === tab) return;
+    shownTab.current = tab;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [tab]);
 
