@@ -10,6 +10,7 @@ import { CatalogScreen } from './CatalogScreen';
 import { categoryFixture, productFixture } from './fixtures';
 import { watchListingInputs } from './paging';
 import * as tile from './tile';
+import * as i18n from '../../i18n';
 
 const unregister: (() => void)[] = [];
 beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
@@ -102,6 +103,24 @@ describe('catalog screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: t('close') }));
     expect(shop.get().query).toBe('');
     expect(screen.queryByRole('button', { name: t('close') })).toBeNull();
+  });
+
+  it('a typed letter redraws the search box and the tiles that change, not the chips or the other tiles', async () => {
+    // Best rated first: the cups fill the first row, which stays as it was.
+    const products = [kettle, ...[3, 4].map((id) => productFixture({ id, title: `Чашка ${id}`, rating: 5 }))];
+    await renderShop({ catalog: catalogWith(products), tab: 'catalog' });
+    const translated = jest.spyOn(i18n, 'tr');
+    const drawn = jest.spyOn(tile, 'ratingLine');
+    await fireEvent.changeText(screen.getByLabelText(t('search')), 'Чаш');
+    expect(screen.getByLabelText(t('search')).props.value).toBe('Чаш');
+    expect(screen.queryByRole('button', { name: 'Чайник' })).toBeNull();
+    expect(screen.getByText('2')).toBeTruthy();
+    // The sort chips and the category chips were not drawn again, nor were the kept tiles.
+    expect(translated.mock.calls.map(([, key]) => key)).not.toContain('priceUp');
+    expect(translated.mock.calls.map(([, key]) => key)).not.toContain('all');
+    expect(drawn).not.toHaveBeenCalled();
+    translated.mockRestore();
+    drawn.mockRestore();
   });
 
   it('counts every match and offers "more" while some are hidden', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Product } from '../../api/records';
@@ -25,7 +25,9 @@ export function CatalogScreen() {
   const lang = useShop((s) => s.lang);
   const tab = useShop((s) => s.tab);
   const signedIn = useShop((s) => s.buyer !== null);
-  const shown = useShop(shownProducts);
+  // The grid follows the search box as a deferred value: the typed letter is drawn at once, the
+  // new tiles in a render of their own that a further letter may interrupt.
+  const shown = useDeferredValue(useShop(shownProducts));
   const refreshing = useShop((s) => s.refreshing);
   const list = useRef<FlatList<Product>>(null);
 
@@ -41,6 +43,23 @@ export function CatalogScreen() {
   const onRefresh = useCallback(() => {
     void refresh(shop);
   }, [shop]);
+  // Kept from draw to draw, so a redraw of this screen with the same tiles leaves the list alone.
+  const parts = useMemo(
+    () => ({
+      header: (
+        <View style={styles.header}>
+          <CatalogHeader />
+        </View>
+      ),
+      empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
+      footer: <MoreFooter />,
+    }),
+    [lang],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />,
+    [refreshing, onRefresh],
+  );
 
   if (tab === 'favorites' && !signedIn) {
     return (
@@ -60,10 +79,10 @@ export function CatalogScreen() {
       numColumns={2}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={<View style={styles.header}><CatalogHeader /></View>}
-      ListEmptyComponent={<Empty title={tr(lang, 'noResults')} icon="search" />}
-      ListFooterComponent={<MoreFooter />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
+      ListHeaderComponent={parts.header}
+      ListEmptyComponent={parts.empty}
+      ListFooterComponent={parts.footer}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       maxToRenderPerBatch={8}
