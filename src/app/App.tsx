@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildConfig from '../config';
 import './features';
 import { platform } from '../platform';
 import { ShopProvider } from '../shop/context';
+import { preloadOnceLoaded } from '../shop/lazyBody';
 import { startShop } from '../shop/lifecycle';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop } from '../shop/store';
@@ -18,6 +19,7 @@ export default function App() {
     startShop(created);
     return created;
   });
+  useEffect(() => preloadOnceLoaded(shop), [shop]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}

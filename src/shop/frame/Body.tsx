@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { Busy } from '../../ui';
@@ -12,7 +13,7 @@ export function Body() {
   const tab = useShop((s) => s.tab);
   return (
     <View style={styles.body}>
-      {waiting ? <Busy /> : !connected ? <ConnectionError /> : tabBodyElement(tab)}
+      {waiting ? <Busy /> : !connected ? <ConnectionError /> : <Suspense fallback={<Busy />}>{tabBodyElement(tab)}</Suspense>}
     </View>
   );
 }
