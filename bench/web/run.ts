@@ -4,12 +4,13 @@
 // table: CPU 1× and 4× (DevTools CPU throttling, a mid-range phone), network unthrottled and
 // "Fast 4G", medians and spread (min–max) of the runs, every figure beside its floor.
 //
-//   npm run bench:web                      everything (about ten minutes)
-//   npm run bench:web -- --quick           fewer runs, no 20,000-product "Fast 4G" loads
+//   npm run bench:web                      the table (about fifteen minutes)
+//   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads (about five)
 //   npm run bench:web -- --only start,keys --cpu 4 --runs 7 --no-build
 //
 // Options: --only start,keys,scroll,more,bundle; --cpu 1,4; --net none,fast4g; --runs N (≥ 5
-// unless --quick); --no-build (reuse the exports of the last run).
+// unless --quick); --full (the 20,000-product "Fast 4G" start at CPU 4× too: each load takes
+// some 20 s of transfer alone); --no-build (reuse the exports of the last run).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -122,7 +123,7 @@ async function newPage(browser: Browser, conditions: Conditions): Promise<{ cont
   return { context, page };
 }
 
-const settle = (page: Page, cpu: number) => page.waitForTimeout(250 * cpu + 150);
+const settle = (page: Page, cpu: number) => page.waitForTimeout(150 * cpu + 100);
 
 // ---------------------------------------------------------------- start-up
 
@@ -184,7 +185,7 @@ async function measureStart(
 ): Promise<void> {
   for (const net of networks) {
     for (const cpu of cpus) {
-      if (quick && net === 'fast4g' && size > 1000) continue;
+      if (net === 'fast4g' && size > 1000 && (quick || (cpu > 1 && !flag('full')))) continue;
       const conditions = { cpu, net };
       const app: StartFigures[] = [];
       const floor: Floor[] = [];
