@@ -91,7 +91,7 @@ interface Conditions {
 // Installed before any of the page's own scripts: records when the first tile is drawn, when
 // each key press reaches its next frame, and the tile count over time.
 const PROBE = `(() => {
-  const probe = (window.__probe = { firstTile: null, keys: [], pointer: null });
+  const probe = (window.__probe = { firstTile: null, keys: [], tiles: [], pointer: null });
   const tile = ${JSON.stringify(TILE)};
   const observer = new MutationObserver(() => {
     if (probe.firstTile === null && document.querySelector(tile)) {
@@ -100,8 +100,18 @@ const PROBE = `(() => {
     }
   });
   observer.observe(document, { subtree: true, childList: true });
+  // The tiles a key changed: from the key to the frame after the tiles' DOM changed.
+  let keyStart = null;
+  new MutationObserver((records) => {
+    if (keyStart === null) return;
+    const start = keyStart;
+    if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n.nodeType === 1 && (n.matches(tile) || n.querySelector(tile))))) return;
+    keyStart = null;
+    requestAnimationFrame(() => setTimeout(() => probe.tiles.push(performance.now() - start), 0));
+  }).observe(document, { subtree: true, childList: true });
   addEventListener('beforeinput', (event) => {
     const start = event.timeStamp;
+    keyStart = start;
     // The frame that follows the key: its rAF runs before style, layout and paint, the
     // timer after them.
     requestAnimationFrame(() => setTimeout(() => probe.keys.push(performance.now() - start), 0));
@@ -216,10 +226,15 @@ async function appReady(page: Page, appUrl: string): Promise<void> {
 }
 
 /** Types the query and deletes part of it; each key sorted by whether it changed the tiles. */
-async function typeKeys(browser: Browser, appUrl: string, cpu: number): Promise<{ changing: number[]; other: number[] }> {
+async function typeKeys(
+  browser: Browser,
+  appUrl: string,
+  cpu: number,
+): Promise<{ changing: number[]; other: number[]; tiles: number[] }> {
   const { context, page } = await newPage(browser, { cpu, net: 'none' });
   const changing: number[] = [];
   const other: number[] = [];
+  const tiles: number[] = [];
   try {
     await appReady(page, appUrl);
     await page.getByRole('tab', { name: uk('catalog') }).click();
@@ -233,12 +248,17 @@ async function typeKeys(browser: Browser, appUrl: string, cpu: number): Promise<
       await page.waitForFunction(`window.__probe.keys.length >= ${count}`, null, { polling: 10 });
       await settle(page, cpu);
       const elapsed = (await page.evaluate(`window.__probe.keys[${count - 1}]`)) as number;
-      ((await tileSignature(page)) === before ? other : changing).push(elapsed);
+      const drawn = (await page.evaluate('window.__probe.tiles.splice(0)')) as number[];
+      if ((await tileSignature(page)) === before) other.push(elapsed);
+      else {
+        changing.push(elapsed);
+        if (drawn.length > 0) tiles.push(drawn[0]);
+      }
     }
   } finally {
     await context.close();
   }
-  return { changing, other };
+  return { changing, other, tiles };
 }
 
 async function plainKeys(browser: Browser, blankUrl: string, cpu: number): Promise<number[]> {
@@ -265,16 +285,19 @@ async function measureKeys(browser: Browser, urls: Urls, size: number, rows: Row
   for (const cpu of cpus) {
     const changing: number[][] = [];
     const other: number[][] = [];
+    const tiles: number[][] = [];
     const plain: number[][] = [];
     for (let run = 0; run < runs; run++) {
       const typed = await typeKeys(browser, urls.app, cpu);
       changing.push(typed.changing);
       other.push(typed.other);
+      tiles.push(typed.tiles);
       plain.push(await plainKeys(browser, urls.blank, cpu));
     }
     progress(`keys at CPU ${cpu}×`);
     const where = { cpu, net: 'none' as const, size };
     rows.push({ measure: `key → next frame, tile-changing keys, ${size} products`, ...where, values: changing.flat(), perRun: changing, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
+    rows.push({ measure: `key → its new tiles drawn, ${size} products`, ...where, values: tiles.flat(), perRun: tiles, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
     rows.push({ measure: `key → next frame, other keys, ${size} products`, ...where, values: other.flat(), perRun: other, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
   }
 }
