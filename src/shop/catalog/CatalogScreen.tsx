@@ -25,9 +25,12 @@ export function CatalogScreen() {
   const lang = useShop((s) => s.lang);
   const tab = useShop((s) => s.tab);
   const signedIn = useShop((s) => s.buyer !== null);
-  // The grid follows the search box as a deferred value: the typed letter is drawn at once, the
-  // new tiles in a render of their own that a further letter may interrupt.
-  const shown = useDeferredValue(useShop(shownProducts));
+  // The grid follows the search box through a deferred query: the typed letter is drawn at once,
+  // the new tiles in a render of their own that a further letter may interrupt. Everything else
+  // (a new catalog, "more", a chip) reaches the grid in the same frame.
+  const query = useShop((s) => s.query);
+  const deferredQuery = useDeferredValue(query);
+  const shown = useShop((s) => shownProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const refreshing = useShop((s) => s.refreshing);
   const list = useRef<FlatList<Product>>(null);
 
