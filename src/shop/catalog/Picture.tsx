@@ -1,15 +1,23 @@
 import { Image } from 'expo-image';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictureUrl } from './pictureUrl';
-
-export { pictureUrl };
+import { assetUrl } from '../../api/addresses';
 
 type PictureProps = {
   base: string;
   path: string | null | undefined;
   style: StyleProp<ImageStyle>;
 };
+
+/** The shop address of a picture, or null for a path that leaves the shop (or none at all). */
+export function pictureUrl(base: string, path: string | null | undefined): string | null {
+  if (!path) return null;
+  try {
+    return assetUrl(base, path);
+  } catch {
+    return null;
+  }
+}
 
 /** A shop picture fitted whole into its frame; a refused path leaves the frame empty. */
 export function Picture({ base, path, style }: PictureProps) {
