@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.build/*', 'coverage/*', '.demo-shop/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.build/*', 'bench/.build/*', 'bench/blank/.expo/*', 'coverage/*', '.demo-shop/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

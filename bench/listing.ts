@@ -1,6 +1,8 @@
 // The catalog listing as the buyer types: time per typed character of the app's listing
 // (haystacks lower-cased once per catalog and language, each keystroke narrowing the last
-// result) against a naive listing that lower-cases every product's haystack on each keystroke.
+// result) against two plain ones: a naive listing that re-joins, re-lowers and re-sorts every
+// product on each keystroke, and a competent one that builds the lower-cased haystacks once per
+// catalog and language, sorts once, and scans every haystack on each keystroke.
 import { performance } from 'node:perf_hooks';
 
 import type { Buyer, Catalog, Product } from '../src/api/records';
@@ -31,6 +33,32 @@ function naiveListing(s: BrowsingState): Product[] {
   const query = s.query.toLowerCase();
   const found = products.filter((product) => haystack(product, s.lang).toLowerCase().includes(query));
   return found.sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
+}
+
+interface Prepared {
+  products: readonly Product[];
+  haystacks: readonly string[];
+}
+
+const competentCache = new WeakMap<readonly Product[], Map<string, Prepared>>();
+
+/** What a good first version does: the costly work once per catalog, language and order. */
+function competentListing(s: BrowsingState): readonly Product[] {
+  const all = s.catalog?.products ?? [];
+  let perKey = competentCache.get(all);
+  if (!perKey) competentCache.set(all, (perKey = new Map()));
+  let prepared = perKey.get(s.lang);
+  if (!prepared) {
+    const sorted = [...all].sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
+    prepared = { products: sorted, haystacks: sorted.map((product) => haystack(product, s.lang).toLowerCase()) };
+    perKey.set(s.lang, prepared);
+  }
+  const query = s.query.toLowerCase();
+  if (query === '') return prepared.products;
+  const found: Product[] = [];
+  const { products, haystacks } = prepared;
+  for (let i = 0; i < haystacks.length; i++) if (haystacks[i].includes(query)) found.push(products[i]);
+  return found;
 }
 
 function median(values: number[]): number {
@@ -77,12 +105,12 @@ function typeWith(compute: (s: BrowsingState) => readonly Product[], base: Catal
   return { perChar, firstChar, build };
 }
 
-function sameAsNaive(catalog: Catalog): boolean {
+function sameAs(compute: (s: BrowsingState) => readonly Product[], catalog: Catalog): boolean {
   return TYPED.every(({ lang, query }) =>
     [...query].every((_, i) => {
       const s = state(catalog, lang, query.slice(0, i + 1));
       const ours = listing(s);
-      const plain = naiveListing(s);
+      const plain = compute(s);
       return ours.length === plain.length && ours.every((product, j) => product === plain[j]);
     }),
   );
@@ -111,25 +139,38 @@ export function runListingBenchmark(): boolean {
   let met = true;
   for (const size of SIZES) {
     const catalog = generatedCatalog(size);
-    // Warm both paths up once so neither pays for the engine's first compilation.
+    // Warm every path up once so none pays for the engine's first compilation.
     typeWith(listing, catalog, true);
     typeWith(naiveListing, catalog, false);
+    typeWith(competentListing, catalog, true);
     const ours = typeWith(listing, catalog, true);
     const naive = typeWith(naiveListing, catalog, false);
+    const competent = typeWith(competentListing, catalog, true);
     const oursMedian = median(ours.perChar);
     const naiveMedian = median(naive.perChar);
+    const competentMedian = median(competent.perChar);
+    const oursFirst = median(ours.firstChar);
+    const competentFirst = median(competent.firstChar);
     const ratio = naiveMedian / oursMedian;
+    const firstNotSlower = oursFirst <= competentFirst * 1.05;
     console.log(
-      `  ${String(size).padStart(6)} products: app ${ms(oursMedian)}  naive ${ms(naiveMedian)}  ratio ${ratio.toFixed(1)}x` +
-        `  | first character ${ms(median(ours.firstChar))}; first draw of a new catalog or language ${ms(median(ours.build))}` +
-        `; same result as naive: ${sameAsNaive(catalog) ? 'yes' : 'NO'}`,
+      `  ${String(size).padStart(6)} products: app ${ms(oursMedian)}  naive ${ms(naiveMedian)} (${ratio.toFixed(1)}x)` +
+        `  competent ${ms(competentMedian)} (${(competentMedian / oursMedian).toFixed(1)}x)`,
     );
+    console.log(
+      `                   first character: app ${ms(oursFirst)}  competent ${ms(competentFirst)}` +
+        ` (${(competentFirst / oursFirst).toFixed(2)}x) ${firstNotSlower ? 'not slower' : 'SLOWER'}` +
+        `; first draw of a new catalog or language: app ${ms(median(ours.build))}  competent ${ms(median(competent.build))}` +
+        `; same result as naive: ${sameAs(naiveListing, catalog) ? 'yes' : 'NO'}, as competent: ${sameAs(competentListing, catalog) ? 'yes' : 'NO'}`,
+    );
+    met = met && firstNotSlower;
     if (size === SIZES[SIZES.length - 1]) {
       const fast = oursMedian <= TARGET_MS;
       const ahead = ratio >= TARGET_RATIO;
-      met = fast && ahead;
+      met = met && fast && ahead;
       console.log(
-        `  target at ${size}: median ≤ ${TARGET_MS} ms ${fast ? 'met' : 'MISSED'}, ≥ ${TARGET_RATIO}x the naive listing ${ahead ? 'met' : 'MISSED'}`,
+        `  target at ${size}: median ≤ ${TARGET_MS} ms ${fast ? 'met' : 'MISSED'}, ≥ ${TARGET_RATIO}x the naive listing ${ahead ? 'met' : 'MISSED'}` +
+          `; first character never slower than the competent listing (5% noise allowed) ${met ? 'met' : 'MISSED'}`,
       );
       const kept = unchangedListing(catalog);
       console.log(

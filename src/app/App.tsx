@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildConfig from '../config';
@@ -6,13 +6,21 @@ import './features';
 import { platform } from '../platform';
 import { ShopProvider } from '../shop/context';
 import { ScreenBoundary } from '../shop/frame/ScreenBoundary';
+import { preloadOnceLoaded } from '../shop/lazyBody';
+import { startShop } from '../shop/lifecycle';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop } from '../shop/store';
 
 /** The app: the Shop in the screen's safe area. The store lives as long as the app does. */
 export default function App() {
-  // Created once: a re-render must never start a second shop.
-  const [shop] = useState(() => createShop(platform, buildConfig, { timeoutMs: buildConfig.requestTimeoutMs }));
+  // Created once: a re-render must never start a second shop. Start-up begins here, before the
+  // first render; the provider installs the storage and foreground rules once mounted.
+  const [shop] = useState(() => {
+    const created = createShop(platform, buildConfig, { timeoutMs: buildConfig.requestTimeoutMs });
+    startShop(created);
+    return created;
+  });
+  useEffect(() => preloadOnceLoaded(shop), [shop]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}

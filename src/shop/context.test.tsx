@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ShopProvider, useShop } from './context';
+import { PREFERENCES_KEY } from '../storage/keys';
+import { startShop } from './lifecycle';
 import { catalogFixture, settle, testShop } from './testing';
 
 function Probe() {
@@ -23,6 +25,24 @@ describe('ShopProvider', () => {
 
     await act(async () => shop.set({ notice: 'Server error' }));
     expect(screen.getByText('ready|Server error')).toBeTruthy();
+  });
+
+  it('a shop started before its first render starts once, and the rules still run', async () => {
+    const { shop, platform } = testShop({ catalog: () => ({ body: catalogFixture() }) });
+    startShop(shop);
+    await settle();
+    // The request left before anything was drawn.
+    expect(platform.requests).toHaveLength(1);
+    await render(
+      <ShopProvider shop={shop}>
+        <Probe />
+      </ShopProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('ready|')).toBeTruthy();
+    expect(platform.requests).toHaveLength(1);
+    // The storage rules, installed after start-up ended, still store the preferences.
+    expect(platform.kv.entries.get(PREFERENCES_KEY)).toContain('"configVersion":2');
   });
 
   it('does not start up when told not to', async () => {

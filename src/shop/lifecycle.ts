@@ -8,6 +8,16 @@ import { startUp, type Shop } from './store';
 const started = new WeakSet<Shop>();
 
 /**
+ * Runs start-up, once per shop. The app calls it as soon as the shop exists, before the first
+ * render, so the device reads and the catalog request overlap with drawing the first screen.
+ */
+export function startShop(shop: Shop): void {
+  if (started.has(shop)) return;
+  started.add(shop);
+  void startUp(shop);
+}
+
+/**
  * Installs the storage rules, the foreground refresh and the paging reset, and starts up the shop the first time
  * only (a remount must not connect twice). Returns `stop` for both rules.
  */
@@ -16,10 +26,7 @@ export function attachShop(shop: Shop): () => void {
   const stopForeground = startForegroundRefresh(shop);
   // Installed here, not in the grid: a tab change made on the cart tab resets paging too.
   const stopPaging = watchListingInputs(shop);
-  if (!started.has(shop)) {
-    started.add(shop);
-    void startUp(shop);
-  }
+  startShop(shop);
   return () => {
     stopPaging();
     stopForeground();

@@ -242,6 +242,37 @@ describe('startUp', () => {
     expect(shop.get().api).toBe(shop.get().latestApi);
   });
 
+  it.each([
+    ['signed in: with the stored token', { 'token-1': true }, 'Bearer token-1', ['catalog', 'state']],
+    ['signed out: without a token', {}, undefined, ['catalog']],
+  ])('sends the catalog request before the cart has been read, %s', async (_name, signedIn, authorization, actions) => {
+    const secure = await keyOf(TEST_SHOP_URL);
+    const { shop, platform } = testShop(
+      { catalog: catalogRoute, state: stateRoute },
+      { kv: { [cartKey(secure)]: '{"p1":2}' }, vault: 'token-1' in signedIn ? { [secure]: 'token-1' } : {} },
+    );
+    const cartRead = deferred<void>();
+    const read = platform.kv.getItem;
+    platform.kv.getItem = async (key) => {
+      if (key === cartKey(secure)) await cartRead.promise;
+      return read(key);
+    };
+    const started = startUp(shop);
+    await settle();
+
+    expect(platform.requests.map((request) => new URL(request.url).searchParams.get('action'))).toEqual(['catalog']);
+    expect(platform.requests[0].init.headers?.Authorization).toBe(authorization);
+    // Nothing of the answer shows before the stored state is in place.
+    expect(shop.get()).toMatchObject({ ready: false, catalog: null, cart: {} });
+    cartRead.resolve();
+    await started;
+
+    expect(shop.get()).toMatchObject({ ready: true, cart: { p1: 2 }, catalog: catalogFixture(), notice: '' });
+    expect(shop.get().api.token).toBe(authorization ? 'token-1' : null);
+    const sent = platform.requests.map((request) => new URL(request.url).searchParams.get('action') ?? JSON.parse(request.init.body ?? '{}').action);
+    expect(sent).toEqual(actions);
+  });
+
   it('reads the pending order key of the signed-in buyer', async () => {
     const secure = await keyOf(TEST_SHOP_URL);
     const { shop } = testShop(

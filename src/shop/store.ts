@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { assetUrl, serverUrl } from '../api/addresses';
 import { catalog as fetchCatalog, state as fetchState } from '../api/actions';
 import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
+import type { Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
 import { tr, type TextKey } from '../i18n';
 import type { Platform } from '../platform/types';
@@ -119,14 +120,29 @@ export function open(shop: Shop, sheet: SheetId | null): void {
 export async function startUp(shop: Shop): Promise<void> {
   const { platform, config } = shop;
   const first = shop.get().api;
-  const created: { client?: ShopApi } = {};
+  const created: { client?: ShopApi; catalog?: Promise<Catalog> } = {};
   let client = first;
   let problem: string;
   try {
-    // The client is created, and becomes `latestApi`, as soon as the shop URL is chosen.
-    const stored = await readStartupState(platform, config, (base) => {
-      created.client = createClient(shop, base);
-    });
+    // The client is created, and becomes `latestApi`, as soon as the shop URL is chosen; the
+    // catalog request leaves as soon as it knows its token, while the cart is still being read.
+    // Its answer is applied by the refresh below, once the stored state is in place.
+    const stored = await readStartupState(
+      platform,
+      config,
+      (base) => {
+        created.client = createClient(shop, base);
+      },
+      (token) => {
+        const early = created.client;
+        if (!early) return;
+        early.token = token;
+        const request = fetchCatalog(early);
+        // Its failure is reported by the refresh that awaits it; none is left unheard.
+        request.catch(() => undefined);
+        created.catalog = request;
+      },
+    );
     const chosen = created.client ?? createClient(shop, stored.base);
     chosen.token = stored.token;
     if (stored.unread.preferences) keepUnreadPreferences(shop, stored.lang, chosen);
@@ -146,7 +162,8 @@ export async function startUp(shop: Shop): Promise<void> {
   }
   try {
     shop.set({ ready: true });
-    await refresh(shop, client);
+    const early = client === created.client ? created.catalog : undefined;
+    await refreshWith(shop, client, early ? () => early : () => fetchCatalog(client));
   } catch (error) {
     shop.set({ ready: true, notice: String(error) });
     return;
@@ -159,11 +176,16 @@ export async function startUp(shop: Shop): Promise<void> {
 }
 
 /** Reloads the catalog and, when signed in, the buyer's data and stored pending order. */
-export async function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<void> {
+export function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<void> {
+  return refreshWith(shop, client, () => fetchCatalog(client));
+}
+
+/** `refresh` with the catalog request given: start-up hands over the one it has already sent. */
+async function refreshWith(shop: Shop, client: ShopApi, catalogRequest: () => Promise<Catalog>): Promise<void> {
   shop.set({ refreshing: true, notice: '' });
   const s = begin(shop, client);
   try {
-    const answer = await fetchCatalog(client);
+    const answer = await catalogRequest();
     // A newer client's refresh owns `refreshing` and everything else now.
     if (!isLatest(shop, client)) return;
     if (answer.api_version !== 1) throw new Error('Unsupported API version');

@@ -119,12 +119,15 @@ export async function readCart(kv: KeyValueStore, secure: string): Promise<Cart>
  * or a text that is not a JSON object) counts as absent and is noted in `unread`; the others are
  * still read and used. Without readable preferences the build's shop is chosen. `onBase` hears
  * the chosen URL before the shop's own entries are read, so the caller can set up that shop's
- * client at once. Raises only when the shop's keys cannot be computed.
+ * client at once; `onToken` hears the token (null when absent or unreadable) before the cart is
+ * read, so the first request can leave without waiting for it. Raises only when the shop's keys
+ * cannot be computed.
  */
 export async function readStartupState(
   device: StartupDevice,
   config: StartupConfig,
   onBase?: (base: string) => void,
+  onToken?: (token: string | null) => void,
 ): Promise<StartupEntries> {
   const unread: StartupEntries['unread'] = {};
   const preferences = await readOr<StoredPreferences>(unread, 'preferences', {}, () => readPreferences(device.kv));
@@ -132,6 +135,7 @@ export async function readStartupState(
   onBase?.(base);
   const secure = await secureKey(base, device.sha256Hex);
   const token = await readOr(unread, 'token', null, () => readEntry(secure, () => device.vault.get(secure)));
+  onToken?.(token);
   const cart = await readOr(unread, 'cart', {}, () => readCart(device.kv, secure));
   return { base, lang: preferredLang(preferences), secure, token, cart, unread };
 }

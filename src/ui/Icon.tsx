@@ -1,13 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from './colors';
-import { iconPath, type IconName } from './icons';
+import { iconPath, type IconProps } from './icons';
 
-export type IconProps = {
-  name: IconName | (string & {});
-  size?: number;
-  color?: string;
-};
+export type { IconProps };
 
 /** A drawing only: the control or text beside it carries the meaning, so it is hidden from assistive technology. */
 export function Icon({ name, size = 22, color = colors.ink }: IconProps) {

@@ -26,6 +26,13 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
+/** What every icon takes, whichever way the platform draws it. */
+export type IconProps = {
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+};
+
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The drawing for `name`; any name outside the set gets the parcel, so an icon never goes missing. */

@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
@@ -10,27 +11,37 @@ import { listing } from './selectors';
 
 const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorites' } as const;
 
-/** Everything above the tiles: search, the home panel, the section title and the chips. */
-export function CatalogHeader() {
-  const lang = useShop((s) => s.lang);
+/**
+ * Everything above the tiles: search, the home panel, the section title and the chips. Each
+ * part reads only what it shows, so a typed letter redraws the search box and the count alone.
+ */
+export const CatalogHeader = memo(function CatalogHeader() {
   const tab = useShop((s) => s.tab);
-  const count = useShop((s) => listing(s).length);
-  const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
   return (
     <View style={styles.header}>
       <SearchBox />
       {tab === 'home' && <Hero />}
-      <View style={[u.spread, styles.title]}>
-        <Text style={styles.heading} {...headingRole(1)}>
-          {tr(lang, title)}
-        </Text>
-        <Text style={styles.count}>{count}</Text>
-      </View>
+      <SectionTitle tab={tab} />
       <CategoryChips />
       <SortChips />
     </View>
   );
-}
+});
+
+const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
+  const lang = useShop((s) => s.lang);
+  // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
+  const count = useDeferredValue(useShop((s) => listing(s).length));
+  const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
+  return (
+    <View style={[u.spread, styles.title]}>
+      <Text style={styles.heading} {...headingRole(1)}>
+        {tr(lang, title)}
+      </Text>
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 8 },

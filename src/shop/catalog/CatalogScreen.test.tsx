@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -9,7 +10,9 @@ import { buyerFixture, catalogFixture } from '../testing';
 import { CatalogScreen } from './CatalogScreen';
 import { categoryFixture, pictureTexts, productFixture } from './fixtures';
 import { watchListingInputs } from './paging';
+import { gridColumns } from './grid';
 import * as tile from './tile';
+import * as i18n from '../../i18n';
 
 const unregister: (() => void)[] = [];
 beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
@@ -131,6 +134,27 @@ describe('catalog screen', () => {
     expect(screen.queryByRole('button', { name: t('close') })).toBeNull();
   });
 
+  it('a typed letter redraws the search box and the tiles that change, not the chips or the other tiles', async () => {
+    // Best rated first: the cups fill the first row (as many as the window's columns), which
+    // stays as it was; the kettle's row goes.
+    const columns = gridColumns(Dimensions.get('window').width);
+    const cups = Array.from({ length: columns }, (_, n) => productFixture({ id: n + 3, title: `Чашка ${n + 3}`, rating: 5 }));
+    const products = [kettle, ...cups];
+    await renderShop({ catalog: catalogWith(products), tab: 'catalog' });
+    const translated = jest.spyOn(i18n, 'tr');
+    const drawn = jest.spyOn(tile, 'ratingLine');
+    await fireEvent.changeText(screen.getByLabelText(t('search')), 'Чаш');
+    expect(screen.getByLabelText(t('search')).props.value).toBe('Чаш');
+    expect(screen.queryByRole('button', { name: 'Чайник' })).toBeNull();
+    expect(screen.getByText(String(columns))).toBeTruthy();
+    // The sort chips and the category chips were not drawn again, nor were the kept tiles.
+    expect(translated.mock.calls.map(([, key]) => key)).not.toContain('priceUp');
+    expect(translated.mock.calls.map(([, key]) => key)).not.toContain('all');
+    expect(drawn).not.toHaveBeenCalled();
+    translated.mockRestore();
+    drawn.mockRestore();
+  });
+
   it('counts every match and offers "more" while some are hidden', async () => {
     const many = Array.from({ length: 45 }, (_, i) => productFixture({ id: i + 1 }));
     const { shop } = await renderShop({ catalog: catalogWith(many), tab: 'catalog' });
@@ -185,6 +209,15 @@ describe('catalog screen', () => {
     await renderShop({ catalog: catalogWith([kettle]), tab: 'favorites', buyer: buyerFixture() });
     expect(screen.getByText(t('noResults'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Чайник, / })).toBeNull();
+  });
+
+  it('a new grid is not scrolled when first drawn; a tab change brings it back to its top', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { shop } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
+    expect(scrolled).not.toHaveBeenCalled();
+    await act(async () => shop.set({ tab: 'favorites', buyer: { ...buyerFixture(), lists: [{ products: [1] }] } }));
+    expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scrolled.mockRestore();
   });
 
   it('the hero button goes to the catalog', async () => {

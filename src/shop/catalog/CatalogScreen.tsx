@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
@@ -32,7 +32,12 @@ export function CatalogScreen() {
   const lang = useShop((s) => s.lang);
   const tab = useShop((s) => s.tab);
   const signedIn = useShop((s) => s.buyer !== null);
-  const shown = useShop(shownProducts);
+  // The grid follows the search box through a deferred query: the typed letter is drawn at once,
+  // the new tiles in a render of their own that a further letter may interrupt. Everything else
+  // (a new catalog, "more", a chip) reaches the grid in the same frame.
+  const query = useShop((s) => s.query);
+  const deferredQuery = useDeferredValue(query);
+  const shown = useShop((s) => shownProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const refreshing = useShop((s) => s.refreshing);
   const list = useRef<FlatList<Product>>(null);
   const columns = gridColumns(useWindowDimensions().width);
@@ -45,14 +50,35 @@ export function CatalogScreen() {
     [columns],
   );
 
-  // Every tab starts at the top of its grid.
+  // Every tab starts at the top of its grid. A new grid already does, so the first draw is
+  // left alone: scrolling it would force a layout before the first tiles are painted.
+  const shownTab = useRef(tab);
   useEffect(() => {
+    if (shownTab.current === tab) return;
+    shownTab.current = tab;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [tab]);
 
   const onRefresh = useCallback(() => {
     void refresh(shop);
   }, [shop]);
+  // Kept from draw to draw, so a redraw of this screen with the same tiles leaves the list alone.
+  const parts = useMemo(
+    () => ({
+      header: (
+        <View style={styles.header}>
+          <CatalogHeader />
+        </View>
+      ),
+      empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
+      footer: <MoreFooter />,
+    }),
+    [lang],
+  );
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={tr(lang, 'refresh')} />,
+    [refreshing, onRefresh, lang],
+  );
 
   if (tab === 'favorites' && !signedIn) {
     return (
@@ -77,10 +103,10 @@ export function CatalogScreen() {
       numColumns={columns}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={<View style={styles.header}><CatalogHeader /></View>}
-      ListEmptyComponent={<Empty title={tr(lang, 'noResults')} icon="search" />}
-      ListFooterComponent={<MoreFooter />}
-      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={tr(lang, 'refresh')} />}
+      ListHeaderComponent={parts.header}
+      ListEmptyComponent={parts.empty}
+      ListFooterComponent={parts.footer}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       maxToRenderPerBatch={8}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../api/records';
@@ -14,7 +15,7 @@ function chipKey(category: Category, index: number): string {
 }
 
 /** The root chips, and while a category is chosen its trail and its children. */
-export function CategoryChips() {
+export const CategoryChips = memo(function CategoryChips() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const filter = useShop((s) => s.categoryFilter);
@@ -61,7 +62,7 @@ export function CategoryChips() {
       )}
     </View>
   );
-}
+});
 
 const SORTS: readonly { value: SortOrder; key: string }[] = [
   { value: 'recommended', key: 'recommended' },
@@ -69,7 +70,7 @@ const SORTS: readonly { value: SortOrder; key: string }[] = [
   { value: 'price-down', key: 'priceDown' },
 ];
 
-export function SortChips() {
+export const SortChips = memo(function SortChips() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   const sort = useShop((s) => s.sort);
@@ -80,7 +81,7 @@ export function SortChips() {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginBottom: 4 },

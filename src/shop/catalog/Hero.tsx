@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
@@ -6,7 +7,7 @@ import { useShop, useShopStore } from '../context';
 import { browse } from './browse';
 
 /** The home tab's welcome panel. */
-export function Hero() {
+export const Hero = memo(function Hero() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
   return (
@@ -24,7 +25,7 @@ export function Hero() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.pale, borderRadius: 22, padding: 18, marginBottom: 18 },

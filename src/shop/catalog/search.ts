@@ -31,44 +31,72 @@ export function lowerHaystacks(products: readonly Product[], lang: Lang): readon
 
 const REMEMBERED_QUERIES = 64;
 
+/** Products in listing order beside their lower-cased haystacks, index for index. */
+export interface Matches {
+  readonly products: readonly Product[];
+  readonly haystacks: readonly string[];
+}
+
 /**
- * Filters one ordered list of product positions by lower-cased query, remembering recent
- * results. A haystack that holds a query also holds every piece of that query, so the
- * matches of a longer query lie within those of any remembered query it contains: typing
- * one more letter scans only what the previous letter left, and a backspace is a lookup.
+ * Lays the products at `order` (positions in catalog order) out in that order, each beside a
+ * fresh copy of its haystack. The copies are made one after another in listing order, so a
+ * scan reads memory front to back; scanning the catalog-order strings through a shuffled order
+ * measured two to three times slower at 20,000 products (`npm run bench`).
+ */
+export function orderedMatches(all: readonly Product[], order: readonly number[], haystacks: readonly string[]): Matches {
+  const products = new Array<Product>(order.length);
+  const ordered = new Array<string>(order.length);
+  for (let i = 0; i < order.length; i++) {
+    products[i] = all[order[i]];
+    ordered[i] = freshCopy(haystacks[order[i]]);
+  }
+  return { products, haystacks: ordered };
+}
+
+// Joining forces the engine to lay out a new flat string; `slice` alone may share the old one.
+function freshCopy(value: string): string {
+  return (' ' + value).slice(1);
+}
+
+/**
+ * Filters one ordered list of products by lower-cased query, remembering recent results. A
+ * haystack that holds a query also holds every piece of that query, so the matches of a
+ * longer query lie within those of any remembered query it contains: typing one more letter
+ * scans only what the previous letter left, and a backspace is a lookup.
  */
 export class QueryFilter {
-  private readonly results = new Map<string, readonly number[]>();
+  private readonly results = new Map<string, Matches>();
 
-  constructor(
-    readonly order: readonly number[],
-    readonly haystacks: readonly string[],
-  ) {}
+  constructor(readonly everything: Matches) {}
 
-  matches(lowerQuery: string): readonly number[] {
-    if (lowerQuery === '') return this.order;
+  matches(lowerQuery: string): readonly Product[] {
+    if (lowerQuery === '') return this.everything.products;
     const known = this.results.get(lowerQuery);
     if (known) {
       // Refresh its place so that the most recent queries are the last to be forgotten.
       this.results.delete(lowerQuery);
       this.results.set(lowerQuery, known);
-      return known;
+      return known.products;
     }
-    let candidates = this.order;
+    let candidates = this.everything;
     for (const [query, result] of this.results) {
-      if (result.length < candidates.length && lowerQuery.includes(query)) candidates = result;
+      if (result.products.length < candidates.products.length && lowerQuery.includes(query)) candidates = result;
     }
-    const found: number[] = [];
-    const haystacks = this.haystacks;
-    for (let i = 0; i < candidates.length; i++) {
-      const position = candidates[i];
-      if (haystacks[position].includes(lowerQuery)) found.push(position);
+    const products: Product[] = [];
+    const haystacks: string[] = [];
+    const from = candidates.haystacks;
+    for (let i = 0; i < from.length; i++) {
+      const haystack = from[i];
+      if (haystack.includes(lowerQuery)) {
+        products.push(candidates.products[i]);
+        haystacks.push(haystack);
+      }
     }
     if (this.results.size >= REMEMBERED_QUERIES) {
       const oldest = this.results.keys().next().value;
       if (oldest !== undefined) this.results.delete(oldest);
     }
-    this.results.set(lowerQuery, found);
-    return found;
+    this.results.set(lowerQuery, { products, haystacks });
+    return products;
   }
 }

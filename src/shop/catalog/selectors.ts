@@ -5,7 +5,7 @@ import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory } from '../../rules';
 import { memoLast } from './memo';
-import { lowerHaystacks, QueryFilter } from './search';
+import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
 export const ALL = 'all';
@@ -115,11 +115,8 @@ const orderedPositions = memoLast(
 // Stage 3: the query. One filter lives per ordered list and haystack set, and keeps the
 // results of recent queries so each keystroke narrows the previous result.
 const queryFilterFor = memoLast(
-  (order: readonly number[], haystacks: readonly string[]) => new QueryFilter(order, haystacks),
-);
-
-const productsAt = memoLast(
-  (all: readonly Product[], positions: readonly number[]): readonly Product[] => positions.map((i) => all[i]),
+  (all: readonly Product[], order: readonly number[], haystacks: readonly string[]) =>
+    new QueryFilter(orderedMatches(all, order, haystacks)),
 );
 
 /** The products that match the query, category and tab, in the chosen order. */
@@ -127,8 +124,8 @@ export function listing(state: BrowsingState): readonly Product[] {
   const all = products(state);
   const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
   const order = orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
-  const filter = queryFilterFor(order, lowerHaystacks(all, state.lang));
-  return productsAt(all, filter.matches(state.query.toLowerCase()));
+  const filter = queryFilterFor(all, order, lowerHaystacks(all, state.lang));
+  return filter.matches(state.query.toLowerCase());
 }
 
 const firstOf = memoLast((list: readonly Product[], count: number): readonly Product[] => list.slice(0, count));

@@ -1,5 +1,8 @@
 // The checkout sheet holds the form and the pending order check.
+import { lazyBody } from '../lazyBody';
 import { registerSheetBody } from '../registry';
-import { CheckoutSheet } from './CheckoutSheet';
 
-export const unregisterCheckout = registerSheetBody('checkout', CheckoutSheet);
+export const unregisterCheckout = registerSheetBody(
+  'checkout',
+  lazyBody(() => import('./CheckoutSheet').then((m) => m.CheckoutSheet)),
+);

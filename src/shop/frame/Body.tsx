@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { Busy } from '../../ui';
@@ -13,7 +14,11 @@ export function Body() {
   const tab = useShop((s) => s.tab);
   return (
     <View style={styles.body}>
-      {waiting ? <Busy /> : !connected ? <ConnectionError /> : <ScreenBoundary resetKey={tab}>{tabBodyElement(tab)}</ScreenBoundary>}
+      {waiting ? <Busy /> : !connected ? <ConnectionError /> : (
+        <ScreenBoundary resetKey={tab}>
+          <Suspense fallback={<Busy />}>{tabBodyElement(tab)}</Suspense>
+        </ScreenBoundary>
+      )}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Busy } from '../../ui';
@@ -55,7 +56,9 @@ export function SheetHost() {
 function SheetBody({ sheet }: { sheet: SheetId }) {
   const busy = useShop((s) => s.busy);
   const shown = useShop((s) => contentShown(sheet, s));
-  const content = shown ? sheetBodyElement(sheet) : null;
+  const body = shown ? sheetBodyElement(sheet) : null;
+  // Sheets a buyer rarely opens load their code on first use; busy shows meanwhile.
+  const content = body ? <Suspense fallback={<Busy />}>{body}</Suspense> : null;
   // The web page fills the sheet and shows its own notice line.
   if (sheet === 'web' && content) return content;
   // Long lists scroll by themselves, drawing only what comes into view.

@@ -1,5 +1,8 @@
 // The orders sheet.
+import { lazyBody } from '../lazyBody';
 import { registerSheetBody } from '../registry';
-import { OrdersSheet } from './OrdersSheet';
 
-export const unregisterOrders = registerSheetBody('orders', OrdersSheet);
+export const unregisterOrders = registerSheetBody(
+  'orders',
+  lazyBody(() => import('./OrdersSheet').then((m) => m.OrdersSheet)),
+);

@@ -1,5 +1,8 @@
 // The support desk fills the sheet "support".
+import { lazyBody } from '../lazyBody';
 import { registerSheetBody } from '../registry';
-import { SupportSheet } from './SupportSheet';
 
-export const unregisterSupport = registerSheetBody('support', SupportSheet);
+export const unregisterSupport = registerSheetBody(
+  'support',
+  lazyBody(() => import('./SupportSheet').then((m) => m.SupportSheet)),
+);

@@ -1,5 +1,8 @@
 // The web page fills the sheet "web".
+import { lazyBody } from '../lazyBody';
 import { registerSheetBody } from '../registry';
-import { WebSheet } from './WebSheet';
 
-export const unregisterWeb = registerSheetBody('web', WebSheet);
+export const unregisterWeb = registerSheetBody(
+  'web',
+  lazyBody(() => import('./WebSheet').then((m) => m.WebSheet)),
+);

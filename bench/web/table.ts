@@ -1,0 +1,72 @@
+// Turns the measured runs into the printed table: one line per measure and network, one
+// column per CPU rate, each figure beside its floor.
+export interface Row {
+  measure: string;
+  cpu: number;
+  net: 'none' | 'fast4g';
+  size: number;
+  values: number[];
+  /** The figures of each run, where one run gives several (keys, presses). */
+  perRun?: number[][];
+  floor: number[];
+  floorName: string;
+  /** Keys: the 95th percentile is printed too. */
+  p95?: boolean;
+  /** Percentages, not milliseconds. */
+  percent?: boolean;
+}
+
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const median = (values: readonly number[]) => quantile(values, 0.5);
+
+function figure(value: number, percent: boolean | undefined): string {
+  if (Number.isNaN(value)) return '—';
+  if (percent) return `${value.toFixed(1)}%`;
+  return value >= 100 ? `${Math.round(value).toLocaleString('en')} ms` : `${value.toFixed(1)} ms`;
+}
+
+function cell(row: Row): string {
+  if (row.values.length === 0) return 'no such keys';
+  const spreads = row.perRun ? row.perRun.filter((run) => run.length > 0).map(median) : row.values;
+  const spread = `${figure(Math.min(...spreads), row.percent).replace(/ ms|%/, '')}–${figure(Math.max(...spreads), row.percent)}`;
+  const m = median(row.values);
+  const floor = median(row.floor);
+  const ratio = row.percent ? '' : ` = ${(m / floor).toFixed(2)}× floor ${figure(floor, false)}`;
+  const p95 = row.p95 ? `, p95 ${figure(quantile(row.values, 0.95), row.percent)} = ${(quantile(row.values, 0.95) / floor).toFixed(2)}×` : '';
+  const percentFloor = row.percent ? ` (floor ${figure(floor, true)})` : '';
+  return `**${figure(m, row.percent)}** (${spread})${ratio}${p95}${percentFloor}`;
+}
+
+export interface Line {
+  measure: string;
+  net: string;
+  cells: Map<number, string>;
+  floorName: string;
+}
+
+export function flatten(rows: readonly Row[]): Line[] {
+  const lines: Line[] = [];
+  for (const row of rows) {
+    const net = row.net === 'fast4g' ? 'Fast 4G' : 'unthrottled';
+    let line = lines.find((l) => l.measure === row.measure && l.net === net);
+    if (!line) {
+      line = { measure: row.measure, net, cells: new Map(), floorName: row.floorName };
+      lines.push(line);
+    }
+    line.cells.set(row.cpu, cell(row));
+  }
+  return lines;
+}
+
+export function formatRow(line: Line): string {
+  const cpus = [...line.cells.keys()].sort((a, b) => a - b);
+  return `| ${line.measure} | ${line.net} | ${cpus.map((cpu) => `CPU ${cpu}×: ${line.cells.get(cpu)}`).join(' | ')} | floor: ${line.floorName} |`;
+}

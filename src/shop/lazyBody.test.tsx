@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { lazyBody, preloadOnceLoaded } from './lazyBody';
+import { catalogFixture, settle, testShop } from './testing';
+
+function Loaded() {
+  return <Text>loaded</Text>;
+}
+
+describe('lazy screens', () => {
+  it('load on first draw, once, and are preloaded only when the first catalog is in place', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyBody(load);
+    const { shop } = testShop({});
+    const stop = preloadOnceLoaded(shop);
+    shop.set({ notice: 'no catalog yet' });
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+
+    shop.set({ catalog: catalogFixture() });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
