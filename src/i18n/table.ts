@@ -140,6 +140,13 @@ export const ADDED_ROWS = [
   ["paymentNotOpened", "Не вдалося відкрити сторінку оплати. Дозвольте спливні вікна й повторіть.", "Не удалось открыть страницу оплаты. Разрешите всплывающие окна и повторите.", "The payment page could not be opened. Allow pop-ups and try again."],
   ["screenError", "Цей екран не вдалося показати", "Этот экран не удалось показать", "This screen could not be shown"],
   ["memoryOnlySignIn", "Незахищене з’єднання: вхід діє лише до закриття сторінки", "Незащищённое соединение: вход действует только до закрытия страницы", "Insecure connection: your sign-in lasts only until this page is closed"],
+  ["recentlyViewed", "Ви переглядали", "Вы смотрели", "Recently viewed"],
+  ["share", "Поділитися", "Поделиться", "Share"],
+  ["linkCopied", "Посилання скопійовано", "Ссылка скопирована", "Link copied"],
+  ["productLink", "Посилання на товар", "Ссылка на товар", "Link to this product"],
+  ["photo", "Фото", "Фото", "Photo"],
+  ["zoom", "Збільшити фото", "Увеличить фото", "Zoom in on the photo"],
+  ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -4,6 +4,7 @@ import { tr } from '../../i18n';
 import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
+import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
 import { listing } from './selectors';
@@ -20,6 +21,7 @@ export function CatalogHeader() {
     <View style={styles.header}>
       <SearchBox />
       {tab === 'home' && <Hero />}
+      {tab === 'home' && <RecentlyViewedRow />}
       <View style={[u.spread, styles.title]}>
         <Text style={styles.heading} {...headingRole(1)}>
           {tr(lang, title)}
