@@ -41,7 +41,7 @@ it('shows the products the catalog still holds, in the order viewed', () => {
 
 describe('per shop on the device', () => {
   it('loads the stored list and writes each view through, newest first', async () => {
-    const { shop, platform } = testShop({ recent: { body: {} } });
+    const { shop, platform } = testShop({ recent: () => ({ body: {} }) });
     const key = await keyOf(shop.get().api.base, platform.sha256Hex);
     platform.kv.entries.set(key, '[5,6]');
     shop.set({ catalog: catalogFixture({ products: [productFixture({ id: 6 })] }) });
