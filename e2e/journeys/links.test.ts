@@ -24,6 +24,7 @@ const productSheet = (page: Page) => page.getByRole('dialog', { name: 'KAVORA-LU
 const tab = (page: Page, key: string) => page.getByRole('tab', { name: uk(key) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const titleOf = (product: Product) => text(product.title, 'uk');
+const escapeRe = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Waits until the app has started from a link: the frame is drawn and the first load ended. */
 async function startedAt(page: Page, open: (to?: string) => Promise<unknown>, path: string): Promise<void> {
@@ -64,7 +65,7 @@ journey('a tile opened by a press shows its address; the cart tab has one too', 
   const product = (await shopCatalog()).products[0];
   await started(page, open);
   await page.getByLabel(uk('search')).fill(product.sku);
-  await page.getByRole('button', { name: new RegExp(`^${titleOf(product).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
   await productSheet(page).waitFor();
   await until(() => pathOf(page) === `/product/${product.id}`);
   await productSheet(page).getByRole('button', { name: uk('close') }).click();
@@ -75,9 +76,11 @@ journey('a tile opened by a press shows its address; the cart tab has one too', 
 });
 
 journey('unknown or malformed addresses open the home tab and the address goes home', async ({ page, open }) => {
-  for (const path of ['/product/..%2f..%2fetc', '/admin', '/product/1/2', '/product/<b>']) {
+  for (const path of ['/product/a.b', '/admin', '/product/1/2', '/product/<b>', '/cart/x']) {
     await startedAt(page, open, path);
-    await until(() => pathOf(page) === '/');
+    await until(() => pathOf(page) === '/').catch((error) => {
+      throw new Error(`${path} stayed at ${pathOf(page)}: ${error}`);
+    });
     assert.equal(await tab(page, 'home').getAttribute('aria-selected'), 'true');
     assert.equal(await productSheet(page).count(), 0);
   }
@@ -122,7 +125,7 @@ journey('sharing a product gives a link that opens it; the home tab shows the pr
   const row = page.getByText(uk('recentlyViewed'));
   await row.waitFor();
   const recent = async () =>
-    page.getByRole('button', { name: new RegExp(`^(${[first, second].map(titleOf).join('|')})$`) }).allInnerTexts();
+    page.getByRole('button', { name: new RegExp(`^(${[first, second].map(titleOf).map(escapeRe).join('|')})$`) }).allInnerTexts();
   await until(async () => (await recent()).join('|') === [second, first].map(titleOf).join('|'));
   await page.reload();
   await row.waitFor();

@@ -177,7 +177,11 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
   });
   const onTap = (event: GestureResponderEvent) => {
     if (!onZoom) return;
-    const tap = { at: Date.now(), x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
+    // A click may come without a place in the picture: it then counts as its centre.
+    const { locationX, locationY } = event.nativeEvent;
+    const x = Number.isFinite(locationX) ? locationX : width / 2;
+    const y = Number.isFinite(locationY) ? locationY : PICTURE_HEIGHT / 2;
+    const tap = { at: Date.now(), x, y };
     if (isDoubleTap(lastTap.current, tap)) {
       lastTap.current = null;
       onZoom(toggleZoom(zoom, tap.x, tap.y, width, PICTURE_HEIGHT));

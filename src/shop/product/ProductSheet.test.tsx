@@ -177,6 +177,10 @@ describe('product sheet', () => {
     expect(zoomButton()).not.toBeSelected();
     await fireEvent.press(picture, tap);
     expect(zoomButton()).toBeSelected();
+    // A click that comes without a place in the picture counts as its centre.
+    await fireEvent.press(picture, { nativeEvent: {} });
+    await fireEvent.press(picture, { nativeEvent: {} });
+    expect(zoomButton()).not.toBeSelected();
   });
 
   it('shares the product’s link through the share sheet', async () => {
