@@ -46,10 +46,13 @@ function RecentTile({ product, base, title }: { product: Product; base: string; 
       onPress={() => showProduct(shop, product)}
       style={styles.tile}
     >
-      <Picture base={base} path={product.image} style={styles.picture} alt={title} />
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      {/* The button's name says it all; what it draws stays out of the way of assistive technology. */}
+      <View pointerEvents="none" aria-hidden>
+        <Picture base={base} path={product.image} style={styles.picture} alt={title} />
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
