@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { productFixture } from '../catalog/fixtures';
 import { APP_SCHEME, parseLink, pathOf, routeOfState, type Route } from './routes';
 
@@ -42,6 +44,20 @@ describe('reading a link', () => {
     { to: 'cart' },
   ])('%j goes home', (link) => {
     expect(parseLink(link)).toEqual({ to: 'home' });
+  });
+
+  it('reads any text as one of the routes, with a product id that cannot leave its path', () => {
+    const pieces = fc.constantFrom('/', 'product', 'cart', 'orders', 'support', '..', '%2F', '?', '#', ' ', 'kavoralu:', '42', 'a-1');
+    const links = fc.oneof(fc.string(), fc.array(pieces, { maxLength: 8 }).map((parts) => parts.join('')));
+    fc.assert(
+      fc.property(links, (link) => {
+        const route = parseLink(link);
+        if (!['home', 'cart', 'orders', 'support', 'product'].includes(route.to)) return false;
+        if (route.to === 'product' && !/^[A-Za-z0-9_-]{1,64}$/.test(route.id)) return false;
+        return JSON.stringify(parseLink(pathOf(route))) === JSON.stringify(route);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('writes each route back as the path it was read from', () => {
