@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
@@ -64,6 +64,6 @@ describe('recently viewed on the home tab', () => {
     await renderShop({ catalog, tab: 'catalog' }, await platformWith('[1]'));
     await settle();
     expect(screen.queryByText(t('recentlyViewed'))).toBeNull();
-    expect(within(screen.root).queryAllByRole('button', { name: 'Чайник' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Чайник' })).toHaveLength(0);
   });
 });
