@@ -195,6 +195,7 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
       <Pressable
         onPress={onTap}
         accessible={false}
+        focusable={false}
         testID="gallery-picture"
         style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}
       >
