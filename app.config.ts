@@ -37,6 +37,8 @@ const config: ExpoConfig = {
   name: appIdentity.name,
   slug: appIdentity.slug,
   version,
+  // Links of the form kavoralu://product/ID open the app where they point (src/shop/links/).
+  scheme: appIdentity.scheme,
   orientation: 'portrait',
   description: brand.description,
   userInterfaceStyle: 'light',

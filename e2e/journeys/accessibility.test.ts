@@ -109,6 +109,10 @@ journey('signed out: home, catalog, product, cart, account, sign-in, registratio
   await audit(page, 'product');
   await closeSheet(page);
 
+  await page.getByRole('tab', { name: uk('home') }).click();
+  await page.getByText(uk('recentlyViewed'), { exact: true }).waitFor();
+  await audit(page, 'home, recently viewed');
+
   await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).click();
   await page.getByRole('button', { name: uk('checkout'), exact: true }).waitFor();
   await audit(page, 'cart');

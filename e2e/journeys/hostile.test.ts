@@ -10,6 +10,7 @@ import { alertText, until } from '../support/waits';
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
 const EVIL = 'http://evil.test';
+const escapeRe = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Every request that reaches the foreign host, which answers each with an empty page. */
 async function evilHost(context: BrowserContext): Promise<string[]> {
@@ -79,7 +80,8 @@ journey('a video page cannot replace the app through its opener, and learns no r
   await until(async () => (await video.title()) !== '');
   assert.equal(await video.title(), 'true');
   await page.waitForTimeout(500);
-  assert.equal(page.url(), appAddress);
+  // Still the app, at the address of the sheet it shows.
+  assert.match(page.url(), new RegExp(`^${escapeRe(appAddress)}product/[^/]+$`));
   assert.deepEqual(seen, []);
   assert.deepEqual(referrers, [undefined]);
 });
@@ -116,7 +118,8 @@ journey('a payment page cannot replace the app through its opener, and learns no
   await orders.getByRole('status').filter({ hasText: uk('returnToApp') }).waitFor();
   assert.equal(await orders.getByRole('alert').count(), 0);
   await page.waitForTimeout(500);
-  assert.equal(page.url(), appAddress);
+  // Still the app, at the address of the sheet it shows.
+  assert.equal(page.url(), new URL('/orders', appAddress).href);
   assert.deepEqual(seen, []);
   assert.deepEqual(referrers, [undefined]);
 });

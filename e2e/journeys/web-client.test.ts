@@ -212,6 +212,8 @@ journey('cancelling an order asks in the app’s own dialog with “Ні” and 
   await orders.getByRole('button', { name: uk('refresh') }).click();
   await orders.getByText(id, { exact: true }).waitFor();
   const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true });
+  // The unfiltered list holds the order too: wait for the search's answer.
+  await until(async () => (await cancel.count()) === 1 && (await cancel.isEnabled()));
 
   await cancel.click();
   const question = appDialog(page);
@@ -257,7 +259,10 @@ journey('browser Back answers an open question with “no” and keeps the sheet
   await orders.getByPlaceholder('KV-…').fill(id);
   await orders.getByRole('button', { name: uk('refresh') }).click();
   await orders.getByText(id, { exact: true }).waitFor();
-  await orders.getByRole('button', { name: uk('cancel'), exact: true }).click();
+  const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true });
+  // The unfiltered list holds the order too: wait for the search's answer.
+  await until(async () => (await cancel.count()) === 1 && (await cancel.isEnabled()));
+  await cancel.click();
   await appDialog(page).waitFor();
   await page.goBack();
   await appDialog(page).waitFor({ state: 'detached' });

@@ -145,6 +145,13 @@ export const ADDED_ROWS = [
   ["addedToCart", "Додано до кошика", "Добавлено в корзину", "Added to cart"],
   ["undo", "Повернути", "Вернуть", "Undo"],
   ["noOrdersFound", "Замовлень за цим номером не знайдено", "Заказов с таким номером не найдено", "No orders match this number"],
+  ["recentlyViewed", "Ви переглядали", "Вы смотрели", "Recently viewed"],
+  ["share", "Поділитися", "Поделиться", "Share"],
+  ["linkCopied", "Посилання скопійовано", "Ссылка скопирована", "Link copied"],
+  ["productLink", "Посилання на товар", "Ссылка на товар", "Link to this product"],
+  ["photo", "Фото", "Фото", "Photo"],
+  ["zoom", "Збільшити фото", "Увеличить фото", "Zoom in on the photo"],
+  ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

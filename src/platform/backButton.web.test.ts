@@ -158,3 +158,27 @@ describe('browser Back as the back button', () => {
     expect(entryDepth(state)).toBe(state && (state as { kavoraBack?: unknown }).kavoraBack === 3 ? 3 : 0);
   });
 });
+
+describe('Forward', () => {
+  it('tells its listeners when the browser goes Forward onto an entry of the app, without a press', () => {
+    const win = fakeWindow();
+    const back = createBrowserBackButton(win);
+    const state = { sheet: true, home: true };
+    const { press, depth } = app(state);
+    const stop = back.subscribe(press, depth);
+    const forward = jest.fn();
+    const stopForward = back.onForward(forward);
+    win.pressBack();
+    expect(state.sheet).toBe(false);
+    expect(forward).not.toHaveBeenCalled();
+    press.mockClear();
+    win.pressForward();
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(press).not.toHaveBeenCalled();
+    stopForward();
+    win.pressBack();
+    win.pressForward();
+    expect(forward).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

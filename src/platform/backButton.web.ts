@@ -36,6 +36,7 @@ export function entryDepth(state: unknown): number {
 /** The back button of one browser window; exported for tests, the app uses `backButton`. */
 export function createBrowserBackButton(win: WindowLike) {
   const subscribers: Subscriber[] = [];
+  const forwardListeners = new Set<() => void>();
   let stopDialogs: (() => void) | null = null;
   /** The depth of the entry the app last saw as the current one. */
   let known = 0;
@@ -59,8 +60,12 @@ export function createBrowserBackButton(win: WindowLike) {
     const now = entryDepth(win.history.state);
     const steps = known - now;
     known = now;
-    // Forward onto entries of the app's: nothing was pressed.
-    if (steps <= 0) return;
+    // Forward onto entries of the app's: nothing was pressed, but the entry's address may say
+    // what was open there.
+    if (steps <= 0) {
+      if (steps < 0) forwardListeners.forEach((listener) => listener());
+      return;
+    }
     for (let step = 0; step < steps; step += 1) {
       if (!press()) {
         // Nothing left to close: the entries under this one are left over from states that
@@ -93,7 +98,12 @@ export function createBrowserBackButton(win: WindowLike) {
       };
     },
   } satisfies BackButtonSource;
-  return source;
+  /** Calls `listener` whenever the browser goes Forward onto one of the app's entries; returns stop(). */
+  const onForward = (listener: () => void) => {
+    forwardListeners.add(listener);
+    return () => void forwardListeners.delete(listener);
+  };
+  return Object.assign(source, { onForward });
 }
 
 const noWindow: WindowLike = {
@@ -103,3 +113,5 @@ const noWindow: WindowLike = {
 };
 
 export const backButton = createBrowserBackButton(typeof window === 'undefined' ? noWindow : window);
+
+export const onForward = backButton.onForward;

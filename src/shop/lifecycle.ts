@@ -2,6 +2,8 @@
 // refresh and the paging reset of the catalog grid.
 import { watchListingInputs } from './catalog/paging';
 import { startForegroundRefresh } from './foreground';
+import { startLinks } from './links/follow';
+import { linkSource } from './links/linkSource';
 import { startStorageRules } from './persistence';
 import { startUp, type Shop } from './store';
 
@@ -14,6 +16,8 @@ const started = new WeakSet<Shop>();
 export function startShop(shop: Shop): void {
   if (started.has(shop)) return;
   started.add(shop);
+  // Followed for as long as the shop lives: a remount must not follow the opening link twice.
+  startLinks(shop, linkSource);
   void startUp(shop);
 }
 

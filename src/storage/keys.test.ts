@@ -1,5 +1,5 @@
 import { createTestPlatform } from '../platform/testing';
-import { cartKey, pendingOrderBodyKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from './keys';
+import { cartKey, pendingOrderBodyKey, pendingOrderKey, PREFERENCES_KEY, recentlyViewedKey, secureKey } from './keys';
 
 const { sha256Hex } = createTestPlatform();
 
@@ -29,4 +29,5 @@ it('builds the per-shop entry keys from the secure key', () => {
   expect(pendingOrderKey('kavora.0123', 'p-7')).toBe('kavora.0123.pending.p-7');
   // Beside the key, never under a name some buyer's key entry could have.
   expect(pendingOrderBodyKey('kavora.0123', 42)).toBe('kavora.0123.pendingBody.42');
+  expect(recentlyViewedKey('kavora.0123')).toBe('kavora.0123.recentlyViewed');
 });

@@ -25,3 +25,8 @@ export function pendingOrderKey(secure: string, profileId: string | number): str
 export function pendingOrderBodyKey(secure: string, profileId: string | number): string {
   return secure + '.pendingBody.' + String(profileId);
 }
+
+/** The ids of the products this shop's buyer looked at last on this device, newest first. */
+export function recentlyViewedKey(secure: string): string {
+  return secure + '.recentlyViewed';
+}

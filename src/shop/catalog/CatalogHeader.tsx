@@ -5,6 +5,7 @@ import { tr } from '../../i18n';
 import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
+import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
 import { listing } from './selectors';
@@ -21,6 +22,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
     <View style={styles.header}>
       <SearchBox />
       {tab === 'home' && <Hero />}
+      {tab === 'home' && <RecentlyViewedRow />}
       <SectionTitle tab={tab} />
       <CategoryChips />
       <SortChips />

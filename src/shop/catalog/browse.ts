@@ -4,6 +4,7 @@ import type { Id, Product } from '../../api/records';
 import { addWithConfirmation } from '../cart/confirmation';
 import { open, type Shop } from '../store';
 import type { SortOrder } from '../state/catalog';
+import { noteViewed } from '../product/recentlyViewed';
 import { noteRecent, toggleFavorite } from './favorites';
 import { PAGE_SIZE } from './paging';
 
@@ -40,6 +41,7 @@ export function showProduct(shop: Shop, product: Product): void {
   shop.set({ openProduct: current });
   open(shop, 'product');
   noteRecent(shop, current);
+  noteViewed(shop, current);
 }
 
 /** A heart: signed in it toggles the favourite, signed out it asks to sign in. */

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,27 +9,36 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type GestureResponderEvent,
 } from 'react-native';
 
 import type { Product } from '../../api/records';
+import { tr } from '../../i18n';
 import { text } from '../../rules';
-import { colors, Icon, u } from '../../ui';
+import { colors, Icon, toggleState, u } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { useShop } from '../context';
 import { pageAt, stepPage } from './gallery';
 import { galleryPaths } from './sheet';
+import { isDoubleTap, panned, pinched, toggleZoom, touchDistance, WHOLE, type Tap, type Zoom } from './zoom';
 
 export const PICTURE_HEIGHT = 300;
 /** Longer than the strip takes to slide one picture on. */
 const SLIDE_MS = 800;
 
+/** Dots are drawn up to this many pictures; beyond, the counter alone tells the place. */
+const MAX_DOTS = 8;
+
 /**
- * The pictures side by side, one page each. Besides swiping, arrows page the strip, so that it
- * can be paged with a mouse or a keyboard too.
+ * The pictures side by side, one page each. Besides swiping, arrows and dots page the strip, so
+ * that it can be paged with a mouse or a keyboard too. The picture shown zooms with a double tap,
+ * a pinch or the zoom button; while it is zoomed the strip holds still so a finger moves the picture.
  */
 export function Gallery({ product }: { product: Product }) {
   const base = useShop((s) => s.api.base);
-  const title = useShop((s) => text(product.title, s.lang));
+  const lang = useShop((s) => s.lang);
+  const title = text(product.title, lang);
+  const [zoom, setZoom] = useState<Zoom>(WHOLE);
   const paths = galleryPaths(product);
   const strip = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -43,11 +53,13 @@ export function Gallery({ product }: { product: Product }) {
     const shown = pageAt(event.nativeEvent.contentOffset.x, width, paths.length);
     if (aim.current !== null && shown !== aim.current) return;
     aim.current = null;
+    if (shown !== page) setZoom(WHOLE);
     setPage(shown);
   };
-  const go = (step: -1 | 1) => {
-    const next = stepPage(aim.current ?? page, step, paths.length);
+  const go = (step: -1 | 1) => goTo(stepPage(aim.current ?? page, step, paths.length));
+  const goTo = (next: number) => {
     aim.current = next;
+    setZoom(WHOLE);
     // A slide cut short (the buyer took the scrollbar) must not hold the count for good.
     clearTimeout(settle.current);
     settle.current = setTimeout(() => (aim.current = null), SLIDE_MS);
@@ -55,6 +67,7 @@ export function Gallery({ product }: { product: Product }) {
     strip.current?.scrollTo({ x: next * width, animated: true });
   };
   const paged = paths.length > 1;
+  const zoomed = zoom.scale > 1;
   return (
     <View onLayout={onLayout} style={styles.gallery}>
       <ScrollView
@@ -64,21 +77,130 @@ export function Gallery({ product }: { product: Product }) {
         showsHorizontalScrollIndicator
         onScroll={onScroll}
         scrollEventThrottle={32}
+        scrollEnabled={!zoomed}
         // Reachable from the keyboard, so its pictures can be scrolled with the arrow keys.
         focusable
         accessibilityLabel={title}
       >
-        {paths.map((path) => (
-          <Picture key={path} base={base} path={path} style={[styles.picture, width > 0 && { width }]} alt={title} />
+        {paths.map((path, index) => (
+          <ZoomablePicture
+            key={path}
+            width={width}
+            zoom={index === page ? zoom : WHOLE}
+            onZoom={index === page ? setZoom : undefined}
+          >
+            <Picture base={base} path={path} style={[styles.picture, width > 0 && { width }]} alt={title} />
+          </ZoomablePicture>
         ))}
       </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(lang, 'zoom')}
+        {...toggleState(zoomed)}
+        onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
+        style={[styles.round, styles.zoomButton]}
+      >
+        <Icon name="search" size={20} color={zoomed ? colors.green : colors.ink} />
+      </Pressable>
       {paged ? (
         <>
           <Arrow direction={-1} disabled={page === 0} onPress={() => go(-1)} />
           <Arrow direction={1} disabled={page >= paths.length - 1} onPress={() => go(1)} />
           <Text style={styles.counter}>{`${page + 1} / ${paths.length}`}</Text>
+          {paths.length <= MAX_DOTS ? (
+            <View style={styles.dots}>
+              {paths.map((path, index) => (
+                <Pressable
+                  key={path}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${tr(lang, 'photo')} ${index + 1}`}
+                  {...toggleState(index === page)}
+                  onPress={() => goTo(index)}
+                  style={styles.dotTarget}
+                >
+                  <View style={[styles.dot, index === page && styles.dotShown]} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
         </>
       ) : null}
+    </View>
+  );
+}
+
+interface ZoomableProps {
+  width: number;
+  zoom: Zoom;
+  /** Absent for pictures not shown: only the one in view zooms. */
+  onZoom?: (zoom: Zoom) => void;
+  children: React.ReactNode;
+}
+
+/** One picture of the strip with its zoom gestures; the arithmetic lives in `zoom.ts`. */
+function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
+  // What the gesture handlers read: they are made once and live across draws.
+  const [live] = useState(() => ({
+    zoom,
+    width,
+    onZoom,
+    // Where the running gesture began: the zoom then, and the fingers' spread for a pinch.
+    start: { zoom: WHOLE, distance: 0 },
+  }));
+  useLayoutEffect(() => {
+    Object.assign(live, { zoom, width, onZoom });
+  });
+  const lastTap = useRef<Tap | null>(null);
+  const [responder] = useState(() => {
+    // Two fingers always belong to the picture; one only while it is zoomed (else it swipes the strip).
+    const wants = (event: GestureResponderEvent) =>
+      live.onZoom !== undefined && (event.nativeEvent.touches.length >= 2 || live.zoom.scale > 1);
+    const begin = (event: GestureResponderEvent) => {
+      live.start = { zoom: live.zoom, distance: touchDistance(event.nativeEvent.touches) };
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: wants,
+      onMoveShouldSetPanResponderCapture: wants,
+      onPanResponderGrant: begin,
+      onPanResponderMove: (event, gesture) => {
+        const touches = event.nativeEvent.touches;
+        if (!live.onZoom) return;
+        if (touches.length >= 2) {
+          if (live.start.distance === 0) begin(event);
+          else live.onZoom(pinched(live.start.zoom, live.start.distance, touchDistance(touches), live.width, PICTURE_HEIGHT));
+        } else {
+          live.onZoom(panned(live.start.zoom, gesture.dx, gesture.dy, live.width, PICTURE_HEIGHT));
+        }
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  });
+  const onTap = (event: GestureResponderEvent) => {
+    if (!onZoom) return;
+    // A click may come without a place in the picture: it then counts as its centre.
+    const { locationX, locationY } = event.nativeEvent;
+    const x = Number.isFinite(locationX) ? locationX : width / 2;
+    const y = Number.isFinite(locationY) ? locationY : PICTURE_HEIGHT / 2;
+    const tap = { at: Date.now(), x, y };
+    if (isDoubleTap(lastTap.current, tap)) {
+      lastTap.current = null;
+      onZoom(toggleZoom(zoom, tap.x, tap.y, width, PICTURE_HEIGHT));
+    } else {
+      lastTap.current = tap;
+    }
+  };
+  return (
+    <View style={[styles.zoomFrame, width > 0 && { width }]} {...responder.panHandlers}>
+      {/* Taps are the pictures' own: no role, the zoom button is the way in for assistive technology. */}
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        testID="gallery-picture"
+        style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}
+      >
+        {children}
+      </Pressable>
     </View>
   );
 }
@@ -105,6 +227,21 @@ function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: 
 const styles = StyleSheet.create({
   gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
   picture: { width: 320, height: PICTURE_HEIGHT },
+  zoomFrame: { width: 320, height: PICTURE_HEIGHT, overflow: 'hidden' },
+  round: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.pale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zoomButton: { top: 8, right: 8 },
+  dots: { position: 'absolute', bottom: 0, alignSelf: 'center', flexDirection: 'row' },
+  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.line, borderWidth: 1, borderColor: colors.muted },
+  dotShown: { backgroundColor: colors.green, borderColor: colors.green, width: 10, height: 10, borderRadius: 5 },
   arrow: {
     position: 'absolute',
     top: PICTURE_HEIGHT / 2 - 22,
@@ -120,8 +257,8 @@ const styles = StyleSheet.create({
   right: { right: 8 },
   counter: {
     position: 'absolute',
-    bottom: 10,
-    alignSelf: 'center',
+    top: 20,
+    left: 12,
     fontSize: 12,
     fontWeight: '600',
     color: colors.ink,

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -144,5 +145,53 @@ describe('product sheet', () => {
     await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/a.jpg'] }));
     expect(screen.queryByRole('button', { name: '→' })).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
+  });
+
+  it('pages to a picture with its dot, the dot shown as selected', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg', '/c.jpg'] }));
+    const dots = [1, 2, 3].map((n) => screen.getByRole('button', { name: `${t('photo')} ${n}` }));
+    expect(dots.map((dot) => dot.props.accessibilityState?.selected)).toEqual([true, false, false]);
+    await fireEvent.press(dots[2]);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${t('photo')} 3` })).toBeSelected();
+  });
+
+  it('draws no dots for a single picture, and keeps the zoom button', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg' }));
+    expect(screen.queryByRole('button', { name: `${t('photo')} 1` })).toBeNull();
+    expect(screen.getByRole('button', { name: t('zoom') })).toBeTruthy();
+  });
+
+  it('zooms the picture with the zoom button and with a double tap, and back', async () => {
+    await renderShop(sheetState({ ...lamp, image: '/a.jpg' }));
+    const zoomButton = () => screen.getByRole('button', { name: t('zoom') });
+    expect(zoomButton()).not.toBeSelected();
+    await fireEvent.press(zoomButton());
+    expect(zoomButton()).toBeSelected();
+    await fireEvent.press(zoomButton());
+    expect(zoomButton()).not.toBeSelected();
+    // Two taps close together on the picture.
+    const picture = screen.getByTestId('gallery-picture');
+    const tap = { nativeEvent: { locationX: 100, locationY: 100 } };
+    await fireEvent.press(picture, tap);
+    expect(zoomButton()).not.toBeSelected();
+    await fireEvent.press(picture, tap);
+    expect(zoomButton()).toBeSelected();
+    // A click that comes without a place in the picture counts as its centre.
+    await fireEvent.press(picture, { nativeEvent: {} });
+    await fireEvent.press(picture, { nativeEvent: {} });
+    expect(zoomButton()).not.toBeSelected();
+  });
+
+  it('shares the product’s link through the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { platform } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('share') }));
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Лампа', url: 'kavoralu://product/9' }),
+      expect.anything(),
+    );
+    expect(platform.alerts).toEqual([]);
+    share.mockRestore();
   });
 });

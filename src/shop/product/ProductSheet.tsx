@@ -10,6 +10,8 @@ import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { askAboutProduct } from './ask';
 import { Gallery } from './Gallery';
+import { shareLink } from '../../platform/share';
+import { shareProduct } from './share';
 import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
 
 /** The product sheet's content; nothing of its own until a tile has chosen a product. */
@@ -77,6 +79,12 @@ function ProductDetails({ product }: { product: Product }) {
           style={styles.video}
         />
       ) : null}
+      <Button
+        secondary
+        label={tr(lang, 'share')}
+        onPress={() => void shareProduct(shop, product, shareLink)}
+        style={styles.video}
+      />
       <View style={styles.gap} />
       {canAsk && (
         <Button

@@ -1,0 +1,30 @@
+import { onForward } from '../../platform/backButton.web';
+import type { LinkSource } from './follow';
+
+export interface AddressWindow {
+  location: { pathname: string; origin: string };
+  history: { readonly state: unknown; replaceState(data: unknown, unused: string, url: string): void };
+}
+
+/**
+ * The page's address as the app's link: the path it was loaded with, the path of an entry the
+ * browser goes Forward onto, and the path of what is open now. The address is replaced, never
+ * pushed: the history entries belong to the back button, whose marks in them are kept.
+ */
+export function createAddressLinks(win: AddressWindow | undefined): LinkSource {
+  return {
+    initial: async () => (win ? win.location.pathname : null),
+    subscribe: (listener) => onForward(() => win && listener(win.location.pathname)),
+    show(path) {
+      if (!win || win.location.pathname === path) return;
+      win.history.replaceState(win.history.state, '', path);
+    },
+  };
+}
+
+export const linkSource = createAddressLinks(typeof window === 'undefined' ? undefined : window);
+
+/** A link that opens `path` in this web app, for sharing. */
+export function linkTo(path: string): string {
+  return typeof window === 'undefined' ? path : window.location.origin + path;
+}

@@ -1,0 +1,70 @@
+// Where a link into the app points, and the address of what the app shows. A link comes from
+// outside (another app, a pasted address), so it is read strictly: only the few shapes below are
+// understood, ids are checked, and anything else leads to the home tab.
+import identity from '../../identity.json';
+import type { ShopState } from '../store';
+
+export type Route =
+  | { to: 'home' }
+  | { to: 'cart' }
+  | { to: 'orders' }
+  | { to: 'support' }
+  | { to: 'product'; id: string };
+
+export const HOME: Route = { to: 'home' };
+
+/** The app's own scheme, as the build registers it. */
+export const APP_SCHEME: string = identity.scheme;
+
+/** Product ids as the shop gives them: digits, letters, "-" and "_", nothing that could be a path. */
+const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const LONGEST_LINK = 512;
+
+/** The route of a path such as "/product/42"; a query or fragment is ignored. */
+export function routeOfPath(path: string): Route {
+  const bare = path.split(/[?#]/, 1)[0];
+  const parts = bare.replace(/\/$/, '').split('/');
+  if (parts[0] !== '' || parts.some((part, index) => index > 0 && part === '')) return HOME;
+  const [, first, second, ...rest] = parts;
+  if (rest.length > 0) return HOME;
+  if (first === 'product' && second !== undefined && PRODUCT_ID.test(second)) return { to: 'product', id: second };
+  if (second !== undefined) return HOME;
+  if (first === 'cart' || first === 'orders' || first === 'support') return { to: first };
+  return HOME;
+}
+
+/**
+ * The route of an incoming link: a path ("/cart"), or the app's scheme ("kavoralu://product/42",
+ * "kavoralu:///product/42"). Links of any other kind, too long or not a text, lead home.
+ */
+export function parseLink(link: unknown): Route {
+  if (typeof link !== 'string' || link.length > LONGEST_LINK) return HOME;
+  if (link.startsWith('/') && !link.startsWith('//')) return routeOfPath(link);
+  const prefix = `${APP_SCHEME}://`;
+  if (link.toLowerCase().startsWith(prefix)) {
+    const rest = link.slice(prefix.length);
+    return routeOfPath(rest.startsWith('/') ? rest : `/${rest}`);
+  }
+  return HOME;
+}
+
+export function pathOf(route: Route): string {
+  return route.to === 'home' ? '/' : route.to === 'product' ? `/product/${route.id}` : `/${route.to}`;
+}
+
+/** The route that reopens what is shown now: the open sheet when it has an address, else the tab. */
+export function routeOfState(
+  state: Pick<ShopState, 'sheet' | 'tab' | 'openProduct' | 'afterLogin'>,
+): Route {
+  const { sheet, tab, openProduct, afterLogin } = state;
+  if (sheet === 'product' && openProduct && PRODUCT_ID.test(String(openProduct.id))) {
+    return { to: 'product', id: String(openProduct.id) };
+  }
+  if (sheet === 'orders' || sheet === 'support') return { to: sheet };
+  // The sign-in asked for on the way to the orders or the desk: reloading asks again.
+  if ((sheet === 'login' || sheet === 'register') && (afterLogin === 'orders' || afterLogin === 'support')) {
+    return { to: afterLogin };
+  }
+  if (sheet === null && tab === 'cart') return { to: 'cart' };
+  return HOME;
+}

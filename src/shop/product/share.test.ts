@@ -1,0 +1,49 @@
+import type { ShareLink, ShareOutcome } from '../../platform/shareTypes';
+import { createWebShare } from '../../platform/share.web';
+import { productFixture } from '../catalog/fixtures';
+import { testShop } from '../testing';
+import { productLink, shareProduct } from './share';
+
+const lamp = productFixture({ id: 9, title: { uk: 'Лампа', en: 'Lamp' } });
+const web = (path: string) => 'https://shop.example' + path;
+
+it('links a product to its sheet, in the app scheme on a phone', () => {
+  expect(productLink(lamp)).toBe('kavoralu://product/9');
+  expect(productLink(lamp, web)).toBe('https://shop.example/product/9');
+});
+
+describe('sharing a product', () => {
+  it.each<[ShareOutcome | 'throws', string[]]>([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['Посилання скопійовано', 'https://shop.example/product/9']],
+    ['notShared', ['Посилання на товар', 'https://shop.example/product/9']],
+    ['throws', ['Посилання на товар', 'https://shop.example/product/9']],
+  ])('%s', async (outcome, alert) => {
+    const { shop, platform } = testShop({});
+    const share = jest.fn<ReturnType<ShareLink>, Parameters<ShareLink>>(async () => {
+      if (outcome === 'throws') throw new Error('no share sheet');
+      return outcome;
+    });
+    await shareProduct(shop, lamp, share, web);
+    expect(share).toHaveBeenCalledWith({ title: 'Лампа', url: 'https://shop.example/product/9' });
+    expect(platform.alerts).toEqual(alert.length ? [{ title: alert[0], message: alert[1] }] : []);
+  });
+});
+
+describe('the browser’s share', () => {
+  const link = { title: 'Lamp', url: 'https://shop.example/product/9' };
+  const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+  const denied = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+  it.each<[string, Parameters<typeof createWebShare>[0], ShareOutcome]>([
+    ['its share sheet', { share: async () => undefined }, 'shared'],
+    ['its share sheet closed', { share: async () => Promise.reject(abort) }, 'dismissed'],
+    ['share not allowed: the clipboard', { share: async () => Promise.reject(denied), clipboard: { writeText: async () => undefined } }, 'copied'],
+    ['no share sheet: the clipboard', { clipboard: { writeText: async () => undefined } }, 'copied'],
+    ['clipboard refused', { clipboard: { writeText: async () => Promise.reject(denied) } }, 'notShared'],
+    ['neither', {}, 'notShared'],
+    ['no navigator', undefined, 'notShared'],
+  ])('%s', async (_, nav, outcome) => {
+    await expect(createWebShare(nav)(link)).resolves.toBe(outcome);
+  });
+});
