@@ -12,6 +12,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      // Modules that import each other load half-made; type-only imports are fine.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

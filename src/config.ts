@@ -10,6 +10,9 @@ export interface BuildConfig {
   requestTimeoutMs?: number;
 }
 
+/** The shop's brand as the buyer sees it, in the header and the page title. */
+export const BRAND = appIdentity.name;
+
 /** The app's configuration record: the built-in shop and the application identifier. */
 export const appConfig = { url: appIdentity.url, appId: appIdentity.appId } as const;
 

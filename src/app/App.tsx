@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildConfig from '../config';
-import './features';
 import { platform } from '../platform';
 import { ShopProvider } from '../shop/context';
 import { ScreenBoundary } from '../shop/frame/ScreenBoundary';

@@ -1,4 +1,5 @@
-export { text } from './text';
+export { isBlank, text } from './text';
+export { memoLast } from './memo';
 export { money } from './money';
 export { descendants, categoryTrail, isRootCategory } from './categories';
 export { cartLines, cartTotal, validCart, MAX_QUANTITY } from './cart';

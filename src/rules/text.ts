@@ -14,3 +14,8 @@ export function text(value: LocalizedText | null | undefined, lang: Lang): strin
   }
   return '';
 }
+
+/** Empty once white space, line breaks included, is trimmed from both ends. */
+export function isBlank(value: string): boolean {
+  return value.trim() === '';
+}

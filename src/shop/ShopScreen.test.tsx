@@ -1,26 +1,32 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { tr, LANGS } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { renderShop } from '../test/renderShop';
 import { smallTouchTargets } from '../test/touchTargets';
 import { attachWebBack } from './navigation';
-import { registerSheetBody, registerTabBody } from './registry';
-import { SHEETS, type SheetId } from './state/frame';
+import type { SheetId } from './state/frame';
 import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from './testing';
 
-// Stand-in screens, so the tests see which body and which sheet content the frame chose.
-const unregister: (() => void)[] = [];
-beforeAll(() => {
-  unregister.push(
-    registerTabBody('browse', () => <Text>browse body</Text>),
-    registerTabBody('cart', () => <Text>cart body</Text>),
-    registerTabBody('account', () => <Text>account body</Text>),
-    ...SHEETS.map((sheet) => registerSheetBody(sheet, () => <Text>{`${sheet} content`}</Text>)),
+// Stand-in screens, so the tests see which body and which sheet content the frame chose; the
+// titles and readiness stay the app's own.
+jest.mock('./frame/screens', () => {
+  const actual = jest.requireActual<typeof import('./frame/screens')>('./frame/screens');
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (name: string) => function StandIn() {
+    return <Label>{name}</Label>;
+  };
+  const browse = stand('browse body');
+  const sheets = Object.fromEntries(
+    Object.entries(actual.SHEET_SCREENS).map(([sheet, screen]) => [sheet, { ...screen, Body: stand(`${sheet} content`) }]),
   );
+  return {
+    ...actual,
+    TAB_SCREENS: { home: browse, catalog: browse, favorites: browse, cart: stand('cart body'), account: stand('account body') },
+    SHEET_SCREENS: sheets,
+  };
 });
-afterAll(() => unregister.forEach((stop) => stop()));
 
 const catalog = catalogFixture();
 

@@ -24,16 +24,6 @@ import { checkPending, placeOrder } from './orders/placement';
 import { startStorageRules } from './persistence';
 import { refresh, run, type Shop, type ShopState } from './store';
 import { settle } from './testing';
-import './catalog/register';
-import './product/register';
-import './cart/register';
-import './auth/register';
-import './checkout/register';
-import './orders/register';
-import './account/register';
-import './chats/register';
-import './settings/register';
-import './support/register';
 
 const t = (key: string) => tr('en', key);
 const sound = wellFormedAnswers;

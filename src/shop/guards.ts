@@ -1,16 +1,30 @@
 // The one test every asynchronous result passes before it changes state.
 import type { ShopApi } from '../api/client';
-import type { Shop, ShopState } from './store';
+
+/** The part of the state the guards read: the client in use and the newest one created. */
+export interface ClientsState {
+  api: ShopApi;
+  latestApi: ShopApi;
+}
+
+/**
+ * What the guards need of the shop store. Kept this narrow so that the store can build on the
+ * guards without the guards depending on the store.
+ */
+export interface GuardedStore<S extends ClientsState = ClientsState> {
+  get(): S;
+  set(patch: Partial<S>): void;
+}
 
 /** False once another client has been created: its answers belong to a shop the buyer left. */
-export function isLatest(shop: Shop, client: ShopApi): boolean {
+export function isLatest(shop: GuardedStore, client: ShopApi): boolean {
   return shop.get().latestApi === client;
 }
 
 /** Counts the sign-ins that have ended on each shop store (sign-out, expired sign-in). */
-const generations = new WeakMap<Shop, number>();
+const generations = new WeakMap<GuardedStore, number>();
 
-function generationOf(shop: Shop): number {
+function generationOf(shop: GuardedStore): number {
   return generations.get(shop) ?? 0;
 }
 
@@ -18,7 +32,7 @@ function generationOf(shop: Shop): number {
  * Ends the sign-in every running operation took: whatever it still writes is dropped, even
  * should the same token come back.
  */
-export function endSignIn(shop: Shop): void {
+export function endSignIn(shop: GuardedStore): void {
   generations.set(shop, generationOf(shop) + 1);
 }
 
@@ -35,13 +49,13 @@ export class StaleAnswer extends Error {
  * What one operation works in: the client, its token and the sign-in generation, taken once at
  * its start. A shop switch, a sign-out or an expired sign-in ends it.
  */
-export interface Session {
+export interface Session<S extends ClientsState = ClientsState> {
   readonly client: ShopApi;
   readonly token: string | null;
   /** True while the client is the newest, holds the same token, and no sign-in has ended since. */
   current(): boolean;
   /** `shop.set`, dropped once the session has ended; tells whether the patch landed. */
-  set(patch: Partial<ShopState>): boolean;
+  set(patch: Partial<S>): boolean;
   /**
    * Waits for `work`; its answer or failure is handed on only while the session lasts, otherwise
    * StaleAnswer is raised, so nothing after the wait runs for a session that has ended. Work
@@ -50,7 +64,7 @@ export interface Session {
   wait<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
 }
 
-export function begin(shop: Shop, client: ShopApi = shop.get().api): Session {
+export function begin<S extends ClientsState>(shop: GuardedStore<S>, client: ShopApi = shop.get().api): Session<S> {
   const token = client.token;
   const generation = generationOf(shop);
   const current = () => isLatest(shop, client) && client.token === token && generationOf(shop) === generation;

@@ -15,12 +15,13 @@ import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
 import { initialCartState, type CartState } from './state/cart';
 import { initialCatalogState, type CatalogState } from './state/catalog';
-import { emptyCheckoutForm, initialCheckoutState, type CheckoutState } from './state/checkout';
+import { initialCheckoutState, type CheckoutState } from './state/checkout';
 import { initialChatState, type ChatState } from './state/chats';
 import { initialCoreState, type CoreState } from './state/core';
 import { initialFrameState, type FrameState, type SheetId } from './state/frame';
-import { emptyOrdersPage, initialOrdersState, type OrdersState } from './state/orders';
+import { initialOrdersState, type OrdersState } from './state/orders';
 import { initialSettingsState, type SettingsState } from './state/settings';
+import { resetFor } from './state/resets';
 import { initialWebState, type WebState } from './state/web';
 
 export type ShopState = CoreState &
@@ -250,15 +251,7 @@ export async function failure(shop: Shop, error: unknown, client: ShopApi = shop
 
 /** What an ended sign-in leaves behind: no buyer data; the cart and the language stay. */
 export function signedOutState(): Partial<ShopState> {
-  return {
-    buyer: null,
-    pendingKey: '',
-    checkoutForm: emptyCheckoutForm,
-    messageText: '',
-    chatMessages: [],
-    chatList: [],
-    ordersPage: emptyOrdersPage,
-  };
+  return resetFor('expiredSignIn');
 }
 
 /** Runs one user operation at a time, with `busy` set and its errors reported. */

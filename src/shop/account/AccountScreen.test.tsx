@@ -3,12 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Address, Buyer } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
-import { registerSheetBody } from '../registry';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
-import './register';
-
-afterAll(() => registerSheetBody('login', () => null)());
 
 const t = (key: string) => tr('uk', key);
 

@@ -1,6 +1,7 @@
 // The account tab's own operations: the profile and the address book.
 import * as actions from '../../api/actions';
 import type { Address, BuyerProfile } from '../../api/records';
+import { BRAND } from '../../config';
 import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import type { AddressForm, ProfileForm } from '../state/account';
@@ -41,7 +42,7 @@ export function infoPagePath(slug: string, lang: string): string {
 
 /** The footer line: the app's name and its version, nothing after the separator without one. */
 export function footerText(version: string): string {
-  return `KAVORA-LU · ${version}`;
+  return `${BRAND} · ${version}`;
 }
 
 /** Opens the profile sheet on a copy of the buyer's profile, every field the shop sent included. */

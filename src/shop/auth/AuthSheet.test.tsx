@@ -5,12 +5,6 @@ import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { emptyAuthForm } from '../state/auth';
 import { catalogFixture, scriptedFetch, settle } from '../testing';
-import { unregisterLogin, unregisterRegister } from './register';
-
-afterAll(() => {
-  unregisterLogin();
-  unregisterRegister();
-});
 
 const t = (key: string) => tr('uk', key);
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><text x="5" y="30">7Q4</text></svg>';

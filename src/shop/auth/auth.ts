@@ -2,10 +2,8 @@
 import * as actions from '../../api/actions';
 import { ApiError } from '../../api/client';
 import { begin, endSignIn, isLatest } from '../guards';
-import { emptyAddressForm, emptyProfileForm } from '../state/account';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
-import { emptyCheckoutForm } from '../state/checkout';
-import { emptyOrdersPage } from '../state/orders';
+import { resetFor } from '../state/resets';
 import { open, refresh, run, type Shop } from '../store';
 
 /** A fresh captcha; the code typed for the old picture is emptied, the rest of the form kept. */
@@ -59,19 +57,7 @@ export async function signOut(shop: Shop): Promise<void> {
     failed ??= { error };
   }
   if (isLatest(shop, client)) {
-    shop.set({
-      buyer: null,
-      pendingKey: '',
-      cart: {},
-      chatList: [],
-      chatMessages: [],
-      messageText: '',
-      pendingChatSend: null,
-      checkoutForm: emptyCheckoutForm,
-      addressForm: emptyAddressForm,
-      profileForm: { ...emptyProfileForm },
-      ordersPage: emptyOrdersPage,
-    });
+    shop.set(resetFor('signOut'));
   }
   if (failed) throw failed.error;
 }

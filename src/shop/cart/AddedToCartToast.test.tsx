@@ -4,14 +4,9 @@ import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { TOAST_MS } from '../../ui';
-import { CatalogScreen } from '../catalog/CatalogScreen';
 import { productFixture } from '../catalog/fixtures';
-import { registerSheetBody, registerTabBody } from '../registry';
 import { catalogFixture } from '../testing';
 
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
-afterAll(() => unregister.forEach((stop) => stop()));
 afterEach(() => jest.useRealTimers());
 
 const t = (key: string) => tr('uk', key);

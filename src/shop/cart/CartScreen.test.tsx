@@ -6,14 +6,8 @@ import { renderShop } from '../../test/renderShop';
 import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
-import { registerTabBody } from '../registry';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
-import { CartScreen } from './CartScreen';
-
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerTabBody('cart', CartScreen)));
-afterAll(() => unregister.forEach((stop) => stop()));
 
 const t = (key: string) => tr('uk', key);
 

@@ -1,7 +1,6 @@
 // The cart's one quantity rule, its repair against the catalog's stock, and its derived lines.
 import type { Cart, Catalog, Product } from '../../api/records';
-import { cartLines, cartTotal, MAX_QUANTITY, type CartLine } from '../../rules';
-import { memoLast } from '../catalog/memo';
+import { cartLines, cartTotal, MAX_QUANTITY, memoLast, type CartLine } from '../../rules';
 import { products } from '../catalog/selectors';
 
 interface CartShop {

@@ -2,8 +2,8 @@
 // cart tab and the checkout's summary show the lines under their seller with that seller's sum.
 import type { Id } from '../../api/records';
 import type { CartLine } from '../../rules';
-import { memoLast } from '../catalog/memo';
 import { lines } from './cart';
+import { memoLast } from '../../rules';
 
 export interface SellerGroup {
   sellerId: Id;

@@ -5,18 +5,12 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { registerSheetBody, registerTabBody } from '../registry';
 import { buyerFixture, catalogFixture } from '../testing';
-import { CatalogScreen } from './CatalogScreen';
 import { categoryFixture, pictureTexts, productFixture } from './fixtures';
 import { watchListingInputs } from './paging';
 import { gridColumns } from './grid';
 import * as tile from './tile';
 import * as i18n from '../../i18n';
-
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
-afterAll(() => unregister.forEach((stop) => stop()));
 
 const kettle = productFixture({
   id: 1,

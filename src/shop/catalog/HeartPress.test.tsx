@@ -3,14 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
-import { registerSheetBody, registerTabBody } from '../registry';
 import { buyerFixture, catalogFixture, deferred, scriptedFetch, settle, type Reply } from '../testing';
-import { CatalogScreen } from './CatalogScreen';
 import { productFixture } from './fixtures';
-
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
-afterAll(() => unregister.forEach((stop) => stop()));
 
 const t = (key: string) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });

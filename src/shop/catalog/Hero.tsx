@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BRAND } from '../../config';
 import { tr } from '../../i18n';
 import { Button, colors, headingRole, Icon } from '../../ui';
 import { useShop, useShopStore } from '../context';
@@ -12,7 +13,7 @@ export const Hero = memo(function Hero() {
   const lang = useShop((s) => s.lang);
   return (
     <View style={styles.panel}>
-      <Text style={styles.caption}>KAVORA-LU / UKRAINE</Text>
+      <Text style={styles.caption}>{`${BRAND} / UKRAINE`}</Text>
       <Text style={styles.title} {...headingRole(2)}>
         {tr(lang, 'hero')}
       </Text>

@@ -3,8 +3,7 @@
 // busy) gets the very same object back and nothing below it redraws.
 import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
-import { categoryTrail, descendants, isRootCategory } from '../../rules';
-import { memoLast } from './memo';
+import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */

@@ -7,7 +7,6 @@ import { renderShop } from '../../test/renderShop';
 import { dismissSheet } from '../navigation';
 import { buyerFixture, scriptedFetch } from '../testing';
 import { POLL_INTERVAL_MS } from './polling';
-import './register';
 
 const t = (key: string) => tr('uk', key);
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 2, incoming: 1 };

@@ -6,8 +6,9 @@ import { Button, colors, Field } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run, t } from '../store';
 import { editMessage, loadOlderMessages, sendMessage } from './chats';
-import { isBlank, messageTime } from './merge';
+import { messageTime } from './merge';
 import { startChatPolling } from './polling';
+import { isBlank } from '../../rules';
 
 /** One conversation; while it is on screen it is polled for new messages. */
 export function ChatSheet() {

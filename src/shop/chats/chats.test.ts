@@ -2,7 +2,8 @@ import type { ChatMessage, Product, SellerChat } from '../../api/records';
 import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../testing';
 import { run } from '../store';
 import { loadOlderMessages, openChats, selectChat, sendMessage, startChat } from './chats';
-import { isBlank, mergeChatMessages, messageTime } from './merge';
+import { mergeChatMessages, messageTime } from './merge';
+import { isBlank } from '../../rules';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 4 };
 

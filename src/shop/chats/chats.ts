@@ -1,10 +1,10 @@
 // Seller chats: the list, one open conversation, older pages and sending.
 import * as actions from '../../api/actions';
 import type { SellerChat } from '../../api/records';
-import { text } from '../../rules';
+import { isBlank, text } from '../../rules';
 import { begin } from '../guards';
 import { open, type Shop } from '../store';
-import { isBlank, mergeChatMessages } from './merge';
+import { mergeChatMessages } from './merge';
 
 /** Fetches the buyer's chats and shows the list. */
 export async function openChats(shop: Shop): Promise<void> {

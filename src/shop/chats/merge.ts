@@ -8,11 +8,6 @@ export function mergeChatMessages(current: readonly ChatMessage[], fresh: readon
   return [...bySeq.values()].sort((a, b) => a.seq - b.seq);
 }
 
-/** Empty once white space, line breaks included, is trimmed from both ends. */
-export function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
-
 /** Hour and minute of a message, two digits each, in the device's own locale. */
 export function messageTime(createdAt: string, locale?: string, timeZone?: string): string {
   const date = new Date(createdAt);

@@ -7,9 +7,6 @@ import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
 import { scriptedFetch, settle } from '../testing';
 import { checkoutBuyer, checkoutCatalog } from './fixtures';
-import { unregisterCheckout } from './register';
-
-afterAll(() => unregisterCheckout());
 
 const t = (key: string) => tr('uk', key);
 const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };

@@ -2,9 +2,9 @@
 // method. Memoised on their inputs, so the sheet gets the same object back until they change.
 import type { Catalog, Id, Seller, ShippingOption } from '../../api/records';
 import type { CartLine } from '../../rules';
-import { memoLast } from '../catalog/memo';
 import { lines } from '../cart/cart';
 import type { ShopState } from '../store';
+import { memoLast } from '../../rules';
 
 const NO_SELLERS: readonly Seller[] = [];
 const NO_SHIPPING: readonly ShippingOption[] = [];

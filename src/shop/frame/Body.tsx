@@ -3,20 +3,21 @@ import { View, StyleSheet } from 'react-native';
 
 import { Busy } from '../../ui';
 import { useShop } from '../context';
-import { tabBodyElement } from '../registry';
 import { ConnectionError } from './ConnectionError';
 import { ScreenBoundary } from './ScreenBoundary';
+import { TAB_SCREENS } from './screens';
 
 /** The main body: busy until there is something to show, the connection error, or the tab. */
 export function Body() {
   const waiting = useShop((s) => !s.ready || (s.refreshing && s.catalog === null));
   const connected = useShop((s) => s.catalog !== null);
   const tab = useShop((s) => s.tab);
+  const Screen = TAB_SCREENS[tab];
   return (
     <View style={styles.body}>
       {waiting ? <Busy /> : !connected ? <ConnectionError /> : (
         <ScreenBoundary resetKey={tab}>
-          <Suspense fallback={<Busy />}>{tabBodyElement(tab)}</Suspense>
+          <Suspense fallback={<Busy />}><Screen /></Suspense>
         </ScreenBoundary>
       )}
     </View>

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND } from '../../config';
 import { colors, Icon, landmark, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { goHome, openSettings, openSupport } from '../navigation';
 import { t } from '../store';
 
-const BRAND = 'KAVORA-LU';
 // The drawings are 40 points; the slop makes the touch area 44.
 const SLOP = 2;
 

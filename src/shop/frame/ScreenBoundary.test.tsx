@@ -1,34 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
-import { registerSheetBody, registerTabBody } from '../registry';
 import { buyerFixture, catalogFixture, scriptedFetch } from '../testing';
 
 const t = (key: string) => tr('en', key);
 
-// A screen drawn from a malformed field: it throws while `broken` holds.
-let broken = true;
-function Fragile({ name }: { name: string }) {
-  if (broken) throw new TypeError('Cannot read properties of null');
-  return <Text>{`${name} drawn`}</Text>;
-}
-
-const unregister: (() => void)[] = [];
-beforeAll(() => {
-  unregister.push(
-    registerTabBody('account', () => <Fragile name="account" />),
-    registerTabBody('browse', () => <Text>browse body</Text>),
-    registerSheetBody('orders', () => <Fragile name="orders" />),
-  );
+// A screen drawn from a malformed field: it throws while `mockBroken` holds.
+let mockBroken = true;
+jest.mock('./screens', () => {
+  const actual = jest.requireActual<typeof import('./screens')>('./screens');
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  const fragile = (name: string) => function Fragile() {
+    if (mockBroken) throw new TypeError('Cannot read properties of null');
+    return <Label>{`${name} drawn`}</Label>;
+  };
+  const browse = function Browse() {
+    return <Label>browse body</Label>;
+  };
+  return {
+    ...actual,
+    TAB_SCREENS: { ...actual.TAB_SCREENS, home: browse, catalog: browse, favorites: browse, account: fragile('account') },
+    SHEET_SCREENS: { ...actual.SHEET_SCREENS, orders: { ...actual.SHEET_SCREENS.orders, Body: fragile('orders') } },
+  };
 });
-afterAll(() => unregister.forEach((stop) => stop()));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  broken = true;
+  mockBroken = true;
   // React reports a caught render error on its own; the app itself writes nothing.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -60,7 +60,7 @@ describe('a screen that fails to draw', () => {
     const platform = createTestPlatform({ fetch: shopFetch() });
     await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'account' }, platform);
     expect(screen.queryByRole('button', { name: t('logout') })).toBeNull();
-    broken = false;
+    mockBroken = false;
     await fireEvent.press(screen.getByRole('button', { name: t('retry') }));
     await act(async () => undefined);
     expect(platform.requests.map((r) => new URL(r.url).searchParams.get('action'))).toEqual(['catalog']);

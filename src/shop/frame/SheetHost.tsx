@@ -4,32 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Busy } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { dismissSheet } from '../navigation';
-import { sheetBodyElement } from '../registry';
 import type { SheetId } from '../state/frame';
-import type { ShopState } from '../store';
 import { NoticeLine } from './NoticeLine';
 import { ScreenBoundary } from './ScreenBoundary';
 import { SheetHeader } from './SheetHeader';
 import { SheetPanel } from './SheetPanel';
-import { sheetTitle } from './titles';
-
-/** Sheets whose content needs a record or a signed-in buyer; until then only busy and notice show. */
-function contentShown(sheet: SheetId, s: ShopState): boolean {
-  switch (sheet) {
-    case 'product':
-      return s.openProduct !== null;
-    case 'support':
-    case 'profile':
-    case 'addresses':
-      return s.buyer !== null;
-    case 'chat':
-      return s.openChat !== null;
-    case 'web':
-      return s.webPage !== null;
-    default:
-      return true;
-  }
-}
+import { SHEET_SCREENS, sheetReady, sheetTitle } from './screens';
 
 /** Sheets whose body is a lazily drawn list with a scroll of its own. */
 const LIST_SHEETS: ReadonlySet<SheetId> = new Set<SheetId>(['orders', 'chats', 'support']);
@@ -55,8 +35,9 @@ export function SheetHost() {
 
 function SheetBody({ sheet }: { sheet: SheetId }) {
   const busy = useShop((s) => s.busy);
-  const shown = useShop((s) => contentShown(sheet, s));
-  const body = shown ? sheetBodyElement(sheet) : null;
+  const shown = useShop((s) => sheetReady(sheet, s));
+  const { Body } = SHEET_SCREENS[sheet];
+  const body = shown ? <Body /> : null;
   // Sheets a buyer rarely opens load their code on first use; busy shows meanwhile.
   const content = body ? <Suspense fallback={<Busy />}>{body}</Suspense> : null;
   // The web page fills the sheet and shows its own notice line.

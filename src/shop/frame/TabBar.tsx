@@ -6,7 +6,7 @@ import { useShop, useShopStore } from '../context';
 import { selectTab } from '../navigation';
 import { TABS, type TabId } from '../state/frame';
 import { t } from '../store';
-import { cartCount } from './titles';
+import { cartCount } from './cartCount';
 
 const ICONS: Record<TabId, IconProps['name']> = {
   home: 'home',

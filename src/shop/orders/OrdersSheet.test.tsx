@@ -9,9 +9,6 @@ import { colors } from '../../ui';
 import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
 import { scriptedFetch, settle } from '../testing';
 import { orderFixture } from './fixtures';
-import { unregisterOrders } from './register';
-
-afterAll(() => unregisterOrders());
 
 const t = (key: string) => tr('uk', key);
 

@@ -12,11 +12,11 @@ import { expected_total } from '../cart/cart';
 import { cartSellers, hasProvider, sellerKey } from '../checkout/selectors';
 import { begin, type Session } from '../guards';
 import { pendingBodyOf } from '../state/orders';
-import { open, refresh, t, type Shop } from '../store';
+import { open, refresh, t, type Shop, type ShopState } from '../store';
 import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from './pendingStore';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
-async function entryOf(shop: Shop, s: Session): Promise<PendingEntry | null> {
+async function entryOf(shop: Shop, s: Session<ShopState>): Promise<PendingEntry | null> {
   const buyer = shop.get().buyer;
   if (!buyer) return null;
   return s.wait(pendingEntry(shop.platform, s.client, buyer.profile.id));
@@ -58,7 +58,7 @@ export async function placeOrder(shop: Shop): Promise<void> {
 }
 
 /** Stores the key and its body, then sends that body; a 422 is the shop's answer to it for good. */
-async function sendOrder(shop: Shop, s: Session, entry: PendingEntry, body: OrderForm): Promise<void> {
+async function sendOrder(shop: Shop, s: Session<ShopState>, entry: PendingEntry, body: OrderForm): Promise<void> {
   await s.wait(() => storePendingKey(shop.platform, entry, body));
   let result: OrderResult;
   try {
@@ -71,7 +71,7 @@ async function sendOrder(shop: Shop, s: Session, entry: PendingEntry, body: Orde
 }
 
 /** The shop refused this body: its key is done with, and the catalog shows what changed. */
-async function refused(shop: Shop, s: Session, entry: PendingEntry, body: OrderForm): Promise<void> {
+async function refused(shop: Shop, s: Session<ShopState>, entry: PendingEntry, body: OrderForm): Promise<void> {
   if (shop.get().pendingKey === body.request_key) s.set({ pendingKey: '', pendingBody: null, resendKey: '' });
   await s.wait(() => dropPendingKey(shop.platform, entry));
   // A refusal for stock or total: the stock warning and its repair show at once.
@@ -80,7 +80,7 @@ async function refused(shop: Shop, s: Session, entry: PendingEntry, body: OrderF
 
 /** What a finished order belongs to; each part is found anew when not given. */
 export interface OrderOrigin {
-  session?: Session;
+  session?: Session<ShopState>;
   entry?: PendingEntry | null;
   /** The body sent, when known: only its lines leave the cart. */
   body?: OrderForm | null;

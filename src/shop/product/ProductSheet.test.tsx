@@ -5,15 +5,12 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
-import { registerSheetBody, registerTabBody } from '../registry';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
-import { registerAskSeller } from './ask';
-import { ProductSheet } from './ProductSheet';
+import { startChat } from '../chats/chats';
 
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerSheetBody('product', ProductSheet), registerTabBody('browse', () => null)));
-afterAll(() => unregister.forEach((stop) => stop()));
+// The sheet starts the seller chat itself; here the start only records that it ran, and when.
+jest.mock('../chats/chats', () => ({ ...jest.requireActual('../chats/chats'), startChat: jest.fn() }));
 
 const t = (key: string) => tr('uk', key);
 
@@ -34,8 +31,9 @@ const sellers = [
   { id: 's2', name: 'Тиша', methods: [], payments: [], chat: false },
 ];
 
+// Opened over the empty cart, so the only pictures and texts on screen are the sheet's.
 function sheetState(product: Product, extra: Partial<ShopState> = {}): Partial<ShopState> {
-  return { catalog: catalogFixture({ products: [product], sellers }), sheet: 'product', openProduct: product, ...extra };
+  return { catalog: catalogFixture({ products: [product], sellers }), tab: 'cart', sheet: 'product', openProduct: product, ...extra };
 }
 
 describe('product sheet', () => {
@@ -89,12 +87,11 @@ describe('product sheet', () => {
     expect(screen.queryByRole('button', { name: t('video') })).toBeNull();
   });
 
-  it('asks the seller through the registered operation, under run', async () => {
+  it('asks the seller by starting a chat, under run', async () => {
     const asked = jest.fn();
-    const stop = registerAskSeller(async (shop) => asked(shop.get().busy));
+    jest.mocked(startChat).mockImplementationOnce(async (shop) => asked(shop.get().busy));
     await renderShop(sheetState(lamp));
     await fireEvent.press(screen.getByRole('button', { name: t('ask') }));
-    stop();
     expect(asked).toHaveBeenCalledWith(true);
   });
 

@@ -6,9 +6,9 @@ import { money, text } from '../../rules';
 import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { heartOn } from '../catalog/favorites';
+import { startChat } from '../chats/chats';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
-import { askAboutProduct } from './ask';
 import { Gallery } from './Gallery';
 import { shareLink } from '../../platform/share';
 import { shareProduct } from './share';
@@ -92,7 +92,7 @@ function ProductDetails({ product }: { product: Product }) {
           icon="chat"
           label={tr(lang, 'ask')}
           disabled={busy}
-          onPress={() => void run(shop, () => askAboutProduct(shop))}
+          onPress={() => void run(shop, () => startChat(shop))}
         />
       )}
     </View>

@@ -8,7 +8,6 @@ import { ShopProvider } from '../context';
 import { ShopScreen } from '../ShopScreen';
 import { createShop } from '../store';
 import { catalogFixture, testConfig } from '../testing';
-import './register';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -7,6 +7,7 @@ import { secureKey } from '../../storage/keys';
 import { readCart } from '../../storage/preferences';
 import { endSignIn } from '../guards';
 import { keepUnreadCart } from '../persistence';
+import { resetFor } from '../state/resets';
 import { refresh, createClient, open, signedOutState, type Shop } from '../store';
 
 export { openSettings } from '../navigation';
@@ -47,17 +48,7 @@ export async function switchShop(shop: Shop): Promise<void> {
   // The new client is the newest at once, so nothing of the old one lands while its cart is read.
   const next = createClient(shop, base);
   const cart = await storedCart(shop, base);
-  shop.set({
-    api: next,
-    catalog: null,
-    buyer: null,
-    cart,
-    pendingKey: '',
-    chatList: [],
-    chatMessages: [],
-    tab: 'home',
-    sheet: null,
-  });
+  shop.set({ ...resetFor('shopSwitch'), api: next, cart, tab: 'home', sheet: null });
   await refresh(shop, next);
 }
 

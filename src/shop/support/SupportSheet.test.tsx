@@ -5,9 +5,6 @@ import { createTestPlatform } from '../../platform/testing';
 import { overview } from './desk/testShop';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, scriptedFetch } from '../testing';
-import { unregisterSupport } from './register';
-
-afterAll(() => unregisterSupport());
 
 const t = (key: string) => tr('uk', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -4,7 +4,6 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { renderShop } from '../../test/renderShop';
 import { openWeb } from './web';
-import './register';
 
 // The phone's web view is native; the test keeps its props and plays its navigation requests.
 const mockWebViews: WebViewProps[] = [];

@@ -4,7 +4,6 @@ import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import type { PageViewProps } from './pageViewProps';
 import { openWeb } from './web';
-import './register';
 
 // The page view is the platform's; the test drives its events by hand.
 const mockViews: PageViewProps[] = [];

@@ -1,5 +1,6 @@
 import { chat, overview } from './testShop';
-import { canCreate, canSend, canStartNew, isBlank, type ThreadForm } from './limits';
+import { canCreate, canSend, canStartNew, type ThreadForm } from './limits';
+import { isBlank } from '../../../rules';
 
 const form: ThreadForm = { topic: 'other', subject: 'Hi', order_ref: '', text: 'x', consent: true };
 const desk = overview();

@@ -1,6 +1,7 @@
 // The desk's limits and the enabling rules built on them. Lengths are JavaScript string
 // lengths, i.e. UTF-16 code units, the same count the shop applies.
 import type { SupportChat, SupportOverview } from '../../../api/records';
+import { isBlank } from '../../../rules';
 
 export const TOPICS = ['order', 'delivery', 'payment', 'returns', 'seller', 'advertising', 'other'] as const;
 export type Topic = (typeof TOPICS)[number];
@@ -20,11 +21,6 @@ export const MAX_ORDER_REF = 40;
 export const MAX_OPEN = 5;
 export const PAGE_SIZE = 60;
 export const POLL_MS = 7000;
-
-/** Empty once white space and line breaks are trimmed from both ends. */
-export function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
 
 function disabledByShop(desk: SupportOverview | null): boolean {
   return desk?.settings.enabled === false;

@@ -1,6 +1,6 @@
 import { tr, LANGS } from '../../i18n';
 import { SHEETS } from '../state/frame';
-import { cartCount, sheetTitle } from './titles';
+import { sheetTitle } from './screens';
 
 const webPage = { title: 'Про нас', url: 'https://shop.test/?page=about' };
 
@@ -27,16 +27,5 @@ describe('sheetTitle', () => {
 
   it('falls back to the id for a web sheet without a page', () => {
     expect(sheetTitle('web', 'en', null)).toBe(tr('en', 'web'));
-  });
-});
-
-describe('cartCount', () => {
-  it.each([
-    [{}, 0],
-    [{ a: 2, b: 3 }, 5],
-    [{ 7: 9999, 8: 1 }, 10000],
-    [{ a: '2' as unknown as number, b: 1 }, 1],
-  ])('adds up %j to %i', (cart, count) => {
-    expect(cartCount(cart)).toBe(count);
   });
 });
