@@ -5,14 +5,8 @@ import { createTestPlatform } from '../../platform/testing';
 import { recentlyViewedKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { CatalogScreen } from '../catalog/CatalogScreen';
 import { productFixture } from '../catalog/fixtures';
-import { registerSheetBody, registerTabBody } from '../registry';
 import { catalogFixture, settle, TEST_SHOP_URL } from '../testing';
-
-const unregister: (() => void)[] = [];
-beforeAll(() => unregister.push(registerTabBody('browse', CatalogScreen), registerSheetBody('product', () => null)));
-afterAll(() => unregister.forEach((stop) => stop()));
 
 const t = (key: string) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });
