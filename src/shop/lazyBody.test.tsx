@@ -32,4 +32,26 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
     stop();
   });
+
+  it('waits for the page to go idle before preloading, where the page can tell', async () => {
+    const idle: (() => void)[] = [];
+    const scheduler = jest.fn((run: () => void) => idle.push(run));
+    Object.assign(globalThis, { requestIdleCallback: scheduler });
+    try {
+      const load = jest.fn(async () => Loaded);
+      lazyBody(load);
+      const { shop } = testShop({});
+      const stop = preloadOnceLoaded(shop);
+      shop.set({ catalog: catalogFixture() });
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+      expect(scheduler).toHaveBeenCalledWith(expect.any(Function), { timeout: expect.any(Number) });
+
+      idle.forEach((run) => run());
+      expect(load).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
 });

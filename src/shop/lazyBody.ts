@@ -23,9 +23,23 @@ export function preloadLazyBodies(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 
+// How long the preload waits at most for the page to go idle: a page kept busy still gets
+// its screens before a buyer is likely to open one.
+const IDLE_WAIT_MS = 2000;
+
+type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
+
+/** Runs `run` once the browser has nothing else to do; where it cannot tell, right after this task. */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
 /**
- * Preloads the lazy screens once the first catalog is in place, after the frame that shows
- * it, so their chunks never compete with the bundle or the catalog for the network.
+ * Preloads the lazy screens once the first catalog is in place and the page has gone idle
+ * after drawing it, so their chunks never compete with the bundle, the catalog or the first
+ * tiles for the network or the main thread.
  */
 export function preloadOnceLoaded(shop: Pick<Shop, 'get' | 'subscribe'>): () => void {
   let done = false;
@@ -33,7 +47,7 @@ export function preloadOnceLoaded(shop: Pick<Shop, 'get' | 'subscribe'>): () => 
     if (done || shop.get().catalog === null) return;
     done = true;
     unsubscribe();
-    setTimeout(preloadLazyBodies, 0);
+    whenIdle(preloadLazyBodies);
   };
   const unsubscribe = shop.subscribe(check);
   check();

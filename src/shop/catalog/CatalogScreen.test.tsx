@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -8,7 +8,7 @@ import { smallTouchTargets } from '../../test/touchTargets';
 import { buyerFixture, catalogFixture } from '../testing';
 import { categoryFixture, pictureTexts, productFixture } from './fixtures';
 import { watchListingInputs } from './paging';
-import { gridColumns } from './grid';
+import { GRID_GAP, gridColumns } from './grid';
 import * as tile from './tile';
 import * as i18n from '../../i18n';
 
@@ -27,6 +27,37 @@ const t = (key: string) => tr('uk', key);
 function catalogWith(products: Product[], categories = [categoryFixture('c1')]) {
   return catalogFixture({ products, categories });
 }
+
+describe('grid rows', () => {
+  const plain = productFixture({ id: 3, title: 'Міксер', price_cents: 5000, badge: undefined, rating: null });
+  const tileHeight = (title: string) => {
+    const open = screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+    return StyleSheet.flatten(open.parent?.props.style).height as number;
+  };
+
+  it('gives every tile one height, with or without an earlier price, badge or rating', async () => {
+    await renderShop({ catalog: catalogWith([kettle, soldOut, plain]), tab: 'catalog' });
+    const height = tileHeight('Чайник');
+    expect(height).toBeGreaterThan(0);
+    expect([tileHeight('Тостер'), tileHeight('Міксер')]).toEqual([height, height]);
+  });
+
+  it('places the rows from that height, so no cell is measured', async () => {
+    let getItemLayout: FlatList<Product>['props']['getItemLayout'];
+    const render = FlatList.prototype.render;
+    const drawn = jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (this: FlatList<Product>) {
+      getItemLayout = this.props.getItemLayout;
+      return render.call(this);
+    });
+    await renderShop({ catalog: catalogWith([kettle, soldOut, plain]), tab: 'catalog' });
+    drawn.mockRestore();
+    if (getItemLayout === undefined) throw new Error('the grid places rows by measuring them');
+    const row = tileHeight('Чайник') + GRID_GAP;
+    const [first, second] = [0, 1].map((index) => getItemLayout?.(null, index));
+    expect(first).toMatchObject({ index: 0, length: row });
+    expect(second).toEqual({ index: 1, length: row, offset: (first?.offset ?? NaN) + row });
+  });
+});
 
 describe('product tile', () => {
   // The drawn texts are hidden from assistive technology: the open control's name says them.

@@ -1,5 +1,15 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
@@ -9,21 +19,28 @@ import { useShop, useShopStore } from '../context';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
-import { GRID_GAP as GAP, GRID_PADDING, gridColumns } from './grid';
+import { GRID_GAP as GAP, GRID_PADDING, gridColumns, tileLayout, tileWidth, type TileLayout } from './grid';
 import { ProductTile } from './ProductTile';
 import { listing, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
 
-// Each cell takes its share of the row, so a lone tile in the last row keeps the size of the others.
-const cellStyles = new Map<number, StyleProp<ViewStyle>>();
-function cellStyle(columns: number) {
-  let style = cellStyles.get(columns);
+// Each cell takes its share of the row, so a lone tile in the last row keeps the size of the
+// others, and the tile's fixed height, so no cell needs measuring.
+const cellStyles = new Map<string, StyleProp<ViewStyle>>();
+function cellStyle(columns: number, height: number) {
+  const key = `${columns}:${height}`;
+  let style = cellStyles.get(key);
   if (style === undefined) {
-    style = [styles.cell, { width: `${100 / columns}%` }];
-    cellStyles.set(columns, style);
+    style = [styles.cell, { width: `${100 / columns}%`, height }];
+    cellStyles.set(key, style);
   }
   return style;
+}
+
+/** Where row `index` of the grid lies: after the list's top padding, its header and the rows above. */
+export function rowLayout(index: number, layout: Pick<TileLayout, 'row'>, headerHeight: number) {
+  return { length: layout.row, offset: LIST_TOP + headerHeight + index * layout.row, index };
 }
 
 /** The home, catalog and favourites tabs: a header and a grid of tiles, two columns on a phone. */
@@ -39,15 +56,27 @@ export function CatalogScreen() {
   const deferredQuery = useDeferredValue(query);
   const shown = useShop((s) => shownProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const refreshing = useShop((s) => s.refreshing);
+  const base = useShop((s) => s.api.base);
   const list = useRef<FlatList<Product>>(null);
-  const columns = gridColumns(useWindowDimensions().width);
+  const windowSize = useWindowDimensions();
+  const columns = gridColumns(windowSize.width);
+  const width = tileWidth(windowSize.width, columns);
+  const layout = useMemo(() => tileLayout(width, windowSize.fontScale), [width, windowSize.fontScale]);
   const renderTile = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
-      <View style={cellStyle(columns)}>
-        <ProductTile product={item} />
+      <View style={cellStyle(columns, layout.height)}>
+        <ProductTile product={item} lang={lang} base={base} layout={layout} />
       </View>
     ),
-    [columns],
+    [columns, layout, lang, base],
+  );
+  // Rows are placed from the tile's fixed height and the header's, so the list never waits
+  // for a new row to be measured while it scrolls.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Product> | null | undefined, index: number) => rowLayout(index, layout, headerHeight),
+    [layout, headerHeight],
   );
 
   // Every tab starts at the top of its grid. A new grid already does, so the first draw is
@@ -66,14 +95,14 @@ export function CatalogScreen() {
   const parts = useMemo(
     () => ({
       header: (
-        <View style={styles.header}>
+        <View style={styles.header} onLayout={onHeaderLayout}>
           <CatalogHeader />
         </View>
       ),
       empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
       footer: <MoreFooter />,
     }),
-    [lang],
+    [lang, onHeaderLayout],
   );
   const refreshControl = useMemo(
     () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={tr(lang, 'refresh')} />,
@@ -100,6 +129,7 @@ export function CatalogScreen() {
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderTile}
+      getItemLayout={getItemLayout}
       numColumns={columns}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
@@ -127,8 +157,10 @@ function MoreFooter() {
   );
 }
 
+const LIST_TOP = 16;
+
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16, paddingHorizontal: GRID_PADDING - GAP / 2 },
+  content: { paddingVertical: LIST_TOP, paddingHorizontal: GRID_PADDING - GAP / 2 },
   columns: { marginBottom: GAP },
   cell: { paddingHorizontal: GAP / 2 },
   footer: { paddingVertical: 12, paddingHorizontal: GAP / 2 },

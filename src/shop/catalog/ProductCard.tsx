@@ -6,6 +6,17 @@ import { tr, type Lang } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
 import { Picture } from './Picture';
+import {
+  ADD_SIZE,
+  PHOTO_GAP,
+  RATING_MARGIN,
+  SELLER_GAP,
+  STOCK_GAP,
+  TILE_BORDER,
+  TILE_LINES,
+  TILE_PADDING,
+  type TileLayout,
+} from './grid';
 import { ratingLine, showsOldPrice, tileName } from './tile';
 
 export type ProductCardProps = {
@@ -16,6 +27,8 @@ export type ProductCardProps = {
   /** The quantity the cart holds for this product, or undefined when it holds none. */
   quantity: number | undefined;
   favorite: boolean;
+  /** The tile's fixed measures, shared by every tile of the grid. */
+  layout: TileLayout;
   onOpen: (product: Product) => void;
   onHeart: (product: Product) => void;
   onAdd: (product: Product, shownQuantity: number) => void;
@@ -28,6 +41,7 @@ export const ProductCard = memo(function ProductCard({
   base,
   quantity,
   favorite,
+  layout,
   onOpen,
   onHeart,
   onAdd,
@@ -36,93 +50,97 @@ export const ProductCard = memo(function ProductCard({
   const badge = text(product.badge, lang);
   const soldOut = product.stock < 1;
   const inCart = quantity !== undefined;
+  const oldPrice = showsOldPrice(product);
   // The open, heart and add controls are siblings, never one inside another: the open control
-  // lies under the whole tile and the drawings above it let presses through to it. The drawings
-  // are hidden from assistive technology, since the open control's name says what they show.
+  // lies under the whole tile and the drawing above it lets presses through to it. The drawing
+  // is hidden from assistive technology, since the open control's name says what it shows.
+  // Every measure is fixed (see tileLayout), so the grid never has to measure a tile, and the
+  // heart and add controls sit at fixed places above the drawing.
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, { height: layout.height }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileName(product, title, lang)}
         onPress={() => onOpen(product)}
         style={StyleSheet.absoluteFill}
       />
-      <View pointerEvents="box-none">
-        <View style={styles.photo} pointerEvents="box-none">
-          <View style={styles.picture} pointerEvents="none" aria-hidden>
-            <Picture base={base} path={product.image} style={styles.picture} alt={title} />
-            {badge !== '' && (
-              <Text numberOfLines={1} style={styles.badge}>
-                {badge}
-              </Text>
-            )}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
-            {...toggleState(favorite)}
-            onPress={() => onHeart(product)}
-            hitSlop={6}
-            style={styles.heart}
-          >
-            <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
-          </Pressable>
+      <View pointerEvents="none" aria-hidden>
+        <View style={[styles.photo, { height: layout.photo }]}>
+          <Picture base={base} path={product.image} style={styles.picture} alt={title} />
+          {badge !== '' && (
+            <Text numberOfLines={1} style={styles.badge}>
+              {badge}
+            </Text>
+          )}
         </View>
-        <View pointerEvents="none" aria-hidden>
-          <Text numberOfLines={1} style={styles.seller}>
-            {product.seller}
+        <Text numberOfLines={1} style={styles.seller}>
+          {product.seller}
+        </Text>
+        <Text numberOfLines={2} style={[styles.title, { minHeight: layout.title }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.rating}>
+          {ratingLine(product)}
+        </Text>
+        {/* The earlier price's line stays reserved when there is none, so every tile is as tall. */}
+        {oldPrice && (
+          <Text numberOfLines={1} style={styles.oldPrice}>
+            {money(product.old_price_cents as number)}
           </Text>
-          <Text numberOfLines={2} style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.rating}>{ratingLine(product)}</Text>
-        </View>
-        <View style={u.spread} pointerEvents="box-none">
-          <View style={styles.prices} pointerEvents="none" aria-hidden>
-            {showsOldPrice(product) && <Text style={styles.oldPrice}>{money(product.old_price_cents as number)}</Text>}
-            <Text style={styles.price}>{money(product.price_cents)}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${tr(lang, 'add')} ${title}`}
-            accessibilityState={{ disabled: soldOut }}
-            aria-disabled={soldOut}
-            disabled={soldOut}
-            onPress={() => onAdd(product, quantity ?? 0)}
-            hitSlop={2}
-            style={[styles.add, soldOut && u.dimmed]}
-          >
-            <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.greenText} />
-          </Pressable>
-        </View>
-        <View pointerEvents="none" aria-hidden>
-          <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
-            {'● '}
-            {tr(lang, soldOut ? 'unavailable' : 'available')}
-          </Text>
-        </View>
+        )}
+        <Text numberOfLines={1} style={[styles.price, !oldPrice && styles.priceAlone]}>
+          {money(product.price_cents)}
+        </Text>
+        <Text numberOfLines={1} style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
+          {'● '}
+          {tr(lang, soldOut ? 'unavailable' : 'available')}
+        </Text>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
+        {...toggleState(favorite)}
+        onPress={() => onHeart(product)}
+        hitSlop={6}
+        style={styles.heart}
+      >
+        <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${tr(lang, 'add')} ${title}`}
+        accessibilityState={{ disabled: soldOut }}
+        aria-disabled={soldOut}
+        disabled={soldOut}
+        onPress={() => onAdd(product, quantity ?? 0)}
+        hitSlop={2}
+        style={[styles.add, soldOut && u.dimmed]}
+      >
+        <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.greenText} />
+      </Pressable>
     </View>
   );
 });
 
-const TITLE_LINE = 19;
+const LINES = TILE_LINES;
+/** The heart's place: 6 points inside the photo's corner. */
+const HEART_INSET = TILE_PADDING + 6;
 
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
     backgroundColor: colors.white,
     borderColor: colors.line,
-    borderWidth: 1,
+    borderWidth: TILE_BORDER,
     borderRadius: 16,
-    padding: 10,
+    padding: TILE_PADDING,
   },
-  photo: { aspectRatio: 1, borderRadius: 12, backgroundColor: colors.cream, marginBottom: 8, overflow: 'hidden' },
+  photo: { width: '100%', borderRadius: 12, backgroundColor: colors.cream, marginBottom: PHOTO_GAP, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   heart: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: HEART_INSET,
+    right: HEART_INSET,
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -144,20 +162,30 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  seller: { fontSize: 12, color: colors.mutedText, marginBottom: 2 },
+  seller: { fontSize: 12, lineHeight: LINES.seller, color: colors.mutedText, marginBottom: SELLER_GAP },
   // Two lines stay reserved, so tiles of one row line up whatever their titles.
-  title: { fontSize: 14, lineHeight: TITLE_LINE, minHeight: TITLE_LINE * 2, color: colors.ink, fontWeight: '600' },
-  rating: { fontSize: 12, color: colors.mutedText, marginVertical: 4 },
-  prices: { flexShrink: 1 },
-  oldPrice: { fontSize: 12, color: colors.mutedText, textDecorationLine: 'line-through' },
-  price: { fontSize: 18, fontWeight: '800', color: colors.ink },
+  title: { fontSize: 14, lineHeight: LINES.title, color: colors.ink, fontWeight: '600' },
+  rating: { fontSize: 12, lineHeight: LINES.rating, color: colors.mutedText, marginVertical: RATING_MARGIN },
+  // The prices keep clear of the add control beside them.
+  oldPrice: {
+    fontSize: 12,
+    lineHeight: LINES.oldPrice,
+    color: colors.mutedText,
+    textDecorationLine: 'line-through',
+    marginRight: ADD_SIZE + 8,
+  },
+  price: { fontSize: 18, lineHeight: LINES.price, fontWeight: '800', color: colors.ink, marginRight: ADD_SIZE + 8 },
+  priceAlone: { marginTop: LINES.oldPrice },
   add: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    position: 'absolute',
+    right: TILE_PADDING,
+    bottom: TILE_PADDING + STOCK_GAP + LINES.stock,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
     backgroundColor: colors.pale,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stock: { fontSize: 12, marginTop: 6 },
+  stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
 });

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 
-import type { Cart, Product } from '../../api/records';
+import type { Cart } from '../../api/records';
 import { useShop, useShopStore } from '../context';
 import type { Shop } from '../store';
 import { addOneMore, pressHeart, showProduct } from './browse';
 import { ProductCard, type ProductCardProps } from './ProductCard';
 import { heartOn } from './favorites';
+import { readTileMark, tileMark } from './tile';
 
 function heldQuantity(cart: Cart, key: string): number | undefined {
   // Own entries only: a product id such as "constructor" must not read the prototype.
@@ -27,17 +28,20 @@ function tileHandlers(shop: Shop) {
   return handlers;
 }
 
+export type ProductTileProps = Pick<ProductCardProps, 'product' | 'lang' | 'base' | 'layout'>;
+
 /**
  * A grid tile bound to the shop. Each tile reads its own cart quantity and heart, so adding
- * one product redraws that tile (and the tab bar counter) and leaves the grid alone.
+ * one product redraws that tile (and the tab bar counter) and leaves the grid alone. The
+ * language, shop address and measures are the grid's, handed down, so tiles do not each watch them.
  */
-export const ProductTile = memo(function ProductTile({ product }: { product: Product }) {
+export const ProductTile = memo(function ProductTile({ product, lang, base, layout }: ProductTileProps) {
   const shop = useShopStore();
   const key = String(product.id);
-  const lang = useShop((s) => s.lang);
-  const base = useShop((s) => s.api.base);
-  const quantity = useShop((s) => heldQuantity(s.cart, key));
-  const favorite = useShop((s) => heartOn(s, product.id));
+  // One subscription per tile: every change of the state asks each tile once, and the answer
+  // is a string, so a tile redraws only when its own quantity or heart changed.
+  const mark = useShop((s) => tileMark(heldQuantity(s.cart, key), heartOn(s, product.id)));
+  const { quantity, favorite } = readTileMark(mark);
   const handlers = useMemo(() => tileHandlers(shop), [shop]);
   return (
     <ProductCard
@@ -46,6 +50,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
       base={base}
       quantity={quantity}
       favorite={favorite}
+      layout={layout}
       onOpen={handlers.onOpen}
       onHeart={handlers.onHeart}
       onAdd={handlers.onAdd}

@@ -23,3 +23,17 @@ export function tileName(product: Pick<Product, 'price_cents' | 'stock' | 'selle
   const availability = tr(lang, product.stock < 1 ? 'unavailable' : 'available');
   return [title, money(product.price_cents), availability, product.seller].filter((part) => part !== '').join(', ');
 }
+
+/**
+ * A tile's cart quantity and heart as one string, so one store subscription can compare
+ * them by value: "♥3" is a heart and three in the cart, "·" no heart and none in the cart.
+ */
+export function tileMark(quantity: number | undefined, favorite: boolean): string {
+  return `${favorite ? '♥' : '·'}${quantity === undefined ? '' : String(quantity)}`;
+}
+
+/** The quantity and heart a `tileMark` holds. */
+export function readTileMark(mark: string): { quantity: number | undefined; favorite: boolean } {
+  const rest = mark.slice(1);
+  return { quantity: rest === '' ? undefined : Number(rest), favorite: mark.startsWith('♥') };
+}
