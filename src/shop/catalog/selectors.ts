@@ -5,6 +5,7 @@ import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory } from '../../rules';
 import { memoLast } from './memo';
+import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
@@ -119,11 +120,17 @@ const queryFilterFor = memoLast(
     new QueryFilter(orderedMatches(all, order, haystacks)),
 );
 
+// Catalog positions of the products of the chosen category and tab, in the chosen order.
+function scopedOrder(state: BrowsingState): readonly number[] {
+  const all = products(state);
+  const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
+  return orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+}
+
 /** The products that match the query, category and tab, in the chosen order. */
 export function listing(state: BrowsingState): readonly Product[] {
   const all = products(state);
-  const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
-  const order = orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+  const order = scopedOrder(state);
   const filter = queryFilterFor(all, order, lowerHaystacks(all, state.lang));
   return filter.matches(state.query.toLowerCase());
 }
@@ -133,4 +140,38 @@ const firstOf = memoLast((list: readonly Product[], count: number): readonly Pro
 /** The tiles the grid shows: the first `visibleCount` products of `listing`. */
 export function shownProducts(state: BrowsingState): readonly Product[] {
   return firstOf(listing(state), state.visibleCount);
+}
+
+const NONE: readonly Product[] = [];
+
+const relatedOf = memoLast(
+  (
+    all: readonly Product[],
+    order: readonly number[],
+    index: WordIndex,
+    query: string,
+    exact: readonly Product[],
+  ): readonly Product[] => {
+    if (exact.length >= FEW_RESULTS) return NONE;
+    const matched = forgivingMatches(index, query);
+    if (!matched || matched.size === 0) return NONE;
+    const shownAlready = new Set(exact);
+    const related: Product[] = [];
+    for (const position of order) {
+      const product = all[position];
+      if (matched.has(position) && !shownAlready.has(product)) related.push(product);
+    }
+    return related.length === 0 ? NONE : related;
+  },
+);
+
+/**
+ * When the query finds few products, those of the same category and tab whose words match the
+ * typed ones by word form or with one typo, in the chosen order, leaving out the exact results.
+ */
+export function relatedProducts(state: BrowsingState): readonly Product[] {
+  const exact = listing(state);
+  if (exact.length >= FEW_RESULTS || state.query.trim() === '') return NONE;
+  const all = products(state);
+  return relatedOf(all, scopedOrder(state), wordIndex(all, state.lang), state.query, exact);
 }
