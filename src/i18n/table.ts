@@ -152,6 +152,7 @@ export const ADDED_ROWS = [
   ["photo", "Фото", "Фото", "Photo"],
   ["zoom", "Збільшити фото", "Увеличить фото", "Zoom in on the photo"],
   ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
+  ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -11,6 +11,7 @@ import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP, GRID_PADDING, gridColumns } from './grid';
 import { ProductTile } from './ProductTile';
+import { RelatedResults } from './RelatedResults';
 import { listing, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
@@ -71,7 +72,12 @@ export function CatalogScreen() {
         </View>
       ),
       empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
-      footer: <MoreFooter />,
+      footer: (
+        <>
+          <MoreFooter />
+          <RelatedResults />
+        </>
+      ),
     }),
     [lang],
   );
