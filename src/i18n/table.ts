@@ -152,6 +152,8 @@ export const ADDED_ROWS = [
   ["photo", "Фото", "Фото", "Photo"],
   ["zoom", "Збільшити фото", "Увеличить фото", "Zoom in on the photo"],
   ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
+  ["recentSearch", "Ви шукали", "Вы искали", "You searched for"],
+  ["categorySuggestion", "Категорія", "Категория", "Category"],
   ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
 ] as const;
 

@@ -8,6 +8,7 @@ import { CategoryChips, SortChips } from './CategoryChips';
 import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
+import { SearchSuggestions } from './SearchSuggestions';
 import { listing } from './selectors';
 
 const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorites' } as const;
@@ -21,6 +22,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
   return (
     <View style={styles.header}>
       <SearchBox />
+      <SearchSuggestions />
       {tab === 'home' && <Hero />}
       {tab === 'home' && <RecentlyViewedRow />}
       <SectionTitle tab={tab} />
