@@ -9,7 +9,7 @@ import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
 import { SearchSuggestions } from './SearchSuggestions';
-import { listing } from './selectors';
+import { filteredListing } from './selectors';
 
 const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorites' } as const;
 
@@ -35,7 +35,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
 const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
   const lang = useShop((s) => s.lang);
   // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
-  const count = useDeferredValue(useShop((s) => listing(s).length));
+  const count = useDeferredValue(useShop((s) => filteredListing(s).length));
   const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
   return (
     <View style={[u.spread, styles.title]}>

@@ -12,7 +12,7 @@ import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP, GRID_PADDING, gridColumns } from './grid';
 import { ProductTile } from './ProductTile';
 import { RelatedResults } from './RelatedResults';
-import { listing, shownProducts } from './selectors';
+import { filteredListing, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
 
@@ -124,7 +124,7 @@ export function CatalogScreen() {
 function MoreFooter() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
-  const more = useShop((s) => s.visibleCount < listing(s).length);
+  const more = useShop((s) => s.visibleCount < filteredListing(s).length);
   if (!more) return <View style={styles.footerSpace} />;
   return (
     <View style={styles.footer}>

@@ -5,6 +5,7 @@ import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory } from '../../rules';
 import { memoLast } from './memo';
+import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
@@ -22,6 +23,8 @@ export interface BrowsingState {
   query: string;
   categoryFilter: CategoryFilter;
   sort: string;
+  /** Absent where nothing filters (the listing benchmark, older callers). */
+  filters?: ListingFilters;
   visibleCount: number;
 }
 
@@ -135,11 +138,25 @@ export function listing(state: BrowsingState): readonly Product[] {
   return filter.matches(state.query.toLowerCase());
 }
 
+const filteredOf = memoLast(applyFilters);
+
+/** `listing` narrowed by the filters in force; the very same list while none is. */
+export function filteredListing(state: BrowsingState): readonly Product[] {
+  return filteredOf(listing(state), state.filters ?? NO_FILTERS);
+}
+
+const sellersIn = memoLast(sellersOf);
+
+/** The sellers the filters offer: those of the listing before the filters narrow it. */
+export function listingSellers(state: BrowsingState): readonly { id: Id; name: string }[] {
+  return sellersIn(listing(state));
+}
+
 const firstOf = memoLast((list: readonly Product[], count: number): readonly Product[] => list.slice(0, count));
 
-/** The tiles the grid shows: the first `visibleCount` products of `listing`. */
+/** The tiles the grid shows: the first `visibleCount` products of `filteredListing`. */
 export function shownProducts(state: BrowsingState): readonly Product[] {
-  return firstOf(listing(state), state.visibleCount);
+  return firstOf(filteredListing(state), state.visibleCount);
 }
 
 const NONE: readonly Product[] = [];
@@ -173,5 +190,8 @@ export function relatedProducts(state: BrowsingState): readonly Product[] {
   const exact = listing(state);
   if (exact.length >= FEW_RESULTS || state.query.trim() === '') return NONE;
   const all = products(state);
-  return relatedOf(all, scopedOrder(state), wordIndex(all, state.lang), state.query, exact);
+  const related = relatedOf(all, scopedOrder(state), wordIndex(all, state.lang), state.query, exact);
+  return filteredRelated(related, state.filters ?? NO_FILTERS);
 }
+
+const filteredRelated = memoLast(applyFilters);
