@@ -154,6 +154,12 @@ export const ADDED_ROWS = [
   ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
   ["recentSearch", "Ви шукали", "Вы искали", "You searched for"],
   ["categorySuggestion", "Категорія", "Категория", "Category"],
+  ["filters", "Фільтри", "Фильтры", "Filters"],
+  ["priceFrom", "Ціна від, ₴", "Цена от, ₴", "Price from, ₴"],
+  ["priceTo", "Ціна до, ₴", "Цена до, ₴", "Price up to, ₴"],
+  ["inStockOnly", "Лише в наявності", "Только в наличии", "In stock only"],
+  ["sellerFilter", "Продавець", "Продавец", "Seller"],
+  ["clearFilters", "Скинути фільтри", "Сбросить фильтры", "Clear filters"],
   ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
 ] as const;
 

@@ -6,6 +6,7 @@ import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
 import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
+import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
 import { SearchSuggestions } from './SearchSuggestions';
@@ -28,6 +29,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
       <SectionTitle tab={tab} />
       <CategoryChips />
       <SortChips />
+      <FilterPanel />
     </View>
   );
 });
