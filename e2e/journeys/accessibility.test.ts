@@ -186,10 +186,12 @@ journey('catalog with the filters open, search suggestions and related results p
 
   const search = page.getByLabel(uk('search'), { exact: true });
   await search.fill('ноутбуки');
-  await search.press('Enter');
   await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
   await audit(page, 'catalog, related results');
 
+  // A product found by the search keeps the search for the suggestions.
+  await page.getByRole('button', { name: /^Ноутбук / }).first().click();
+  await closeSheet(page);
   await search.fill('');
   await page.getByRole('button', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
   await audit(page, 'catalog, recent searches');

@@ -62,19 +62,22 @@ journey('a seller, a top price and in stock only narrow the grid; one press clea
   assert.equal(await page.getByLabel(uk('priceTo')).inputValue(), '');
 });
 
-journey('a submitted search is offered again after a reload, and a category by its name', async ({ page, open }) => {
+journey('a search that led to a product is offered again after a reload, and a category by its name', async ({ page, open }) => {
   const catalog = await shopCatalog();
   const category = catalog.categories.find((c) => !c.parent_id)!;
   const name = text(category.title, 'uk');
   await open();
   const search = page.getByLabel(uk('search'));
-  await search.fill('домівка');
-  await search.press('Enter');
+  await search.fill('domivka');
+  // The search is kept once it led to a product.
+  await page.getByRole('button', { name: /^Електрочайник Domivka/ }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: uk('close'), exact: true }).first().click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.reload();
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  const recent = page.getByRole('button', { name: `${uk('recentSearch')}: домівка` });
+  const recent = page.getByRole('button', { name: `${uk('recentSearch')}: domivka` });
   await recent.click();
-  assert.equal(await search.inputValue(), 'домівка');
+  assert.equal(await search.inputValue(), 'domivka');
 
   await search.fill(name.slice(0, 4));
   await page.getByRole('button', { name: `${uk('categorySuggestion')}: ${name}` }).click();

@@ -6,7 +6,6 @@ import { tr } from '../../i18n';
 import { colors, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { clearQuery, setQuery } from './browse';
-import { noteSearch } from './recentSearches';
 
 export function SearchBox() {
   const shop = useShopStore();
@@ -22,7 +21,6 @@ export function SearchBox() {
         placeholderTextColor={colors.mutedText}
         value={query}
         onChangeText={(next) => setQuery(shop, next)}
-        onSubmitEditing={() => noteSearch(shop)}
         returnKeyType="search"
         autoCorrect={false}
         style={u.searchInput}

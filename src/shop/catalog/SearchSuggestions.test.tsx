@@ -52,11 +52,14 @@ describe('search suggestions', () => {
     expect(screen.queryByRole('button', { name: `${t('categorySuggestion')}: Кавоварки` })).toBeNull();
   });
 
-  it('remembers a submitted search on the device', async () => {
+  it('remembers a search once a product it found is opened, not when the keyboard ends the typing', async () => {
     const { platform, key } = await platformWithSearches([]);
     await renderShop({ catalog, tab: 'catalog' }, platform);
     await fireEvent.changeText(screen.getByLabelText(t('search')), 'чайник');
     await fireEvent(screen.getByLabelText(t('search')), 'submitEditing');
+    await act(settle);
+    expect(platform.kv.entries.get(key)).toBe('[]');
+    await fireEvent.press(screen.getByRole('button', { name: /^Чайник, / }));
     await act(settle);
     expect(platform.kv.entries.get(key)).toBe('["чайник"]');
   });

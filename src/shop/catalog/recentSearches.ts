@@ -1,5 +1,6 @@
 // The searches the buyer made last, kept per shop on the device and offered again under the
-// search box. A search counts once the buyer acts on it: submits it, or opens a product it found.
+// search box. A search counts once it led somewhere: the buyer opened a product it found, or
+// took it again from the suggestions. The keyboard's search key only ends the typing.
 import { recentSearchesKey, secureKey } from '../../storage/keys';
 import { writeLatest } from '../../storage/latestWrites';
 import type { Shop } from '../store';
