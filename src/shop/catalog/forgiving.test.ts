@@ -38,6 +38,8 @@ describe('related products below a search that finds few', () => {
     ['an English plural', { lang: 'en', query: 'Laptops' }, [], [2, 1, 5]],
     ['every typed word must match', { query: 'ноутбуки ейр' }, [], []],
     ['two words, each by its form', { query: 'ноутбуки air' }, [], [5]],
+    ['a number is left to the exact search', { query: 'ноутбуки 15' }, [], [2, 1, 5]],
+    ['a number alone finds nothing more', { query: '15' }, [], []],
     ['short words forgive no typo', { query: 'чан' }, [], []],
     ['within the chosen category only', { query: 'ноутбуки', categoryFilter: 'home' }, [], []],
     ['nothing for a query of spaces', { query: '  ' }, [], []],

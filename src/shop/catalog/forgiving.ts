@@ -32,6 +32,8 @@ export function wordIndex(products: readonly Product[], lang: Lang): WordIndex {
   return built;
 }
 
+const HAS_DIGIT = /\d/;
+
 function buildIndex(haystacks: readonly string[]): WordIndex {
   const slot = new Map<string, number>();
   const words: string[] = [];
@@ -39,6 +41,8 @@ function buildIndex(haystacks: readonly string[]): WordIndex {
   const positions: number[][] = [];
   haystacks.forEach((haystack, position) => {
     for (const word of wordsOf(haystack)) {
+      // Articles, sizes and model numbers have no word forms; the exact search finds them.
+      if (HAS_DIGIT.test(word)) continue;
       let at = slot.get(word);
       if (at === undefined) {
         at = words.length;
@@ -55,9 +59,12 @@ function buildIndex(haystacks: readonly string[]): WordIndex {
   return { words, stems, positions };
 }
 
-/** Catalog positions of the products in which every typed word matches some word; null for no words. */
+/**
+ * Catalog positions of the products in which every typed word matches some word; null for no
+ * words. Typed numbers are left to the exact search, like the numbers of the haystacks.
+ */
 export function forgivingMatches(index: WordIndex, query: string): ReadonlySet<number> | null {
-  const typed = wordsOf(query);
+  const typed = wordsOf(query).filter((word) => !HAS_DIGIT.test(word));
   if (typed.length === 0) return null;
   let found: Set<number> | null = null;
   for (const word of typed) {
