@@ -174,3 +174,25 @@ journey('signed in: account, checkout, orders, support, chats and a chat pass ax
   await dialog(page).getByRole('button', { name: uk('placeOrder') }).waitFor();
   await audit(page, 'checkout');
 });
+
+journey('catalog with the filters open, search suggestions and related results passes axe', async ({ page, open }) => {
+  await started(page, open);
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  await page.getByRole('button', { name: uk('filters'), exact: true }).click();
+  await page.getByRole('checkbox', { name: uk('inStockOnly') }).click();
+  await page.getByLabel(uk('priceFrom')).fill('100');
+  await page.getByRole('button', { name: `${uk('filters')} (2)` }).waitFor();
+  await audit(page, 'catalog, filters open');
+
+  const search = page.getByLabel(uk('search'), { exact: true });
+  await search.fill('ноутбуки');
+  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
+  await audit(page, 'catalog, related results');
+
+  // A product found by the search keeps the search for the suggestions.
+  await page.getByRole('button', { name: /^Ноутбук / }).first().click();
+  await closeSheet(page);
+  await search.fill('');
+  await page.getByRole('button', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
+  await audit(page, 'catalog, recent searches');
+});

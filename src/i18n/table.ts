@@ -152,6 +152,15 @@ export const ADDED_ROWS = [
   ["photo", "Фото", "Фото", "Photo"],
   ["zoom", "Збільшити фото", "Увеличить фото", "Zoom in on the photo"],
   ["linkNotFound", "Товар за посиланням не знайдено", "Товар по ссылке не найден", "The product in the link was not found"],
+  ["recentSearch", "Ви шукали", "Вы искали", "You searched for"],
+  ["categorySuggestion", "Категорія", "Категория", "Category"],
+  ["filters", "Фільтри", "Фильтры", "Filters"],
+  ["priceFrom", "Ціна від, ₴", "Цена от, ₴", "Price from, ₴"],
+  ["priceTo", "Ціна до, ₴", "Цена до, ₴", "Price up to, ₴"],
+  ["inStockOnly", "Лише в наявності", "Только в наличии", "In stock only"],
+  ["sellerFilter", "Продавець", "Продавец", "Seller"],
+  ["clearFilters", "Скинути фільтри", "Сбросить фильтры", "Clear filters"],
+  ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

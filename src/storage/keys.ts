@@ -30,3 +30,8 @@ export function pendingOrderBodyKey(secure: string, profileId: string | number):
 export function recentlyViewedKey(secure: string): string {
   return secure + '.recentlyViewed';
 }
+
+/** What this shop's buyer searched for last on this device, newest first. */
+export function recentSearchesKey(secure: string): string {
+  return secure + '.recentSearches';
+}

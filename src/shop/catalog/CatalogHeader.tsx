@@ -6,9 +6,11 @@ import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
 import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
+import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
-import { listing } from './selectors';
+import { SearchSuggestions } from './SearchSuggestions';
+import { filteredListing } from './selectors';
 
 const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorites' } as const;
 
@@ -21,11 +23,13 @@ export const CatalogHeader = memo(function CatalogHeader() {
   return (
     <View style={styles.header}>
       <SearchBox />
+      <SearchSuggestions />
       {tab === 'home' && <Hero />}
       {tab === 'home' && <RecentlyViewedRow />}
       <SectionTitle tab={tab} />
       <CategoryChips />
       <SortChips />
+      <FilterPanel />
     </View>
   );
 });
@@ -33,7 +37,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
 const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
   const lang = useShop((s) => s.lang);
   // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
-  const count = useDeferredValue(useShop((s) => listing(s).length));
+  const count = useDeferredValue(useShop((s) => filteredListing(s).length));
   const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
   return (
     <View style={[u.spread, styles.title]}>

@@ -21,7 +21,8 @@ import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP, GRID_PADDING, gridColumns, tileLayout, tileWidth, type TileLayout } from './grid';
 import { ProductTile } from './ProductTile';
-import { listing, shownProducts } from './selectors';
+import { RelatedResults } from './RelatedResults';
+import { filteredListing, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
 
@@ -100,7 +101,12 @@ export function CatalogScreen() {
         </View>
       ),
       empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
-      footer: <MoreFooter />,
+      footer: (
+        <>
+          <MoreFooter />
+          <RelatedResults />
+        </>
+      ),
     }),
     [lang, onHeaderLayout],
   );
@@ -148,7 +154,7 @@ export function CatalogScreen() {
 function MoreFooter() {
   const shop = useShopStore();
   const lang = useShop((s) => s.lang);
-  const more = useShop((s) => s.visibleCount < listing(s).length);
+  const more = useShop((s) => s.visibleCount < filteredListing(s).length);
   if (!more) return <View style={styles.footerSpace} />;
   return (
     <View style={styles.footer}>

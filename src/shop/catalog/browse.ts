@@ -7,6 +7,7 @@ import type { SortOrder } from '../state/catalog';
 import { noteViewed } from '../product/recentlyViewed';
 import { noteRecent, toggleFavorite } from './favorites';
 import { PAGE_SIZE } from './paging';
+import { noteSearch } from './recentSearches';
 
 /** Every change of the search text; the first letter typed on the home tab moves to the catalog. */
 export function setQuery(shop: Shop, query: string): void {
@@ -42,6 +43,8 @@ export function showProduct(shop: Shop, product: Product): void {
   open(shop, 'product');
   noteRecent(shop, current);
   noteViewed(shop, current);
+  // Opening a product the search found makes the search worth offering again.
+  noteSearch(shop);
 }
 
 /** A heart: signed in it toggles the favourite, signed out it asks to sign in. */

@@ -1,11 +1,11 @@
-// How many tiles the grid shows. A new search, category, order or tab starts again at the
+// How many tiles the grid shows. A new search, category, order, filter or tab starts again at the
 // first page; anything else (a refreshed catalog, a language switch) keeps the buyer's place.
 import { PAGE_SIZE } from '../state/catalog';
 import type { BrowsingState } from './selectors';
 
 export { PAGE_SIZE };
 
-type PagingInputs = Pick<BrowsingState, 'query' | 'categoryFilter' | 'sort' | 'tab'>;
+type PagingInputs = Pick<BrowsingState, 'query' | 'categoryFilter' | 'sort' | 'tab' | 'filters'>;
 
 /** Whether one of the fields that restart paging took a different value. */
 export function pagingRestarts(before: PagingInputs, after: PagingInputs): boolean {
@@ -13,7 +13,8 @@ export function pagingRestarts(before: PagingInputs, after: PagingInputs): boole
     before.query !== after.query ||
     before.categoryFilter !== after.categoryFilter ||
     before.sort !== after.sort ||
-    before.tab !== after.tab
+    before.tab !== after.tab ||
+    before.filters !== after.filters
   );
 }
 
@@ -34,6 +35,6 @@ export function watchListingInputs(shop: PagedShop): () => void {
   });
 }
 
-function pick({ query, categoryFilter, sort, tab }: PagingInputs): PagingInputs {
-  return { query, categoryFilter, sort, tab };
+function pick({ query, categoryFilter, sort, tab, filters }: PagingInputs): PagingInputs {
+  return { query, categoryFilter, sort, tab, filters };
 }

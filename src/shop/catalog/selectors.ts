@@ -4,6 +4,8 @@
 import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
+import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
+import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
@@ -20,6 +22,8 @@ export interface BrowsingState {
   query: string;
   categoryFilter: CategoryFilter;
   sort: string;
+  /** Absent where nothing filters (the listing benchmark, older callers). */
+  filters?: ListingFilters;
   visibleCount: number;
 }
 
@@ -118,18 +122,75 @@ const queryFilterFor = memoLast(
     new QueryFilter(orderedMatches(all, order, haystacks)),
 );
 
+// Catalog positions of the products of the chosen category and tab, in the chosen order.
+function scopedOrder(state: BrowsingState): readonly number[] {
+  const all = products(state);
+  const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
+  return orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+}
+
 /** The products that match the query, category and tab, in the chosen order. */
 export function listing(state: BrowsingState): readonly Product[] {
   const all = products(state);
-  const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
-  const order = orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+  const order = scopedOrder(state);
   const filter = queryFilterFor(all, order, lowerHaystacks(all, state.lang));
   return filter.matches(state.query.toLowerCase());
 }
 
+const filteredOf = memoLast(applyFilters);
+
+/** `listing` narrowed by the filters in force; the very same list while none is. */
+export function filteredListing(state: BrowsingState): readonly Product[] {
+  return filteredOf(listing(state), state.filters ?? NO_FILTERS);
+}
+
+const sellersIn = memoLast(sellersOf);
+
+/** The sellers the filters offer: those of the listing before the filters narrow it. */
+export function listingSellers(state: BrowsingState): readonly { id: Id; name: string }[] {
+  return sellersIn(listing(state));
+}
+
 const firstOf = memoLast((list: readonly Product[], count: number): readonly Product[] => list.slice(0, count));
 
-/** The tiles the grid shows: the first `visibleCount` products of `listing`. */
+/** The tiles the grid shows: the first `visibleCount` products of `filteredListing`. */
 export function shownProducts(state: BrowsingState): readonly Product[] {
-  return firstOf(listing(state), state.visibleCount);
+  return firstOf(filteredListing(state), state.visibleCount);
 }
+
+const NONE: readonly Product[] = [];
+
+const relatedOf = memoLast(
+  (
+    all: readonly Product[],
+    order: readonly number[],
+    index: WordIndex,
+    query: string,
+    exact: readonly Product[],
+  ): readonly Product[] => {
+    if (exact.length >= FEW_RESULTS) return NONE;
+    const matched = forgivingMatches(index, query);
+    if (!matched || matched.size === 0) return NONE;
+    const shownAlready = new Set(exact);
+    const related: Product[] = [];
+    for (const position of order) {
+      const product = all[position];
+      if (matched.has(position) && !shownAlready.has(product)) related.push(product);
+    }
+    return related.length === 0 ? NONE : related;
+  },
+);
+
+/**
+ * When the query finds few products, those of the same category and tab whose words match the
+ * typed ones by word form or with one typo, in the chosen order, leaving out the exact results.
+ */
+export function relatedProducts(state: BrowsingState): readonly Product[] {
+  const exact = listing(state);
+  if (exact.length >= FEW_RESULTS || state.query.trim() === '') return NONE;
+  const all = products(state);
+  const related = relatedOf(all, scopedOrder(state), wordIndex(all, state.lang), state.query, exact);
+  return filteredRelated(related, state.filters ?? NO_FILTERS);
+}
+
+const filteredRelated = memoLast(applyFilters);

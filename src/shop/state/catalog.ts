@@ -4,11 +4,23 @@ import type { Session } from '../guards';
 
 export type SortOrder = 'recommended' | 'price-up' | 'price-down';
 
+/** What the filters let through; `null` bounds and seller let everything in. */
+export interface ListingFilters {
+  readonly minPriceCents: number | null;
+  readonly maxPriceCents: number | null;
+  readonly inStockOnly: boolean;
+  readonly sellerId: Id | null;
+}
+
+export const NO_FILTERS: ListingFilters = { minPriceCents: null, maxPriceCents: null, inStockOnly: false, sellerId: null };
+
 export interface CatalogState {
   query: string;
   /** A category id, or "all" for no choice. */
   categoryFilter: Id | 'all';
   sort: SortOrder;
+  /** Narrow the listing after search, category, tab and order. */
+  filters: ListingFilters;
   visibleCount: number;
   /** The tail of the chain that sends wishlist changes one at a time. */
   wishlistQueue: Promise<void>;
@@ -29,6 +41,7 @@ export function initialCatalogState(): CatalogState {
     query: '',
     categoryFilter: 'all',
     sort: 'recommended',
+    filters: NO_FILTERS,
     visibleCount: PAGE_SIZE,
     wishlistQueue: Promise.resolve(),
     wishlistShown: {},

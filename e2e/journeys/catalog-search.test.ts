@@ -1,0 +1,48 @@
+// The forgiving search in a real browser against the demo shop: word forms and one typo.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Catalog, Product } from '../../src/api/records';
+import { tr } from '../../src/i18n';
+import { text } from '../../src/rules';
+import { journey, demoShop } from '../support/fixtures';
+
+const shop = demoShop();
+const uk = (key: string) => tr('uk', key);
+
+async function shopCatalog(): Promise<Catalog> {
+  const response = await fetch(new URL('mobile-api.php?action=catalog', shop.url));
+  return (await response.json()) as Catalog;
+}
+
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const tile = (page: Page, product: Product) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(text(product.title, 'uk'))}, `) });
+
+async function titled(start: string): Promise<Product> {
+  const product = (await shopCatalog()).products.find((p) => text(p.title, 'uk').startsWith(start));
+  assert.ok(product, `the demo shop sells a product titled "${start}…"`);
+  return product;
+}
+
+journey('a plural finds the singular title below "nothing found", under its own heading', async ({ page, open }) => {
+  const laptop = await titled('Ноутбук');
+  await open();
+  await page.getByLabel(uk('search')).fill('ноутбуки');
+  await page.getByText(uk('noResults')).waitFor();
+  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
+  await tile(page, laptop).waitFor();
+  // The exact search stays empty: the tile is below the heading, not in the grid.
+  const headingBox = await page.getByRole('heading', { name: uk('relatedResults') }).boundingBox();
+  const tileBox = await tile(page, laptop).boundingBox();
+  assert.ok(headingBox && tileBox && tileBox.y > headingBox.y);
+});
+
+journey('one typo still finds the product; clearing the search takes the heading away', async ({ page, open }) => {
+  const keyboard = await titled('Механічна клавіатура');
+  await open();
+  await page.getByLabel(uk('search')).fill('клавиатура');
+  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
+  await tile(page, keyboard).waitFor();
+  await page.getByRole('button', { name: uk('close') }).click();
+  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor({ state: 'detached' });
+});

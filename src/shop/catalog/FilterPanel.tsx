@@ -1,0 +1,117 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { CheckBox, Chip, colors, Field, u } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import {
+  activeFilterCount,
+  boundText,
+  chooseSeller,
+  clearFilters,
+  priceBound,
+  setMaxPrice,
+  setMinPrice,
+  toggleInStockOnly,
+} from './filters';
+import { listingSellers } from './selectors';
+
+/**
+ * The filters as an expandable section under the order chips: its toggle names how many are
+ * in force, and one press beside it clears them all.
+ */
+export const FilterPanel = memo(function FilterPanel() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const count = useShop((s) => activeFilterCount(s.filters));
+  const [expanded, setExpanded] = useState(false);
+  const label = count > 0 ? `${tr(lang, 'filters')} (${count})` : tr(lang, 'filters');
+  return (
+    <View style={styles.panel}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
+          onPress={() => setExpanded(!expanded)}
+          hitSlop={SLOP}
+          style={[u.chip, count > 0 && u.chipActive]}
+        >
+          <Text style={[u.chipText, count > 0 && u.chipTextActive]}>{label}</Text>
+        </Pressable>
+        {count > 0 && (
+          <Pressable accessibilityRole="button" accessibilityLabel={tr(lang, 'clearFilters')} onPress={() => clearFilters(shop)} hitSlop={SLOP} style={u.chip}>
+            <Text style={u.chipText}>{tr(lang, 'clearFilters')}</Text>
+          </Pressable>
+        )}
+      </View>
+      {expanded && <FilterFields />}
+    </View>
+  );
+});
+
+// Chips are short: the slop brings the touch area to 44 points high.
+const SLOP = { top: 6, bottom: 6 };
+
+function FilterFields() {
+  const shop = useShopStore();
+  const lang = useShop((s) => s.lang);
+  const filters = useShop((s) => s.filters);
+  const sellers = useShop(listingSellers);
+  return (
+    <View style={styles.fields}>
+      <View style={styles.prices}>
+        <View style={styles.price}>
+          <PriceField label={tr(lang, 'priceFrom')} cents={filters.minPriceCents} onChange={(typed) => setMinPrice(shop, typed)} />
+        </View>
+        <View style={styles.price}>
+          <PriceField label={tr(lang, 'priceTo')} cents={filters.maxPriceCents} onChange={(typed) => setMaxPrice(shop, typed)} />
+        </View>
+      </View>
+      <CheckBox label={tr(lang, 'inStockOnly')} checked={filters.inStockOnly} onToggle={() => toggleInStockOnly(shop)} />
+      {sellers.length > 0 && (
+        <>
+          <Text style={styles.caption}>{tr(lang, 'sellerFilter')}</Text>
+          <View style={styles.sellers}>
+            {sellers.map((seller) => (
+              <Chip
+                key={String(seller.id)}
+                label={seller.name}
+                active={filters.sellerId !== null && String(filters.sellerId) === String(seller.id)}
+                onPress={() => chooseSeller(shop, seller.id)}
+              />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+// The box keeps what the buyer types while it reads as the bound in force (a half-typed or
+// mistyped amount stays visible); once the bound changes elsewhere (cleared), it shows that.
+function PriceField({ label, cents, onChange }: { label: string; cents: number | null; onChange: (typed: string) => void }) {
+  const [typed, setTyped] = useState(boundText(cents));
+  const shown = priceBound(typed) === cents ? typed : boundText(cents);
+  return (
+    <Field
+      label={label}
+      value={shown}
+      onChange={(next) => {
+        setTyped(next);
+        onChange(next);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginBottom: 8 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  fields: { paddingTop: 12, gap: 12 },
+  prices: { flexDirection: 'row', gap: 12 },
+  price: { flex: 1 },
+  caption: { fontSize: 13, color: colors.mutedText },
+  sellers: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { tr } from '../../i18n';
+import { renderShop } from '../../test/renderShop';
+import { smallTouchTargets } from '../../test/touchTargets';
+import { catalogFixture } from '../testing';
+import { setQuery } from './browse';
+import { categoryFixture, productFixture } from './fixtures';
+
+
+const laptop = productFixture({ id: 1, title: 'Ноутбук ProBook', price_cents: 90000 });
+const bag = productFixture({ id: 2, title: 'Сумка для ноутбуків', price_cents: 30000 });
+const kettle = productFixture({ id: 3, title: 'Чайник', price_cents: 20000 });
+const catalog = catalogFixture({ products: [laptop, bag, kettle], categories: [categoryFixture('c1')] });
+const heading = tr('uk', 'relatedResults');
+const tileOf = (title: string) => new RegExp(`^${title}, `);
+
+describe('related results under a search', () => {
+  it('shows the word-form matches under their own heading after "nothing found"', async () => {
+    await renderShop({ catalog, tab: 'catalog', query: 'ноутбуки' });
+    expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tileOf('Ноутбук ProBook') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tileOf('Сумка для ноутбуків') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: tileOf('Чайник') })).toBeNull();
+    expect(smallTouchTargets(screen.toJSON())).toEqual([]);
+  });
+
+  it('keeps an exact result in the grid and lists it once', async () => {
+    await renderShop({ catalog, tab: 'catalog', query: 'ноутбуків' });
+    expect(screen.queryByText(tr('uk', 'noResults'))).toBeNull();
+    expect(screen.getAllByRole('button', { name: tileOf('Сумка для ноутбуків') })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: tileOf('Ноутбук ProBook') })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  });
+
+  it('finds a title with one typo, and leaves once the query is cleared', async () => {
+    const { shop } = await renderShop({ catalog, tab: 'catalog', query: 'чайнек' });
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tileOf('Чайник') })).toBeTruthy();
+    await act(async () => setQuery(shop, ''));
+    expect(screen.queryByRole('header', { name: heading })).toBeNull();
+  });
+
+  it('draws no heading when nothing matches even loosely', async () => {
+    await renderShop({ catalog, tab: 'catalog', query: 'телевізор' });
+    expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();
+    expect(screen.queryByRole('header', { name: heading })).toBeNull();
+  });
+});

@@ -1,0 +1,50 @@
+import { memo, useDeferredValue, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { tr } from '../../i18n';
+import { colors, headingRole } from '../../ui';
+import { useShop } from '../context';
+import { PAGE_SIZE } from '../state/catalog';
+import { GRID_GAP as GAP, gridColumns, tileLayout, tileWidth } from './grid';
+import { ProductTile } from './ProductTile';
+import { relatedProducts } from './selectors';
+
+/**
+ * Below the tiles of a search that found few: the products matching the typed words by word
+ * form or with one typo, under their own heading. The exact tiles above stay as they are.
+ */
+export const RelatedResults = memo(function RelatedResults() {
+  const lang = useShop((s) => s.lang);
+  const query = useShop((s) => s.query);
+  // Follows the grid's deferred query, so a typed letter is drawn before these tiles.
+  const deferredQuery = useDeferredValue(query);
+  const related = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
+  const base = useShop((s) => s.api.base);
+  // The same measures as the grid's tiles above.
+  const windowSize = useWindowDimensions();
+  const columns = gridColumns(windowSize.width);
+  const width = tileWidth(windowSize.width, columns);
+  const layout = useMemo(() => tileLayout(width, windowSize.fontScale), [width, windowSize.fontScale]);
+  if (related.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} {...headingRole(2)}>
+        {tr(lang, 'relatedResults')}
+      </Text>
+      <View style={styles.grid}>
+        {related.slice(0, PAGE_SIZE).map((product) => (
+          <View key={String(product.id)} style={[styles.cell, { width: `${100 / columns}%`, height: layout.height }]}>
+            <ProductTile product={product} lang={lang} base={base} layout={layout} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 8 },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 10, paddingHorizontal: GAP / 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
+  cell: { paddingHorizontal: GAP / 2 },
+});
