@@ -2,8 +2,8 @@
 // them again. Only ids are kept: the row shows each product as the current catalog holds it,
 // and a product the shop no longer lists simply drops out of the row.
 import type { Id, Product } from '../../api/records';
-import { recentlyViewedKey, secureKey } from '../../storage/keys';
-import { writeLatest } from '../../storage/latestWrites';
+import { recentlyViewedKey } from '../../storage/keys';
+import { recentList } from '../recentList';
 import type { Shop } from '../store';
 
 /** How many products the row keeps; older ones fall off the end. */
@@ -45,75 +45,15 @@ export function recentProducts(ids: readonly Id[], products: readonly Product[] 
   return ids.flatMap((id) => byId.get(String(id)) ?? []);
 }
 
-interface Recent {
-  /** The shop (`api.base`) these ids belong to. */
-  base: string;
-  ids: Id[];
-  /** The device entry's key once it has been read; none while it could not be: it is then never written over. */
-  key: string | null;
-  loading: Promise<void> | null;
-}
-
-const recentByShop = new WeakMap<Shop, Recent>();
-const listeners = new WeakMap<Shop, Set<() => void>>();
-const EMPTY: Id[] = [];
-
-function changed(shop: Shop): void {
-  listeners.get(shop)?.forEach((listener) => listener());
-}
+const viewed = recentList<Id>({ keyOf: recentlyViewedKey, read: readRecentIds, add: withViewed });
 
 /** The held list for the shop in use now; empty until it is loaded, or for another shop. */
-export function recentIds(shop: Shop): Id[] {
-  const held = recentByShop.get(shop);
-  return held && held.base === shop.get().api.base ? held.ids : EMPTY;
-}
-
-export function subscribeRecent(shop: Shop, listener: () => void): () => void {
-  let set = listeners.get(shop);
-  if (!set) listeners.set(shop, (set = new Set()));
-  set.add(listener);
-  return () => set.delete(listener);
-}
-
+export const recentIds = (shop: Shop): readonly Id[] => viewed.current(shop);
+export const subscribeRecent = viewed.subscribe;
 /** Reads the list of the shop in use once (again after a shop switch); never rejects. */
-export function loadRecent(shop: Shop): Promise<void> {
-  const base = shop.get().api.base;
-  const held = recentByShop.get(shop);
-  if (held && held.base === base) return held.loading ?? Promise.resolve();
-  const entry: Recent = { base, ids: [], key: null, loading: null };
-  recentByShop.set(shop, entry);
-  entry.loading = (async () => {
-    try {
-      const key = recentlyViewedKey(await secureKey(base, shop.platform.sha256Hex));
-      const stored = await shop.platform.kv.getItem(key);
-      // Views noted while the entry was being read go before what was stored.
-      const noted = entry.ids;
-      entry.ids = noted.reduceRight((ids, id) => withViewed(ids, id), readRecentIds(stored));
-      entry.key = key;
-      if (noted.length > 0) save(shop, entry);
-    } catch {
-      // The entry stays as it is on the device; this run keeps its views in memory only.
-    }
-    entry.loading = null;
-    changed(shop);
-  })();
-  return entry.loading;
-}
-
-function save(shop: Shop, entry: Recent): void {
-  const { key } = entry;
-  if (key === null) return;
-  const { kv } = shop.platform;
-  const value = JSON.stringify(entry.ids);
-  void writeLatest(kv, key, () => kv.setItem(key, value));
-}
+export const loadRecent = viewed.load;
 
 /** Notes that the buyer opened `product`: it becomes the first of the row. */
 export function noteViewed(shop: Shop, product: Pick<Product, 'id'>): void {
-  void loadRecent(shop);
-  const entry = recentByShop.get(shop);
-  if (!entry) return;
-  entry.ids = withViewed(entry.ids, product.id);
-  save(shop, entry);
-  changed(shop);
+  viewed.note(shop, product.id);
 }
