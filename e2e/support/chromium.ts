@@ -7,7 +7,9 @@
 // A path counts only when it is an executable regular file, so a removed or blanked-out system
 // browser falls through to the bundled one instead of failing at launch.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { root } from './shop';
 
 export interface ChromiumChoice {
@@ -69,9 +71,12 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
  * concurrent run never leaves a half-written browser behind for the next one to trust.
  */
 export async function bundledChromium(cache = path.join(root, 'node_modules/.cache')): Promise<ChromiumChoice> {
-  let Chromium;
+  let Chromium: typeof import('@sparticuz/chromium').default;
   try {
-    ({ default: Chromium } = await import('@sparticuz/chromium'));
+    // Resolved from the project's own folder and imported by its file address: this module may be
+    // loaded from a data: address (by e2e/run.mjs), where a bare package name cannot be resolved.
+    const entry = createRequire(path.join(root, 'package.json')).resolve('@sparticuz/chromium');
+    ({ default: Chromium } = (await import(pathToFileURL(entry).href)) as typeof import('@sparticuz/chromium'));
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`no system Chromium and the bundled one is missing (${reason}): run "npm install"`);
