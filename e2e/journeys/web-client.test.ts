@@ -206,14 +206,7 @@ journey('cancelling an order asks in the app’s own dialog with “Ні” and 
   });
   await started(page, open);
   await signIn(page);
-  await page.getByRole('button', { name: uk('orders') }).first().click();
-  const orders = page.getByRole('dialog', { name: uk('orders') });
-  await orders.getByPlaceholder('KV-…').fill(id);
-  await orders.getByRole('button', { name: uk('refresh') }).click();
-  await orders.getByText(id, { exact: true }).waitFor();
-  const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true });
-  // The unfiltered list holds the order too: wait for the search's answer.
-  await until(async () => (await cancel.count()) === 1 && (await cancel.isEnabled()));
+  const { orders, cancel } = await searchedOrder(page, id);
 
   await cancel.click();
   const question = appDialog(page);
@@ -250,10 +243,8 @@ journey('cancelling an order asks in the app’s own dialog with “Ні” and 
   assert.equal(browserDialogs, 0, 'the browser’s own dialogs never show');
 });
 
-journey('browser Back answers an open question with “no” and keeps the sheet', async ({ page, open }) => {
-  const id = await placeOrder();
-  await started(page, open);
-  await signIn(page);
+/** The orders sheet searched for order `id`, and that order's cancel button once it alone is listed. */
+async function searchedOrder(page: Page, id: string): Promise<{ orders: Locator; cancel: Locator }> {
   await page.getByRole('button', { name: uk('orders') }).first().click();
   const orders = page.getByRole('dialog', { name: uk('orders') });
   await orders.getByPlaceholder('KV-…').fill(id);
@@ -262,6 +253,14 @@ journey('browser Back answers an open question with “no” and keeps the sheet
   const cancel = orders.getByRole('button', { name: uk('cancel'), exact: true });
   // The unfiltered list holds the order too: wait for the search's answer.
   await until(async () => (await cancel.count()) === 1 && (await cancel.isEnabled()));
+  return { orders, cancel };
+}
+
+journey('browser Back answers an open question with “no” and keeps the sheet', async ({ page, open }) => {
+  const id = await placeOrder();
+  await started(page, open);
+  await signIn(page);
+  const { orders, cancel } = await searchedOrder(page, id);
   await cancel.click();
   await appDialog(page).waitFor();
   await page.goBack();

@@ -6,6 +6,17 @@ import { secureKey } from '../storage/keys';
 import { writeLatest } from '../storage/latestWrites';
 import type { Shop } from './store';
 
+/** The entries of a stored list; anything but a JSON list reads as none, never thrown. */
+export function storedEntries(stored: string | null): unknown[] {
+  if (stored === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
 export interface RecentListRules<T> {
   /** The device entry's key, from the shop's secure key. */
   keyOf: (secure: string) => string;

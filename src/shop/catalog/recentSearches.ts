@@ -2,7 +2,7 @@
 // search box. A search counts once it led somewhere: the buyer opened a product it found, or
 // took it again from the suggestions. The keyboard's search key only ends the typing.
 import { recentSearchesKey } from '../../storage/keys';
-import { recentList } from '../recentList';
+import { recentList, storedEntries } from '../recentList';
 import type { Shop } from '../store';
 
 /** How many searches are kept; older ones fall off the end. */
@@ -20,14 +20,7 @@ const sameSearch = (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
 
 /** The stored list, newest first; anything unreadable in it is left out, never thrown. */
 export function readRecentSearches(stored: string | null): string[] {
-  if (stored === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
+  const parsed = storedEntries(stored);
   const kept: string[] = [];
   for (const entry of parsed) {
     if (typeof entry !== 'string') continue;

@@ -3,7 +3,7 @@
 // and a product the shop no longer lists simply drops out of the row.
 import type { Id, Product } from '../../api/records';
 import { recentlyViewedKey } from '../../storage/keys';
-import { recentList } from '../recentList';
+import { recentList, storedEntries } from '../recentList';
 import type { Shop } from '../store';
 
 /** How many products the row keeps; older ones fall off the end. */
@@ -13,14 +13,7 @@ const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The stored list as ids, newest first; anything unreadable in it is left out, never thrown. */
 export function readRecentIds(stored: string | null): Id[] {
-  if (stored === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
+  const parsed = storedEntries(stored);
   const ids: Id[] = [];
   const seen = new Set<string>();
   for (const entry of parsed) {
