@@ -62,9 +62,14 @@ describe('modal layer', () => {
     expect(document.activeElement).toBe($('close'));
     expect(tab(true)).toBe(true);
     expect(document.activeElement).toBe($('tile'));
-    // In the middle the browser moves on by itself.
+    // In the middle too the layer moves on itself, to the next control in document order.
     $('field').focus();
-    expect(tab()).toBe(false);
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe($('tile'));
+    // Focus left on the page (its control was removed): Tab goes to the first control.
+    (document.activeElement as HTMLElement).blur();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe($('close'));
     close();
   });
 

@@ -83,17 +83,13 @@ function onKeyDown(event: KeyboardEvent): void {
     layer.element.focus({ preventScroll: true });
     return;
   }
-  const first = reachable[0];
-  const last = reachable[reachable.length - 1];
+  // The layer moves focus itself, in document order, so a press never depends on what the
+  // browser would reach next (a control drawn or removed meanwhile, focus left on the page).
+  event.preventDefault();
   const at = active instanceof HTMLElement ? reachable.indexOf(active) : -1;
-  // At either end, or not on a control of the layer at all: go round instead of leaving it.
-  if (event.shiftKey && at <= 0) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (at === -1 || at === reachable.length - 1)) {
-    event.preventDefault();
-    first.focus();
-  }
+  const step = event.shiftKey ? -1 : 1;
+  const next = at === -1 ? (event.shiftKey ? reachable.length - 1 : 0) : (at + step + reachable.length) % reachable.length;
+  reachable[next].focus();
 }
 
 function onFocusIn(event: FocusEvent): void {
