@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui';
+import { useShop, useShopStore } from '../context';
+import { refresh, t } from '../store';
+
+/**
+ * While the shop cannot be reached and the kept catalog is shown: one line that says so, with a
+ * way to try the shop again. A status, not an alert: the app still works, only not with the shop.
+ */
+export function OfflineLine() {
+  const shop = useShopStore();
+  const offline = useShop((s) => s.shopOffline);
+  const refreshing = useShop((s) => s.refreshing);
+  // Relabel on a language change.
+  useShop((s) => s.lang);
+  if (!offline) return null;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} accessibilityRole="text" role="status">
+        {t(shop, 'shopOffline')}
+      </Text>
+      {/* Outside `run`, like pull-to-refresh: trying the shop again blocks nothing else. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: refreshing }}
+        aria-disabled={refreshing}
+        disabled={refreshing}
+        onPress={() => void refresh(shop)}
+        style={({ pressed }) => [styles.retry, (pressed || refreshing) && styles.dimmed]}
+      >
+        <Text style={styles.retryText}>{t(shop, 'retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  text: { flex: 1, color: colors.ink, fontSize: 13 },
+  retry: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, backgroundColor: colors.pale },
+  retryText: { color: colors.green, fontWeight: '700', fontSize: 13 },
+  dimmed: { opacity: 0.5 },
+});
