@@ -2,6 +2,7 @@
 // shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
 
 import { checked } from './answers';
+import { readCatalog } from './catalogAnswer';
 import type { ShopApi } from './client';
 import * as shapes from './recordShapes';
 import type {
@@ -49,34 +50,6 @@ async function postUnread(api: ShopApi, action: string, body: Fields): Promise<v
 /** The catalog; one of another protocol version is refused before its shape is read. */
 export async function catalog(api: ShopApi): Promise<Catalog> {
   return readCatalog(await get(api, 'catalog'));
-}
-
-/**
- * A catalog answer read as the app uses it, whether it just came from the shop or was kept on
- * the device: one of another protocol version is refused before its shape is read.
- */
-export function readCatalog(answer: unknown): Catalog {
-  if ((answer as { api_version?: unknown } | null)?.api_version !== 1) {
-    throw new Error('Unsupported API version');
-  }
-  return checked(answer, shapes.catalog);
-}
-
-/** A fresh catalog with the text it came in and the shop's tag for it. */
-export interface FreshCatalog {
-  catalog: Catalog;
-  text: string;
-  tag: string | null;
-}
-
-/**
- * The catalog, asked for as the copy tagged `held` when there is one: "unchanged" when the shop
- * says that copy is still current. Without a tag it is the plain "catalog" request.
- */
-export async function catalogSince(api: ShopApi, held: string | null): Promise<FreshCatalog | 'unchanged'> {
-  const answer = await api.requestTagged('catalog', held);
-  if (answer === 'unchanged') return answer;
-  return { catalog: readCatalog(answer.value), text: answer.text, tag: answer.tag };
 }
 
 export async function state(api: ShopApi): Promise<BuyerAnswer> {

@@ -1,6 +1,6 @@
 // The catalog kept on the device: drawn at once on a later start, sent back by its tag so the
 // shop need not send an unchanged catalog again, and shown while the shop cannot be reached.
-import { catalogSince, type FreshCatalog } from '../api/actions';
+import { catalogSince, type FreshCatalog } from '../api/catalogAnswer';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
 import { readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';

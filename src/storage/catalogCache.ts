@@ -3,7 +3,7 @@
 // shop's tag for it) and then the answer exactly as it arrived, so saving never turns megabytes
 // back into JSON. A cache that fails, answers late or holds something unreadable is as good as
 // an empty one: nothing here ever raises.
-import { readCatalog } from '../api/actions';
+import { readCatalog } from '../api/catalogAnswer';
 import type { Catalog } from '../api/records';
 import type { CacheStore, Sha256Hex } from '../platform/types';
 import { catalogKey, secureKey } from './keys';
