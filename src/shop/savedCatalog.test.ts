@@ -148,16 +148,24 @@ describe('start-up with the catalog kept on the device', () => {
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, notice: '' });
   });
 
-  it('never draws a kept catalog over the shop’s answer that came first', async () => {
+  it('never draws the kept catalog over one the shop sent while the cache was still being read', async () => {
     const shop_ = shopAnswering(() => ({ body: liveCatalog }));
     const { shop, platform } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: null });
     const read = deferred<void>();
     platform.cache.beforeRead = () => read.promise;
+    const drawn: string[] = [];
+    shop.subscribe(() => {
+      const first = shop.get().catalog?.products[0]?.id;
+      if (first !== undefined && drawn[drawn.length - 1] !== first) drawn.push(String(first));
+    });
     const started = startUp(shop);
     await settle();
+    // The buyer pulls to refresh while the device is slow to answer.
+    await refresh(shop);
     read.resolve();
     await started;
     await settle();
+    expect(drawn).toEqual(['live']);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogSaved: false });
   });
 });
