@@ -1,6 +1,7 @@
-// The start with the catalog kept on the device against the start without it: the same page,
-// first on an empty browser profile, then loaded again once it has kept the catalog (the shop
-// then answers the tagged request with 304, and the kept copy is drawn meanwhile).
+// The start with the catalog kept on the device against the start without it. In one browser
+// profile: a first load (which keeps the catalog), a load with the kept catalog (drawn at once;
+// the shop answers the tagged request with 304), and a load after the cache database was
+// deleted, so both compared loads find the page's scripts equally warm in the browser.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Row } from './table';
@@ -41,16 +42,28 @@ const kept = (page: Page) =>
     { timeout: 120000, polling: 100 },
   );
 
-/** One cold start and one start with the kept catalog, in one browser profile. */
-async function startPair(plan: KeptStartPlan, browser: Browser, appUrl: string, conditions: { cpu: number; net: NetworkName }) {
+const forgetKept = (page: Page) =>
+  page.evaluate(
+    `new Promise((resolve, reject) => {
+      const deleting = indexedDB.deleteDatabase('kavora.cache');
+      deleting.onsuccess = () => resolve(true);
+      deleting.onerror = () => reject(deleting.error);
+    })`,
+  );
+
+/** The first start, then one with the kept catalog and one without it, in one browser profile. */
+async function startTriple(plan: KeptStartPlan, browser: Browser, appUrl: string, conditions: { cpu: number; net: NetworkName }) {
   const { context, page } = await plan.newPage(browser, conditions);
   try {
     await page.goto(appUrl);
-    const cold = await firstTile(page);
+    const first = await firstTile(page);
     await kept(page);
     await page.goto(appUrl);
-    const warm = await firstTile(page);
-    return { cold, warm };
+    const withKept = await firstTile(page);
+    await forgetKept(page);
+    await page.goto(appUrl);
+    const without = await firstTile(page);
+    return { first, withKept, without };
   } finally {
     await context.close();
   }
@@ -60,15 +73,19 @@ export async function measureKeptStart(plan: KeptStartPlan, browser: Browser, ap
   for (const net of plan.networks) {
     for (const cpu of plan.cpus) {
       if (net === 'fast4g' && size > 1000 && (plan.quick || (cpu > 1 && !plan.full))) continue;
-      const cold: number[] = [];
-      const warm: number[] = [];
+      const first: number[] = [];
+      const withKept: number[] = [];
+      const without: number[] = [];
       for (let run = 0; run < plan.runs; run++) {
-        const pair = await startPair(plan, browser, appUrl, { cpu, net });
-        cold.push(pair.cold);
-        warm.push(pair.warm);
+        const figures = await startTriple(plan, browser, appUrl, { cpu, net });
+        first.push(figures.first);
+        withKept.push(figures.withKept);
+        without.push(figures.without);
       }
       plan.progress(`kept-catalog start at CPU ${cpu}×, ${net}`);
-      rows.push({ measure: `first product tile with the kept catalog, ${size} products`, cpu, net, size, values: warm, floor: cold, floorName: 'the same start without it' });
+      const where = { cpu, net, size };
+      rows.push({ measure: `first product tile, later start with the kept catalog, ${size} products`, ...where, values: withKept, floor: without, floorName: 'the same later start without it' });
+      rows.push({ measure: `first product tile, later start without a kept catalog, ${size} products`, ...where, values: without, floor: first, floorName: 'the first start of the profile' });
     }
   }
 }
