@@ -43,11 +43,11 @@ const unreachable: Route = () => {
 
 describe('start-up with the catalog kept on the device', () => {
   it('without a kept catalog asks exactly as before, and keeps the answer with its tag', async () => {
-    const shop_ = shopAnswering(() => ({ body: liveCatalog, headers: { ETag: '"v2"' } }));
-    const { shop, platform } = await device({ catalog: shop_.catalog });
+    const server = shopAnswering(() => ({ body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const { shop, platform } = await device({ catalog: server.catalog });
     await startUp(shop);
     await settle();
-    expect(shop_.tags).toEqual([undefined]);
+    expect(server.tags).toEqual([undefined]);
     expect(platform.requests[0].init.headers).toEqual({ Accept: 'application/json' });
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogSaved: false, shopOffline: false, notice: '' });
     const saved = await readSavedCatalog(platform, TEST_SHOP_URL);
@@ -57,12 +57,12 @@ describe('start-up with the catalog kept on the device', () => {
 
   it('draws the kept catalog before the shop answers, then shows and keeps the new one', async () => {
     const answer = deferred<Reply>();
-    const shop_ = shopAnswering(() => answer.promise);
-    const { shop, platform } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const server = shopAnswering(() => answer.promise);
+    const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     const started = startUp(shop);
     await settle();
     expect(shop.get()).toMatchObject({ ready: true, catalog: keptCatalog, catalogSaved: true, cart: { kept: 2 } });
-    expect(shop_.tags).toEqual(['"v1"']);
+    expect(server.tags).toEqual(['"v1"']);
     answer.resolve({ body: liveCatalog, headers: { ETag: '"v2"' } });
     await started;
     await settle();
@@ -71,8 +71,8 @@ describe('start-up with the catalog kept on the device', () => {
   });
 
   it('keeps the kept catalog when the shop says it is unchanged, without sending it again', async () => {
-    const shop_ = shopAnswering(() => ({ status: 304, body: null }));
-    const { shop, platform, entry } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const server = shopAnswering(() => ({ status: 304, body: null }));
+    const { shop, platform, entry } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     const before = platform.cache.entries.get(entry);
     const writes: string[] = [];
     platform.cache.beforeWrite = (key) => void writes.push(key);
@@ -85,13 +85,13 @@ describe('start-up with the catalog kept on the device', () => {
 
   it('asks for the whole catalog once more when the shop confirms a copy that turns out unreadable', async () => {
     let calls = 0;
-    const shop_ = shopAnswering(() => (++calls === 1 ? { status: 304, body: null } : { body: liveCatalog, headers: { ETag: '"v2"' } }));
-    const { shop, platform, entry } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const server = shopAnswering(() => (++calls === 1 ? { status: 304, body: null } : { body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const { shop, platform, entry } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     const kept = platform.cache.entries.get(entry) ?? '';
     platform.cache.entries.set(entry, kept.slice(0, kept.indexOf('\n') + 10));
     await startUp(shop);
     await settle();
-    expect(shop_.tags).toEqual(['"v1"', undefined]);
+    expect(server.tags).toEqual(['"v1"', undefined]);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', notice: '' });
   });
 
@@ -130,27 +130,27 @@ describe('start-up with the catalog kept on the device', () => {
     ['a cache that cannot be read', (cache) => void (cache.failReads = true)],
     ['a cache that cannot be written', (cache) => void (cache.failWrites = true)],
   ])('starts as without a kept catalog with %s', async (_case, spoil) => {
-    const shop_ = shopAnswering(() => ({ body: liveCatalog, headers: { ETag: '"v2"' } }));
-    const { shop, platform } = await device({ catalog: shop_.catalog });
+    const server = shopAnswering(() => ({ body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const { shop, platform } = await device({ catalog: server.catalog });
     spoil(platform.cache);
     await startUp(shop);
     await settle();
-    expect(shop_.tags).toEqual([undefined]);
+    expect(server.tags).toEqual([undefined]);
     expect(shop.get()).toMatchObject({ ready: true, catalog: liveCatalog, notice: '', shopOffline: false });
   });
 
   it('goes on without a cache that never answers', async () => {
-    const shop_ = shopAnswering(() => ({ body: liveCatalog }));
-    const { shop, platform } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const server = shopAnswering(() => ({ body: liveCatalog }));
+    const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     platform.cache.beforeRead = () => new Promise<void>(() => undefined);
     await startUp(shop);
-    expect(shop_.tags).toEqual([undefined]);
+    expect(server.tags).toEqual([undefined]);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, notice: '' });
   });
 
   it('never draws the kept catalog over one the shop sent while the cache was still being read', async () => {
-    const shop_ = shopAnswering(() => ({ body: liveCatalog }));
-    const { shop, platform } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: null });
+    const server = shopAnswering(() => ({ body: liveCatalog }));
+    const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: null });
     const read = deferred<void>();
     platform.cache.beforeRead = () => read.promise;
     const drawn: string[] = [];
@@ -173,24 +173,24 @@ describe('start-up with the catalog kept on the device', () => {
 describe('refreshing by the catalog’s tag', () => {
   it('sends the tag of the catalog shown, and keeps it on 304', async () => {
     let status = 200;
-    const shop_ = shopAnswering(() => ({ status, body: liveCatalog, headers: { ETag: '"v2"' } }));
-    const { shop } = await device({ catalog: shop_.catalog });
+    const server = shopAnswering(() => ({ status, body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const { shop } = await device({ catalog: server.catalog });
     await startUp(shop);
     status = 304;
     await refresh(shop);
-    expect(shop_.tags).toEqual([undefined, '"v2"']);
+    expect(server.tags).toEqual([undefined, '"v2"']);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', notice: '' });
   });
 
   it('asks without the tag from then on when only the tagged request is turned away', async () => {
-    const shop_ = shopAnswering((request) => {
+    const server = shopAnswering((request) => {
       if (request.init.headers['If-None-Match']) throw new TypeError('Failed to fetch');
       return { body: liveCatalog, headers: { ETag: '"v2"' } };
     });
-    const { shop } = await device({ catalog: shop_.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const { shop } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     await startUp(shop);
     await refresh(shop);
-    expect(shop_.tags).toEqual(['"v1"', undefined, undefined]);
+    expect(server.tags).toEqual(['"v1"', undefined, undefined]);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, shopOffline: false, notice: '' });
   });
 
