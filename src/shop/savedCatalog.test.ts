@@ -148,6 +148,21 @@ describe('start-up with the catalog kept on the device', () => {
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, notice: '' });
   });
 
+  it('sends the first request untagged when the cache is slow, and still draws the kept catalog once read', async () => {
+    const answer = deferred<Reply>();
+    const server = shopAnswering(() => answer.promise);
+    const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    platform.cache.beforeRead = () => new Promise<void>((resolve) => setTimeout(resolve, 700));
+    const started = startUp(shop);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(server.tags).toEqual([undefined]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogSaved: true });
+    answer.resolve({ body: liveCatalog });
+    await started;
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogSaved: false });
+  });
+
   it('never draws the kept catalog over one the shop sent while the cache was still being read', async () => {
     const server = shopAnswering(() => ({ body: liveCatalog }));
     const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: null });

@@ -3,7 +3,7 @@
 import { catalogSince, type FreshCatalog } from '../api/catalogAnswer';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
-import { readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
+import { readSavedCatalog, saveCatalog, TAG_WAIT_MS, withinBound, type SavedCatalog } from '../storage/catalogCache';
 import { isLatest } from './guards';
 import type { Shop } from './store';
 
@@ -32,6 +32,11 @@ export function unreachable(error: unknown): boolean {
 /** Reads the kept catalog of the shop at `base`; never rejects, and gives up on a slow cache. */
 export function readKept(shop: Shop, base: string): Promise<SavedCatalog | null> {
   return readSavedCatalog(shop.platform, base);
+}
+
+/** The tag of the kept catalog, for the first request; none when the cache is slow to tell. */
+export function keptTag(kept: Promise<SavedCatalog | null> | undefined): Promise<string | null> | null {
+  return kept ? withinBound(kept.then((saved) => saved?.tag ?? null), TAG_WAIT_MS) : null;
 }
 
 /** Asks for the catalog, telling the shop which copy `held` resolves to, if any. */

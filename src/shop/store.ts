@@ -16,6 +16,7 @@ import {
   askCatalog,
   goneOffline,
   heldTag,
+  keptTag,
   landedCatalog,
   readKept,
   showKept,
@@ -154,7 +155,7 @@ export async function startUp(shop: Shop): Promise<void> {
         const early = created.client;
         if (!early) return;
         early.token = token;
-        const request = askCatalog(early, created.kept?.then((kept) => kept?.tag ?? null) ?? null);
+        const request = askCatalog(early, keptTag(created.kept));
         // Its failure is reported by the refresh that awaits it; none is left unheard.
         request.catch(() => undefined);
         created.catalog = request;
