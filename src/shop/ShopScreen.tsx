@@ -9,7 +9,7 @@ import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
-import { NoticeLine } from './frame/NoticeLine';
+import { NoticeLine } from './widgets/NoticeLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';

@@ -1,7 +1,7 @@
 import { createTestPlatform } from '../platform/testing';
 import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
 import { createShop, type ShopState } from './store';
-import { buyerFixture, testConfig } from './testing';
+import { buyerFixture, testConfig } from '../test/shop';
 
 const webPage = { title: 'Terms', url: 'https://shop.test/?page=terms' };
 

@@ -14,7 +14,7 @@ import { orderFixture } from './orders/fixtures';
 import { checkPending, placeOrder } from './orders/placement';
 import { switchShop } from './settings/settings';
 import { failure, refresh, run, type Shop, type ShopState } from './store';
-import { deferred, settle, type Reply, type Route, type TestShop } from './testing';
+import { deferred, settle, type Reply, type Route, type TestShop } from '../test/shop';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 0 };
 const message = (seq: number): ChatMessage => ({ seq, sender: 'seller', text: `m${seq}`, created_at: '' });

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { ShopProvider } from '../shop/context';
+import { ShopProvider } from '../shop/ShopProvider';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop, type Shop, type ShopState } from '../shop/store';
-import { testConfig } from '../shop/testing';
+import { testConfig } from './shop';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,14 +5,15 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text, validCart } from '../../rules';
 import { Button, colors, Empty, headingRole, u } from '../../ui';
-import { products } from '../catalog/selectors';
+import { products } from '../selectors/catalog';
 import { prepareCheckout } from '../checkout/checkout';
 import { PendingView } from '../checkout/CheckoutSheet';
 import { useShop, useShopStore } from '../context';
 import { refresh } from '../store';
 import { CartLineCard } from './CartLineCard';
-import { expected_total, lines, repairCart, setQuantity } from './cart';
-import { sellerGroups } from './groups';
+import { expected_total, lines } from '../selectors/cart';
+import { repairCart, setQuantity } from './cart';
+import { sellerGroups } from '../selectors/sellerGroups';
 
 /**
  * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the

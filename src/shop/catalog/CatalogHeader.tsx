@@ -5,7 +5,7 @@ import { tr } from '../../i18n';
 import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { CategoryChips, SortChips } from './CategoryChips';
-import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';

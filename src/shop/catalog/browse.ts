@@ -4,7 +4,7 @@ import type { Id, Product } from '../../api/records';
 import { addWithConfirmation } from '../cart/confirmation';
 import { open, type Shop } from '../store';
 import type { SortOrder } from '../state/catalog';
-import { noteViewed } from '../product/recentlyViewed';
+import { noteViewed } from './recentlyViewed';
 import { noteRecent, toggleFavorite } from './favorites';
 import { PAGE_SIZE } from './paging';
 import { noteSearch } from './recentSearches';

@@ -1,6 +1,6 @@
 import type { Product } from '../../api/records';
-import { catalogFixture, testShop } from '../testing';
-import { productFixture } from './fixtures';
+import { catalogFixture, testShop } from '../../test/shop';
+import { productFixture } from '../../test/fixtures';
 import {
   activeFilterCount,
   boundText,

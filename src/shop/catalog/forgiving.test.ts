@@ -1,6 +1,6 @@
 import type { Product } from '../../api/records';
-import { catalogFixture } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { catalogFixture } from '../../test/shop';
+import { categoryFixture, productFixture } from '../../test/fixtures';
 import { listing, relatedProducts, type BrowsingState } from './selectors';
 
 const categories = [categoryFixture('tech'), categoryFixture('home')];

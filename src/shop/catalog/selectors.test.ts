@@ -1,6 +1,6 @@
 import type { Buyer, Product } from '../../api/records';
-import { buyerFixture, catalogFixture } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { buyerFixture, catalogFixture } from '../../test/shop';
+import { categoryFixture, productFixture } from '../../test/fixtures';
 import {
   categoryScope,
   childCategories,

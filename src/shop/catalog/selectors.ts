@@ -6,6 +6,7 @@ import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
 import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
+import { products } from '../selectors/catalog';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
@@ -27,12 +28,7 @@ export interface BrowsingState {
   visibleCount: number;
 }
 
-const NO_PRODUCTS: readonly Product[] = [];
 const NO_CATEGORIES: readonly Category[] = [];
-
-export function products(state: Pick<BrowsingState, 'catalog'>): readonly Product[] {
-  return state.catalog?.products ?? NO_PRODUCTS;
-}
 
 function categories(state: Pick<BrowsingState, 'catalog'>): readonly Category[] {
   return state.catalog?.categories ?? NO_CATEGORIES;

@@ -5,7 +5,7 @@ import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { dismissSheet } from '../navigation';
-import { buyerFixture, scriptedFetch } from '../testing';
+import { buyerFixture, scriptedFetch } from '../../test/shop';
 import { POLL_INTERVAL_MS } from './polling';
 
 const t = (key: string) => tr('uk', key);

@@ -1,5 +1,5 @@
 import type { ChatMessage, Product, SellerChat } from '../../api/records';
-import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../testing';
+import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../../test/shop';
 import { run } from '../store';
 import { loadOlderMessages, openChats, selectChat, sendMessage, startChat } from './chats';
 import { mergeChatMessages, messageTime } from './merge';

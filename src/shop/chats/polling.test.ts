@@ -1,6 +1,6 @@
 import type { ChatMessage } from '../../api/records';
 import { createClient } from '../store';
-import { deferred, testShop, type Deferred, type Reply } from '../testing';
+import { deferred, testShop, type Deferred, type Reply } from '../../test/shop';
 import { POLL_INTERVAL_MS, startChatPolling } from './polling';
 
 function message(seq: number, text = `m${seq}`): ChatMessage {

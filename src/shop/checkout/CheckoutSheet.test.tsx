@@ -5,7 +5,7 @@ import { createTestPlatform } from '../../platform/testing';
 import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
-import { scriptedFetch, settle } from '../testing';
+import { scriptedFetch, settle } from '../../test/shop';
 import { checkoutBuyer, checkoutCatalog } from './fixtures';
 
 const t = (key: string) => tr('uk', key);

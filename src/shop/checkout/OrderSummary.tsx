@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, headingRole, u } from '../../ui';
-import { sellerGroups } from '../cart/groups';
+import { sellerGroups } from '../selectors/sellerGroups';
 import { useShop } from '../context';
 
 export function OrderSummary() {

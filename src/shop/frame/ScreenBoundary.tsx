@@ -7,7 +7,7 @@ import { signOut } from '../auth/auth';
 import { useShop, useShopStore } from '../context';
 import { openSettings } from '../navigation';
 import { refresh, run, t } from '../store';
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '../widgets/NoticeLine';
 
 interface BoundaryProps {
   /** A new key (another tab or sheet) gives the part a fresh try. */

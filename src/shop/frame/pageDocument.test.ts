@@ -1,8 +1,8 @@
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
-import { productFixture } from '../catalog/fixtures';
+import { productFixture } from '../../test/fixtures';
 import { createShop, type ShopState } from '../store';
-import { testConfig } from '../testing';
+import { testConfig } from '../../test/shop';
 import { pageTitle, startPageDocument } from './pageDocument';
 
 function shopWith(state: Partial<ShopState>) {

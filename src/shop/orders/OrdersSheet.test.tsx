@@ -7,7 +7,7 @@ import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { colors } from '../../ui';
 import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
-import { scriptedFetch, settle } from '../testing';
+import { scriptedFetch, settle } from '../../test/shop';
 import { orderFixture } from './fixtures';
 
 const t = (key: string) => tr('uk', key);

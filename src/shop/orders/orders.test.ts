@@ -3,7 +3,7 @@ import { orderFixture } from './fixtures';
 import { tr } from '../../i18n';
 import { checkoutCatalog, signedInShop } from '../checkout/fixtures';
 import { run } from '../store';
-import type { Route } from '../testing';
+import type { Route } from '../../test/shop';
 import { setQuantity } from '../cart/cart';
 import { askCancel, canCancel, canPay, openOrders, orderDate, pay, repeatOrder } from './orders';
 

@@ -4,7 +4,7 @@ import { checkoutBuyer, checkoutCatalog, signedInShop } from '../checkout/fixtur
 import { failure, refresh, run } from '../store';
 import { ApiError } from '../../api/client';
 import { pendingOrderKey, secureKey } from '../../storage/keys';
-import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '../testing';
+import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '../../test/shop';
 import { tr } from '../../i18n';
 import { checkPending, placeOrder } from './placement';
 

@@ -7,13 +7,13 @@ import * as actions from '../../api/actions';
 import { ApiError } from '../../api/client';
 import type { Cart, OrderForm, OrderResult } from '../../api/records';
 import { validCart } from '../../rules';
-import { products } from '../catalog/selectors';
-import { expected_total } from '../cart/cart';
-import { cartSellers, hasProvider, sellerKey } from '../checkout/selectors';
+import { products } from '../selectors/catalog';
+import { expected_total } from '../selectors/cart';
+import { cartSellers, hasProvider, sellerKey } from '../selectors/checkout';
 import { begin, type Session } from '../guards';
 import { pendingBodyOf } from '../state/orders';
 import { open, refresh, t, type Shop, type ShopState } from '../store';
-import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from './pendingStore';
+import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from '../../storage/pendingOrder';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
 async function entryOf(shop: Shop, s: Session<ShopState>): Promise<PendingEntry | null> {

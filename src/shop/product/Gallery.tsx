@@ -16,7 +16,7 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
-import { Picture } from '../catalog/Picture';
+import { Picture } from '../widgets/Picture';
 import { useShop } from '../context';
 import { pageAt, stepPage } from './gallery';
 import { galleryPaths } from './sheet';

@@ -4,9 +4,9 @@ import { Share } from 'react-native';
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
-import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
+import { drawnPictures, pictureTexts, productFixture } from '../../test/fixtures';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../testing';
+import { buyerFixture, catalogFixture } from '../../test/shop';
 import { startChat } from '../chats/chats';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.

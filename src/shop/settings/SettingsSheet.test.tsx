@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
-import { ShopProvider } from '../context';
+import { ShopProvider } from '../ShopProvider';
 import { ShopScreen } from '../ShopScreen';
 import { createShop } from '../store';
-import { catalogFixture, testConfig } from '../testing';
+import { catalogFixture, testConfig } from '../../test/shop';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,7 +4,7 @@ import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { overview } from './desk/testShop';
 import { renderShop } from '../../test/renderShop';
-import { buyerFixture, scriptedFetch } from '../testing';
+import { buyerFixture, scriptedFetch } from '../../test/shop';
 
 const t = (key: string) => tr('uk', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

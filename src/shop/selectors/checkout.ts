@@ -2,7 +2,7 @@
 // method. Memoised on their inputs, so the sheet gets the same object back until they change.
 import type { Catalog, Id, Seller, ShippingOption } from '../../api/records';
 import type { CartLine } from '../../rules';
-import { lines } from '../cart/cart';
+import { lines } from './cart';
 import type { ShopState } from '../store';
 import { memoLast } from '../../rules';
 

@@ -5,8 +5,8 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { text } from '../../rules';
 import { colors, headingRole } from '../../ui';
-import { Picture } from '../catalog/Picture';
-import { showProduct } from '../catalog/browse';
+import { Picture } from '../widgets/Picture';
+import { showProduct } from './browse';
 import { useShop, useShopStore } from '../context';
 import { loadRecent, recentIds, recentProducts, subscribeRecent } from './recentlyViewed';
 

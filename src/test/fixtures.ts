@@ -1,5 +1,5 @@
 // Small records for the tests of catalog browsing, product sheet and cart.
-import type { Category, Product } from '../../api/records';
+import type { Category, Product } from '../api/records';
 
 export function productFixture(overrides: Partial<Product> & { id: Product['id'] }): Product {
   return {
