@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, landmark } from '../ui';
-import { AddedToCartToast } from './cart/AddedToCartToast';
+import { AddedToCartToast } from './cart';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';

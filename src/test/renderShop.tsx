@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { ShopProvider } from '../shop/ShopProvider';
 import { ShopScreen } from '../shop/ShopScreen';
+import type { BuildConfig } from '../config';
 import { createShop, type Shop, type ShopState } from '../shop/store';
 import { testConfig } from './shop';
 
@@ -21,13 +22,14 @@ export interface RenderedShop {
 
 /**
  * The frame drawn from `state` as given: start-up does not run, so the test decides what is
- * ready, loaded and open. Defaults to a ready shop with nothing loaded.
+ * ready, loaded and open. Defaults to a ready shop with nothing loaded, in a development build.
  */
 export async function renderShop(
   state: Partial<ShopState> = {},
   platform: TestPlatform = createTestPlatform(),
+  config: BuildConfig = testConfig,
 ): Promise<RenderedShop> {
-  const shop = createShop(platform, testConfig);
+  const shop = createShop(platform, config);
   shop.set({ ready: true, ...state });
   const screen = await render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { InfoPage } from '../../api/records';
 import { text } from '../../rules';
 import { Button, colors, Empty, headingRole, Icon, u, type IconProps } from '../../ui';
-import { getCaptcha, signOut } from '../auth/auth';
-import { openChats } from '../chats/chats';
+import { getCaptcha, signOut } from '../auth';
+import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';
-import { openSettings, openSupport } from '../navigation';
-import { openOrders } from '../orders/orders';
+import { openSettings, openSupport, switchTab } from '../navigation';
+import { openOrders } from '../orders';
 import { open, run, t, type Shop } from '../store';
-import { openWeb } from '../web/web';
+import { openWeb } from '../web';
 import { editProfile, footerText, infoPagePath } from './account';
 
 const NO_PAGES: readonly InfoPage[] = [];
@@ -114,7 +114,7 @@ function menuEntries(shop: Shop): MenuEntry[] {
   return [
     { label: t(shop, 'orders'), icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
     { label: t(shop, 'messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
-    { label: t(shop, 'favorites'), icon: 'heart', onPress: () => shop.set({ tab: 'favorites' }) },
+    { label: t(shop, 'favorites'), icon: 'heart', onPress: () => switchTab(shop, 'favorites') },
     { label: t(shop, 'addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },
     { label: t(shop, 'profile'), icon: 'user', onPress: () => editProfile(shop) },
   ];

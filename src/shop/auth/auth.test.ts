@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { pendingOrderKey, secureKey } from '../../storage/keys';
-import { checkoutBuyer, signedInShop } from '../checkout/fixtures';
+import { checkoutBuyer, signedInShop } from '../../test/checkout';
 import { emptyAuthForm } from '../state/auth';
 import { emptyCheckoutForm } from '../state/checkout';
 import { emptyOrdersPage } from '../state/orders';

@@ -5,15 +5,15 @@ import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text, validCart } from '../../rules';
 import { Button, colors, Empty, headingRole, u } from '../../ui';
-import { products } from '../selectors/catalog';
-import { prepareCheckout } from '../checkout/checkout';
-import { PendingView } from '../checkout/CheckoutSheet';
+import { PendingView, prepareCheckout } from '../checkout';
 import { useShop, useShopStore } from '../context';
+import { switchTab } from '../navigation';
+import { expected_total, lines } from '../selectors/cart';
+import { products } from '../selectors/catalog';
+import { sellerGroups } from '../selectors/sellerGroups';
 import { refresh } from '../store';
 import { CartLineCard } from './CartLineCard';
-import { expected_total, lines } from '../selectors/cart';
 import { repairCart, setQuantity } from './cart';
-import { sellerGroups } from '../selectors/sellerGroups';
 
 /**
  * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the
@@ -57,7 +57,7 @@ export function CartScreen() {
       {cartLines.length === 0 ? (
         <View>
           <Empty title={tr(lang, 'emptyCart')} />
-          <Button label={tr(lang, 'browse')} onPress={() => shop.set({ tab: 'catalog' })} />
+          <Button label={tr(lang, 'browse')} onPress={() => switchTab(shop, 'catalog')} />
         </View>
       ) : (
         <>

@@ -7,7 +7,7 @@ import { money, text } from '../../rules';
 import { Button, Chip, Field, u } from '../../ui';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
-import { placeOrder } from '../orders/placement';
+import { placeOrder } from '../orders';
 import { run } from '../store';
 import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
 import { DirectoryCard } from './DirectoryCard';

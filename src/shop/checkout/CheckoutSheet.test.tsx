@@ -6,7 +6,7 @@ import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
 import { scriptedFetch, settle } from '../../test/shop';
-import { checkoutBuyer, checkoutCatalog } from './fixtures';
+import { checkoutBuyer, checkoutCatalog } from '../../test/checkout';
 
 const t = (key: string) => tr('uk', key);
 const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };

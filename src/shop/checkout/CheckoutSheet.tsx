@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../i18n';
 import { Button, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { checkPending } from '../orders/placement';
+import { checkPending } from '../orders';
 import { run } from '../store';
 import { CheckoutForm } from './CheckoutForm';
 

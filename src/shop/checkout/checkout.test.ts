@@ -18,7 +18,7 @@ import {
   editRegion,
   prepareCheckout,
 } from './checkout';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from './fixtures';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '../../test/checkout';
 import { canPlaceOrder, cartSellers, provider } from '../selectors/checkout';
 
 const region: DirectoryItem = { id: 11, label: 'Lvivska', token: 'r-tok' };

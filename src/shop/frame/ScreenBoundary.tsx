@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, colors, Empty } from '../../ui';
-import { signOut } from '../auth/auth';
+import { signOut } from '../auth';
 import { useShop, useShopStore } from '../context';
 import { openSettings } from '../navigation';
 import { refresh, run, t } from '../store';

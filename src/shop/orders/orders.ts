@@ -3,6 +3,7 @@ import * as actions from '../../api/actions';
 import { assetUrl } from '../../api/addresses';
 import type { Order, OrdersPage } from '../../api/records';
 import { begin } from '../guards';
+import { switchTab } from '../navigation';
 import { refresh, run, t, type Shop } from '../store';
 
 // The search each page on display was asked for, kept beside the answer it belongs to. A page
@@ -45,7 +46,7 @@ export async function pay(shop: Shop, id: Order['id']): Promise<void> {
 export async function repeatOrder(shop: Shop, order: Order): Promise<void> {
   const s = begin(shop);
   const answer = await s.wait(actions.reorder(s.client, order.id));
-  s.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
+  switchTab(s, 'cart', { cart: answer.cart, notice: '', sheet: null });
   await s.wait(refresh(shop, s.client));
   if (answer.skipped.length > 0) shop.platform.alert(t(shop, 'removedItems'));
 }

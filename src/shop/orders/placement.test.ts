@@ -1,6 +1,6 @@
 import type { Buyer } from '../../api/records';
-import { authenticate } from '../auth/auth';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from '../checkout/fixtures';
+import { authenticate } from '../auth';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '../../test/checkout';
 import { failure, refresh, run } from '../store';
 import { ApiError } from '../../api/client';
 import { pendingOrderKey, secureKey } from '../../storage/keys';

@@ -7,10 +7,10 @@ import { renderShop } from '../../test/renderShop';
 import { drawnPictures, pictureTexts, productFixture } from '../../test/fixtures';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../../test/shop';
-import { startChat } from '../chats/chats';
+import { startChat } from '../chats';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
-jest.mock('../chats/chats', () => ({ ...jest.requireActual('../chats/chats'), startChat: jest.fn() }));
+jest.mock('../chats', () => ({ ...jest.requireActual('../chats'), startChat: jest.fn() }));
 
 const t = (key: string) => tr('uk', key);
 

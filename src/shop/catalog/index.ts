@@ -1,0 +1,5 @@
+// What the rest of the app may use of catalog browsing; everything else in this folder is its own.
+export { pressHeart, showProduct } from './browse';
+export { CatalogScreen } from './CatalogScreen';
+export { heartOn } from './favorites';
+export { watchListingInputs } from './paging';
