@@ -2,14 +2,13 @@ import { createTestPlatform } from '../platform/testing';
 import { begin, endSignIn } from './guards';
 import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, selectTab, startBackButton, switchTab } from './navigation';
 import { createShop, type ShopState } from './store';
-import { buyerFixture, testConfig } from '../test/shop';
+import { buyerFixture, readyShop, testConfig } from '../test/shop';
 
 const webPage = { title: 'Terms', url: 'https://shop.test/?page=terms' };
 
 function shopWith(state: Partial<ShopState>) {
   const platform = createTestPlatform();
-  const shop = createShop(platform, testConfig);
-  shop.set({ ready: true, ...state });
+  const shop = readyShop(state, platform);
   const goBack = jest.fn();
   attachWebBack(shop, goBack);
   return { shop, platform, goBack };

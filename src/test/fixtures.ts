@@ -1,5 +1,6 @@
 // Small records for the tests of catalog browsing, product sheet and cart.
-import type { Category, Product } from '../api/records';
+import type { Catalog, Category, Product } from '../api/records';
+import type { BrowsingState } from '../shop/catalog';
 
 export function productFixture(overrides: Partial<Product> & { id: Product['id'] }): Product {
   return {
@@ -13,6 +14,24 @@ export function productFixture(overrides: Partial<Product> & { id: Product['id']
     price_cents: 1000,
     stock: 5,
     description: 'About it',
+    ...overrides,
+  };
+}
+
+/**
+ * What catalog browsing reads, over `catalog`: the catalog tab in Ukrainian, no search, every
+ * category, cheapest first, the first 20 shown; `overrides` change any of it.
+ */
+export function browsingState(catalog: Catalog, overrides: Partial<BrowsingState> = {}): BrowsingState {
+  return {
+    catalog,
+    buyer: null,
+    lang: 'uk',
+    tab: 'catalog',
+    query: '',
+    categoryFilter: 'all',
+    sort: 'price-up',
+    visibleCount: 20,
     ...overrides,
   };
 }

@@ -6,8 +6,8 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { ShopProvider } from '../shop/ShopProvider';
 import { ShopScreen } from '../shop/ShopScreen';
 import type { BuildConfig } from '../config';
-import { createShop, type Shop, type ShopState } from '../shop/store';
-import { testConfig } from './shop';
+import type { Shop, ShopState } from '../shop/store';
+import { readyShop, testConfig } from './shop';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -29,8 +29,7 @@ export async function renderShop(
   platform: TestPlatform = createTestPlatform(),
   config: BuildConfig = testConfig,
 ): Promise<RenderedShop> {
-  const shop = createShop(platform, config);
-  shop.set({ ready: true, ...state });
+  const shop = readyShop(state, platform, config);
   const screen = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ShopProvider shop={shop} attach={false}>

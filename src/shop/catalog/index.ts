@@ -2,4 +2,5 @@
 export { pressHeart, showProduct } from './browse';
 export { CatalogScreen } from './CatalogScreen';
 export { heartOn } from './favorites';
+export type { BrowsingState } from './selectors';
 export { watchListingInputs } from './paging';

@@ -1,4 +1,4 @@
-import { chat, overview } from './testShop';
+import { chat, overview } from '../../../test/supportShop';
 import { canCreate, canSend, canStartNew, type ThreadForm } from './limits';
 import { isBlank } from '../../../rules';
 
