@@ -1,5 +1,5 @@
 // Small records for the tests of catalog browsing, product sheet and cart.
-import type { Catalog, Category, Product } from '../api/records';
+import type { Catalog, Category, ChatMessage, Product } from '../api/records';
 import type { BrowsingState } from '../shop/catalog';
 
 export function productFixture(overrides: Partial<Product> & { id: Product['id'] }): Product {
@@ -34,6 +34,11 @@ export function browsingState(catalog: Catalog, overrides: Partial<BrowsingState
     visibleCount: 20,
     ...overrides,
   };
+}
+
+/** One message of a seller chat, from the seller unless told otherwise. */
+export function chatMessage(seq: number, text = `m${seq}`, sender = 'seller'): ChatMessage {
+  return { seq, sender, text, created_at: '2025-01-01T10:05:00Z' };
 }
 
 export function categoryFixture(id: Category['id'], parent_id: Category['parent_id'] = null, title?: string): Category {
