@@ -1,4 +1,5 @@
-// Small records for the tests of catalog browsing, product sheet and cart.
+// Small records shared by the tests (products, categories, chat messages, what catalog browsing
+// reads) and readers of the pictures a rendered screen draws.
 import type { Catalog, Category, ChatMessage, Product } from '../api/records';
 import type { BrowsingState } from '../shop/catalog';
 
