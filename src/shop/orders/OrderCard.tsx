@@ -20,7 +20,9 @@ export function OrderCard({ order }: { order: Order }) {
     <View style={u.card}>
       <View style={u.spread}>
         <Text style={styles.id}>{order.id}</Text>
-        <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>{composedText(t.lang, 'orderState', order.status)}</Text>
+        <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>
+          {composedText(t.lang, 'orderState', order.status)}
+        </Text>
       </View>
       <Text style={styles.small}>
         {`${orderDate(order.created_at)} · `}
