@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage, SellerChat } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { chatMessage } from '../../test/fixtures';
 import { renderShop } from '../../test/renderShop';
@@ -9,7 +9,7 @@ import { dismissSheet } from '../navigation';
 import { buyerFixture, scriptedFetch } from '../../test/shop';
 import { POLL_INTERVAL_MS } from './polling';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 2, incoming: 1 };
 
 function chatPlatform(messages: ChatMessage[]) {

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { overview } from '../../test/supportShop';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, scriptedFetch } from '../../test/shop';
 import { nextTurnDrawn } from '../../test/turns';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 describe('the support sheet', () => {
   it('shows the desk for the signed-in buyer, loading through the shop client', async () => {
