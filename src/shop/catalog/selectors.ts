@@ -4,9 +4,9 @@
 import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
+import { products } from '../selectors/catalog';
 import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
-import { products } from '../selectors/catalog';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
