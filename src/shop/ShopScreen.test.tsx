@@ -7,7 +7,7 @@ import { renderShop } from '../test/renderShop';
 import { smallTouchTargets } from '../test/touchTargets';
 import { attachWebBack } from './navigation';
 import type { SheetId } from './state/frame';
-import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from './testing';
+import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from '../test/shop';
 
 // Stand-in screens, so the tests see which body and which sheet content the frame chose; the
 // titles and readiness stay the app's own.

@@ -13,7 +13,7 @@ import { cartKey, secureKey } from '../storage/keys';
 import { wellFormedAnswers } from '../test/answers';
 import { renderShop } from '../test/renderShop';
 import { authenticate, signOut, startRegistration } from './auth/auth';
-import { expected_total } from './cart/cart';
+import { expected_total } from './selectors/cart';
 import { noteRecent, toggleFavorite } from './catalog/favorites';
 import { showProduct } from './catalog/browse';
 import { editMessage, loadOlderMessages, openChats, selectChat, sendMessage, startChat } from './chats/chats';
@@ -23,7 +23,7 @@ import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { startStorageRules } from './persistence';
 import { refresh, run, type Shop, type ShopState } from './store';
-import { settle } from './testing';
+import { settle } from '../test/shop';
 
 const t = (key: TextKey) => tr('en', key);
 const sound = wellFormedAnswers;

@@ -16,7 +16,7 @@ import {
   testShop,
   type Reply,
   type Route,
-} from './testing';
+} from '../test/shop';
 
 const catalogRoute: Route = () => ({ body: catalogFixture() });
 const stateRoute: Route = () => ({ body: { buyer: buyerFixture() } });

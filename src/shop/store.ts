@@ -10,7 +10,7 @@ import type { Platform } from '../platform/types';
 import { readStartupState } from '../storage/preferences';
 import { begin, endSignIn, isLatest, StaleAnswer } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
-import { pendingEntry, readPendingOrder } from './orders/pendingStore';
+import { pendingEntry, readPendingOrder } from '../storage/pendingOrder';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
 import { initialCartState, type CartState } from './state/cart';

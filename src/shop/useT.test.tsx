@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { tr, type Lang } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { renderShop } from '../test/renderShop';
-import { productFixture } from './catalog/fixtures';
-import { ShopProvider } from './context';
+import { productFixture } from '../test/fixtures';
+import { buyerFixture, catalogFixture, testConfig } from '../test/shop';
+import { ShopProvider } from './ShopProvider';
 import { createShop, type ShopState } from './store';
-import { buyerFixture, catalogFixture, testConfig } from './testing';
 import { useT } from './useT';
 
 /** Every text and accessible name of a rendered tree, in drawing order. */

@@ -4,7 +4,7 @@ import type { Address, Buyer } from '../../api/records';
 import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../testing';
+import { buyerFixture, catalogFixture } from '../../test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 

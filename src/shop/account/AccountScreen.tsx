@@ -4,14 +4,14 @@ import type { InfoPage } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { text } from '../../rules';
 import { Button, colors, Empty, headingRole, Icon, u, type IconProps } from '../../ui';
-import { getCaptcha, signOut } from '../auth/auth';
-import { openChats } from '../chats/chats';
+import { getCaptcha, signOut } from '../auth';
+import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';
-import { useT } from '../useT';
-import { openSettings, openSupport } from '../navigation';
-import { openOrders } from '../orders/orders';
+import { openSettings, openSupport, switchTab } from '../navigation';
+import { openOrders } from '../orders';
 import { open, run, type Shop } from '../store';
-import { openWeb } from '../web/web';
+import { useT } from '../useT';
+import { openWeb } from '../web';
 import { editProfile, footerText, infoPagePath } from './account';
 
 const NO_PAGES: readonly InfoPage[] = [];
@@ -117,7 +117,7 @@ function menuEntries(shop: Shop, t: Translate): MenuEntry[] {
   return [
     { label: t('orders'), icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
     { label: t('messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
-    { label: t('favorites'), icon: 'heart', onPress: () => shop.set({ tab: 'favorites' }) },
+    { label: t('favorites'), icon: 'heart', onPress: () => switchTab(shop, 'favorites') },
     { label: t('addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },
     { label: t('profile'), icon: 'user', onPress: () => editProfile(shop) },
   ];

@@ -4,8 +4,8 @@ import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { TOAST_MS } from '../../ui';
-import { productFixture } from '../catalog/fixtures';
-import { catalogFixture } from '../testing';
+import { productFixture } from '../../test/fixtures';
+import { catalogFixture } from '../../test/shop';
 
 afterEach(() => jest.useRealTimers());
 

@@ -5,7 +5,7 @@ import type { Product } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, u } from '../../ui';
-import { Picture } from '../catalog/Picture';
+import { Picture } from '../widgets/Picture';
 
 export type CartLineCardProps = {
   product: Product;

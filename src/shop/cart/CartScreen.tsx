@@ -4,15 +4,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { Product } from '../../api/records';
 import { money, text, validCart } from '../../rules';
 import { Button, colors, Empty, headingRole, u } from '../../ui';
-import { products } from '../catalog/selectors';
-import { prepareCheckout } from '../checkout/checkout';
-import { PendingView } from '../checkout/CheckoutSheet';
+import { PendingView, prepareCheckout } from '../checkout';
 import { useShop, useShopStore } from '../context';
-import { useT } from '../useT';
+import { switchTab } from '../navigation';
+import { expected_total, lines } from '../selectors/cart';
+import { products } from '../selectors/catalog';
+import { sellerGroups } from '../selectors/sellerGroups';
 import { refresh } from '../store';
+import { useT } from '../useT';
 import { CartLineCard } from './CartLineCard';
-import { expected_total, lines, repairCart, setQuantity } from './cart';
-import { sellerGroups } from './groups';
+import { repairCart, setQuantity } from './cart';
 
 /**
  * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the
@@ -56,7 +57,7 @@ export function CartScreen() {
       {cartLines.length === 0 ? (
         <View>
           <Empty title={t('emptyCart')} />
-          <Button label={t('browse')} onPress={() => shop.set({ tab: 'catalog' })} />
+          <Button label={t('browse')} onPress={() => switchTab(shop, 'catalog')} />
         </View>
       ) : (
         <>

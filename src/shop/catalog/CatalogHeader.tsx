@@ -5,7 +5,7 @@ import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { CategoryChips, SortChips } from './CategoryChips';
-import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture } from '../testing';
-import { productFixture } from './fixtures';
+import { catalogFixture } from '../../test/shop';
+import { productFixture } from '../../test/fixtures';
 import { PAGE_SIZE } from './paging';
 
 

@@ -5,7 +5,7 @@ import type { Product } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
-import { Picture } from './Picture';
+import { Picture } from '../widgets/Picture';
 import {
   ADD_SIZE,
   PHOTO_GAP,

@@ -5,8 +5,8 @@ import { createTestPlatform } from '../../platform/testing';
 import { recentSearchesKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture, settle, testConfig } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { catalogFixture, settle, testConfig } from '../../test/shop';
+import { categoryFixture, productFixture } from '../../test/fixtures';
 
 
 const t = (key: TextKey) => tr('uk', key);

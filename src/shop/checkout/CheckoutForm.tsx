@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '../../rules';
 import { Button, Chip, Field, u } from '../../ui';
-import { expected_total } from '../cart/cart';
+import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
+import { placeOrder } from '../orders';
 import { useT } from '../useT';
-import { placeOrder } from '../orders/placement';
 import { run } from '../store';
 import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
 import { DirectoryCard } from './DirectoryCard';
 import { OrderSummary } from './OrderSummary';
-import { canPlaceOrder, cartSellers, hasProvider } from './selectors';
+import { canPlaceOrder, cartSellers, hasProvider } from '../selectors/checkout';
 import { SellerPaymentCard } from './SellerPaymentCard';
 
 export function CheckoutForm() {

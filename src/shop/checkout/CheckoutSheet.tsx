@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { checkPending } from '../orders';
 import { useT } from '../useT';
-import { checkPending } from '../orders/placement';
 import { run } from '../store';
 import { CheckoutForm } from './CheckoutForm';
 

@@ -7,7 +7,7 @@ import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
 import { chooseBranch, chooseCity, chooseRegion, directory } from './checkout';
-import { provider } from './selectors';
+import { provider } from '../selectors/checkout';
 
 export function DirectoryCard() {
   const shop = useShopStore();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '../../rules';
 import { colors, headingRole, u } from '../../ui';
-import { sellerGroups } from '../cart/groups';
+import { sellerGroups } from '../selectors/sellerGroups';
 import { useShop } from '../context';
 import { useT } from '../useT';
 

@@ -6,7 +6,7 @@ import { Chip, colors, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { choosePayment } from './checkout';
-import { sellerKey } from './selectors';
+import { sellerKey } from '../selectors/checkout';
 
 /** The chip text: " · TEST" after a method the seller runs in test mode. */
 export function paymentLabel(seller: Seller, method: string): string {

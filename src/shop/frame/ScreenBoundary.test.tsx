@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
-import { buyerFixture, catalogFixture, scriptedFetch } from '../testing';
+import { buyerFixture, catalogFixture, scriptedFetch } from '../../test/shop';
 
 const t = (key: TextKey) => tr('en', key);
 

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, colors, Empty } from '../../ui';
-import { signOut } from '../auth/auth';
+import { signOut } from '../auth';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSettings } from '../navigation';
 import { refresh, run } from '../store';
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '../widgets/NoticeLine';
 
 interface BoundaryProps {
   /** A new key (another tab or sheet) gives the part a fresh try. */

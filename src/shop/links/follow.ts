@@ -1,8 +1,8 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
 import { tr } from '../../i18n';
-import { showProduct } from '../catalog/browse';
+import { showProduct } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
-import { openOrders } from '../orders/orders';
+import { openOrders } from '../orders';
 import { open, run, type Shop } from '../store';
 import { HOME, parseLink, pathOf, routeOfState, type Route } from './routes';
 

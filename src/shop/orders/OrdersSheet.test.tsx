@@ -6,9 +6,9 @@ import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { colors } from '../../ui';
-import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
-import { scriptedFetch, settle } from '../testing';
-import { orderFixture } from './fixtures';
+import { checkoutBuyer, checkoutCatalog } from '../../test/checkout';
+import { scriptedFetch, settle } from '../../test/shop';
+import { orderFixture } from '../../test/orders';
 
 const t = (key: TextKey) => tr('uk', key);
 

@@ -4,6 +4,7 @@ import { assetUrl } from '../../api/addresses';
 import type { Order, OrdersPage } from '../../api/records';
 import { tr } from '../../i18n';
 import { begin } from '../guards';
+import { switchTab } from '../navigation';
 import { refresh, run, type Shop } from '../store';
 
 // The search each page on display was asked for, kept beside the answer it belongs to. A page
@@ -46,7 +47,7 @@ export async function pay(shop: Shop, id: Order['id']): Promise<void> {
 export async function repeatOrder(shop: Shop, order: Order): Promise<void> {
   const s = begin(shop);
   const answer = await s.wait(actions.reorder(s.client, order.id));
-  s.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
+  switchTab(s, 'cart', { cart: answer.cart, notice: '', sheet: null });
   await s.wait(refresh(shop, s.client));
   if (answer.skipped.length > 0) shop.platform.alert(tr(shop.get().lang, 'removedItems'));
 }

@@ -8,13 +8,14 @@ import { ApiError } from '../../api/client';
 import type { Cart, OrderForm, OrderResult } from '../../api/records';
 import { validCart } from '../../rules';
 import { tr } from '../../i18n';
-import { products } from '../catalog/selectors';
-import { expected_total } from '../cart/cart';
-import { cartSellers, hasProvider, sellerKey } from '../checkout/selectors';
+import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from '../../storage/pendingOrder';
 import { begin, type Session } from '../guards';
+import { switchTab } from '../navigation';
+import { expected_total } from '../selectors/cart';
+import { products } from '../selectors/catalog';
+import { cartSellers, hasProvider, sellerKey } from '../selectors/checkout';
 import { pendingBodyOf } from '../state/orders';
 import { open, refresh, type Shop, type ShopState } from '../store';
-import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from './pendingStore';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
 async function entryOf(shop: Shop, s: Session<ShopState>): Promise<PendingEntry | null> {
@@ -107,7 +108,7 @@ export async function orderResult(shop: Shop, result: OrderResult, origin: Order
   if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
   // A key kept without its body (an earlier version of the app stored only the key) empties the cart.
   const cart = body ? withoutOrdered(shop.get().cart, body.cart) : {};
-  s.set({ cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders', tab: 'account' });
+  switchTab(s, 'account', { cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders' });
   const page = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: page });
   shop.platform.alert(tr(shop.get().lang, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));

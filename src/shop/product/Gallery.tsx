@@ -15,7 +15,7 @@ import {
 import type { Product } from '../../api/records';
 import { text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
-import { Picture } from '../catalog/Picture';
+import { Picture } from '../widgets/Picture';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { pageAt, stepPage } from './gallery';

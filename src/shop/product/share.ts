@@ -4,8 +4,7 @@ import type { Product } from '../../api/records';
 import type { ShareLink } from '../../platform/shareTypes';
 import { text } from '../../rules';
 import { tr } from '../../i18n';
-import { linkTo } from '../links/linkSource';
-import { pathOf } from '../links/routes';
+import { linkTo, pathOf } from '../links';
 import { type Shop } from '../store';
 
 /** The link that opens `product`'s sheet in the app. */

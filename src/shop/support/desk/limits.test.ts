@@ -1,4 +1,4 @@
-import { chat, overview } from './testShop';
+import { chat, overview } from '../../../test/supportShop';
 import { canCreate, canSend, canStartNew, TOPICS, type ThreadForm } from './limits';
 import { isBlank } from '../../../rules';
 import { composedText, LANGS } from '../../../i18n';

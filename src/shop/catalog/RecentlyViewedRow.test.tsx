@@ -5,8 +5,8 @@ import { createTestPlatform } from '../../platform/testing';
 import { recentlyViewedKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { productFixture } from '../catalog/fixtures';
-import { catalogFixture, settle, TEST_SHOP_URL } from '../testing';
+import { productFixture } from '../../test/fixtures';
+import { catalogFixture, settle, TEST_SHOP_URL } from '../../test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });
