@@ -7,7 +7,7 @@ import { renderShop } from '../test/renderShop';
 import { smallTouchTargets } from '../test/touchTargets';
 import { attachWebBack } from './navigation';
 import type { SheetId } from './state/frame';
-import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from './testing';
+import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from '../test/shop';
 
 // Stand-in screens, so the tests see which body and which sheet content the frame chose; the
 // titles and readiness stay the app's own.
@@ -110,7 +110,7 @@ describe('tab bar', () => {
     await renderShop({ catalog, lang, tab: 'cart' });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
-      ['home', 'catalog', 'favorites', 'cart', 'account'].map((id) => tr(lang, id)),
+      (['home', 'catalog', 'favorites', 'cart', 'account'] as const).map((id) => tr(lang, id)),
     );
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tr(lang, 'cart'));
   });

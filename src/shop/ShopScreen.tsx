@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, landmark } from '../ui';
-import { AddedToCartToast } from './cart/AddedToCartToast';
+import { AddedToCartToast } from './cart';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
-import { NoticeLine } from './frame/NoticeLine';
 import { OfflineLine } from './frame/OfflineLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
+import { NoticeLine } from './widgets/NoticeLine';
 import { startBackButton } from './navigation';
 
 /** The frame of the one main screen: header, notice, body by tab, tab bar, and the sheet host. */

@@ -7,7 +7,7 @@ import { authenticate } from './auth/auth';
 import { startStorageRules } from './persistence';
 import { switchShop } from './settings/settings';
 import { open, refresh, run, startUp } from './store';
-import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from './testing';
+import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from '../test/shop';
 
 const product = (id: string): Product => ({
   id, title: `Товар ${id}`, image: `/${id}.jpg`, seller: 'Дім', seller_id: 's1', sku: id, brand: 'Kavo',

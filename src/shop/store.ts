@@ -4,13 +4,13 @@ import { assetUrl, serverUrl } from '../api/addresses';
 import { state as fetchState } from '../api/actions';
 import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { BuildConfig } from '../config';
-import { tr, type TextKey } from '../i18n';
+import { tr } from '../i18n';
 import type { Platform } from '../platform/types';
 import type { SavedCatalog } from '../storage/catalogCache';
 import { readStartupState } from '../storage/preferences';
 import { begin, endSignIn, isLatest, StaleAnswer } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
-import { pendingEntry, readPendingOrder } from './orders/pendingStore';
+import { pendingEntry, readPendingOrder } from '../storage/pendingOrder';
 import {
   acceptCatalog,
   askCatalog,
@@ -111,11 +111,6 @@ export function createClient(shop: Shop, base: string): ShopApi {
   const client = newApi(shop.platform, base, clientOptions.get(shop) ?? {});
   shop.set({ latestApi: client });
   return client;
-}
-
-/** `tr` bound to the current language. */
-export function t(shop: Shop, key: TextKey | (string & {})): string {
-  return tr(shop.get().lang, key);
 }
 
 /** An absolute address on the shop in use; raises for a path that leaves it. */
@@ -254,9 +249,9 @@ function isMalformedUrl(error: unknown): boolean {
 
 /** The notice line for `error` in the current language. */
 export function noticeFor(shop: Shop, error: unknown): string {
-  if (unreachable(error) && shop.get().shopOffline) return t(shop, 'offlineAction');
+  if (unreachable(error) && shop.get().shopOffline) return tr(shop.get().lang, 'offlineAction');
   if (error instanceof NetworkError || error instanceof AbortError || isMalformedUrl(error)) {
-    return t(shop, 'networkError');
+    return tr(shop.get().lang, 'networkError');
   }
   if (error instanceof Error) return error.message;
   return String(error);

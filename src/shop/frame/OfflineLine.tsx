@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { refresh, t } from '../store';
+import { refresh } from '../store';
+import { useT } from '../useT';
 
 /**
  * While the shop cannot be reached and the kept catalog is shown: one line that says so, with a
@@ -12,13 +13,12 @@ export function OfflineLine() {
   const shop = useShopStore();
   const offline = useShop((s) => s.shopOffline);
   const refreshing = useShop((s) => s.refreshing);
-  // Relabel on a language change.
-  useShop((s) => s.lang);
+  const t = useT();
   if (!offline) return null;
   return (
     <View style={styles.line}>
       <Text style={styles.text} accessibilityRole="text" role="status">
-        {t(shop, 'shopOffline')}
+        {t('shopOffline')}
       </Text>
       {/* Outside `run`, like pull-to-refresh: trying the shop again blocks nothing else. */}
       <Pressable
@@ -29,7 +29,7 @@ export function OfflineLine() {
         onPress={() => void refresh(shop)}
         style={({ pressed }) => [styles.retry, (pressed || refreshing) && styles.dimmed]}
       >
-        <Text style={styles.retryText}>{t(shop, 'retry')}</Text>
+        <Text style={styles.retryText}>{t('retry')}</Text>
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Busy, colors } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { NoticeLine } from '../frame/NoticeLine';
+import { NoticeLine } from '../widgets/NoticeLine';
 import { attachWebBack } from '../navigation';
 import type { PageViewProps } from './pageViewProps';
 import { decideNavigation, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';

@@ -3,7 +3,7 @@ import type { Buyer, Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
 import type { HttpFetch, HttpRequestInit } from '../platform/types';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
-import { createShop, type Shop, type ShopOptions } from './store';
+import { createShop, type Shop, type ShopOptions, type ShopState } from '../shop/store';
 
 export const TEST_SHOP_URL = 'https://shop.test/';
 
@@ -90,6 +90,17 @@ export async function settle(): Promise<void> {
 export interface TestShop {
   shop: Shop;
   platform: TestPlatform;
+}
+
+/** A store on `platform` with `ready` and `state` set; start-up does not run. */
+export function readyShop(
+  state: Partial<ShopState> = {},
+  platform: TestPlatform = createTestPlatform(),
+  config: BuildConfig = testConfig,
+): Shop {
+  const shop = createShop(platform, config);
+  shop.set({ ready: true, ...state });
+  return shop;
 }
 
 export function testShop(
