@@ -2,12 +2,12 @@
 // kept catalog and the stored cart stay browsable, and asking the shop for more says why not.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 
 demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const API = /mobile-api\.php/;
 
 /** Waits until the page has kept a catalog in its cache database. */
