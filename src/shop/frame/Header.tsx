@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { colors, Icon, landmark, u } from '../../ui';
+import { colors, Icon, IconButton, landmark, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { goHome, openSettings, openSupport } from '../navigation';
 import { t } from '../store';
@@ -31,15 +31,16 @@ export function Header() {
         </Text>
       </Pressable>
       <View style={u.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(shop, 'support')}
+        <IconButton
+          icon="headset"
+          label={t(shop, 'support')}
           onPress={() => openSupport(shop)}
+          size={21}
+          color={colors.green}
+          box={40}
+          ground="pale"
           hitSlop={SLOP}
-          style={styles.support}
-        >
-          <Icon name="headset" size={21} color={colors.green} />
-        </Pressable>
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${pill}, ${t(shop, 'settings')}`}
@@ -67,14 +68,6 @@ const styles = StyleSheet.create({
   },
   brand: { color: colors.ink, fontSize: 20, fontWeight: '900', letterSpacing: 0.5 },
   brandTail: { color: colors.greenText },
-  support: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pill: {
     gap: 4,
     height: 40,

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, headingRole, Icon, u } from '../../ui';
+import { colors, headingRole, IconButton, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { closeWeb, dismissSheet } from '../navigation';
 import { t } from '../store';
@@ -15,27 +15,27 @@ export function SheetHeader({ title }: { title: string }) {
   useShop((s) => s.lang);
   return (
     <View style={[u.spread, styles.header]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t(shop, canGoBack ? 'back' : 'close')}
+      <IconButton
+        icon={canGoBack ? 'back' : 'close'}
+        label={t(shop, canGoBack ? 'back' : 'close')}
         onPress={() => dismissSheet(shop)}
+        size={ICON}
+        box={TARGET}
         style={styles.button}
-      >
-        <Icon name={canGoBack ? 'back' : 'close'} size={ICON} />
-      </Pressable>
+      />
       {/* The sheet's own title is the one first-level heading of what the buyer sees. */}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingRole(1)}>
         {title}
       </Text>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(shop, 'close')}
+        <IconButton
+          icon="close"
+          label={t(shop, 'close')}
           onPress={() => closeWeb(shop)}
+          size={ICON}
+          box={TARGET}
           style={styles.button}
-        >
-          <Icon name="close" size={ICON} />
-        </Pressable>
+        />
       ) : (
         // Keeps the title centred.
         <View style={styles.spacer} />
@@ -54,11 +54,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '700' },
   spacer: { width: ICON },
-  button: {
-    width: TARGET,
-    height: TARGET,
-    margin: (ICON - TARGET) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { margin: (ICON - TARGET) / 2 },
 });

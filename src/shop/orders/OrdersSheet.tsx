@@ -1,12 +1,10 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
-// The search box is a bare input with a search button; the kit's Field always draws a caption.
-// eslint-disable-next-line no-restricted-imports
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../api/records';
 
 import { tr } from '../../i18n';
-import { Button, colors, Empty, Icon, u } from '../../ui';
+import { Button, colors, Empty, SearchField, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { run } from '../store';
 import { OrderCard } from './OrderCard';
@@ -58,27 +56,16 @@ function SearchBox() {
   const lang = useShop((s) => s.lang);
   const search = useShop((s) => s.orderSearch);
   return (
-    <View style={[u.searchBox, styles.box]}>
-      <TextInput
-        accessibilityLabel={tr(lang, 'search')}
-        placeholder="KV-…"
-        placeholderTextColor={colors.mutedText}
-        value={search}
-        // Typing sends nothing; every later request of the sheet carries the text.
-        onChangeText={(orderSearch) => shop.set({ orderSearch })}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        style={u.searchInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'search')}
-        onPress={() => void run(shop, () => openOrders(shop, 1))}
-        hitSlop={11}
-      >
-        <Icon name="search" color={colors.green} />
-      </Pressable>
-    </View>
+    <SearchField
+      label={tr(lang, 'search')}
+      placeholder="KV-…"
+      value={search}
+      // Typing sends nothing; every later request of the sheet carries the text.
+      onChange={(orderSearch) => shop.set({ orderSearch })}
+      onSearch={() => void run(shop, () => openOrders(shop, 1))}
+      autoCapitalize="characters"
+      style={styles.box}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import {
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { text } from '../../rules';
-import { colors, Icon, toggleState, u } from '../../ui';
+import { colors, IconButton, toggleState } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { useShop } from '../context';
 import { pageAt, stepPage } from './gallery';
@@ -93,15 +93,18 @@ export function Gallery({ product }: { product: Product }) {
           </ZoomablePicture>
         ))}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'zoom')}
-        {...toggleState(zoomed)}
+      <IconButton
+        icon="search"
+        label={tr(lang, 'zoom')}
+        on={zoomed}
         onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
-        style={[styles.round, styles.zoomButton]}
-      >
-        <Icon name="search" size={20} color={zoomed ? colors.green : colors.ink} />
-      </Pressable>
+        size={20}
+        color={zoomed ? colors.green : colors.ink}
+        box={44}
+        round
+        ground="pale"
+        style={styles.zoomButton}
+      />
       {paged ? (
         <>
           <Arrow direction={-1} disabled={page === 0} onPress={() => go(-1)} />
@@ -207,20 +210,19 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
 
 function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={direction < 0 ? '←' : '→'}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    // One drawing both ways, so the two arrows match.
+    <IconButton
+      icon="arrow"
+      label={direction < 0 ? '←' : '→'}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.arrow, direction < 0 ? styles.left : styles.right, disabled && u.dimmed]}
-    >
-      {/* One drawing both ways, so the two arrows match. */}
-      <View style={direction < 0 && styles.mirrored}>
-        <Icon name="arrow" size={20} color={colors.ink} />
-      </View>
-    </Pressable>
+      size={20}
+      box={44}
+      round
+      ground="pale"
+      mirrored={direction < 0}
+      style={[styles.arrow, direction < 0 ? styles.left : styles.right]}
+    />
   );
 }
 
@@ -228,32 +230,13 @@ const styles = StyleSheet.create({
   gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
   picture: { width: 320, height: PICTURE_HEIGHT },
   zoomFrame: { width: 320, height: PICTURE_HEIGHT, overflow: 'hidden' },
-  round: {
-    position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  zoomButton: { top: 8, right: 8 },
+  zoomButton: { position: 'absolute', top: 8, right: 8 },
   dots: { position: 'absolute', bottom: 0, alignSelf: 'center', flexDirection: 'row' },
   dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.line, borderWidth: 1, borderColor: colors.muted },
   dotShown: { backgroundColor: colors.green, borderColor: colors.green, width: 10, height: 10, borderRadius: 5 },
-  arrow: {
-    position: 'absolute',
-    top: PICTURE_HEIGHT / 2 - 22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  arrow: { position: 'absolute', top: PICTURE_HEIGHT / 2 - 22 },
   left: { left: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   right: { right: 8 },
   counter: {
     position: 'absolute',

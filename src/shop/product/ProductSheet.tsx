@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { tr } from '../../i18n';
 import { money, text } from '../../rules';
-import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
+import { Button, colors, headingRole, IconButton, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { heartOn } from '../catalog/favorites';
 import { startChat } from '../chats/chats';
@@ -41,15 +41,16 @@ function ProductDetails({ product }: { product: Product }) {
       </Text>
       <View style={[u.spread, styles.priceLine]}>
         <Text style={styles.price}>{money(product.price_cents)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(lang, 'favorites')}
-          {...toggleState(favorite)}
+        <IconButton
+          icon="heart"
+          label={tr(lang, 'favorites')}
+          on={favorite}
           onPress={() => pressHeart(shop, product)}
-          style={styles.heart}
-        >
-          <Icon name="heart" color={favorite ? colors.green : colors.muted} />
-        </Pressable>
+          color={favorite ? colors.green : colors.muted}
+          box={44}
+          round
+          ground="pale"
+        />
       </View>
       <Button
         label={tr(lang, inCart ? 'cart' : 'add')}
@@ -103,14 +104,6 @@ const styles = StyleSheet.create({
   seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
   priceLine: { marginBottom: 12 },
   price: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  heart: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   stock: { fontSize: 14, marginTop: 10, marginBottom: 6 },
   section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
