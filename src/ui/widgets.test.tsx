@@ -74,7 +74,7 @@ describe('the system colour setting', () => {
   it.each([
     ['light', lightColors],
     ['dark', darkColors],
-    [null, lightColors],
+    ['unspecified', lightColors],
   ] as const)('%s draws the kit and themed sheets in its palette', async (setting, palette) => {
     scheme.mockReturnValue(setting);
     await render(<Probe />);
