@@ -9,7 +9,6 @@ import { tr } from '../../src/i18n';
 import { darkColors, lightColors } from '../../src/ui/colors';
 import { started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
-import { shopCall } from '../support/outside';
 
 const shop = demoShop();
 const uk = (key: string) => tr('uk', key);
@@ -21,18 +20,11 @@ function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A product in stock, by its Ukrainian title. */
-async function productInStock(): Promise<string> {
-  const catalog = (await shopCall(shop.url, 'catalog', null)) as unknown as { products: { title: { uk: string }; stock: number }[] };
-  const product = catalog.products.find((p) => p.stock >= 5);
-  assert.ok(product, 'a product in stock');
-  return product.title.uk;
-}
-
-/** A tile's open control: its name starts with the title. */
-const tileOpener = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) });
+/** The first tile of the grid whose product can be added: the add control's parent is the tile. */
+const firstTile = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().locator('xpath=..');
+/** A tile's open control lies under the whole tile, first of its controls. */
+const opener = (tile: Locator) => tile.locator('xpath=./*[1]');
 
 const background = (target: Locator) => target.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -54,7 +46,6 @@ async function contrastViolations(page: Page): Promise<string[]> {
 }
 
 journey('while the first catalog loads, grey tiles of the real tiles’ size stand in, hidden, under one busy indicator', async ({ page, open }) => {
-  const title = await productInStock();
   await shop.drill({ action: 'catalog', fault: 'delay', ms: 2000 });
   await open();
   await page.getByRole('progressbar').waitFor();
@@ -67,25 +58,22 @@ journey('while the first catalog loads, grey tiles of the real tiles’ size sta
   assert.equal(await tiles.count(), 0);
 
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  // The open control lies over the whole tile, inside its border.
-  const real = await size(tileOpener(page, title).locator('xpath=..'));
-  assert.deepEqual(grey, real);
+  assert.deepEqual(grey, await size(firstTile(page)));
 });
 
 journey('with the system set to dark, the catalog, a product and the cart are drawn dark and pass the contrast check', async ({ page, open }) => {
-  const title = await productInStock();
   await page.emulateMedia({ colorScheme: 'dark' });
   await started(page, open);
   assert.equal(await background(page.locator('body')), rgb(darkColors.cream));
   assert.equal(await page.locator('meta[name="theme-color"]').first().getAttribute('content'), darkColors.cream);
 
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  const opener = tileOpener(page, title);
-  await opener.waitFor();
-  assert.equal(await background(opener.locator('xpath=..')), rgb(darkColors.white));
+  const tile = firstTile(page);
+  await tile.waitFor();
+  assert.equal(await background(tile), rgb(darkColors.white));
   assert.deepEqual(await contrastViolations(page), [], 'catalog');
 
-  await opener.click();
+  await opener(tile).click();
   const sheet = page.getByRole('dialog');
   const add = sheet.getByRole('button', { name: uk('add'), exact: true });
   await add.click();
