@@ -8,7 +8,7 @@ it('lays the ground colour under the app and into every theme colour the page na
     <meta name="description" content="kept" />`;
   pageDocument.setGround('#121711');
   expect(document.body.style.backgroundColor).toBe('rgb(18, 23, 17)');
-  const metas = [...document.querySelectorAll('meta')].map((meta) => [meta.name, meta.content]);
+  const metas = Array.from(document.querySelectorAll('meta')).map((meta) => [meta.name, meta.content]);
   expect(metas).toEqual([
     ['theme-color', '#121711'],
     ['theme-color', '#121711'],
