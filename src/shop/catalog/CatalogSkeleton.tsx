@@ -4,7 +4,19 @@
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { Busy, radius, space, themed } from '../../ui';
-import { GRID_GAP, GRID_PADDING, gridColumns, PHOTO_GAP, TILE_BORDER, TILE_LINES, TILE_PADDING, tileLayout, tileWidth } from './grid';
+import {
+  ADD_SIZE,
+  GRID_GAP,
+  GRID_PADDING,
+  gridColumns,
+  PHOTO_GAP,
+  STOCK_GAP,
+  TILE_BORDER,
+  TILE_LINES,
+  TILE_PADDING,
+  tileLayout,
+  tileWidth,
+} from './grid';
 
 /** Enough rows to fill a tall phone's screen, never more than the first page shows. */
 const MAX_ROWS = 4;
@@ -30,10 +42,16 @@ export function CatalogSkeleton() {
         {tiles.map((index) => (
           <View key={index} testID="skeleton-tile" style={[styles.tile, { width, height: layout.height }]}>
             <View style={[styles.photo, { height: layout.photo }]} />
+            {/* Bars where the seller, the title's two lines and the rating will be; the price and
+                the add control sit at the foot, as on the real tile. */}
             <View style={[styles.bar, styles.short]} />
             <View style={[styles.bar, styles.long]} />
             <View style={[styles.bar, styles.half]} />
-            <View style={[styles.bar, styles.price]} />
+            <View style={[styles.bar, styles.short]} />
+            <View style={styles.foot}>
+              <View style={[styles.bar, styles.price]} />
+              <View style={styles.add} />
+            </View>
           </View>
         ))}
       </View>
@@ -56,6 +74,16 @@ const useStyles = themed((c) => ({
   bar: { height: TILE_LINES.seller - space.xs, borderRadius: space.xs, backgroundColor: c.pale, marginBottom: space.s },
   short: { width: '40%' },
   long: { width: '90%' },
-  half: { width: '60%' },
-  price: { width: '35%', height: TILE_LINES.price - space.s },
+  half: { width: '65%' },
+  foot: {
+    position: 'absolute',
+    left: TILE_PADDING,
+    right: TILE_PADDING,
+    bottom: TILE_PADDING + STOCK_GAP + TILE_LINES.stock,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  price: { width: '45%', height: TILE_LINES.price - space.xs, marginBottom: 0 },
+  add: { width: ADD_SIZE, height: ADD_SIZE, borderRadius: ADD_SIZE / 2, backgroundColor: c.pale },
 }));
