@@ -1,19 +1,19 @@
-import { tr } from '../../i18n';
 import { SearchField } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { clearQuery, setQuery } from './browse';
 
 export function SearchBox() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const query = useShop((s) => s.query);
   return (
     <SearchField
-      label={tr(lang, 'search')}
+      label={t('search')}
       value={query}
       onChange={(next) => setQuery(shop, next)}
       onClear={() => clearQuery(shop)}
-      clearLabel={tr(lang, 'close')}
+      clearLabel={t('close')}
       style={BOX}
     />
   );
