@@ -5,13 +5,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { darkColors, lightColors } from '../../src/ui/colors';
 import { started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const AXE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** `#rrggbb` as the browser reports a computed colour. */

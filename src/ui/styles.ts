@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lightColors, type Palette } from './colors';
+import type { Palette } from './colors';
 import { font, radius, space } from './scale';
 import { themed } from './theme';
 
@@ -102,5 +102,3 @@ const kitStyles = (c: Palette) =>
   });
 
 export const useKitStyles = themed(kitStyles);
-/** The light sheet, for screens not yet on `useKitStyles`. */
-export const u = kitStyles(lightColors);

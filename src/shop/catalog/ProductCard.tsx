@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, IconButton } from '../../ui';
+import { IconButton, themed, useColors } from '../../ui';
 import { Picture } from './Picture';
 import {
   ADD_SIZE,
@@ -47,6 +47,8 @@ export const ProductCard = memo(function ProductCard({
   onHeart,
   onAdd,
 }: ProductCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const title = text(product.title, t.lang);
   const badge = text(product.badge, t.lang);
   const soldOut = product.stock < 1;
@@ -132,7 +134,7 @@ const LINES = TILE_LINES;
 const HEART_INSET = TILE_PADDING + 6;
 const HEART_SIZE = 32;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tile: {
     flex: 1,
     backgroundColor: colors.white,
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
   priceAlone: { marginTop: LINES.oldPrice },
   add: { position: 'absolute', right: TILE_PADDING, bottom: TILE_PADDING + STOCK_GAP + LINES.stock },
   stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
-});
+}));

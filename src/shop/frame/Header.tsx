@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { colors, Icon, IconButton, landmark, u } from '../../ui';
+import { Icon, IconButton, landmark, themed, useColors, useKitStyles } from '../../ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { goHome, openSettings, openSupport } from '../navigation';
@@ -10,6 +10,9 @@ import { goHome, openSettings, openSupport } from '../navigation';
 const SLOP = 2;
 
 export function Header() {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const pill = t.lang.toUpperCase();
@@ -56,7 +59,7 @@ export function Header() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: { backgroundColor: colors.cream, paddingHorizontal: 16, paddingVertical: 10 },
   badge: {
     width: 40,
@@ -78,4 +81,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pillText: { color: colors.ink, fontSize: 13, fontWeight: '700' },
-});
+}));

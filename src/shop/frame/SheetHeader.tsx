@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, headingRole, IconButton, u } from '../../ui';
+import { headingRole, IconButton, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { closeWeb, dismissSheet } from '../navigation';
@@ -10,6 +10,8 @@ const ICON = 22;
 const TARGET = 44;
 
 export function SheetHeader({ title }: { title: string }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const canGoBack = useShop((s) => s.sheet === 'web' && s.webCanGoBack);
   const t = useT();
@@ -44,7 +46,7 @@ export function SheetHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: {
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '700' },
   spacer: { width: ICON },
   button: { margin: (ICON - TARGET) / 2 },
-});
+}));

@@ -1,9 +1,9 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../api/records';
 
-import { Button, colors, Empty, SearchField, u } from '../../ui';
+import { Button, Empty, SearchField, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -12,6 +12,7 @@ import { emptyOrdersText, openOrders } from './orders';
 
 /** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
+  const styles = useStyles();
   const rows = useShop((s) => s.ordersPage.rows);
   return (
     <FlatList
@@ -32,6 +33,7 @@ const orderKey = (order: Order) => order.id;
 const renderOrder: ListRenderItem<Order> = ({ item }) => <OrderCard order={item} />;
 
 function OrdersHeader() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -52,6 +54,7 @@ function OrdersHeader() {
 }
 
 function SearchBox() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const search = useShop((s) => s.orderSearch);
@@ -70,6 +73,8 @@ function SearchBox() {
 }
 
 function Pager() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -85,11 +90,11 @@ function Pager() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   box: { marginBottom: 12 },
   gap: { height: 12 },
   pager: { marginTop: 4 },
   pageText: { fontSize: 13, color: colors.mutedText },
-});
+}));

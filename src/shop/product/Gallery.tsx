@@ -3,7 +3,6 @@ import {
   PanResponder,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -14,7 +13,7 @@ import {
 
 import type { Product } from '../../api/records';
 import { text } from '../../rules';
-import { colors, IconButton, toggleState } from '../../ui';
+import { IconButton, themed, toggleState, useColors } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { useShop } from '../context';
 import { useT } from '../useT';
@@ -35,6 +34,8 @@ const MAX_DOTS = 8;
  * a pinch or the zoom button; while it is zoomed the strip holds still so a finger moves the picture.
  */
 export function Gallery({ product }: { product: Product }) {
+  const colors = useColors();
+  const styles = useStyles();
   const base = useShop((s) => s.api.base);
   const t = useT();
   const title = text(product.title, t.lang);
@@ -142,6 +143,7 @@ interface ZoomableProps {
 
 /** One picture of the strip with its zoom gestures; the arithmetic lives in `zoom.ts`. */
 function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
+  const styles = useStyles();
   // What the gesture handlers read: they are made once and live across draws.
   const [live] = useState(() => ({
     zoom,
@@ -209,6 +211,7 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
 }
 
 function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     // One drawing both ways, so the two arrows match.
     <IconButton
@@ -226,7 +229,7 @@ function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
   picture: { width: 320, height: PICTURE_HEIGHT },
   zoomFrame: { width: 320, height: PICTURE_HEIGHT, overflow: 'hidden' },
@@ -251,4 +254,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-});
+}));

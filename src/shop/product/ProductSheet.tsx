@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { money, text } from '../../rules';
-import { Button, colors, headingRole, IconButton, u } from '../../ui';
+import { Button, headingRole, IconButton, themed, useColors, useKitStyles } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { heartOn } from '../catalog/favorites';
 import { startChat } from '../chats/chats';
@@ -22,6 +22,9 @@ export function ProductSheet() {
 }
 
 function ProductDetails({ product }: { product: Product }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -100,7 +103,7 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
   priceLine: { marginBottom: 12 },
   price: { fontSize: 26, fontWeight: '800', color: colors.ink },
@@ -112,4 +115,4 @@ const styles = StyleSheet.create({
   specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
   video: { marginTop: 12 },
   gap: { height: 10 },
-});
+}));
