@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { Icon, IconButton, landmark, themed, useColors, useKitStyles } from '../../ui';
+import { font, Icon, IconButton, landmark, space, themed, useColors, useKitStyles } from '../../ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { goHome, openSettings, openSupport } from '../navigation';
@@ -60,7 +60,7 @@ export function Header() {
 }
 
 const useStyles = themed((colors) => ({
-  header: { backgroundColor: colors.cream, paddingHorizontal: 16, paddingVertical: 10 },
+  header: { backgroundColor: colors.cream, paddingHorizontal: space.l, paddingVertical: 10 },
   badge: {
     width: 40,
     height: 40,
@@ -72,13 +72,13 @@ const useStyles = themed((colors) => ({
   brand: { color: colors.ink, fontSize: 20, fontWeight: '900', letterSpacing: 0.5 },
   brandTail: { color: colors.greenText },
   pill: {
-    gap: 4,
+    gap: space.xs,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  pillText: { color: colors.ink, fontSize: 13, fontWeight: '700' },
+  pillText: { color: colors.ink, fontSize: font.small, fontWeight: '700' },
 }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { headingRole, IconButton, themed, useKitStyles } from '../../ui';
+import { headingRole, IconButton, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { closeWeb, dismissSheet } from '../navigation';
@@ -48,7 +48,7 @@ export function SheetHeader({ title }: { title: string }) {
 
 const useStyles = themed((colors) => ({
   header: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,

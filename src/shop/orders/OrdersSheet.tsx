@@ -3,7 +3,7 @@ import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../api/records';
 
-import { Button, Empty, SearchField, themed, useKitStyles } from '../../ui';
+import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -92,9 +92,9 @@ function Pager() {
 
 const useStyles = themed((colors) => ({
   list: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  box: { marginBottom: 12 },
+  content: { paddingHorizontal: space.l, paddingBottom: 40 },
+  box: { marginBottom: space.m },
   gap: { height: 12 },
-  pager: { marginTop: 4 },
-  pageText: { fontSize: 13, color: colors.mutedText },
+  pager: { marginTop: space.xs },
+  pageText: { fontSize: font.small, color: colors.mutedText },
 }));

@@ -13,7 +13,7 @@ import {
 
 import type { Product } from '../../api/records';
 import { text } from '../../rules';
-import { IconButton, themed, toggleState, useColors } from '../../ui';
+import { font, IconButton, space, themed, toggleState, useColors } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { useShop } from '../context';
 import { useT } from '../useT';
@@ -245,13 +245,13 @@ const useStyles = themed((colors) => ({
     position: 'absolute',
     top: 20,
     left: 12,
-    fontSize: 12,
+    fontSize: font.caption,
     fontWeight: '600',
     color: colors.ink,
     backgroundColor: colors.pale,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
     overflow: 'hidden',
   },
 }));

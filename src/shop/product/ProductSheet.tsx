@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { money, text } from '../../rules';
-import { Button, headingRole, IconButton, themed, useColors, useKitStyles } from '../../ui';
+import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { heartOn } from '../catalog/favorites';
 import { startChat } from '../chats/chats';
@@ -104,15 +104,15 @@ function ProductDetails({ product }: { product: Product }) {
 }
 
 const useStyles = themed((colors) => ({
-  seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
-  priceLine: { marginBottom: 12 },
-  price: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  stock: { fontSize: 14, marginTop: 10, marginBottom: 6 },
-  section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
+  seller: { fontSize: font.small, color: colors.mutedText, marginBottom: 6 },
+  priceLine: { marginBottom: space.m },
+  price: { fontSize: font.heading, fontWeight: '800', color: colors.ink },
+  stock: { fontSize: font.body, marginTop: 10, marginBottom: 6 },
+  section: { fontSize: font.title, fontWeight: '700', color: colors.ink, marginTop: space.m, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
-  spec: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.line },
-  specName: { fontSize: 13, color: colors.mutedText, flexShrink: 1 },
-  specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
-  video: { marginTop: 12 },
+  spec: { paddingVertical: space.s, borderBottomWidth: 1, borderBottomColor: colors.line },
+  specName: { fontSize: font.small, color: colors.mutedText, flexShrink: 1 },
+  specValue: { fontSize: font.body, color: colors.ink, textAlign: 'right', flexShrink: 1 },
+  video: { marginTop: space.m },
   gap: { height: 10 },
 }));
