@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, landmark } from '../ui';
+import { pageDocument } from '../platform/pageDocument';
+import { landmark, space, themed, useColors, useScheme } from '../ui';
 import { AddedToCartToast } from './cart';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
@@ -23,14 +24,18 @@ export function ShopScreen() {
   const sheet = useShop((s) => s.sheet);
   const tab = useShop((s) => s.tab);
   const webCanGoBack = useShop((s) => s.webCanGoBack);
+  const styles = useStyles();
+  const ground = useColors().cream;
+  const scheme = useScheme();
 
   // Registered anew on every change it decides on, so it is the newest handler for the press.
   useEffect(() => startBackButton(shop), [shop, sheet, tab, webCanGoBack]);
   useEffect(() => startPageDocument(shop), [shop]);
+  useEffect(() => pageDocument.setGround(ground), [ground]);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
-      <StatusBar style="dark" />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Header />
       <View style={styles.main} {...landmark('main')}>
         <PageOnlySignIn />
@@ -51,8 +56,8 @@ export function ShopScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.cream },
+const useStyles = themed((c) => ({
+  frame: { flex: 1, backgroundColor: c.cream },
   main: { flex: 1 },
-  notice: { paddingHorizontal: 16 },
-});
+  notice: { paddingHorizontal: space.l },
+}));

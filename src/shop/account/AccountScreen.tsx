@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { InfoPage } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { text } from '../../rules';
-import { Button, colors, Empty, headingRole, Icon, u, type IconProps } from '../../ui';
+import { Button, Empty, headingRole, Icon, themed, useColors, useKitStyles, type IconProps } from '../../ui';
 import { getCaptcha, signOut } from '../auth';
 import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';
@@ -20,6 +20,8 @@ const HIT_SLOP = { top: 13, bottom: 13 };
 
 /** The account tab: who is signed in, the menu, the ways out to the web, settings and support. */
 export function AccountScreen() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const signedIn = useShop((s) => s.buyer !== null);
@@ -68,6 +70,9 @@ export function AccountScreen() {
 }
 
 function SignedIn() {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const profile = useShop((s) => s.buyer?.profile);
@@ -124,6 +129,7 @@ function menuEntries(shop: Shop, t: Translate): MenuEntry[] {
 }
 
 function SignedOut() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   return (
@@ -145,7 +151,7 @@ function SignedOut() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   content: { padding: 16, paddingBottom: 40 },
   avatar: {
     width: 52,
@@ -167,4 +173,4 @@ const styles = StyleSheet.create({
   pages: { marginTop: 20, gap: 12, alignItems: 'center' },
   link: { color: colors.greenText, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   footer: { marginTop: 24, color: colors.mutedText, fontSize: 12, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Address } from '../../api/records';
-import { Button, colors, u } from '../../ui';
+import { Button, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -25,6 +25,8 @@ export function AddressesSheet() {
 }
 
 function AddressCard({ address }: { address: Address }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const title = address.default ? `${address.label} · ${t('default')}` : address.label;
@@ -52,10 +54,10 @@ function AddressCard({ address }: { address: Address }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   title: { color: colors.ink, fontWeight: '700', fontSize: 16, marginBottom: 6 },
   lines: { marginBottom: 10 },
   line: { color: colors.ink, fontSize: 14, lineHeight: 20 },
   delete: { alignSelf: 'center', paddingTop: 10 },
   deleteText: { color: colors.error, fontWeight: '600', textDecorationLine: 'underline' },
-});
+}));

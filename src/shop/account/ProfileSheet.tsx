@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Button, colors, Field } from '../../ui';
+import { Button, Field, themed } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -15,6 +15,7 @@ const FIELDS = [
 
 /** The profile form; the phone number is shown but cannot be changed here. */
 export function ProfileSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const form = useShop((s) => s.profileForm);
   const phone = useShop((s) => s.buyer?.profile.phone ?? '');
@@ -37,6 +38,6 @@ export function ProfileSheet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   phone: { color: colors.mutedText, fontSize: 13, marginBottom: 14 },
-});
+}));

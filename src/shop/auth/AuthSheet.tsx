@@ -1,7 +1,7 @@
 // The sign-in and registration sheet: one form, two sheets.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Button, CheckBox, colors, Field, u } from '../../ui';
+import { Button, CheckBox, Field, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -9,6 +9,8 @@ import { authenticate, editAuthForm, getCaptcha, switchAuthSheet, toggleConsent 
 import { CaptchaPicture } from './CaptchaPicture';
 
 export function AuthSheet() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -54,6 +56,7 @@ export function AuthSheet() {
 }
 
 function RegistrationExtras() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const form = useShop((s) => s.authForm);
@@ -77,8 +80,8 @@ function RegistrationExtras() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   hint: { marginBottom: 16 },
   gap: { height: 10 },
   link: { color: colors.greenText, fontWeight: '600', marginBottom: 12 },
-});
+}));

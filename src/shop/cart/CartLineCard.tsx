@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, u } from '../../ui';
+import { themed, useKitStyles } from '../../ui';
 import { Picture } from '../widgets/Picture';
 
 export type CartLineCardProps = {
@@ -20,6 +20,8 @@ const MINUS = '\u2212';
 
 /** One line of the cart: picture, seller, title, line price and the quantity controls. */
 export const CartLineCard = memo(function CartLineCard({ product, quantity, t, base, onQuantity }: CartLineCardProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const atStock = quantity >= product.stock;
   const title = text(product.title, t.lang);
   return (
@@ -54,6 +56,8 @@ type QuantityButtonProps = { sign: string; title: string; disabled?: boolean; on
 
 /** "+" or "−" for one line; its name starts with the sign it shows and says which product it changes. */
 function QuantityButton({ sign, title, disabled = false, onPress }: QuantityButtonProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +73,7 @@ function QuantityButton({ sign, title, disabled = false, onPress }: QuantityButt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   top: { flexDirection: 'row', gap: 12 },
   picture: { width: 84, height: 84, borderRadius: 12, backgroundColor: colors.cream },
   texts: { flex: 1, gap: 3 },
@@ -88,4 +92,4 @@ const styles = StyleSheet.create({
   },
   sign: { fontSize: 20, fontWeight: '700', color: colors.ink },
   quantity: { minWidth: 32, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.ink },
-});
+}));

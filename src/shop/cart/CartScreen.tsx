@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { money, text, validCart } from '../../rules';
-import { Button, colors, Empty, headingRole, u } from '../../ui';
+import { Button, Empty, headingRole, themed, useColors, useKitStyles } from '../../ui';
 import { PendingView, prepareCheckout } from '../checkout';
 import { useShop, useShopStore } from '../context';
 import { switchTab } from '../navigation';
@@ -20,6 +20,9 @@ import { repairCart, setQuantity } from './cart';
  * total with the checkout button.
  */
 export function CartScreen() {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const base = useShop((s) => s.api.base);
@@ -90,6 +93,8 @@ export function CartScreen() {
 }
 
 function TotalCard({ valid }: { valid: boolean }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const total = useShop(expected_total);
@@ -107,7 +112,7 @@ function TotalCard({ valid }: { valid: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   content: { padding: 16, paddingBottom: 32 },
   repair: { marginBottom: 12 },
   group: { marginBottom: 8 },
@@ -118,4 +123,4 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
   total: { fontSize: 24, fontWeight: '800', color: colors.ink },
   note: { fontSize: 13, color: colors.mutedText, marginVertical: 10 },
-});
+}));

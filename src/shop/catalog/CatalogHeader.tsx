@@ -1,7 +1,7 @@
 import { memo, useDeferredValue } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, headingRole, u } from '../../ui';
+import { headingRole, themed, useKitStyles } from '../../ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { CategoryChips, SortChips } from './CategoryChips';
@@ -19,6 +19,7 @@ const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorite
  * part reads only what it shows, so a typed letter redraws the search box and the count alone.
  */
 export const CatalogHeader = memo(function CatalogHeader() {
+  const styles = useStyles();
   const tab = useShop((s) => s.tab);
   return (
     <View style={styles.header}>
@@ -35,6 +36,8 @@ export const CatalogHeader = memo(function CatalogHeader() {
 });
 
 const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useT();
   // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
   const count = useDeferredValue(useShop((s) => filteredListing(s).length));
@@ -49,9 +52,9 @@ const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: { paddingBottom: 8 },
   title: { marginBottom: 10 },
   heading: { fontSize: 22, fontWeight: '700', color: colors.ink },
   count: { fontSize: 13, color: colors.mutedText },
-});
+}));

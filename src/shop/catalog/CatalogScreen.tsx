@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { Button, Empty, headingRole, u } from '../../ui';
+import { Button, Empty, headingRole, useKitStyles } from '../../ui';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
@@ -46,6 +46,7 @@ export function rowLayout(index: number, layout: Pick<TileLayout, 'row'>, header
 
 /** The home, catalog and favourites tabs: a header and a grid of tiles, two columns on a phone. */
 export function CatalogScreen() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const tab = useShop((s) => s.tab);

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { CheckBox, Chip, colors, Field, u } from '../../ui';
+import { CheckBox, Chip, Field, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import {
@@ -21,6 +21,8 @@ import { listingSellers } from './selectors';
  * in force, and one press beside it clears them all.
  */
 export const FilterPanel = memo(function FilterPanel() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const count = useShop((s) => activeFilterCount(s.filters));
@@ -55,6 +57,7 @@ export const FilterPanel = memo(function FilterPanel() {
 const SLOP = { top: 6, bottom: 6 };
 
 function FilterFields() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const filters = useShop((s) => s.filters);
@@ -106,7 +109,7 @@ function PriceField({ label, cents, onChange }: { label: string; cents: number |
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   panel: { marginBottom: 8 },
   bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   fields: { paddingTop: 12, gap: 12 },
@@ -114,4 +117,4 @@ const styles = StyleSheet.create({
   price: { flex: 1 },
   caption: { fontSize: 13, color: colors.mutedText },
   sellers: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../api/records';
 import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, Icon, toggleState, u } from '../../ui';
+import { IconButton, themed, useColors } from '../../ui';
 import { Picture } from '../widgets/Picture';
 import {
   ADD_SIZE,
@@ -47,6 +47,8 @@ export const ProductCard = memo(function ProductCard({
   onHeart,
   onAdd,
 }: ProductCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const title = text(product.title, t.lang);
   const badge = text(product.badge, t.lang);
   const soldOut = product.stock < 1;
@@ -97,28 +99,32 @@ export const ProductCard = memo(function ProductCard({
           {t(soldOut ? 'unavailable' : 'available')}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${t('favorites')} ${title}`}
-        {...toggleState(favorite)}
+      <IconButton
+        icon="heart"
+        label={`${t('favorites')} ${title}`}
+        on={favorite}
         onPress={() => onHeart(product)}
+        size={18}
+        color={favorite ? colors.green : colors.muted}
+        box={HEART_SIZE}
+        round
+        ground="card"
         hitSlop={6}
         style={styles.heart}
-      >
-        <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${t('add')} ${title}`}
-        accessibilityState={{ disabled: soldOut }}
-        aria-disabled={soldOut}
+      />
+      <IconButton
+        icon={inCart ? 'check' : 'cart'}
+        label={`${t('add')} ${title}`}
         disabled={soldOut}
         onPress={() => onAdd(product, quantity ?? 0)}
+        size={20}
+        color={colors.greenText}
+        box={ADD_SIZE}
+        round
+        ground="pale"
         hitSlop={2}
-        style={[styles.add, soldOut && u.dimmed]}
-      >
-        <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.greenText} />
-      </Pressable>
+        style={styles.add}
+      />
     </View>
   );
 });
@@ -126,8 +132,9 @@ export const ProductCard = memo(function ProductCard({
 const LINES = TILE_LINES;
 /** The heart's place: 6 points inside the photo's corner. */
 const HEART_INSET = TILE_PADDING + 6;
+const HEART_SIZE = 32;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tile: {
     flex: 1,
     backgroundColor: colors.white,
@@ -138,17 +145,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', borderRadius: 12, backgroundColor: colors.cream, marginBottom: PHOTO_GAP, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  heart: {
-    position: 'absolute',
-    top: HEART_INSET,
-    right: HEART_INSET,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
   badge: {
     position: 'absolute',
     top: 8,
@@ -177,16 +174,6 @@ const styles = StyleSheet.create({
   },
   price: { fontSize: 18, lineHeight: LINES.price, fontWeight: '800', color: colors.ink, marginRight: ADD_SIZE + 8 },
   priceAlone: { marginTop: LINES.oldPrice },
-  add: {
-    position: 'absolute',
-    right: TILE_PADDING,
-    bottom: TILE_PADDING + STOCK_GAP + LINES.stock,
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  add: { position: 'absolute', right: TILE_PADDING, bottom: TILE_PADDING + STOCK_GAP + LINES.stock },
   stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
-});
+}));

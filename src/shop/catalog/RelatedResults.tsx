@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, headingRole } from '../../ui';
+import { headingRole, themed } from '../../ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
@@ -14,6 +14,7 @@ import { relatedProducts } from './selectors';
  * form or with one typo, under their own heading. The exact tiles above stay as they are.
  */
 export const RelatedResults = memo(function RelatedResults() {
+  const styles = useStyles();
   const t = useT();
   const query = useShop((s) => s.query);
   // Follows the grid's deferred query, so a typed letter is drawn before these tiles.
@@ -42,9 +43,9 @@ export const RelatedResults = memo(function RelatedResults() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   section: { paddingTop: 8 },
   heading: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 10, paddingHorizontal: GAP / 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   cell: { paddingHorizontal: GAP / 2 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { u } from '../../ui';
+import { useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { loadRecentSearches, recentSearches, subscribeRecentSearches } from './recentSearches';
@@ -13,6 +13,7 @@ const NO_CATEGORIES: never[] = [];
 
 /** A row of chips under the search box: recent searches and matching categories. */
 export function SearchSuggestions() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const base = useShop((s) => s.api.base);
   const t = useT();

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/records';
-import { Button, colors, Field } from '../../ui';
+import { Button, Field, themed } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -13,6 +13,7 @@ import { isBlank } from '../../rules';
 
 /** One conversation; while it is on screen it is polled for new messages. */
 export function ChatSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const chat = useShop((s) => s.openChat);
   const api = useShop((s) => s.api);
@@ -58,6 +59,7 @@ export function ChatSheet() {
 }
 
 function Bubble({ message }: { message: ChatMessage }) {
+  const styles = useStyles();
   const own = message.sender === 'buyer';
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
@@ -67,7 +69,7 @@ function Bubble({ message }: { message: ChatMessage }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   name: { color: colors.ink, fontWeight: '700', fontSize: 17 },
   subject: { color: colors.ink, fontSize: 13, marginTop: 2, marginBottom: 12 },
   more: { marginBottom: 12 },
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
   text: { color: colors.ink, fontSize: 15 },
   time: { color: colors.mutedText, fontSize: 11, marginTop: 4, textAlign: 'right' },
-});
+}));

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '../../rules';
-import { Button, Chip, Field, u } from '../../ui';
+import { Button, Chip, Field, useKitStyles } from '../../ui';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
 import { placeOrder } from '../orders';
@@ -52,6 +52,7 @@ function AddressChips() {
 }
 
 function DeliveryChips() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const methods = useShop((s) => s.catalog?.delivery_methods);
@@ -80,6 +81,7 @@ function SellerCards() {
 }
 
 function Summary() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const total = useShop(expected_total);

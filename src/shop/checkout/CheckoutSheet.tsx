@@ -1,7 +1,7 @@
 // The checkout sheet: the pending check while an order's outcome is open, the form otherwise.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, u } from '../../ui';
+import { Button, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { checkPending } from '../orders';
 import { useT } from '../useT';
@@ -15,6 +15,7 @@ export function CheckoutSheet() {
 
 /** Only the question about the open order: no second order can start from here. */
 export function PendingView() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DirectoryItem, DirectoryStage } from '../../api/records';
-import { Button, Chip, u } from '../../ui';
+import { Button, Chip, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -10,6 +10,7 @@ import { chooseBranch, chooseCity, chooseRegion, directory } from './checkout';
 import { provider } from '../selectors/checkout';
 
 export function DirectoryCard() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);

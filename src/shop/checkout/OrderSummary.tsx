@@ -1,14 +1,16 @@
 // What the order holds, read just before it is placed: each seller's lines with their
 // quantities and the seller's sum. The total under it is the form's own total line.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { money, text } from '../../rules';
-import { colors, headingRole, u } from '../../ui';
+import { headingRole, themed, useKitStyles } from '../../ui';
 import { sellerGroups } from '../selectors/sellerGroups';
 import { useShop } from '../context';
 import { useT } from '../useT';
 
 export function OrderSummary() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useT();
   const groups = useShop(sellerGroups);
   if (groups.length === 0) return null;
@@ -38,7 +40,7 @@ export function OrderSummary() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: { marginTop: 8 },
   heading: { fontSize: 16, fontWeight: '700', color: colors.ink, marginBottom: 4 },
   group: { marginTop: 8 },
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, color: colors.ink },
   subtotalLabel: { fontSize: 13, color: colors.mutedText },
   subtotal: { fontSize: 14, fontWeight: '700', color: colors.ink },
-});
+}));

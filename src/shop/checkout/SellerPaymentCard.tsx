@@ -1,8 +1,8 @@
 // One seller's payment choice; a method in test mode is marked on its chip only.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Seller } from '../../api/records';
-import { Chip, colors, u } from '../../ui';
+import { Chip, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { choosePayment } from './checkout';
@@ -15,6 +15,8 @@ export function paymentLabel(seller: Seller, method: string): string {
 }
 
 export function SellerPaymentCard({ seller }: { seller: Seller }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const chosen = useShop((s) => s.sellerPayments[sellerKey(seller.id)]);
@@ -36,8 +38,8 @@ export function SellerPaymentCard({ seller }: { seller: Seller }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   name: { fontWeight: '700', fontSize: 16, color: colors.ink },
   caption: { fontSize: 12, color: colors.mutedText, marginVertical: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Empty, u } from '../../ui';
+import { Button, Empty, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { open, refresh } from '../store';
 
 /** Ready without a catalog: where the app tried to connect, and the ways forward. */
 export function ConnectionError() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const base = useShop((s) => s.api.base);
   const t = useT();

@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs, type DialogRequest } from '../../platform/dialogs';
-import { Button, colors } from '../../ui';
+import { Button, themed } from '../../ui';
 import { useModalLayer } from '../../ui/useModalLayer';
 import { useT } from '../useT';
 
@@ -19,6 +19,7 @@ export function DialogHost() {
 }
 
 function Dialog({ request }: { request: DialogRequest }) {
+  const styles = useStyles();
   const t = useT();
   const card = useRef<View>(null);
   const answer = (confirmed: boolean) => dialogs.answer(request.id, confirmed);
@@ -59,18 +60,18 @@ function Dialog({ request }: { request: DialogRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 20,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(32, 41, 31, 0.45)',
+    backgroundColor: colors.scrim,
   },
   card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 18, padding: 20, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: colors.ink },
   message: { fontSize: 15, lineHeight: 21, color: colors.ink },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
   button: { minWidth: 96 },
-});
+}));

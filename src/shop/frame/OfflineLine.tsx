@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { font, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { refresh } from '../store';
 import { useT } from '../useT';
@@ -10,6 +10,8 @@ import { useT } from '../useT';
  * way to try the shop again. A status, not an alert: the app still works, only not with the shop.
  */
 export function OfflineLine() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const offline = useShop((s) => s.shopOffline);
   const refreshing = useShop((s) => s.refreshing);
@@ -27,7 +29,7 @@ export function OfflineLine() {
         aria-disabled={refreshing}
         disabled={refreshing}
         onPress={() => void refresh(shop)}
-        style={({ pressed }) => [styles.retry, (pressed || refreshing) && styles.dimmed]}
+        style={({ pressed }) => [styles.retry, (pressed || refreshing) && u.dimmed]}
       >
         <Text style={styles.retryText}>{t('retry')}</Text>
       </Pressable>
@@ -35,22 +37,21 @@ export function OfflineLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    gap: space.m,
+    marginHorizontal: space.l,
+    marginBottom: space.s,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  text: { flex: 1, color: colors.ink, fontSize: 13 },
-  retry: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, backgroundColor: colors.pale },
-  retryText: { color: colors.green, fontWeight: '700', fontSize: 13 },
-  dimmed: { opacity: 0.5 },
-});
+  text: { flex: 1, color: colors.ink, fontSize: font.small },
+  retry: { paddingVertical: space.s, paddingHorizontal: space.m, borderRadius: 10, backgroundColor: colors.pale },
+  retryText: { color: colors.greenText, fontWeight: '700', fontSize: font.small },
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '../../ui';
+import { themed } from '../../ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 
 /** One line while the device cannot keep a sign-in past this page (a browser page without WebCrypto). */
 export function PageOnlySignIn() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   if (shop.platform.vault.durable !== false) return null;
@@ -16,6 +17,6 @@ export function PageOnlySignIn() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   line: { color: colors.muted, fontSize: 12, textAlign: 'center', paddingHorizontal: 16, paddingBottom: 4 },
-});
+}));

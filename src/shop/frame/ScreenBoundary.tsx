@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, colors, Empty } from '../../ui';
+import { Button, Empty, themed } from '../../ui';
 import { signOut } from '../auth';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
@@ -45,18 +45,18 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const failed = <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} />;
-    return this.props.wholeScreen ? <SafeAreaView style={styles.screen}>{failed}</SafeAreaView> : failed;
+    return <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} wholeScreen={this.props.wholeScreen ?? false} />;
   }
 }
 
 /** What shows in place of a part that failed to draw: try again, and the ways out. */
-function ScreenFailed({ onRetry, notice }: { onRetry: () => void; notice: boolean }) {
+function ScreenFailed({ onRetry, notice, wholeScreen }: { onRetry: () => void; notice: boolean; wholeScreen: boolean }) {
+  const styles = useStyles();
   const shop = useShopStore();
   const signedIn = useShop((s) => s.buyer !== null);
   const busy = useShop((s) => s.busy);
   const t = useT();
-  return (
+  const failed = (
     <View style={styles.page} testID="screen-failed">
       {notice ? <NoticeLine /> : null}
       <Empty title={t('screenError')} icon="box" />
@@ -70,10 +70,11 @@ function ScreenFailed({ onRetry, notice }: { onRetry: () => void; notice: boolea
       ) : null}
     </View>
   );
+  return wholeScreen ? <SafeAreaView style={styles.screen}>{failed}</SafeAreaView> : failed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   screen: { flex: 1, backgroundColor: colors.cream },
   page: { padding: 20 },
   gap: { marginTop: 10 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Icon, landmark, type IconProps } from '../../ui';
+import { Icon, landmark, themed, useColors, type IconProps } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { selectTab } from '../navigation';
@@ -17,6 +17,8 @@ const ICONS: Record<TabId, IconProps['name']> = {
 };
 
 export function TabBar() {
+  const colors = useColors();
+  const styles = useStyles();
   const shop = useShopStore();
   const selected = useShop((s) => s.tab);
   const count = useShop((s) => cartCount(s.cart));
@@ -65,7 +67,7 @@ export function TabBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterText: { color: colors.white, fontSize: 10, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,10 @@
 // One order: its state, lines and delivery, and what can be done with it.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Order } from '../../api/records';
 import { composedText } from '../../i18n';
 import { money, text } from '../../rules';
-import { Button, colors, u } from '../../ui';
+import { Button, themed, useColors, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSupport } from '../navigation';
@@ -13,6 +13,9 @@ import { askCancel, canCancel, canPay, orderDate, pay, repeatOrder } from './ord
 import { stateColor } from './tones';
 
 export function OrderCard({ order }: { order: Order }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -63,7 +66,7 @@ export function OrderCard({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   id: { fontWeight: '700', fontSize: 16, color: colors.ink },
   state: { fontWeight: '600' },
   payment: { fontWeight: '600' },
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: '800', color: colors.ink, marginTop: 6 },
   tracking: { fontWeight: '700', color: colors.ink, marginTop: 6 },
   buttons: { gap: 8, marginTop: 10 },
-});
+}));

@@ -1,11 +1,9 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
-// The search box is a bare input with a search button; the kit's Field always draws a caption.
-// eslint-disable-next-line no-restricted-imports
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../api/records';
 
-import { Button, colors, Empty, Icon, u } from '../../ui';
+import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -14,6 +12,7 @@ import { emptyOrdersText, openOrders } from './orders';
 
 /** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
+  const styles = useStyles();
   const rows = useShop((s) => s.ordersPage.rows);
   return (
     <FlatList
@@ -34,6 +33,7 @@ const orderKey = (order: Order) => order.id;
 const renderOrder: ListRenderItem<Order> = ({ item }) => <OrderCard order={item} />;
 
 function OrdersHeader() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -54,35 +54,27 @@ function OrdersHeader() {
 }
 
 function SearchBox() {
+  const styles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const search = useShop((s) => s.orderSearch);
   return (
-    <View style={[u.searchBox, styles.box]}>
-      <TextInput
-        accessibilityLabel={t('search')}
-        placeholder="KV-…"
-        placeholderTextColor={colors.mutedText}
-        value={search}
-        // Typing sends nothing; every later request of the sheet carries the text.
-        onChangeText={(orderSearch) => shop.set({ orderSearch })}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        style={u.searchInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('search')}
-        onPress={() => void run(shop, () => openOrders(shop, 1))}
-        hitSlop={11}
-      >
-        <Icon name="search" color={colors.green} />
-      </Pressable>
-    </View>
+    <SearchField
+      label={t('search')}
+      placeholder="KV-…"
+      value={search}
+      // Typing sends nothing; every later request of the sheet carries the text.
+      onChange={(orderSearch) => shop.set({ orderSearch })}
+      onSearch={() => void run(shop, () => openOrders(shop, 1))}
+      autoCapitalize="characters"
+      style={styles.box}
+    />
   );
 }
 
 function Pager() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -98,11 +90,11 @@ function Pager() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  box: { marginBottom: 12 },
+  content: { paddingHorizontal: space.l, paddingBottom: 40 },
+  box: { marginBottom: space.m },
   gap: { height: 12 },
-  pager: { marginTop: 4 },
-  pageText: { fontSize: 13, color: colors.mutedText },
-});
+  pager: { marginTop: space.xs },
+  pageText: { fontSize: font.small, color: colors.mutedText },
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { money, text } from '../../rules';
-import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
+import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '../../ui';
 import { heartOn, pressHeart } from '../catalog';
 import { startChat } from '../chats';
 import { useShop, useShopStore } from '../context';
@@ -21,6 +21,9 @@ export function ProductSheet() {
 }
 
 function ProductDetails({ product }: { product: Product }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
@@ -40,15 +43,16 @@ function ProductDetails({ product }: { product: Product }) {
       </Text>
       <View style={[u.spread, styles.priceLine]}>
         <Text style={styles.price}>{money(product.price_cents)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('favorites')}
-          {...toggleState(favorite)}
+        <IconButton
+          icon="heart"
+          label={t('favorites')}
+          on={favorite}
           onPress={() => pressHeart(shop, product)}
-          style={styles.heart}
-        >
-          <Icon name="heart" color={favorite ? colors.green : colors.muted} />
-        </Pressable>
+          color={favorite ? colors.green : colors.muted}
+          box={44}
+          round
+          ground="pale"
+        />
       </View>
       <Button
         label={t(inCart ? 'cart' : 'add')}
@@ -98,24 +102,16 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
-  seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
-  priceLine: { marginBottom: 12 },
-  price: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  heart: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stock: { fontSize: 14, marginTop: 10, marginBottom: 6 },
-  section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
+const useStyles = themed((colors) => ({
+  seller: { fontSize: font.small, color: colors.mutedText, marginBottom: 6 },
+  priceLine: { marginBottom: space.m },
+  price: { fontSize: font.heading, fontWeight: '800', color: colors.ink },
+  stock: { fontSize: font.body, marginTop: 10, marginBottom: 6 },
+  section: { fontSize: font.title, fontWeight: '700', color: colors.ink, marginTop: space.m, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
-  spec: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.line },
-  specName: { fontSize: 13, color: colors.mutedText, flexShrink: 1 },
-  specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
-  video: { marginTop: 12 },
+  spec: { paddingVertical: space.s, borderBottomWidth: 1, borderBottomColor: colors.line },
+  specName: { fontSize: font.small, color: colors.mutedText, flexShrink: 1 },
+  specValue: { fontSize: font.body, color: colors.ink, textAlign: 'right', flexShrink: 1 },
+  video: { marginTop: space.m },
   gap: { height: 10 },
-});
+}));

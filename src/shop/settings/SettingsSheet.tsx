@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lang } from '../../i18n';
-import { Button, Chip, Field, headingRole, u } from '../../ui';
+import { Button, Chip, Field, headingRole, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -15,6 +15,7 @@ const LANGUAGES: readonly { code: Lang; label: string }[] = [
 ];
 
 export function SettingsSheet() {
+  const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SupportSettings } from '../../api/records';
-import { colors } from '../../ui';
+import { themed } from '../../ui';
 import { openLink } from './desk/links';
 import type { Desk } from './desk/store';
 import { mailLink, phoneLink } from './desk/format';
@@ -16,6 +16,7 @@ export interface ContactBlockProps {
 const LINK_SLOP = { top: 12, bottom: 12 };
 
 export function ContactBlock({ desk, settings }: ContactBlockProps) {
+  const styles = useStyles();
   const t = useDeskT(desk);
   const { phone, email } = settings;
   const tel = phoneLink(phone);
@@ -37,8 +38,8 @@ export function ContactBlock({ desk, settings }: ContactBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   block: { borderTopWidth: 1, borderTopColor: colors.line, marginTop: 16, paddingTop: 12, gap: 6 },
   caption: { color: colors.mutedText, fontSize: 12 },
   link: { color: colors.greenText, fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SupportChat, SupportOverview } from '../../api/records';
-import { Button, colors, Empty, u } from '../../ui';
+import { Button, Empty, themed, useKitStyles } from '../../ui';
 import type { Desk } from './desk/store';
 import { openThread, setComposing } from './desk/views';
 import { stateLine } from './desk/format';
@@ -16,6 +16,8 @@ export interface DeskListProps {
 
 /** What stands above the conversation cards: the new-conversation button, its note, the empty state. */
 export function DeskListHeader({ desk, overview, busy }: DeskListProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   return (
     <View style={styles.head}>
@@ -38,6 +40,8 @@ export interface DeskCardProps {
 
 /** One conversation of the list. */
 export function DeskCard({ desk, chat }: DeskCardProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   return (
     // Cards stay pressable while busy: opening a conversation only switches the view.
@@ -64,7 +68,7 @@ export function DeskCard({ desk, chat }: DeskCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   head: { marginBottom: 12 },
   note: { marginTop: 10 },
   subject: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
@@ -79,4 +83,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-});
+}));

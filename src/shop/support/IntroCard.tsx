@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SupportOverview } from '../../api/records';
 import { text } from '../../rules';
-import { colors, Icon, u } from '../../ui';
+import { Icon, themed, useColors, useKitStyles } from '../../ui';
 import type { Desk } from './desk/store';
 import { useDeskT } from './useDesk';
 
@@ -14,6 +14,9 @@ export interface IntroCardProps {
 }
 
 export function IntroCard({ desk, overview, compact }: IntroCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   const online = overview?.online === true;
   return (
@@ -40,7 +43,7 @@ export function IntroCard({ desk, overview, compact }: IntroCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   compact: { paddingVertical: 8, marginBottom: 8 },
   badge: {
     width: 48,
@@ -57,4 +60,4 @@ const styles = StyleSheet.create({
   status: { color: colors.mutedText, fontSize: 13, marginTop: 2 },
   hours: { color: colors.ink, fontSize: 14, fontWeight: '600', marginTop: 12 },
   intro: { color: colors.mutedText, fontSize: 14, lineHeight: 20, marginTop: 6 },
-});
+}));

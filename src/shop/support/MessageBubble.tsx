@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SupportMessage } from '../../api/records';
-import { colors, u } from '../../ui';
+import { themed, useKitStyles } from '../../ui';
 import { attachment } from './desk/links';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
@@ -15,6 +15,8 @@ export interface MessageBubbleProps {
 }
 
 export function MessageBubble({ desk, message, busy }: MessageBubbleProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   const own = message.sender === 'customer';
   const file = message.file ?? null;
@@ -45,7 +47,7 @@ export function MessageBubble({ desk, message, busy }: MessageBubbleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bubble: { maxWidth: '85%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 3 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.pale },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
   file: { color: colors.greenText, fontSize: 14, fontWeight: '600' },
   time: { color: colors.mutedText, fontSize: 11, alignSelf: 'flex-end' },
-});
+}));

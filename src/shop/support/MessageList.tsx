@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Button, colors } from '../../ui';
+import { Button, themed } from '../../ui';
 import { loadOlder } from './desk/paging';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
@@ -24,6 +24,7 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
 }
 
 export function MessageList({ desk, list }: MessageListProps) {
+  const styles = useStyles();
   const t = useDeskT(desk);
   const messages = useDeskState(desk, (s) => s.threadMessages);
   const hasOlder = useDeskState(desk, (s) => s.hasOlder);
@@ -57,7 +58,7 @@ export function MessageList({ desk, list }: MessageListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: {
     minHeight: 160,
     maxHeight: 300,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   content: { padding: 10, gap: 8 },
-});
+}));

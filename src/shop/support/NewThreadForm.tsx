@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { composedText } from '../../i18n';
-import { Button, CheckBox, Chip, colors, Field, headingRole, u } from '../../ui';
+import { Button, CheckBox, Chip, Field, headingRole, themed, useKitStyles } from '../../ui';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
@@ -14,6 +14,8 @@ export interface NewThreadFormProps {
 }
 
 export function NewThreadForm({ desk }: NewThreadFormProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   const form = useDeskState(desk, (s) => s.threadForm);
   const busy = useDeskState(desk, (s) => s.busy);
@@ -63,9 +65,9 @@ export function NewThreadForm({ desk }: NewThreadFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   heading: { color: colors.ink, fontSize: 18, fontWeight: '800', marginBottom: 12 },
   topics: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
   consent: { marginTop: 0, marginBottom: 14 },
   back: { marginTop: 10 },
-});
+}));

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportChat } from '../../api/records';
 
-import { Busy, Button, u } from '../../ui';
+import { Busy, Button, useKitStyles } from '../../ui';
 import { ContactBlock } from './ContactBlock';
 import { load } from './desk/load';
 import { run } from './desk/run';
@@ -24,6 +24,7 @@ const NO_CHATS: readonly SupportChat[] = [];
 
 /** The whole desk scrolls as one list, whose cards (the buyer's conversations) draw lazily. */
 export function SupportDesk({ platform, ...props }: SupportDeskProps) {
+  const u = useKitStyles();
   const desk = useDesk(props, platform);
   const t = useDeskT(desk);
   const overview = useDeskState(desk, (s) => s.desk);

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Pressable, Text, View, type ScrollView } from 'react-native';
 
 import type { SupportChat } from '../../api/records';
-import { Button, colors, Field, u } from '../../ui';
+import { Button, Field, themed, useKitStyles } from '../../ui';
 import { stateLine } from './desk/format';
 import { canSend } from './desk/limits';
 import { load } from './desk/load';
@@ -19,6 +19,8 @@ export interface ThreadViewProps {
 }
 
 export function ThreadView({ desk, thread }: ThreadViewProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useDeskT(desk);
   const busy = useDeskState(desk, (s) => s.busy);
   const replyText = useDeskState(desk, (s) => s.replyText);
@@ -52,7 +54,7 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   back: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 6 },
   backText: { color: colors.greenText, fontSize: 15, fontWeight: '600' },
   head: { marginBottom: 10 },
@@ -60,4 +62,4 @@ const styles = StyleSheet.create({
   subject: { color: colors.ink, fontSize: 17, fontWeight: '700' },
   state: { color: colors.mutedText, fontSize: 13, marginTop: 2 },
   line: { color: colors.mutedText, fontSize: 13, marginVertical: 6 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { colors, u } from '../../ui';
+import { themed, useKitStyles } from '../../ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 
@@ -11,6 +11,8 @@ import { useT } from '../useT';
  * information, not a failure: it is drawn and announced as a status.
  */
 export function NoticeLine() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const t = useT();
   const notice = useShop((s) => s.notice);
   const information = notice !== '' && notice === t('returnToApp');
@@ -34,6 +36,6 @@ export function NoticeLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   information: { color: colors.ink, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
-});
+}));
