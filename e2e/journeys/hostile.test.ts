@@ -6,6 +6,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { started, signIn } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
+import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -26,10 +27,10 @@ async function evilHost(context: BrowserContext): Promise<string[]> {
 async function productWithVideo(page: Page, videoUrl: string): Promise<string> {
   const name = 'Ворожа лампа';
   await page.route(/mobile-api\.php\?action=catalog/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const catalog = (await response.json()) as { products: Record<string, unknown>[] };
     catalog.products[0] = { ...catalog.products[0], title: name, video_url: videoUrl };
-    await route.fulfill({ response, json: catalog });
+    await route.fulfill({ response, headers: rewrittenHeaders(response), json: catalog });
   });
   return name;
 }

@@ -10,6 +10,7 @@ import { signIn, started } from '../support/app';
 import { demoShop, journey, shopPort } from '../support/fixtures';
 import { buyerToken } from '../support/outside';
 import { root } from '../support/shop';
+import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -17,10 +18,10 @@ const uk = (key: TextKey) => tr('uk', key);
 /** The shop's catalog with `change` applied, for every catalog request of the page. */
 async function changedCatalog(page: Page, change: (catalog: Record<string, unknown> & { products: Record<string, unknown>[]; pages: unknown[] }) => void) {
   await page.route(/mobile-api\.php\?action=catalog/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const catalog = await response.json();
     change(catalog);
-    await route.fulfill({ response, json: catalog });
+    await route.fulfill({ response, headers: rewrittenHeaders(response), json: catalog });
   });
 }
 

@@ -10,6 +10,7 @@ import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
+import { OfflineLine } from './frame/OfflineLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
@@ -38,6 +39,7 @@ export function ShopScreen() {
       <Header />
       <View style={styles.main} {...landmark('main')}>
         <PageOnlySignIn />
+        <OfflineLine />
         {/* With a sheet open, the sheet shows the notice instead. */}
         {sheet === null ? (
           <View style={styles.notice}>

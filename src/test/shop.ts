@@ -12,6 +12,8 @@ export const testConfig: BuildConfig = { defaultShopUrl: TEST_SHOP_URL, developm
 export interface Reply {
   status?: number;
   body: unknown;
+  /** Answer headers, by name as the shop writes them. */
+  headers?: Record<string, string>;
 }
 
 export interface ShopRequest {
@@ -33,7 +35,12 @@ export function scriptedFetch(routes: Record<string, Route>): HttpFetch {
     const route = routes[action];
     if (!route) throw new TypeError(`Network request failed (${action})`);
     const reply = await route({ action, url, init, body });
-    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) };
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+    return {
+      status: reply.status ?? 200,
+      text: async () => (reply.status === 304 ? '' : JSON.stringify(reply.body)),
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
+    };
   };
 }
 
