@@ -390,4 +390,14 @@ journey('on a desktop a sheet is a centred panel of a phone’s width, and the g
   await until(() => next.isDisabled());
   await previous.click();
   await sheet.getByText(`${pictures - 1} / ${pictures}`).waitFor();
+
+  // From the keyboard: the arrow that reaches the end turns off, and the focus goes on to the
+  // next control in the sheet instead of falling to the page behind it.
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByText(`${pictures} / ${pictures}`).waitFor();
+  await until(() => next.isDisabled());
+  await until(async () => (await focusedName(page)) === `${uk('photo')} 1`);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedName(page), '←', 'Shift+Tab goes back from there');
 });
