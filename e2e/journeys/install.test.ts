@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { APIResponse } from 'playwright-core';
 import identity from '../../src/identity.json';
-import { colors } from '../../src/ui/colors';
+import { colors, darkColors } from '../../src/ui/colors';
 import { demoShop, journey } from '../support/fixtures';
 
 demoShop();
@@ -13,7 +13,9 @@ journey('the web build carries its language, theme colour, description, favicon 
   await open();
   const head = await page.evaluate(() => ({
     lang: document.documentElement.lang,
-    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    // The theme colour the browser uses: the first whose media query holds (the page is light).
+    theme: Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
+      .find((meta) => !meta.media || matchMedia(meta.media).matches)?.content,
     description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
     manifest: (document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null)?.href,
     icon: (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href,
@@ -22,6 +24,8 @@ journey('the web build carries its language, theme colour, description, favicon 
   const served = await (await page.request.get(page.url())).text();
   assert.match(served, /<html lang="uk">/);
   assert.equal(head.theme, colors.cream);
+  // Before the app runs, a dark system setting has its own theme colour (the app then keeps it with its ground).
+  assert.ok(served.includes(`<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkColors.cream}" />`));
   assert.ok(head.description && head.description.length > 20);
 
   for (const href of [head.icon, head.touchIcon]) {
