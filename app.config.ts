@@ -41,7 +41,8 @@ const config: ExpoConfig = {
   scheme: appIdentity.scheme,
   orientation: 'portrait',
   description: brand.description,
-  userInterfaceStyle: 'light',
+  // Light or dark after the system setting; the screens draw from the matching palette.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: brand.pageBackground,
   ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
@@ -70,7 +71,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: brand.splashBackground },
+      { image: './assets/splash-icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: brand.splashBackground, dark: { backgroundColor: brand.splashDarkBackground } },
     ],
   ],
   extra: {

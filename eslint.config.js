@@ -1,7 +1,38 @@
 // Flat ESLint config: Expo's rules, nothing logged from app code, screens on the widget kit,
-// and the pure layers kept free of React and of the shop screens.
+// the pure layers kept free of React and of the shop screens, and the shop's features reached
+// only through their public files.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The folders of src/shop that are features. Each is reached from outside only through its
+// public file, index.ts, which exports what the frame and the other features use.
+const FEATURES = ['account', 'auth', 'cart', 'catalog', 'chats', 'checkout', 'links', 'orders', 'product', 'settings', 'support', 'web'];
+// The shell puts the features together: the frame with its table of screens, the Shop screen,
+// the provider and what runs while the shop lives. No feature and no shared layer reaches it.
+const SHELL = ['src/shop/frame', 'src/shop/ShopScreen.tsx', 'src/shop/ShopProvider.tsx', 'src/shop/lifecycle.ts'];
+const featureDirs = FEATURES.map((feature) => `src/shop/${feature}`);
+
+const featureBoundaries = [
+  ...FEATURES.map((feature) => ({
+    target: ['src/!(shop)/**', 'src/shop/*', `src/shop/!(${feature})/**`],
+    from: `src/shop/${feature}`,
+    except: ['./index.ts'],
+    message: `Another feature's files are its own: import what it shares from src/shop/${feature}/index.ts, or move a value several features read to src/shop/selectors/.`,
+  })),
+  {
+    // The shared layers: the store and its operations' helpers, the state slices, the shared
+    // selectors and widgets.
+    target: ['src/shop/!(ShopScreen|ShopProvider|lifecycle).{ts,tsx}', 'src/shop/state/**', 'src/shop/selectors/**', 'src/shop/widgets/**'],
+    from: [...featureDirs, ...SHELL],
+    message: 'Shared layers build on no feature and not on the shell.',
+  },
+  {
+    target: featureDirs,
+    from: SHELL,
+    message: 'Features do not reach into the shell; the frame draws them.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +49,28 @@ module.exports = defineConfig([
       'no-console': 'error',
       // Modules that import each other load half-made; type-only imports are fine.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The whole-shop tests beside the store hold every feature's operations to the shared rules.
+    ignores: ['src/shop/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: featureBoundaries }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/shop/navigation.ts'],
+    rules: {
+      // Every tab change goes through navigation.ts, so what a change of tab also does is decided there.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(set|setState)$/] > ObjectExpression > Property[key.name='tab']",
+          message: 'Change tabs with selectTab (afresh) or switchTab (search kept) from src/shop/navigation.ts.',
+        },
+      ],
     },
   },
   {

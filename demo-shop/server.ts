@@ -69,7 +69,9 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   // The app's web build runs on another local port; only such origins may read answers, never with credentials.
   if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    // The app asks for the catalog by the tag of the copy it holds, so it must send and read tags.
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match');
+    res.setHeader('Access-Control-Expose-Headers', 'ETag');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Max-Age', '600');
   }

@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { colors } from '../src/ui/colors.ts';
+import { colors, darkColors } from '../src/ui/colors.ts';
 import { ICONS } from '../src/ui/icons.ts';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const identity = JSON.parse(fs.readFileSync(path.join(root, 'src/identity.json'), 'utf8'));
@@ -107,8 +107,10 @@ export function brandSettings() {
   return {
     iconBackground: colors.green,
     splashBackground: colors.cream,
+    splashDarkBackground: darkColors.cream,
     pageBackground: colors.cream,
     themeColor: colors.cream,
+    darkPageBackground: darkColors.cream,
     lang: webText.lang,
     description: webText.description,
   };
@@ -131,6 +133,10 @@ export function pageTemplate() {
     <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
     <meta name="apple-mobile-web-app-capable" content="yes" />
     <meta name="mobile-web-app-capable" content="yes" />
+    <!-- The page follows the system's light or dark setting from the first paint; the app keeps
+         the theme colour with it once it runs. -->
+    <meta name="color-scheme" content="light dark" />
+    <meta name="theme-color" media="(prefers-color-scheme: dark)" content="${brandSettings().darkPageBackground}" />
     <!-- Full-height root for react-native-web; the page scrolls inside the app, not the body. -->
     <style id="expo-reset">
       html,
@@ -140,6 +146,11 @@ export function pageTemplate() {
       body {
         overflow: hidden;
         background-color: ${brandSettings().pageBackground};
+      }
+      @media (prefers-color-scheme: dark) {
+        body {
+          background-color: ${brandSettings().darkPageBackground};
+        }
       }
       #root {
         display: flex;

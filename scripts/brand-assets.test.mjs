@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import configModule from '../app.config.ts';
-import { colors } from '../src/ui/colors.ts';
+import { colors, darkColors } from '../src/ui/colors.ts';
 import { root, staleFiles, webManifest } from './brand-assets.mjs';
 
 // app.config.ts loads as CommonJS here, its default export one level down.
@@ -44,6 +44,8 @@ for (const [what, file, side] of [
 
 test('the splash, adaptive icon and page take their colours from the palette', () => {
   assert.equal(splash?.[1].backgroundColor, colors.cream);
+  assert.equal(splash?.[1].dark?.backgroundColor, darkColors.cream);
+  assert.equal(config.userInterfaceStyle, 'automatic');
   assert.equal(config.android.adaptiveIcon.backgroundColor, colors.green);
   assert.equal(config.web.themeColor, webManifest().theme_color);
   assert.equal(config.web.lang, 'uk');

@@ -8,7 +8,7 @@
 //   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads (about five)
 //   npm run bench:web -- --only start,keys --cpu 4 --runs 7 --no-build
 //
-// Options: --only start,keys,scroll,more,bundle; --cpu 1,4; --net none,fast4g; --runs N (≥ 5
+// Options: --only start,kept,keys,scroll,more,bundle (kept: the start with the catalog kept on the device); --cpu 1,4; --net none,fast4g; --runs N (≥ 5
 // unless --quick); --full (the 20,000-product "Fast 4G" start at CPU 4× too: each load takes
 // some 20 s of transfer alone); --no-build (reuse the exports of the last run).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -17,10 +17,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { freePort, waitPortClosed } from '../../e2e/support/ports';
 import { serveStatic } from '../../e2e/support/serve';
 import { build, buildDir } from './build';
+import { measureKeptStart } from './keptStart';
 import { flatten, formatRow, type Row } from './table';
 
 const root = path.resolve(__dirname, '../..');
@@ -31,7 +32,7 @@ const option = (name: string, fallback: string) => {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 const quick = flag('quick');
-const only = new Set(option('only', 'start,keys,scroll,more,bundle').split(','));
+const only = new Set(option('only', 'start,kept,keys,scroll,more,bundle').split(','));
 const cpus = option('cpu', '1,4').split(',').map(Number);
 const networks = option('net', 'none,fast4g').split(',') as NetworkName[];
 const runs = Math.max(quick ? 3 : 5, Number(option('runs', quick ? '3' : '5')));
@@ -40,7 +41,7 @@ type NetworkName = 'none' | 'fast4g';
 // The DevTools "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 165 ms round trip.
 const FAST_4G = { offline: false, latency: 60 * 2.75, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 };
 
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const TILE = `[aria-label^="${uk('add')} "]`;
 const FRAME_MS = 1000 / 60;
 const began = Date.now();
@@ -459,10 +460,10 @@ async function main(): Promise<void> {
   });
   const rows: Row[] = [];
   const plan: { size: number; parts: string[] }[] = [
-    { size: 64, parts: ['start'] },
+    { size: 64, parts: ['start', 'kept'] },
     { size: 1000, parts: ['keys', 'more', 'scroll'] },
     { size: 5000, parts: ['keys'] },
-    { size: 20000, parts: ['start', 'keys'] },
+    { size: 20000, parts: ['start', 'kept', 'keys'] },
   ];
   try {
     for (const { size, parts } of plan) {
@@ -472,6 +473,7 @@ async function main(): Promise<void> {
       try {
         process.stderr.write(`bench:web: ${size} products: ${wanted.join(', ')} …\n`);
         if (wanted.includes('start')) await measureStart(browser, urls, size, rows);
+        if (wanted.includes('kept')) await measureKeptStart({ newPage, progress, runs, cpus, networks, full: flag('full'), quick }, browser, urls.app, size, rows);
         if (wanted.includes('keys')) await measureKeys(browser, urls, size, rows);
         if (wanted.includes('more') || wanted.includes('scroll')) await measurePaging(browser, urls, size, rows);
       } finally {

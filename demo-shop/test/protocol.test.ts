@@ -69,6 +69,19 @@ describe('framing and errors', () => {
       assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
     }
   });
+
+  it('lets a web page ask for the catalog by its tag and read the tag of the answer', async () => {
+    const origin = { Origin: 'http://localhost:8081' };
+    const preflight = await fetch(`${shop.url}mobile-api.php?action=catalog`, { method: 'OPTIONS', headers: { ...origin, 'Access-Control-Request-Headers': 'if-none-match' } });
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /If-None-Match/);
+    const first = await fetch(`${shop.url}mobile-api.php?action=catalog`, { headers: origin });
+    assert.match(first.headers.get('access-control-expose-headers') ?? '', /ETag/);
+    const tag = first.headers.get('etag') ?? '';
+    assert.match(tag, /^".+"$/);
+    const again = await fetch(`${shop.url}mobile-api.php?action=catalog`, { headers: { ...origin, 'If-None-Match': tag } });
+    assert.equal(again.status, 304);
+    assert.equal(again.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
 });
 
 describe('web pages', () => {

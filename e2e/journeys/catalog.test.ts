@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { journey, demoShop } from '../support/fixtures';
+import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 async function shopCatalog(): Promise<Catalog> {
   const response = await fetch(new URL('mobile-api.php?action=catalog', shop.url));
@@ -131,10 +132,10 @@ journey('a stock drop shows the warning, and its repair clears it', async ({ pag
   await page.route(
     (url) => url.pathname.endsWith('mobile-api.php') && url.searchParams.get('action') === 'catalog',
     async (route) => {
-      const response = await route.fetch();
+      const response = await fetchWhole(route);
       const catalog = (await response.json()) as Catalog;
       for (const p of catalog.products) if (p.id === product.id) p.stock = 1;
-      await route.fulfill({ response, json: catalog });
+      await route.fulfill({ response, headers: rewrittenHeaders(response), json: catalog });
     },
   );
   await page.reload();

@@ -2,13 +2,14 @@
 // app's tab, its storage or the buyer's sign-in.
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { started, signIn } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
+import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const EVIL = 'http://evil.test';
 const escapeRe = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -26,10 +27,10 @@ async function evilHost(context: BrowserContext): Promise<string[]> {
 async function productWithVideo(page: Page, videoUrl: string): Promise<string> {
   const name = 'Ворожа лампа';
   await page.route(/mobile-api\.php\?action=catalog/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const catalog = (await response.json()) as { products: Record<string, unknown>[] };
     catalog.products[0] = { ...catalog.products[0], title: name, video_url: videoUrl };
-    await route.fulfill({ response, json: catalog });
+    await route.fulfill({ response, headers: rewrittenHeaders(response), json: catalog });
   });
   return name;
 }

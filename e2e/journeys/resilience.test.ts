@@ -5,22 +5,23 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey, shopPort } from '../support/fixtures';
 import { buyerToken } from '../support/outside';
 import { root } from '../support/shop';
+import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 /** The shop's catalog with `change` applied, for every catalog request of the page. */
 async function changedCatalog(page: Page, change: (catalog: Record<string, unknown> & { products: Record<string, unknown>[]; pages: unknown[] }) => void) {
   await page.route(/mobile-api\.php\?action=catalog/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchWhole(route);
     const catalog = await response.json();
     change(catalog);
-    await route.fulfill({ response, json: catalog });
+    await route.fulfill({ response, headers: rewrittenHeaders(response), json: catalog });
   });
 }
 

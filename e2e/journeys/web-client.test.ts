@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
@@ -12,14 +12,14 @@ import { buyerToken, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 async function shopCatalog(): Promise<Catalog> {
   return (await shopCall(shop.url, 'catalog', null)) as unknown as Catalog;
 }
 
 const productSheet = (page: Page) => page.getByRole('dialog', { name: 'KAVORA-LU' });
-const tab = (page: Page, key: string) => page.getByRole('tab', { name: uk(key) });
+const tab = (page: Page, key: TextKey) => page.getByRole('tab', { name: uk(key) });
 
 /** Whether the element focused now lies inside `container`. */
 function focusInside(container: Locator): Promise<boolean> {
@@ -390,4 +390,14 @@ journey('on a desktop a sheet is a centred panel of a phone’s width, and the g
   await until(() => next.isDisabled());
   await previous.click();
   await sheet.getByText(`${pictures - 1} / ${pictures}`).waitFor();
+
+  // From the keyboard: the arrow that reaches the end turns off, and the focus goes on to the
+  // next control in the sheet instead of falling to the page behind it.
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByText(`${pictures} / ${pictures}`).waitFor();
+  await until(() => next.isDisabled());
+  await until(async () => (await focusedName(page)) === `${uk('photo')} 1`);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedName(page), '←', 'Shift+Tab goes back from there');
 });

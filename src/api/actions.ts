@@ -2,6 +2,7 @@
 // shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
 
 import { checked } from './answers';
+import { readCatalog } from './catalogAnswer';
 import type { ShopApi } from './client';
 import * as shapes from './recordShapes';
 import type {
@@ -48,11 +49,7 @@ async function postUnread(api: ShopApi, action: string, body: Fields): Promise<v
 
 /** The catalog; one of another protocol version is refused before its shape is read. */
 export async function catalog(api: ShopApi): Promise<Catalog> {
-  const answer = await get<{ api_version?: unknown } | null>(api, 'catalog');
-  if (answer?.api_version !== 1) {
-    throw new Error('Unsupported API version');
-  }
-  return checked(answer, shapes.catalog);
+  return readCatalog(await get(api, 'catalog'));
 }
 
 export async function state(api: ShopApi): Promise<BuyerAnswer> {

@@ -167,6 +167,43 @@ describe('answers', () => {
   });
 });
 
+describe('requests tagged with the copy the app holds', () => {
+  it('without a tag sends exactly the plain request, and hands back the text and the ETag', async () => {
+    answer = { status: 200, body: '{"api_version":1}', headers: { ETag: '"v7-br"' } };
+    const { api } = client();
+    await expect(api.requestTagged('catalog', null)).resolves.toEqual({
+      value: { api_version: 1 },
+      text: '{"api_version":1}',
+      tag: '"v7-br"',
+    });
+    const sent = lastRequest();
+    expect(sent.url).toBe('/shop/mobile-api.php?action=catalog');
+    expect(sent.headers['if-none-match']).toBeUndefined();
+  });
+
+  it('with a tag asks with If-None-Match and reads a 304 as unchanged', async () => {
+    answer = { status: 304, body: '' };
+    const { api } = client();
+    await expect(api.requestTagged('catalog', '"v7-br"')).resolves.toBe('unchanged');
+    expect(lastRequest().headers['if-none-match']).toBe('"v7-br"');
+  });
+
+  it.each([
+    ['a 304 to a request that asked nothing', null, 304, NetworkError],
+    ['another redirect status to a tagged request', '"v7"', 302, NetworkError],
+  ])('refuses %s as a redirect', async (_case, held, status, kind) => {
+    answer = { status, body: '' };
+    const { api } = client();
+    await expect(api.requestTagged('catalog', held)).rejects.toBeInstanceOf(kind);
+    await expect(api.request('catalog')).rejects.toBeInstanceOf(kind);
+  });
+
+  it('reads an answer without an ETag as untagged', async () => {
+    const { api } = client();
+    await expect(api.requestTagged('catalog', '"old"')).resolves.toMatchObject({ tag: null });
+  });
+});
+
 describe('time-out', () => {
   it.each([
     ['the answer never starts', false],

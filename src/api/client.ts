@@ -46,6 +46,15 @@ export type RequestBody = Readonly<Record<string, unknown>>;
 /** Query parameters in the order they are sent, after "action". */
 export type QueryParams = Readonly<Record<string, string | number>>;
 
+/** A 2xx answer as it arrived: its JSON value, its text and the shop's tag for it (null when none). */
+export interface TaggedAnswer {
+  value: unknown;
+  text: string;
+  tag: string | null;
+}
+
+const UNCHANGED = Symbol('unchanged');
+
 export interface ShopApiOptions {
   fetch: HttpFetch;
   vault: Vault;
@@ -74,8 +83,30 @@ export class ShopApi {
 
   /** GET with `params` in the query when there is no body; POST with a JSON body otherwise. */
   async request(action: string, body?: RequestBody | null, params: QueryParams = {}): Promise<unknown> {
+    const answer = await this.exchange(action, body, params, {});
+    return answer === UNCHANGED ? null : answer.value;
+  }
+
+  /**
+   * A GET that tells the shop which copy the app holds: with `held`, the tag the shop gave that
+   * copy, the request carries `If-None-Match` and resolves "unchanged" on a 304. Otherwise it is
+   * the very request `request` sends. The answer comes with its text and its `ETag`, so it can
+   * be kept as it arrived.
+   */
+  async requestTagged(action: string, held: string | null, params: QueryParams = {}): Promise<TaggedAnswer | 'unchanged'> {
+    const conditional: Record<string, string> = held !== null && held !== '' ? { 'If-None-Match': held } : {};
+    const answer = await this.exchange(action, null, params, conditional);
+    return answer === UNCHANGED ? 'unchanged' : answer;
+  }
+
+  private async exchange(
+    action: string,
+    body: RequestBody | null | undefined,
+    params: QueryParams,
+    extra: Readonly<Record<string, string>>,
+  ): Promise<TaggedAnswer | typeof UNCHANGED> {
     const endpoint = new URL('mobile-api.php', this.base);
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...extra };
     let method: HttpRequestInit['method'] = 'GET';
     let payload: string | undefined;
     if (body == null) {
@@ -105,6 +136,8 @@ export class ShopApi {
         throw transportError(error, signal);
       }
       const status = response.status;
+      // Only an answer to the question the request asked; any other 3xx is a redirect.
+      if (status === 304 && 'If-None-Match' in extra) return UNCHANGED;
       if (status >= 300 && status < 400) {
         throw new NetworkError(`Redirect refused (status ${status})`);
       }
@@ -120,7 +153,7 @@ export class ShopApi {
       } catch {
         throw new ApiError(UNAVAILABLE, status);
       }
-      if (status >= 200 && status < 300) return value;
+      if (status >= 200 && status < 300) return { value, text, tag: response.header?.('ETag') || null };
       throw new ApiError(errorText(value), status);
     } finally {
       clearTimeout(timer);

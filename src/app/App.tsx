@@ -3,7 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import buildConfig from '../config';
 import { platform } from '../platform';
-import { ShopProvider } from '../shop/context';
+import { ShopProvider } from '../shop/ShopProvider';
 import { ScreenBoundary } from '../shop/frame/ScreenBoundary';
 import { preloadOnceLoaded } from '../shop/lazyBody';
 import { startShop } from '../shop/lifecycle';

@@ -161,6 +161,8 @@ export const ADDED_ROWS = [
   ["sellerFilter", "Продавець", "Продавец", "Seller"],
   ["clearFilters", "Скинути фільтри", "Сбросить фильтры", "Clear filters"],
   ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
+  ["shopOffline", "Магазин зараз недоступний. Показано збережений каталог.", "Магазин сейчас недоступен. Показан сохранённый каталог.", "The shop cannot be reached. Showing the saved catalog."],
+  ["offlineAction", "Магазин недоступний: це можна зробити, коли з’явиться зв’язок.", "Магазин недоступен: это можно сделать, когда появится связь.", "The shop cannot be reached: this can be done once the connection is back."],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -29,4 +29,14 @@ describe('httpFetchFrom', () => {
     const send = httpFetchFrom(async () => ({ status: 200, redirected: true, text: async () => '{}' }));
     await expect(send('https://shop.example/', { method: 'GET', headers: {}, signal })).rejects.toBeInstanceOf(TypeError);
   });
+
+  it.each([
+    ['hands on a header of the answer', { get: (name: string) => (name === 'ETag' ? '"v1"' : null) }, '"v1"'],
+    ['reads a header the answer does not carry as none', { get: () => null }, null],
+    ['reads every header as none from a layer that gives no headers', undefined, null],
+  ])('%s', async (_case, headers, tag) => {
+    const send = httpFetchFrom(async () => ({ status: 200, headers, text: async () => '{}' }));
+    const response = await send('https://shop.example/', { method: 'GET', headers: {}, signal });
+    expect(response.header?.('ETag')).toBe(tag);
+  });
 });

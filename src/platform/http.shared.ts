@@ -11,7 +11,12 @@ export type FetchLike = (
     credentials: 'omit';
     redirect: 'error';
   },
-) => Promise<{ status: number; redirected?: boolean; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  redirected?: boolean;
+  headers?: { get(name: string): string | null };
+  text(): Promise<string>;
+}>;
 
 /** Wraps a fetch so that no cookie is sent or kept and no redirect is followed. */
 export function httpFetchFrom(fetchImpl: FetchLike): HttpFetch {
@@ -26,6 +31,6 @@ export function httpFetchFrom(fetchImpl: FetchLike): HttpFetch {
     });
     // A client that followed a redirect anyway must not hand its answer on as the shop's.
     if (response.redirected) throw new TypeError('Redirect refused');
-    return { status: response.status, text: () => response.text() };
+    return { status: response.status, text: () => response.text(), header: (name) => response.headers?.get(name) ?? null };
   };
 }

@@ -1,4 +1,5 @@
 import { alert, confirm } from './alert';
+import { cache } from './cache';
 import { appState } from './appState';
 import { backButton } from './backButton';
 import { randomUUID, sha256Hex } from './crypto';
@@ -12,6 +13,7 @@ import { vault } from './vault';
 export const platform: Platform = {
   kv,
   vault,
+  cache,
   fetch: httpFetch,
   sha256Hex,
   randomUUID,

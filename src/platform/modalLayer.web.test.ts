@@ -110,6 +110,33 @@ describe('modal layer', () => {
     close();
   });
 
+  // A mutation is seen after the change that caused it, so each case waits one turn.
+  it.each([
+    ['turns disabled', (el: HTMLElement) => el.setAttribute('disabled', '')],
+    ['is taken out of the tab order', (el: HTMLElement) => el.setAttribute('tabindex', '-1')],
+    ['is removed', (el: HTMLElement) => el.remove()],
+  ])('hands the focus to the next control when the focused one %s', async (_, change) => {
+    const { $ } = page();
+    const close = enterModal($('sheet'), { focus: 'firstControl' });
+    $('field').focus();
+    change($('field'));
+    await Promise.resolve();
+    expect(document.activeElement).toBe($('tile'));
+    close();
+  });
+
+  it('leaves the focus alone when the buyer moved it off a control that is still there', async () => {
+    const { $ } = page();
+    const close = enterModal($('sheet'), { focus: 'firstControl' });
+    $('field').focus();
+    $('field').blur();
+    $('tile').setAttribute('aria-label', 'tile');
+    $('off').setAttribute('disabled', 'disabled');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+    close();
+  });
+
   it('falls back to the layer below when the opener has gone', () => {
     const { $ } = page();
     $('tile').focus();

@@ -9,6 +9,10 @@ interface Layer {
   options: ModalLayerOptions;
   /** Where focus was when the layer opened. */
   opener: Element | null;
+  /** The control inside the layer that last held the focus. */
+  focused: HTMLElement | null;
+  /** Watches the layer for the focused control turning off or going away. */
+  watcher: MutationObserver | null;
 }
 
 const TABBABLE = [
@@ -24,12 +28,14 @@ const TABBABLE = [
 
 /** The elements of `root` that Tab reaches, in document order. */
 export function tabbables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => {
-    if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
-    if (el.closest('[inert],[aria-hidden="true"]')) return false;
-    const style = el.ownerDocument.defaultView?.getComputedStyle(el);
-    return !style || (style.display !== 'none' && style.visibility !== 'hidden');
-  });
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(isTabbable);
+}
+
+function isTabbable(el: HTMLElement): boolean {
+  if (!el.isConnected || el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
+  if (el.closest('[inert],[aria-hidden="true"]')) return false;
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  return !style || (style.display !== 'none' && style.visibility !== 'hidden');
 }
 
 const layers: Layer[] = [];
@@ -96,7 +102,43 @@ function onFocusIn(event: FocusEvent): void {
   const layer = top();
   if (!layer) return;
   const target = event.target;
-  if (target instanceof Node && !layer.element.contains(target)) focusInto(layer);
+  if (target instanceof HTMLElement && layer.element.contains(target)) layer.focused = target;
+  else if (target instanceof Node) focusInto(layer);
+}
+
+/** Which controls come after where `lost` is, or was until it was taken out of the page. */
+function followsPlaceOf(lost: HTMLElement, changes: MutationRecord[]): (el: HTMLElement) => boolean {
+  const follows = (anchor: Node) => (el: HTMLElement) => (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  if (lost.isConnected) return follows(lost);
+  const removal = changes.find((change) => Array.from(change.removedNodes).some((node) => node === lost || node.contains(lost)));
+  if (removal?.nextSibling) {
+    const next = removal.nextSibling;
+    return (el) => next === el || next.contains(el) || follows(next)(el);
+  }
+  if (removal?.previousSibling) return follows(removal.previousSibling);
+  return () => false;
+}
+
+/**
+ * A focused control that is disabled or removed (a gallery arrow reaching the end, a button
+ * turning busy, a row redrawn) drops the focus to the page, behind the layer, and the next Tab
+ * would start over. The focus goes on to the next control instead, as a Tab would take it.
+ */
+function keepFocusInside(layer: Layer, changes: MutationRecord[]): void {
+  if (top() !== layer) return;
+  const lost = layer.focused;
+  const doc = layer.element.ownerDocument;
+  const active = doc.activeElement;
+  if (lost === null) return;
+  // Focus that moved on by itself, or left the control by the buyer's choice, stays where it is.
+  if (active instanceof HTMLElement && active !== doc.body && active !== lost) return;
+  if (isTabbable(lost)) return;
+  const reachable = tabbables(layer.element);
+  const after = reachable.find(followsPlaceOf(lost, changes));
+  layer.focused = null;
+  const target = after ?? reachable[0];
+  if (target) target.focus({ preventScroll: true });
+  else focusInto(layer);
 }
 
 function listen(doc: Document, on: boolean): void {
@@ -109,15 +151,21 @@ function listen(doc: Document, on: boolean): void {
 export function enterModal(node: unknown, options: ModalLayerOptions): () => void {
   if (!(node instanceof HTMLElement)) return () => {};
   const doc = node.ownerDocument;
-  const layer: Layer = { element: node, options, opener: doc.activeElement };
+  const layer: Layer = { element: node, options, opener: doc.activeElement, focused: null, watcher: null };
   if (layers.length === 0) listen(doc, true);
   layers.push(layer);
   applyInert();
   focusInto(layer);
+  const Watcher = doc.defaultView?.MutationObserver;
+  if (Watcher) {
+    layer.watcher = new Watcher((changes) => keepFocusInside(layer, changes));
+    layer.watcher.observe(node, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled', 'tabindex', 'inert', 'aria-hidden'] });
+  }
   let open = true;
   return () => {
     if (!open) return;
     open = false;
+    layer.watcher?.disconnect();
     const wasTop = top() === layer;
     layers.splice(layers.indexOf(layer), 1);
     applyInert();

@@ -2,4 +2,5 @@
 export const pageDocument = {
   setLanguage(_lang: string): void {},
   setTitle(_title: string): void {},
+  setGround(_color: string): void {},
 };

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { webLinkOnly } from './links.shared';
 import type {
   AppStateStatus,
+  CacheStore,
   ConfirmOptions,
   HttpFetch,
   HttpRequestInit,
@@ -22,12 +23,15 @@ export interface MemoryControls {
   failKeys: Set<string>;
   /** Every read rejects while set. */
   failReads: boolean;
+  /** Awaited before a read answers, to hold it (a store that never answers) or fail it late. */
+  beforeRead?: (key: string) => Promise<void> | void;
   /** Awaited before a write or removal lands (`value` null for a removal), to hold or reorder them. */
   beforeWrite?: (key: string, value: string | null) => Promise<void> | void;
 }
 
 export type MemoryKeyValueStore = KeyValueStore & MemoryControls;
 export type MemoryVault = Vault & MemoryControls;
+export type MemoryCache = CacheStore & MemoryControls;
 
 export interface RecordedRequest {
   url: string;
@@ -37,6 +41,7 @@ export interface RecordedRequest {
 export interface TestPlatformOptions {
   kv?: Record<string, string>;
   vault?: Record<string, string>;
+  cache?: Record<string, string>;
   fetch?: HttpFetch;
   /** Defaults to a counter: 00000000-0000-4000-8000-000000000001, …0002, … */
   randomUUID?: () => string;
@@ -50,6 +55,7 @@ export interface TestPlatformOptions {
 export interface TestPlatform extends Platform {
   kv: MemoryKeyValueStore;
   vault: MemoryVault;
+  cache: MemoryCache;
   /** Every request handed to `fetch`, in order. */
   requests: RecordedRequest[];
   setFetch(fetch: HttpFetch): void;
@@ -80,6 +86,7 @@ function memoryControls(seed: Record<string, string> | undefined): MemoryControl
 
 function memoryOps(controls: MemoryControls, storeName: string) {
   const read = async (key: string) => {
+    await controls.beforeRead?.(key);
     if (controls.failReads) throw new Error(`${storeName} read failed`);
     return controls.entries.get(key) ?? null;
   };
@@ -104,6 +111,12 @@ export function createMemoryVault(seed?: Record<string, string>): MemoryVault {
   return Object.assign(controls, { get: ops.read, set: ops.write, remove: ops.remove });
 }
 
+export function createMemoryCache(seed?: Record<string, string>): MemoryCache {
+  const controls = memoryControls(seed);
+  const ops = memoryOps(controls, 'cache');
+  return Object.assign(controls, { get: ops.read, set: ops.write, remove: ops.remove });
+}
+
 export function uuidCounter(): () => string {
   let n = 0;
   return () => `00000000-0000-4000-8000-${(++n).toString(16).padStart(12, '0')}`;
@@ -121,6 +134,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const platform: TestPlatform = {
     kv: createMemoryKv(options.kv),
     vault: createMemoryVault(options.vault),
+    cache: createMemoryCache(options.cache),
     requests: [],
     fetch: (url, init) => {
       platform.requests.push({ url, init });

@@ -13,6 +13,8 @@ export interface HttpRequestInit {
 export interface HttpResponse {
   status: number;
   text(): Promise<string>;
+  /** A header of the answer, or null when absent (or hidden from the page by the browser). */
+  header?(name: string): string | null;
 }
 
 /** Sends one request; rejects on a transport failure, a refused redirect or an abort. */
@@ -29,6 +31,17 @@ export interface KeyValueStore {
 export interface Vault {
   /** False where sign-ins last only while this page is open (a browser page without WebCrypto). */
   readonly durable?: boolean;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * A store for large texts the app can do without (a copy of a shop's answer, megabytes long):
+ * IndexedDB in the browser, files in the app's cache folder on a phone. The system may drop an
+ * entry at any time, so a missing entry is never an error; keys are the app's own entry names.
+ */
+export interface CacheStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -69,6 +82,7 @@ export interface ConfirmOptions {
 export interface Platform {
   kv: KeyValueStore;
   vault: Vault;
+  cache: CacheStore;
   fetch: HttpFetch;
   sha256Hex: Sha256Hex;
   randomUUID: () => string;

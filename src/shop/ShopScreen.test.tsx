@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { tr, LANGS } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { renderShop } from '../test/renderShop';
 import { smallTouchTargets } from '../test/touchTargets';
+import { gridColumns, tileLayout, tileWidth } from './catalog/grid';
 import { attachWebBack } from './navigation';
 import type { SheetId } from './state/frame';
-import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from './testing';
+import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, type Reply } from '../test/shop';
 
 // Stand-in screens, so the tests see which body and which sheet content the frame chose; the
 // titles and readiness stay the app's own.
@@ -83,6 +84,40 @@ describe('main body', () => {
   });
 });
 
+describe('while the first catalog loads', () => {
+  // The indicators found by type, as busyShown does: one announcement, however many tiles.
+  const indicators = () => JSON.stringify(screen.toJSON()).split('"type":"ActivityIndicator"').length - 1;
+
+  it.each(['home', 'catalog', 'favorites'] as const)('the %s tab shows grey tiles of the real tile size, hidden, below one busy indicator', async (tab) => {
+    await renderShop({ tab, refreshing: true });
+    const { width, fontScale } = Dimensions.get('window');
+    const columns = gridColumns(width);
+    const size = tileWidth(width, columns);
+    const tiles = screen.getAllByTestId('skeleton-tile', { includeHiddenElements: true });
+    expect(tiles.length % columns).toBe(0);
+    for (const tile of tiles) {
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: size, height: tileLayout(size, fontScale).height });
+    }
+    const grid = screen.getByTestId('catalog-skeleton', { includeHiddenElements: true });
+    expect(grid.props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' });
+    expect(screen.queryAllByTestId('skeleton-tile')).toHaveLength(0);
+    expect(indicators()).toBe(1);
+  });
+
+  it('the cart tab shows the busy indicator alone', async () => {
+    await renderShop({ tab: 'cart', refreshing: true });
+    expect(busyShown()).toBe(true);
+    expect(screen.queryAllByTestId('skeleton-tile', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('the grey tiles go when the catalog comes', async () => {
+    const { shop } = await renderShop({ refreshing: true });
+    await act(async () => shop.set({ refreshing: false, catalog }));
+    expect(screen.queryAllByTestId('skeleton-tile', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.getByText('browse body')).toBeTruthy();
+  });
+});
+
 describe('tab bar', () => {
   it.each([
     [{ a: 2, b: 3 }, '5'],
@@ -110,7 +145,7 @@ describe('tab bar', () => {
     await renderShop({ catalog, lang, tab: 'cart' });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
-      ['home', 'catalog', 'favorites', 'cart', 'account'].map((id) => tr(lang, id)),
+      (['home', 'catalog', 'favorites', 'cart', 'account'] as const).map((id) => tr(lang, id)),
     );
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tr(lang, 'cart'));
   });

@@ -1,19 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, landmark } from '../ui';
-import { AddedToCartToast } from './cart/AddedToCartToast';
+import { pageDocument } from '../platform/pageDocument';
+import { landmark, space, themed, useColors, useScheme } from '../ui';
+import { AddedToCartToast } from './cart';
 import { useShop, useShopStore } from './context';
 import { Body } from './frame/Body';
 import { DialogHost } from './frame/DialogHost';
 import { Header } from './frame/Header';
-import { NoticeLine } from './frame/NoticeLine';
+import { OfflineLine } from './frame/OfflineLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
+import { NoticeLine } from './widgets/NoticeLine';
 import { startBackButton } from './navigation';
 
 /** The frame of the one main screen: header, notice, body by tab, tab bar, and the sheet host. */
@@ -22,17 +24,22 @@ export function ShopScreen() {
   const sheet = useShop((s) => s.sheet);
   const tab = useShop((s) => s.tab);
   const webCanGoBack = useShop((s) => s.webCanGoBack);
+  const styles = useStyles();
+  const ground = useColors().cream;
+  const scheme = useScheme();
 
   // Registered anew on every change it decides on, so it is the newest handler for the press.
   useEffect(() => startBackButton(shop), [shop, sheet, tab, webCanGoBack]);
   useEffect(() => startPageDocument(shop), [shop]);
+  useEffect(() => pageDocument.setGround(ground), [ground]);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
-      <StatusBar style="dark" />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Header />
       <View style={styles.main} {...landmark('main')}>
         <PageOnlySignIn />
+        <OfflineLine />
         {/* With a sheet open, the sheet shows the notice instead. */}
         {sheet === null ? (
           <View style={styles.notice}>
@@ -49,8 +56,8 @@ export function ShopScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.cream },
+const useStyles = themed((c) => ({
+  frame: { flex: 1, backgroundColor: c.cream },
   main: { flex: 1 },
-  notice: { paddingHorizontal: 16 },
-});
+  notice: { paddingHorizontal: space.l },
+}));

@@ -1,22 +1,9 @@
-// Hands the Shop store to the screens.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { attachShop } from './lifecycle';
+// Hands the Shop store to the screens. The provider that fills it (and attaches the store's
+// rules) is `ShopProvider.tsx`; this file stays free of the features, so every screen reads it.
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Shop, ShopState } from './store';
 
-const ShopContext = createContext<Shop | null>(null);
-
-export interface ShopProviderProps {
-  shop: Shop;
-  /** False in screen tests that set the state themselves and must not start up. */
-  attach?: boolean;
-  children?: ReactNode;
-}
-
-/** Provides `shop` and, while mounted, runs its start-up, storage rules and foreground refresh. */
-export function ShopProvider({ shop, attach = true, children }: ShopProviderProps) {
-  useEffect(() => (attach ? attachShop(shop) : undefined), [shop, attach]);
-  return <ShopContext.Provider value={shop}>{children}</ShopContext.Provider>;
-}
+export const ShopContext = createContext<Shop | null>(null);
 
 /** The Shop of the nearest provider, for calling operations. */
 export function useShopStore(): Shop {

@@ -1,6 +1,6 @@
 import { startForegroundRefresh } from './foreground';
 import { createClient, startUp } from './store';
-import { catalogFixture, settle, testShop } from './testing';
+import { catalogFixture, settle, testShop } from '../test/shop';
 
 function catalogHosts(requests: { url: string }[]): string[] {
   return requests.map((request) => new URL(request.url).host);

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { lazyBody, preloadOnceLoaded } from './lazyBody';
-import { catalogFixture, settle, testShop } from './testing';
+import { catalogFixture, settle, testShop } from '../test/shop';
 
 function Loaded() {
   return <Text>loaded</Text>;

@@ -1,9 +1,8 @@
 // What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground
 // refresh and the paging reset of the catalog grid.
-import { watchListingInputs } from './catalog/paging';
+import { watchListingInputs } from './catalog';
 import { startForegroundRefresh } from './foreground';
-import { startLinks } from './links/follow';
-import { linkSource } from './links/linkSource';
+import { linkSource, startLinks } from './links';
 import { startStorageRules } from './persistence';
 import { startUp, type Shop } from './store';
 

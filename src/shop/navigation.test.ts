@@ -1,14 +1,14 @@
 import { createTestPlatform } from '../platform/testing';
-import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, startBackButton } from './navigation';
+import { begin, endSignIn } from './guards';
+import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, selectTab, startBackButton, switchTab } from './navigation';
 import { createShop, type ShopState } from './store';
-import { buyerFixture, testConfig } from './testing';
+import { buyerFixture, readyShop, testConfig } from '../test/shop';
 
 const webPage = { title: 'Terms', url: 'https://shop.test/?page=terms' };
 
 function shopWith(state: Partial<ShopState>) {
   const platform = createTestPlatform();
-  const shop = createShop(platform, testConfig);
-  shop.set({ ready: true, ...state });
+  const shop = readyShop(state, platform);
   const goBack = jest.fn();
   attachWebBack(shop, goBack);
   return { shop, platform, goBack };
@@ -73,6 +73,31 @@ describe('hardware back button', () => {
     shop.set({ tab: 'account' });
     expect(backPress(shop)).toBe(true);
     expect(shop.get().tab).toBe('home');
+  });
+});
+
+describe('changing tabs', () => {
+  const searching: Partial<ShopState> = { tab: 'catalog', query: 'tea', categoryFilter: 5, sheet: 'orders', notice: 'n' };
+
+  it.each<[string, (shop: ReturnType<typeof shopWith>['shop']) => void, Partial<ShopState>]>([
+    ['selectTab starts the tab afresh, the sheet and notice left alone', (shop) => selectTab(shop, 'catalog'), { tab: 'catalog', query: '', categoryFilter: 'all', sheet: 'orders', notice: 'n' }],
+    ['switchTab changes only the tab', (shop) => switchTab(shop, 'favorites'), { tab: 'favorites', query: 'tea', categoryFilter: 5, sheet: 'orders', notice: 'n' }],
+    ['switchTab lands what goes with it in the same patch', (shop) => switchTab(shop, 'cart', { sheet: null, notice: '' }), { tab: 'cart', query: 'tea', sheet: null, notice: '' }],
+  ])('%s', (_, change, after) => {
+    const { shop } = shopWith(searching);
+    const patches = jest.fn();
+    shop.subscribe(patches);
+    change(shop);
+    expect(shop.get()).toMatchObject(after);
+    expect(patches).toHaveBeenCalledTimes(1);
+  });
+
+  it('switchTab through a session of an ended sign-in changes nothing', () => {
+    const { shop } = shopWith({ ...searching, buyer: buyerFixture() });
+    const s = begin(shop);
+    endSignIn(shop);
+    switchTab(s, 'account', { sheet: null });
+    expect(shop.get()).toMatchObject({ tab: 'catalog', sheet: 'orders' });
   });
 });
 

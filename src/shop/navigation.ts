@@ -3,9 +3,22 @@ import type { Id } from '../api/records';
 import { open, type Shop, type ShopState } from './store';
 import type { TabId } from './state/frame';
 
+/** Where a tab change lands: the store, or an operation's session (which drops it once stale). */
+export interface TabTarget {
+  set(patch: Partial<ShopState>): unknown;
+}
+
 /** Selecting a tab (also the one already selected) starts it afresh: no search, no category. */
 export function selectTab(shop: Shop, tab: TabId): void {
   shop.set({ tab, query: '', categoryFilter: 'all' });
+}
+
+/**
+ * Moves to `tab` and changes nothing else there: the search and the category stay as they are.
+ * `alongside` lands in the same patch, for a press or an answer that moves the buyer as it lands.
+ */
+export function switchTab(target: TabTarget, tab: TabId, alongside: Partial<ShopState> = {}): void {
+  target.set({ ...alongside, tab });
 }
 
 /** The header's home button: back to the home tab, the open sheet left alone. */
@@ -76,7 +89,7 @@ export function backPress(shop: Shop): boolean {
     return true;
   }
   if (tab === 'home') return false;
-  shop.set({ tab: 'home' });
+  switchTab(shop, 'home');
   return true;
 }
 

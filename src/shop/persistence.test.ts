@@ -1,7 +1,7 @@
 import { cartKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
 import { startStorageRules } from './persistence';
 import { createClient } from './store';
-import { deferred, settle, TEST_SHOP_URL, testShop } from './testing';
+import { deferred, settle, TEST_SHOP_URL, testShop } from '../test/shop';
 
 describe('storage rules', () => {
   it('write nothing before ready, then every change of lang, cart and api to the shop in use', async () => {

@@ -8,13 +8,13 @@ import { toggleFavorite } from './catalog/favorites';
 import { loadOlderMessages, openChats, sendMessage, startChat } from './chats/chats';
 import { poll } from './chats/polling';
 import { directory } from './checkout/checkout';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from './checkout/fixtures';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '../test/checkout';
 import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
-import { orderFixture } from './orders/fixtures';
+import { orderFixture } from '../test/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { switchShop } from './settings/settings';
 import { failure, refresh, run, type Shop, type ShopState } from './store';
-import { deferred, settle, type Reply, type Route, type TestShop } from './testing';
+import { deferred, settle, type Reply, type Route, type TestShop } from '../test/shop';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 0 };
 const message = (seq: number): ChatMessage => ({ seq, sender: 'seller', text: `m${seq}`, created_at: '' });

@@ -1,16 +1,28 @@
 // The Shop store: every piece of buyer state, and the core operations on it.
 import { createStore } from 'zustand/vanilla';
 import { assetUrl, serverUrl } from '../api/addresses';
-import { catalog as fetchCatalog, state as fetchState } from '../api/actions';
+import { state as fetchState } from '../api/actions';
 import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
-import type { Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
-import { tr, type TextKey } from '../i18n';
+import { tr } from '../i18n';
 import type { Platform } from '../platform/types';
+import type { SavedCatalog } from '../storage/catalogCache';
 import { readStartupState } from '../storage/preferences';
 import { begin, endSignIn, isLatest, StaleAnswer } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
-import { pendingEntry, readPendingOrder } from './orders/pendingStore';
+import { pendingEntry, readPendingOrder } from '../storage/pendingOrder';
+import {
+  acceptCatalog,
+  askCatalog,
+  goneOffline,
+  heldTag,
+  keptTag,
+  landedCatalog,
+  readKept,
+  showKept,
+  unreachable,
+  type AskedCatalog,
+} from './savedCatalog';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
 import { initialCartState, type CartState } from './state/cart';
@@ -19,12 +31,14 @@ import { initialCheckoutState, type CheckoutState } from './state/checkout';
 import { initialChatState, type ChatState } from './state/chats';
 import { initialCoreState, type CoreState } from './state/core';
 import { initialFrameState, type FrameState, type SheetId } from './state/frame';
+import { initialOfflineState, type OfflineState } from './state/offline';
 import { initialOrdersState, type OrdersState } from './state/orders';
 import { initialSettingsState, type SettingsState } from './state/settings';
 import { resetFor } from './state/resets';
 import { initialWebState, type WebState } from './state/web';
 
 export type ShopState = CoreState &
+  OfflineState &
   FrameState &
   CatalogState &
   CartState &
@@ -66,6 +80,7 @@ export function createShop(platform: Platform, config: BuildConfig, options: Sho
   const first = newApi(platform, serverUrl(config.defaultShopUrl, config.developmentBuild), options);
   const store = createStore<ShopState>()(() => ({
     ...initialCoreState(first),
+    ...initialOfflineState(),
     ...initialFrameState(),
     ...initialCatalogState(),
     ...initialCartState(),
@@ -98,11 +113,6 @@ export function createClient(shop: Shop, base: string): ShopApi {
   return client;
 }
 
-/** `tr` bound to the current language. */
-export function t(shop: Shop, key: TextKey | (string & {})): string {
-  return tr(shop.get().lang, key);
-}
-
 /** An absolute address on the shop in use; raises for a path that leaves it. */
 export function url(shop: Shop, path: string): string {
   return assetUrl(shop.get().api.base, path);
@@ -121,24 +131,26 @@ export function open(shop: Shop, sheet: SheetId | null): void {
 export async function startUp(shop: Shop): Promise<void> {
   const { platform, config } = shop;
   const first = shop.get().api;
-  const created: { client?: ShopApi; catalog?: Promise<Catalog> } = {};
+  const created: { client?: ShopApi; catalog?: Promise<AskedCatalog>; kept?: Promise<SavedCatalog | null> } = {};
   let client = first;
   let problem: string;
   try {
     // The client is created, and becomes `latestApi`, as soon as the shop URL is chosen; the
-    // catalog request leaves as soon as it knows its token, while the cart is still being read.
-    // Its answer is applied by the refresh below, once the stored state is in place.
+    // catalog request leaves as soon as it knows its token and the tag of the catalog kept on
+    // the device, while the cart is still being read. Its answer is applied by the refresh
+    // below, once the stored state is in place.
     const stored = await readStartupState(
       platform,
       config,
       (base) => {
         created.client = createClient(shop, base);
+        created.kept = readKept(shop, base);
       },
       (token) => {
         const early = created.client;
         if (!early) return;
         early.token = token;
-        const request = fetchCatalog(early);
+        const request = askCatalog(early, keptTag(created.kept));
         // Its failure is reported by the refresh that awaits it; none is left unheard.
         request.catch(() => undefined);
         created.catalog = request;
@@ -164,7 +176,10 @@ export async function startUp(shop: Shop): Promise<void> {
   try {
     shop.set({ ready: true });
     const early = client === created.client ? created.catalog : undefined;
-    await refreshWith(shop, client, early ? () => early : () => fetchCatalog(client));
+    const kept = client === created.client ? created.kept : undefined;
+    // The kept catalog is drawn as soon as it is read, unless the shop's answer came first.
+    const shown = kept ? showKept(shop, client, kept) : undefined;
+    await refreshWith(shop, client, early ? () => early : () => askCatalog(client, null), { kept, shown });
   } catch (error) {
     shop.set({ ready: true, notice: String(error) });
     return;
@@ -178,19 +193,32 @@ export async function startUp(shop: Shop): Promise<void> {
 
 /** Reloads the catalog and, when signed in, the buyer's data and stored pending order. */
 export function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<void> {
-  return refreshWith(shop, client, () => fetchCatalog(client));
+  return refreshWith(shop, client, () => askCatalog(client, heldTag(shop)));
+}
+
+/** The catalog kept on the device at start-up, and the drawing of it. */
+interface KeptCopy {
+  kept?: Promise<SavedCatalog | null>;
+  shown?: Promise<void>;
 }
 
 /** `refresh` with the catalog request given: start-up hands over the one it has already sent. */
-async function refreshWith(shop: Shop, client: ShopApi, catalogRequest: () => Promise<Catalog>): Promise<void> {
+async function refreshWith(
+  shop: Shop,
+  client: ShopApi,
+  catalogRequest: () => Promise<AskedCatalog>,
+  copy: KeptCopy = {},
+): Promise<void> {
   shop.set({ refreshing: true, notice: '' });
   const s = begin(shop, client);
   try {
-    const answer = await catalogRequest();
+    const asked = await catalogRequest();
     // A newer client's refresh owns `refreshing` and everything else now.
     if (!isLatest(shop, client)) return;
-    if (answer.api_version !== 1) throw new Error('Unsupported API version');
-    shop.set({ catalog: answer });
+    const landed = await landedCatalog(shop, client, asked, copy.kept);
+    if (!isLatest(shop, client)) return;
+    if (landed.catalog.api_version !== 1) throw new Error('Unsupported API version');
+    acceptCatalog(shop, client, landed);
     if (client.token) {
       // Buyer data of a sign-in that has since ended or changed is dropped.
       const { buyer } = await s.wait(fetchState(client));
@@ -203,8 +231,10 @@ async function refreshWith(shop: Shop, client: ShopApi, catalogRequest: () => Pr
       s.set(shop.get().pendingKey === keyBefore ? { buyer, pendingKey: stored.key, pendingBody } : { buyer });
     }
   } catch (error) {
+    // Whether the kept catalog is on screen decides how an unreachable shop is told.
+    if (copy.shown) await copy.shown;
     // An error that belongs to a sign-in which has since ended or changed is not shown.
-    if (s.current()) await failure(shop, error, client);
+    if (s.current() && !(isLatest(shop, client) && goneOffline(shop, error))) await failure(shop, error, client);
   } finally {
     if (isLatest(shop, client)) shop.set({ refreshing: false });
   }
@@ -219,8 +249,9 @@ function isMalformedUrl(error: unknown): boolean {
 
 /** The notice line for `error` in the current language. */
 export function noticeFor(shop: Shop, error: unknown): string {
+  if (unreachable(error) && shop.get().shopOffline) return tr(shop.get().lang, 'offlineAction');
   if (error instanceof NetworkError || error instanceof AbortError || isMalformedUrl(error)) {
-    return t(shop, 'networkError');
+    return tr(shop.get().lang, 'networkError');
   }
   if (error instanceof Error) return error.message;
   return String(error);

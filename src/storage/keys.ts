@@ -35,3 +35,8 @@ export function recentlyViewedKey(secure: string): string {
 export function recentSearchesKey(secure: string): string {
   return secure + '.recentSearches';
 }
+
+/** The last catalog this shop sent, kept in the cache store. */
+export function catalogKey(secure: string): string {
+  return secure + '.catalog';
+}

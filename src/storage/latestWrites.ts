@@ -1,5 +1,3 @@
-import type { KeyValueStore } from '../platform/types';
-
 // Writes that nobody awaits can finish out of order; a slow early write must never land over a
 // later one. Writes of one key therefore run one at a time in the order they were asked for,
 // and a write still waiting when a newer one arrives is skipped: only the newest value matters.
@@ -9,13 +7,13 @@ interface Lane {
   idle: Promise<void>;
 }
 
-const lanesByStore = new WeakMap<KeyValueStore, Map<string, Lane>>();
+const lanesByStore = new WeakMap<object, Map<string, Lane>>();
 
 /**
  * Queues `job` as the newest write of `lane` on `store`. Resolves once it (or a newer write of
  * the same lane) has run; never rejects, since a failed write is simply left behind.
  */
-export function writeLatest(store: KeyValueStore, lane: string, job: () => Promise<void>): Promise<void> {
+export function writeLatest(store: object, lane: string, job: () => Promise<void>): Promise<void> {
   let lanes = lanesByStore.get(store);
   if (!lanes) lanesByStore.set(store, (lanes = new Map()));
   const existing = lanes.get(lane);

@@ -55,7 +55,14 @@ export const nodeFetch: HttpFetch = (url, init) =>
         });
       });
       body.catch(() => undefined);
-      resolve({ status, text: () => body });
+      resolve({
+        status,
+        text: () => body,
+        header: (name) => {
+          const value = response.headers[name.toLowerCase()];
+          return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+        },
+      });
     });
     request.end(init.body);
   });

@@ -3,10 +3,11 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { ShopProvider } from '../shop/context';
+import { ShopProvider } from '../shop/ShopProvider';
 import { ShopScreen } from '../shop/ShopScreen';
-import { createShop, type Shop, type ShopState } from '../shop/store';
-import { testConfig } from '../shop/testing';
+import type { BuildConfig } from '../config';
+import type { Shop, ShopState } from '../shop/store';
+import { readyShop, testConfig } from './shop';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -21,14 +22,14 @@ export interface RenderedShop {
 
 /**
  * The frame drawn from `state` as given: start-up does not run, so the test decides what is
- * ready, loaded and open. Defaults to a ready shop with nothing loaded.
+ * ready, loaded and open. Defaults to a ready shop with nothing loaded, in a development build.
  */
 export async function renderShop(
   state: Partial<ShopState> = {},
   platform: TestPlatform = createTestPlatform(),
+  config: BuildConfig = testConfig,
 ): Promise<RenderedShop> {
-  const shop = createShop(platform, testConfig);
-  shop.set({ ready: true, ...state });
+  const shop = readyShop(state, platform, config);
   const screen = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ShopProvider shop={shop} attach={false}>

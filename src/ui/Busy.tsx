@@ -1,8 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 
-import { colors } from './colors';
-import { u } from './styles';
+import { useKitStyles } from './styles';
+import { useColors } from './theme';
 
 export function Busy() {
-  return <ActivityIndicator color={colors.green} style={u.busy} />;
+  const c = useColors();
+  const u = useKitStyles();
+  return <ActivityIndicator color={c.green} style={u.busy} />;
 }

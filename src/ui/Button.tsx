@@ -1,8 +1,8 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
 import { Icon, type IconProps } from './Icon';
-import { u } from './styles';
+import { useKitStyles } from './styles';
+import { useColors } from './theme';
 
 export type ButtonProps = {
   label: string;
@@ -15,7 +15,9 @@ export type ButtonProps = {
 };
 
 export function Button({ label, onPress, secondary = false, disabled = false, icon, style }: ButtonProps) {
-  const ink = secondary ? colors.ink : colors.white;
+  const c = useColors();
+  const u = useKitStyles();
+  const ink = secondary ? c.ink : c.white;
   return (
     <Pressable
       accessibilityRole="button"

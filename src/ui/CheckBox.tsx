@@ -1,8 +1,9 @@
 // A check box with its text: both toggle together and are announced as one check box.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
 import { Icon } from './Icon';
+import { font, space } from './scale';
+import { themed, useColors } from './theme';
 
 export interface CheckBoxProps {
   label: string;
@@ -13,6 +14,8 @@ export interface CheckBoxProps {
 }
 
 export function CheckBox({ label, checked, onToggle, style }: CheckBoxProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -25,25 +28,25 @@ export function CheckBox({ label, checked, onToggle, style }: CheckBoxProps) {
       style={[styles.row, style]}
     >
       <View style={[styles.box, checked && styles.ticked]}>
-        {checked ? <Icon name="check" size={16} color={colors.white} /> : null}
+        {checked ? <Icon name="check" size={16} color={c.white} /> : null}
       </View>
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 10 },
+const useStyles = themed((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginVertical: space.m },
   box: {
     width: 24,
     height: 24,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
+    borderColor: c.line,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: colors.green, borderColor: colors.green },
-  text: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 20 },
-});
+  ticked: { backgroundColor: c.green, borderColor: c.green },
+  text: { flex: 1, color: c.ink, fontSize: font.body, lineHeight: 20 },
+}));

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { toggleState } from './a11y';
-import { u } from './styles';
+import { useKitStyles } from './styles';
 
 export type ChipProps = {
   label: string;
@@ -13,6 +13,7 @@ export type ChipProps = {
 const SLOP = { top: 6, bottom: 6 };
 
 export function Chip({ label, active = false, onPress }: ChipProps) {
+  const u = useKitStyles();
   return (
     <Pressable
       accessibilityRole="button"

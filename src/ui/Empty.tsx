@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { colors } from './colors';
 import { Icon, type IconProps } from './Icon';
-import { u } from './styles';
+import { useKitStyles } from './styles';
+import { useColors } from './theme';
 
 export type EmptyProps = {
   title: string;
@@ -11,10 +11,12 @@ export type EmptyProps = {
 };
 
 export function Empty({ title, detail, icon = 'bag' }: EmptyProps) {
+  const c = useColors();
+  const u = useKitStyles();
   return (
     <View style={u.empty}>
       <View style={u.emptyCircle}>
-        <Icon name={icon} size={34} color={colors.green} />
+        <Icon name={icon} size={34} color={c.green} />
       </View>
       <Text style={u.emptyTitle}>{title}</Text>
       {detail ? <Text style={u.muted}>{detail}</Text> : null}

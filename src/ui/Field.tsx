@@ -1,6 +1,7 @@
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { u } from './styles';
+import { useKitStyles } from './styles';
+import { useColors } from './theme';
 
 export type FieldProps = {
   label: string;
@@ -46,6 +47,8 @@ export function Field({
   editable = true,
 }: FieldProps) {
   const entry = entryFor({ secure, phone, email, verbatim });
+  const u = useKitStyles();
+  const c = useColors();
   return (
     <View style={u.field}>
       <Text style={u.label}>{label}</Text>
@@ -58,6 +61,7 @@ export function Field({
         {...entry}
         autoComplete={autoComplete ?? entry.autoComplete}
         multiline={multiline}
+        placeholderTextColor={c.mutedText}
         style={[u.input, multiline && u.inputMultiline, !editable && u.inputReadOnly]}
       />
     </View>

@@ -1,9 +1,10 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from './colors';
 import type { PullToRefreshProps } from './pullToRefreshProps';
+import { useColors } from './theme';
 
 /** A phone's own pull-to-refresh, in the app's green. */
 export function PullToRefresh({ label: _label, ...rest }: PullToRefreshProps) {
-  return <RefreshControl {...rest} colors={[colors.green]} tintColor={colors.green} />;
+  const c = useColors();
+  return <RefreshControl {...rest} colors={[c.green]} tintColor={c.green} progressBackgroundColor={c.white} />;
 }

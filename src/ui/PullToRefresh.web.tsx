@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
 import { createPullGesture, PULL_DISTANCE } from './pullGesture';
 import type { PullToRefreshProps } from './pullToRefreshProps';
+import { useColors } from './theme';
 
 interface PullHandlers {
   onPull: (distance: number) => void;
@@ -82,11 +82,12 @@ export function PullToRefresh({ refreshing, onRefresh, label, style, children }:
     return listenForPulls(node, { onPull: setPull, onRelease: () => refresh() });
   }, []);
   const shown = refreshing || pull > 0;
+  const c = useColors();
   return (
     <View ref={host} style={[style, styles.host]}>
       {shown ? (
         <View style={[styles.indicator, !refreshing && { height: Math.min(pull, PULL_DISTANCE), opacity: Math.min(1, pull / PULL_DISTANCE) }]}>
-          <ActivityIndicator color={colors.green} animating={refreshing} aria-label={label} accessibilityLabel={label} />
+          <ActivityIndicator color={c.green} animating={refreshing} aria-label={label} accessibilityLabel={label} />
         </View>
       ) : null}
       {children}

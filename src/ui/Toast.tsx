@@ -2,11 +2,12 @@
 // after a few seconds. The region stays mounted while empty, so that screen readers, which
 // watch a live region from the moment it exists, read each new message.
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { liveStatus } from './a11y';
-import { colors } from './colors';
-import { u } from './styles';
+import { radius, space } from './scale';
+import { useKitStyles } from './styles';
+import { themed } from './theme';
 
 /** Long enough to read a few words and reach the action, short enough not to linger. */
 export const TOAST_MS = 5000;
@@ -32,6 +33,8 @@ export function Toast({ message, serial, actionLabel, onAction, onTimeout, durat
     timeout.current = onTimeout;
   }, [onTimeout]);
   const showing = message !== null;
+  const u = useKitStyles();
+  const styles = useStyles();
 
   useEffect(() => {
     if (!showing) return undefined;
@@ -64,20 +67,20 @@ export function Toast({ message, serial, actionLabel, onAction, onTimeout, durat
   );
 }
 
-const styles = StyleSheet.create({
-  region: { paddingHorizontal: 16 },
+const useStyles = themed((c) => ({
+  region: { paddingHorizontal: space.l },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.dark,
-    borderRadius: 14,
-    paddingLeft: 16,
-    paddingRight: 4,
+    gap: space.m,
+    backgroundColor: c.dark,
+    borderRadius: radius.l,
+    paddingLeft: space.l,
+    paddingRight: space.xs,
     minHeight: 52,
-    marginBottom: 8,
+    marginBottom: space.s,
   },
-  message: { flex: 1, color: colors.white, fontSize: 15, fontWeight: '600', paddingVertical: 10 },
+  message: { flex: 1, color: c.white, fontSize: 15, fontWeight: '600', paddingVertical: 10 },
   action: { minWidth: 64, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  actionText: { color: colors.pale, fontSize: 15, fontWeight: '800', textDecorationLine: 'underline' },
-});
+  actionText: { color: c.pale, fontSize: 15, fontWeight: '800', textDecorationLine: 'underline' },
+}));

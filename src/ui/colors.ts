@@ -21,3 +21,47 @@ export const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/** What a palette holds: the given roles, and the mixed shades screens lay over them. */
+export type Palette = { readonly [K in ColorName]: string } & {
+  /** Behind the error line's text. */
+  readonly errorBack: string;
+  /** The dimmed page behind a dialog or an open sheet. */
+  readonly scrim: string;
+  /** The veil over a page still loading in the page view. */
+  readonly veil: string;
+};
+
+export type Scheme = 'light' | 'dark';
+
+/** The given palette, as the app has always drawn it. */
+export const lightColors: Palette = {
+  ...colors,
+  errorBack: '#fff0ed',
+  scrim: 'rgba(32, 41, 31, 0.45)',
+  veil: 'rgba(255,255,255,0.75)',
+};
+
+// The dark palette keeps each role's job, not its value: `cream` is still the page, `white` the
+// card and the ink on filled buttons, `dark` the filled chip and the toast, so every pairing the
+// screens make reads the same way round. Greens and amber are lighter so they carry text on the
+// dark grounds; `green` and `muted` stay drawing shades, a step below their text twins.
+export const darkColors: Palette = {
+  green: '#74b944',
+  dark: '#dde6d6',
+  ink: '#e6ece1',
+  muted: '#8f9c89',
+  line: '#343e30',
+  cream: '#121711',
+  pale: '#233020',
+  white: '#1b2119',
+  error: '#ff8f7d',
+  greenText: '#8ccc5c',
+  mutedText: '#a7b2a2',
+  amberText: '#e9a848',
+  errorBack: '#3a1c17',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  veil: 'rgba(27, 33, 25, 0.75)',
+};
+
+export const palettes: Readonly<Record<Scheme, Palette>> = { light: lightColors, dark: darkColors };

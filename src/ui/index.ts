@@ -1,12 +1,16 @@
-export { colors, type ColorName } from './colors';
+export { colors, darkColors, lightColors, palettes, type ColorName, type Palette, type Scheme } from './colors';
+export { themed, useColors, useScheme } from './theme';
+export { font, radius, space } from './scale';
 export { ICONS, iconPath, type IconName } from './icons';
 export { Icon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { Field, type FieldProps } from './Field';
 export { Chip, type ChipProps } from './Chip';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
 export { Toast, TOAST_MS, type ToastProps } from './Toast';
-export { u } from './styles';
+export { useKitStyles } from './styles';
 export { headingRole, landmark, liveStatus, toggleState } from './a11y';

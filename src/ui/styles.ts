@@ -1,98 +1,104 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import type { Palette } from './colors';
+import { font, radius, space } from './scale';
+import { themed } from './theme';
 
 // Shared styles: the first block is for screens, the rest belongs to the kit's own widgets.
-export const u = StyleSheet.create({
-  /** A bare search input in a rounded box, with its icon or clear button beside it. */
+// In a component: `const u = useKitStyles();`.
+const kitStyles = (c: Palette) =>
+  StyleSheet.create({
+  card: {
+    backgroundColor: c.white,
+    borderColor: c.line,
+    borderWidth: 1,
+    borderRadius: radius.xl,
+    padding: space.m,
+    marginBottom: space.m,
+  },
+  heading: { color: c.ink, fontSize: font.heading, fontWeight: '800', marginBottom: space.m },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  spread: { flexDirection: 'row', alignItems: 'center', gap: space.s, justifyContent: 'space-between' },
+  error: {
+    color: c.error,
+    backgroundColor: c.errorBack,
+    borderRadius: radius.m,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
+    marginVertical: space.s,
+  },
+  muted: { color: c.mutedText, textAlign: 'center', fontSize: font.body, lineHeight: 20 },
+  label: { color: c.ink, fontSize: font.small, fontWeight: '600', marginBottom: space.s },
+
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderColor: colors.line,
+    gap: space.s,
+    backgroundColor: c.white,
+    borderColor: c.line,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radius.l,
+    paddingHorizontal: space.m,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: colors.ink },
-  card: {
-    backgroundColor: colors.white,
-    borderColor: colors.line,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 12,
-  },
-  heading: { color: colors.ink, fontSize: 26, fontWeight: '800', marginBottom: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  spread: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
-  error: {
-    color: colors.error,
-    backgroundColor: '#fff0ed',
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 8,
-  },
-  muted: { color: colors.mutedText, textAlign: 'center', fontSize: 14, lineHeight: 20 },
-  label: { color: colors.ink, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  searchInput: { flex: 1, paddingVertical: space.m, fontSize: font.control, color: c.ink },
 
   button: {
     minHeight: 48,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    borderRadius: radius.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.greenText,
+    gap: space.s,
+    backgroundColor: c.greenText,
   },
-  buttonSecondary: { backgroundColor: colors.pale },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  buttonTextSecondary: { color: colors.ink, fontWeight: '600' },
+  buttonSecondary: { backgroundColor: c.pale },
+  buttonText: { color: c.white, fontSize: font.control, fontWeight: '700', textAlign: 'center' },
+  buttonTextSecondary: { color: c.ink, fontWeight: '600' },
   dimmed: { opacity: 0.55 },
 
-  field: { marginBottom: 12 },
+  field: { marginBottom: space.m },
   input: {
-    backgroundColor: colors.white,
-    borderColor: colors.line,
+    backgroundColor: c.white,
+    borderColor: c.line,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.ink,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+    paddingVertical: space.m,
+    fontSize: font.control,
+    color: c.ink,
   },
   inputMultiline: { minHeight: 85, textAlignVertical: 'top' },
-  inputReadOnly: { color: colors.mutedText, backgroundColor: colors.cream },
+  inputReadOnly: { color: c.mutedText, backgroundColor: c.cream },
 
   chip: {
-    borderRadius: 999,
+    borderRadius: radius.round,
     borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginRight: 8,
-    marginBottom: 8,
+    borderColor: c.line,
+    backgroundColor: c.white,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    marginRight: space.s,
+    marginBottom: space.s,
   },
-  chipActive: { backgroundColor: colors.dark, borderColor: colors.dark },
-  chipText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
-  chipTextActive: { color: colors.white },
+  chipActive: { backgroundColor: c.dark, borderColor: c.dark },
+  chipText: { color: c.ink, fontSize: font.body, fontWeight: '600' },
+  chipTextActive: { color: c.white },
 
-  empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20, gap: 10 },
+  empty: { alignItems: 'center', paddingVertical: space.xxl, paddingHorizontal: space.xl, gap: space.m },
   emptyCircle: {
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: colors.pale,
+    backgroundColor: c.pale,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  emptyTitle: { color: colors.ink, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  emptyTitle: { color: c.ink, fontSize: font.title, fontWeight: '700', textAlign: 'center' },
 
-  busy: { padding: 24 },
-});
+  busy: { padding: space.xl },
+  });
+
+export const useKitStyles = themed(kitStyles);

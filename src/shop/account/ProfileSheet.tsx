@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Button, colors, Field } from '../../ui';
+import { Button, Field, themed } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { editProfileField, saveProfile } from './account';
 
 const FIELDS = [
@@ -14,28 +15,29 @@ const FIELDS = [
 
 /** The profile form; the phone number is shown but cannot be changed here. */
 export function ProfileSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const form = useShop((s) => s.profileForm);
   const phone = useShop((s) => s.buyer?.profile.phone ?? '');
   const busy = useShop((s) => s.busy);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
       {FIELDS.map(({ field, label }) => (
         <Field
           key={field}
-          label={t(shop, label)}
+          label={t(label)}
           value={form[field]}
           email={field === 'email'}
           onChange={(value) => editProfileField(shop, field, value)}
         />
       ))}
       <Text style={styles.phone}>{phone}</Text>
-      <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => saveProfile(shop))} />
+      <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => saveProfile(shop))} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   phone: { color: colors.mutedText, fontSize: 13, marginBottom: 14 },
-});
+}));

@@ -1,10 +1,11 @@
 // The captcha is a whole SVG document sent by the shop, drawn as it is.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { colors } from '../../ui';
+import { themed } from '../../ui';
 
 export function CaptchaPicture({ svg }: { svg: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame} testID="captcha">
       <SvgXml xml={svg} width="100%" height={90} />
@@ -12,7 +13,7 @@ export function CaptchaPicture({ svg }: { svg: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   frame: {
     height: 90,
     borderRadius: 12,
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 8,
   },
-});
+}));

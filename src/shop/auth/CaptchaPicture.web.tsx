@@ -1,10 +1,11 @@
 // The captcha is a whole SVG document sent by the shop. On the web it is shown as a picture:
 // the browser draws it without the SVG runtime, and nothing in it can run as a page would.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { themed } from '../../ui';
 
 export function CaptchaPicture({ svg }: { svg: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame} testID="captcha">
       <Image
@@ -17,7 +18,7 @@ export function CaptchaPicture({ svg }: { svg: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   frame: {
     height: 90,
     borderRadius: 12,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   picture: { width: '100%', height: 90 },
-});
+}));

@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, u } from '../../ui';
-import { Picture } from '../catalog/Picture';
+import { themed, useKitStyles } from '../../ui';
+import { Picture } from '../widgets/Picture';
 
 export type CartLineCardProps = {
   product: Product;
   quantity: number;
-  lang: Lang;
+  /** The cart's texts, bound to the buyer's language. */
+  t: Translate;
   base: string;
   onQuantity: (product: Product, quantity: number) => void;
 };
@@ -18,9 +19,11 @@ export type CartLineCardProps = {
 const MINUS = '\u2212';
 
 /** One line of the cart: picture, seller, title, line price and the quantity controls. */
-export const CartLineCard = memo(function CartLineCard({ product, quantity, lang, base, onQuantity }: CartLineCardProps) {
+export const CartLineCard = memo(function CartLineCard({ product, quantity, t, base, onQuantity }: CartLineCardProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const atStock = quantity >= product.stock;
-  const title = text(product.title, lang);
+  const title = text(product.title, t.lang);
   return (
     <View style={u.card}>
       <View style={styles.top}>
@@ -37,7 +40,7 @@ export const CartLineCard = memo(function CartLineCard({ product, quantity, lang
       </View>
       <View style={[u.spread, styles.controls]}>
         <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={14}>
-          <Text style={styles.delete}>{tr(lang, 'delete')}</Text>
+          <Text style={styles.delete}>{t('delete')}</Text>
         </Pressable>
         <View style={u.row}>
           <QuantityButton sign={MINUS} title={title} onPress={() => onQuantity(product, quantity - 1)} />
@@ -53,6 +56,8 @@ type QuantityButtonProps = { sign: string; title: string; disabled?: boolean; on
 
 /** "+" or "−" for one line; its name starts with the sign it shows and says which product it changes. */
 function QuantityButton({ sign, title, disabled = false, onPress }: QuantityButtonProps) {
+  const styles = useStyles();
+  const u = useKitStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,7 +73,7 @@ function QuantityButton({ sign, title, disabled = false, onPress }: QuantityButt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   top: { flexDirection: 'row', gap: 12 },
   picture: { width: 84, height: 84, borderRadius: 12, backgroundColor: colors.cream },
   texts: { flex: 1, gap: 3 },
@@ -87,4 +92,4 @@ const styles = StyleSheet.create({
   },
   sign: { fontSize: 20, fontWeight: '700', color: colors.ink },
   quantity: { minWidth: 32, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.ink },
-});
+}));

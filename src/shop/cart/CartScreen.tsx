@@ -1,26 +1,30 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { money, text, validCart } from '../../rules';
-import { Button, colors, Empty, headingRole, u } from '../../ui';
-import { products } from '../catalog/selectors';
-import { prepareCheckout } from '../checkout/checkout';
-import { PendingView } from '../checkout/CheckoutSheet';
+import { Button, Empty, headingRole, themed, useColors, useKitStyles } from '../../ui';
+import { PendingView, prepareCheckout } from '../checkout';
 import { useShop, useShopStore } from '../context';
+import { switchTab } from '../navigation';
+import { expected_total, lines } from '../selectors/cart';
+import { products } from '../selectors/catalog';
+import { sellerGroups } from '../selectors/sellerGroups';
 import { refresh } from '../store';
+import { useT } from '../useT';
 import { CartLineCard } from './CartLineCard';
-import { expected_total, lines, repairCart, setQuantity } from './cart';
-import { sellerGroups } from './groups';
+import { repairCart, setQuantity } from './cart';
 
 /**
  * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the
  * total with the checkout button.
  */
 export function CartScreen() {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const base = useShop((s) => s.api.base);
   const refreshing = useShop((s) => s.refreshing);
   const cartLines = useShop(lines);
@@ -40,7 +44,7 @@ export function CartScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
     >
       <Text style={u.heading} {...headingRole(1)}>
-        {tr(lang, 'cart')}
+        {t('cart')}
       </Text>
       {pending && (
         <View style={u.card}>
@@ -49,14 +53,14 @@ export function CartScreen() {
       )}
       {!valid && entries > 0 && (
         <View>
-          <Text style={u.error}>{tr(lang, 'stockChanged')}</Text>
-          <Button secondary label={tr(lang, 'refresh')} onPress={() => repairCart(shop)} style={styles.repair} />
+          <Text style={u.error}>{t('stockChanged')}</Text>
+          <Button secondary label={t('refresh')} onPress={() => repairCart(shop)} style={styles.repair} />
         </View>
       )}
       {cartLines.length === 0 ? (
         <View>
-          <Empty title={tr(lang, 'emptyCart')} />
-          <Button label={tr(lang, 'browse')} onPress={() => shop.set({ tab: 'catalog' })} />
+          <Empty title={t('emptyCart')} />
+          <Button label={t('browse')} onPress={() => switchTab(shop, 'catalog')} />
         </View>
       ) : (
         <>
@@ -70,13 +74,13 @@ export function CartScreen() {
                   key={`${index}:${String(line.product.id)}`}
                   product={line.product}
                   quantity={line.quantity}
-                  lang={lang}
+                  t={t}
                   base={base}
                   onQuantity={onQuantity}
                 />
               ))}
               <View style={[u.spread, styles.subtotal]}>
-                <Text style={styles.subtotalLabel}>{tr(lang, 'sellerTotal')}</Text>
+                <Text style={styles.subtotalLabel}>{t('sellerTotal')}</Text>
                 <Text style={styles.subtotalValue}>{money(group.subtotal)}</Text>
               </View>
             </View>
@@ -89,24 +93,26 @@ export function CartScreen() {
 }
 
 function TotalCard({ valid }: { valid: boolean }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const total = useShop(expected_total);
   const note = useShop((s) => s.catalog?.site.order_note);
   const accepting = useShop((s) => s.catalog?.site.accept_orders !== false);
   return (
     <View style={u.card}>
       <View style={u.spread}>
-        <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
+        <Text style={styles.totalLabel}>{t('total')}</Text>
         <Text style={styles.total}>{money(total)}</Text>
       </View>
-      <Text style={styles.note}>{text(note, lang)}</Text>
-      <Button label={tr(lang, 'checkout')} disabled={!accepting || !valid} onPress={() => prepareCheckout(shop)} />
+      <Text style={styles.note}>{text(note, t.lang)}</Text>
+      <Button label={t('checkout')} disabled={!accepting || !valid} onPress={() => prepareCheckout(shop)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   content: { padding: 16, paddingBottom: 32 },
   repair: { marginBottom: 12 },
   group: { marginBottom: 8 },
@@ -117,4 +123,4 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 16, fontWeight: '700', color: colors.ink },
   total: { fontSize: 24, fontWeight: '800', color: colors.ink },
   note: { fontSize: 13, color: colors.mutedText, marginVertical: 10 },
-});
+}));

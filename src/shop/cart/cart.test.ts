@@ -1,7 +1,8 @@
 import type { Cart } from '../../api/records';
-import { productFixture } from '../catalog/fixtures';
-import { catalogFixture, testShop } from '../testing';
-import { expected_total, lines, repairCart, setQuantity } from './cart';
+import { productFixture } from '../../test/fixtures';
+import { catalogFixture, testShop } from '../../test/shop';
+import { expected_total, lines } from '../selectors/cart';
+import { repairCart, setQuantity } from './cart';
 
 const a = productFixture({ id: 'a', stock: 5, price_cents: 250 });
 const b = productFixture({ id: 'b', stock: 20000, price_cents: 100 });

@@ -1,14 +1,13 @@
-// The cart's one quantity rule, its repair against the catalog's stock, and its derived lines.
+// The cart's one quantity rule and its repair against the catalog's stock; its lines and total
+// are shared selectors (`src/shop/selectors/cart.ts`).
 import type { Cart, Catalog, Product } from '../../api/records';
-import { cartLines, cartTotal, MAX_QUANTITY, memoLast, type CartLine } from '../../rules';
-import { products } from '../catalog/selectors';
+import { MAX_QUANTITY } from '../../rules';
+import { lines } from '../selectors/cart';
 
 interface CartShop {
   get(): { cart: Cart; catalog: Catalog | null | undefined };
   set(patch: { cart: Cart }): void;
 }
-
-type CartView = { cart: Cart; catalog: Catalog | null | undefined };
 
 /**
  * Sets one product's quantity: 0 or less removes its line, anything else is clamped to the
@@ -41,17 +40,3 @@ export function repairCart(shop: CartShop): void {
   }
   shop.set({ cart });
 }
-
-const linesOf = memoLast((cart: Cart, all: readonly Product[]): readonly CartLine[] => cartLines(cart, all));
-const totalOf = memoLast((cart: Cart, all: readonly Product[]): number => cartTotal(cart, all));
-
-/** The cart's lines in catalog order, each a product and its quantity. */
-export function lines(state: CartView): readonly CartLine[] {
-  return linesOf(state.cart, products(state));
-}
-
-/** The sum of the lines in kopecks: what the checkout shows and the order sends. */
-export function expected_total(state: CartView): number {
-  return totalOf(state.cart, products(state));
-}
-

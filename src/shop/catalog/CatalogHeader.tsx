@@ -1,11 +1,11 @@
 import { memo, useDeferredValue } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { colors, headingRole, u } from '../../ui';
+import { headingRole, themed, useKitStyles } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { CategoryChips, SortChips } from './CategoryChips';
-import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
@@ -19,6 +19,7 @@ const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorite
  * part reads only what it shows, so a typed letter redraws the search box and the count alone.
  */
 export const CatalogHeader = memo(function CatalogHeader() {
+  const styles = useStyles();
   const tab = useShop((s) => s.tab);
   return (
     <View style={styles.header}>
@@ -35,23 +36,25 @@ export const CatalogHeader = memo(function CatalogHeader() {
 });
 
 const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
-  const lang = useShop((s) => s.lang);
+  const styles = useStyles();
+  const u = useKitStyles();
+  const t = useT();
   // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
   const count = useDeferredValue(useShop((s) => filteredListing(s).length));
   const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
   return (
     <View style={[u.spread, styles.title]}>
       <Text style={styles.heading} {...headingRole(1)}>
-        {tr(lang, title)}
+        {t(title)}
       </Text>
       <Text style={styles.count}>{count}</Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: { paddingBottom: 8 },
   title: { marginBottom: 10 },
   heading: { fontSize: 22, fontWeight: '700', color: colors.ink },
   count: { fontSize: 13, color: colors.mutedText },
-});
+}));

@@ -1,25 +1,27 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { tr } from '../../i18n';
-import { Button, colors, headingRole, Icon } from '../../ui';
-import { useShop, useShopStore } from '../context';
+import { Button, headingRole, Icon, themed, useColors } from '../../ui';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 import { browse } from './browse';
 
 /** The home tab's welcome panel. */
 export const Hero = memo(function Hero() {
+  const colors = useColors();
+  const styles = useStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   return (
     <View style={styles.panel}>
       <Text style={styles.caption}>{`${BRAND} / UKRAINE`}</Text>
       <Text style={styles.title} {...headingRole(2)}>
-        {tr(lang, 'hero')}
+        {t('hero')}
       </Text>
-      <Text style={styles.text}>{tr(lang, 'heroText')}</Text>
+      <Text style={styles.text}>{t('heroText')}</Text>
       <View style={styles.bottom}>
-        <Button label={tr(lang, 'browse')} icon="arrow" onPress={() => browse(shop)} />
+        <Button label={t('browse')} icon="arrow" onPress={() => browse(shop)} />
         <View style={styles.mark}>
           <Icon name="bag" size={65} color={colors.white} />
         </View>
@@ -28,7 +30,7 @@ export const Hero = memo(function Hero() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   panel: { backgroundColor: colors.pale, borderRadius: 22, padding: 18, marginBottom: 18 },
   caption: { fontSize: 11, letterSpacing: 2, fontWeight: '700', color: colors.greenText, marginBottom: 8 },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: colors.ink, marginBottom: 8 },
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '12deg' }],
   },
-});
+}));

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
-import { colors, Icon, toggleState, u } from '../../ui';
-import { Picture } from './Picture';
+import { IconButton, themed, useColors } from '../../ui';
+import { Picture } from '../widgets/Picture';
 import {
   ADD_SIZE,
   PHOTO_GAP,
@@ -21,7 +21,8 @@ import { ratingLine, showsOldPrice, tileName } from './tile';
 
 export type ProductCardProps = {
   product: Product;
-  lang: Lang;
+  /** The grid's texts, bound to the buyer's language. */
+  t: Translate;
   /** The shop address pictures are resolved against. */
   base: string;
   /** The quantity the cart holds for this product, or undefined when it holds none. */
@@ -37,7 +38,7 @@ export type ProductCardProps = {
 /** One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. */
 export const ProductCard = memo(function ProductCard({
   product,
-  lang,
+  t,
   base,
   quantity,
   favorite,
@@ -46,8 +47,10 @@ export const ProductCard = memo(function ProductCard({
   onHeart,
   onAdd,
 }: ProductCardProps) {
-  const title = text(product.title, lang);
-  const badge = text(product.badge, lang);
+  const colors = useColors();
+  const styles = useStyles();
+  const title = text(product.title, t.lang);
+  const badge = text(product.badge, t.lang);
   const soldOut = product.stock < 1;
   const inCart = quantity !== undefined;
   const oldPrice = showsOldPrice(product);
@@ -60,7 +63,7 @@ export const ProductCard = memo(function ProductCard({
     <View style={[styles.tile, { height: layout.height }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileName(product, title, lang)}
+        accessibilityLabel={tileName(product, title, t.lang)}
         onPress={() => onOpen(product)}
         style={StyleSheet.absoluteFill}
       />
@@ -93,31 +96,35 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         <Text numberOfLines={1} style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
           {'● '}
-          {tr(lang, soldOut ? 'unavailable' : 'available')}
+          {t(soldOut ? 'unavailable' : 'available')}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
-        {...toggleState(favorite)}
+      <IconButton
+        icon="heart"
+        label={`${t('favorites')} ${title}`}
+        on={favorite}
         onPress={() => onHeart(product)}
+        size={18}
+        color={favorite ? colors.green : colors.muted}
+        box={HEART_SIZE}
+        round
+        ground="card"
         hitSlop={6}
         style={styles.heart}
-      >
-        <Icon name="heart" size={18} color={favorite ? colors.green : colors.muted} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${tr(lang, 'add')} ${title}`}
-        accessibilityState={{ disabled: soldOut }}
-        aria-disabled={soldOut}
+      />
+      <IconButton
+        icon={inCart ? 'check' : 'cart'}
+        label={`${t('add')} ${title}`}
         disabled={soldOut}
         onPress={() => onAdd(product, quantity ?? 0)}
+        size={20}
+        color={colors.greenText}
+        box={ADD_SIZE}
+        round
+        ground="pale"
         hitSlop={2}
-        style={[styles.add, soldOut && u.dimmed]}
-      >
-        <Icon name={inCart ? 'check' : 'cart'} size={20} color={colors.greenText} />
-      </Pressable>
+        style={styles.add}
+      />
     </View>
   );
 });
@@ -125,8 +132,9 @@ export const ProductCard = memo(function ProductCard({
 const LINES = TILE_LINES;
 /** The heart's place: 6 points inside the photo's corner. */
 const HEART_INSET = TILE_PADDING + 6;
+const HEART_SIZE = 32;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tile: {
     flex: 1,
     backgroundColor: colors.white,
@@ -137,17 +145,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', borderRadius: 12, backgroundColor: colors.cream, marginBottom: PHOTO_GAP, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  heart: {
-    position: 'absolute',
-    top: HEART_INSET,
-    right: HEART_INSET,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
   badge: {
     position: 'absolute',
     top: 8,
@@ -176,16 +174,6 @@ const styles = StyleSheet.create({
   },
   price: { fontSize: 18, lineHeight: LINES.price, fontWeight: '800', color: colors.ink, marginRight: ADD_SIZE + 8 },
   priceAlone: { marginTop: LINES.oldPrice },
-  add: {
-    position: 'absolute',
-    right: TILE_PADDING,
-    bottom: TILE_PADDING + STOCK_GAP + LINES.stock,
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  add: { position: 'absolute', right: TILE_PADDING, bottom: TILE_PADDING + STOCK_GAP + LINES.stock },
   stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
-});
+}));

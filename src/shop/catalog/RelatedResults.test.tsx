@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { tr } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture } from '../testing';
+import { catalogFixture } from '../../test/shop';
 import { setQuery } from './browse';
-import { categoryFixture, productFixture } from './fixtures';
+import { categoryFixture, productFixture } from '../../test/fixtures';
 
 
 const laptop = productFixture({ id: 1, title: 'Ноутбук ProBook', price_cents: 90000 });

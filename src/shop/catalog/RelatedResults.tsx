@@ -1,9 +1,9 @@
 import { memo, useDeferredValue, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { colors, headingRole } from '../../ui';
+import { headingRole, themed } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
 import { GRID_GAP as GAP, gridColumns, tileLayout, tileWidth } from './grid';
 import { ProductTile } from './ProductTile';
@@ -14,7 +14,8 @@ import { relatedProducts } from './selectors';
  * form or with one typo, under their own heading. The exact tiles above stay as they are.
  */
 export const RelatedResults = memo(function RelatedResults() {
-  const lang = useShop((s) => s.lang);
+  const styles = useStyles();
+  const t = useT();
   const query = useShop((s) => s.query);
   // Follows the grid's deferred query, so a typed letter is drawn before these tiles.
   const deferredQuery = useDeferredValue(query);
@@ -29,12 +30,12 @@ export const RelatedResults = memo(function RelatedResults() {
   return (
     <View style={styles.section}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'relatedResults')}
+        {t('relatedResults')}
       </Text>
       <View style={styles.grid}>
         {related.slice(0, PAGE_SIZE).map((product) => (
           <View key={String(product.id)} style={[styles.cell, { width: `${100 / columns}%`, height: layout.height }]}>
-            <ProductTile product={product} lang={lang} base={base} layout={layout} />
+            <ProductTile product={product} t={t} base={base} layout={layout} />
           </View>
         ))}
       </View>
@@ -42,9 +43,9 @@ export const RelatedResults = memo(function RelatedResults() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   section: { paddingTop: 8 },
   heading: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 10, paddingHorizontal: GAP / 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   cell: { paddingHorizontal: GAP / 2 },
-});
+}));

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { recentSearchesKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture, settle, testConfig } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { catalogFixture, settle, testConfig } from '../../test/shop';
+import { categoryFixture, productFixture } from '../../test/fixtures';
 
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const catalog = catalogFixture({
   products: [productFixture({ id: 1, title: 'Кавоварка', category: 'coffee' }), productFixture({ id: 2, title: 'Чайник', category: 'tea' })],
   categories: [categoryFixture('coffee', null, 'Кавоварки'), categoryFixture('tea', null, 'Чайники')],

@@ -1,17 +1,18 @@
 // What the controls of catalog browsing do. Each acts at once on local state; only the tile
 // press talks to the shop, and it does not wait.
 import type { Id, Product } from '../../api/records';
-import { addWithConfirmation } from '../cart/confirmation';
+import { addWithConfirmation } from '../cart';
+import { switchTab } from '../navigation';
 import { open, type Shop } from '../store';
 import type { SortOrder } from '../state/catalog';
-import { noteViewed } from '../product/recentlyViewed';
+import { noteViewed } from './recentlyViewed';
 import { noteRecent, toggleFavorite } from './favorites';
 import { PAGE_SIZE } from './paging';
 import { noteSearch } from './recentSearches';
 
 /** Every change of the search text; the first letter typed on the home tab moves to the catalog. */
 export function setQuery(shop: Shop, query: string): void {
-  if (shop.get().tab === 'home') shop.set({ query, tab: 'catalog' });
+  if (shop.get().tab === 'home') switchTab(shop, 'catalog', { query });
   else shop.set({ query });
 }
 
@@ -29,7 +30,7 @@ export function chooseSort(shop: Shop, sort: SortOrder): void {
 
 /** The hero's button: the catalog tab, with the search and category as they are. */
 export function browse(shop: Shop): void {
-  shop.set({ tab: 'catalog' });
+  switchTab(shop, 'catalog');
 }
 
 export function showMore(shop: Shop): void {

@@ -1,6 +1,6 @@
 import type { Product } from '../../api/records';
-import { catalogFixture, testShop } from '../testing';
-import { productFixture } from './fixtures';
+import { catalogFixture, testShop } from '../../test/shop';
+import { browsingState, productFixture } from '../../test/fixtures';
 import {
   activeFilterCount,
   boundText,
@@ -25,18 +25,7 @@ const products: Product[] = [
 ];
 
 function state(overrides: Partial<BrowsingState> = {}): BrowsingState {
-  return {
-    catalog: catalogFixture({ products }),
-    buyer: null,
-    lang: 'uk',
-    tab: 'catalog',
-    query: '',
-    categoryFilter: 'all',
-    sort: 'price-up',
-    filters: NO_FILTERS,
-    visibleCount: 20,
-    ...overrides,
-  };
+  return browsingState(catalogFixture({ products }), { filters: NO_FILTERS, ...overrides });
 }
 
 const ids = (list: readonly Product[]) => list.map((product) => product.id);

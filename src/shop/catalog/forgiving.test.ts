@@ -1,6 +1,6 @@
 import type { Product } from '../../api/records';
-import { catalogFixture } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { catalogFixture } from '../../test/shop';
+import { browsingState, categoryFixture, productFixture } from '../../test/fixtures';
 import { listing, relatedProducts, type BrowsingState } from './selectors';
 
 const categories = [categoryFixture('tech'), categoryFixture('home')];
@@ -14,17 +14,7 @@ const products: Product[] = [
 ];
 
 function state(overrides: Partial<BrowsingState> = {}): BrowsingState {
-  return {
-    catalog: catalogFixture({ products, categories }),
-    buyer: null,
-    lang: 'uk',
-    tab: 'catalog',
-    query: '',
-    categoryFilter: 'all',
-    sort: 'price-up',
-    visibleCount: 20,
-    ...overrides,
-  };
+  return browsingState(catalogFixture({ products, categories }), overrides);
 }
 
 const ids = (list: readonly Product[]) => list.map((product) => product.id);

@@ -1,6 +1,6 @@
 import type { Buyer, Product } from '../../api/records';
-import { buyerFixture, catalogFixture } from '../testing';
-import { categoryFixture, productFixture } from './fixtures';
+import { buyerFixture, catalogFixture } from '../../test/shop';
+import { browsingState, categoryFixture, productFixture } from '../../test/fixtures';
 import {
   categoryScope,
   childCategories,
@@ -33,17 +33,7 @@ function buyerWith(...ids: Product['id'][]): Buyer {
 }
 
 function state(overrides: Partial<BrowsingState> = {}): BrowsingState {
-  return {
-    catalog: catalogFixture({ products, categories }),
-    buyer: null,
-    lang: 'uk',
-    tab: 'catalog',
-    query: '',
-    categoryFilter: 'all',
-    sort: 'price-up',
-    visibleCount: 20,
-    ...overrides,
-  };
+  return browsingState(catalogFixture({ products, categories }), overrides);
 }
 
 const ids = (list: readonly Product[]) => list.map((product) => product.id);

@@ -4,6 +4,7 @@
 import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
 import type { Lang } from '../../i18n';
 import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
+import { products } from '../selectors/catalog';
 import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
@@ -27,12 +28,7 @@ export interface BrowsingState {
   visibleCount: number;
 }
 
-const NO_PRODUCTS: readonly Product[] = [];
 const NO_CATEGORIES: readonly Category[] = [];
-
-export function products(state: Pick<BrowsingState, 'catalog'>): readonly Product[] {
-  return state.catalog?.products ?? NO_PRODUCTS;
-}
 
 function categories(state: Pick<BrowsingState, 'catalog'>): readonly Category[] {
   return state.catalog?.categories ?? NO_CATEGORIES;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage, SellerChat } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
+import { chatMessage } from '../../test/fixtures';
 import { renderShop } from '../../test/renderShop';
 import { dismissSheet } from '../navigation';
-import { buyerFixture, scriptedFetch } from '../testing';
+import { buyerFixture, scriptedFetch } from '../../test/shop';
 import { POLL_INTERVAL_MS } from './polling';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 2, incoming: 1 };
-const message = (seq: number, sender: string, text: string): ChatMessage => ({ seq, sender, text, created_at: '2025-01-01T10:05:00Z' });
 
 function chatPlatform(messages: ChatMessage[]) {
   let polls = 0;
@@ -36,7 +36,7 @@ async function tick(ms: number) {
 
 describe('chat sheet', () => {
   it('polls while open, shows the answer without a tap, and stops once the sheet closes', async () => {
-    const { platform, polls } = chatPlatform([message(1, 'seller', 'Вітаю'), message(2, 'buyer', 'Привіт')]);
+    const { platform, polls } = chatPlatform([chatMessage(1, 'Вітаю'), chatMessage(2, 'Привіт', 'buyer')]);
     const { shop } = await renderShop({ buyer: buyerFixture(), openChat: chat, sheet: 'chat' }, platform);
     await tick(0);
     expect(polls()).toBe(1);
@@ -54,7 +54,7 @@ describe('chat sheet', () => {
     const { shop } = await renderShop({ buyer: buyerFixture(), openChat: chat, sheet: 'chat' }, platform);
     await tick(0);
     expect(screen.queryByRole('button', { name: t('more') })).toBeNull();
-    await act(async () => shop.set({ chatMessages: [message(1, 'seller', 'a')] }));
+    await act(async () => shop.set({ chatMessages: [chatMessage(1, 'a')] }));
     expect(screen.getByRole('button', { name: t('more') })).toBeTruthy();
     await act(async () => shop.set({ historyComplete: true }));
     expect(screen.queryByRole('button', { name: t('more') })).toBeNull();

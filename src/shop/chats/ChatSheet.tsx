@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/records';
-import { Button, colors, Field } from '../../ui';
+import { Button, Field, themed } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { editMessage, loadOlderMessages, sendMessage } from './chats';
 import { messageTime } from './merge';
 import { startChatPolling } from './polling';
@@ -12,6 +13,7 @@ import { isBlank } from '../../rules';
 
 /** One conversation; while it is on screen it is polled for new messages. */
 export function ChatSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const chat = useShop((s) => s.openChat);
   const api = useShop((s) => s.api);
@@ -19,7 +21,7 @@ export function ChatSheet() {
   const complete = useShop((s) => s.historyComplete);
   const messageText = useShop((s) => s.messageText);
   const busy = useShop((s) => s.busy);
-  useShop((s) => s.lang);
+  const t = useT();
   const chatId = chat?.id;
 
   // A new polling for every chat and client; leaving the sheet stops it.
@@ -32,7 +34,7 @@ export function ChatSheet() {
       <Text style={styles.subject}>{chat.subject}</Text>
       {messages.length > 0 && !complete ? (
         <Button
-          label={t(shop, 'more')}
+          label={t('more')}
           secondary
           disabled={busy}
           onPress={() => void run(shop, () => loadOlderMessages(shop))}
@@ -45,9 +47,9 @@ export function ChatSheet() {
           <Bubble key={`${message.seq}-${index}`} message={message} />
         ))}
       </View>
-      <Field label={t(shop, 'message')} value={messageText} onChange={(value) => editMessage(shop, value)} multiline />
+      <Field label={t('message')} value={messageText} onChange={(value) => editMessage(shop, value)} multiline />
       <Button
-        label={t(shop, 'send')}
+        label={t('send')}
         icon="arrow"
         disabled={busy || isBlank(messageText)}
         onPress={() => void run(shop, () => sendMessage(shop))}
@@ -57,6 +59,7 @@ export function ChatSheet() {
 }
 
 function Bubble({ message }: { message: ChatMessage }) {
+  const styles = useStyles();
   const own = message.sender === 'buyer';
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
@@ -66,7 +69,7 @@ function Bubble({ message }: { message: ChatMessage }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   name: { color: colors.ink, fontWeight: '700', fontSize: 17 },
   subject: { color: colors.ink, fontSize: 13, marginTop: 2, marginBottom: 12 },
   more: { marginBottom: 12 },
@@ -84,4 +87,4 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.white },
   text: { color: colors.ink, fontSize: 15 },
   time: { color: colors.mutedText, fontSize: 11, marginTop: 4, textAlign: 'right' },
-});
+}));

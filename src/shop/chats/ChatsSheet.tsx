@@ -1,16 +1,17 @@
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { SellerChat } from '../../api/records';
-import { Button, colors, Empty, u } from '../../ui';
+import { Button, Empty, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { openChats, selectChat } from './chats';
 
 /** The buyer's chats with sellers, drawn lazily as the buyer scrolls; a press opens one, at any time. */
 export function ChatsSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const chats = useShop((s) => s.chatList);
-  useShop((s) => s.lang);
   const renderChat: ListRenderItem<SellerChat> = ({ item }) => <ChatCard chat={item} onPress={() => selectChat(shop, item)} />;
   return (
     <FlatList
@@ -27,20 +28,23 @@ export function ChatsSheet() {
 const chatKey = (chat: SellerChat) => String(chat.id);
 
 function ChatsHeader() {
+  const styles = useStyles();
   const shop = useShopStore();
   const busy = useShop((s) => s.busy);
   const empty = useShop((s) => s.chatList.length === 0);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
-      <Button label={t(shop, 'refresh')} secondary disabled={busy} onPress={() => void run(shop, () => openChats(shop))} />
+      <Button label={t('refresh')} secondary disabled={busy} onPress={() => void run(shop, () => openChats(shop))} />
       <View style={styles.gap} />
-      {empty ? <Empty title={t(shop, 'noMessages')} icon="chat" /> : null}
+      {empty ? <Empty title={t('noMessages')} icon="chat" /> : null}
     </View>
   );
 }
 
 function ChatCard({ chat, onPress }: { chat: SellerChat; onPress: () => void }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,11 +60,11 @@ function ChatCard({ chat, onPress }: { chat: SellerChat; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   gap: { height: 12 },
   name: { color: colors.ink, fontWeight: '700', fontSize: 16 },
   small: { color: colors.ink, fontSize: 13, marginTop: 2 },
   unread: { color: colors.greenText, fontSize: 13, fontWeight: '700', marginTop: 4 },
-});
+}));

@@ -1,15 +1,12 @@
-import type { ChatMessage, Product, SellerChat } from '../../api/records';
-import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../testing';
+import type { Product, SellerChat } from '../../api/records';
+import { chatMessage } from '../../test/fixtures';
+import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../../test/shop';
 import { run } from '../store';
 import { loadOlderMessages, openChats, selectChat, sendMessage, startChat } from './chats';
 import { mergeChatMessages, messageTime } from './merge';
 import { isBlank } from '../../rules';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 4 };
-
-function message(seq: number, text = `m${seq}`, sender = 'seller'): ChatMessage {
-  return { seq, sender, text, created_at: '2025-01-01T10:05:00Z' };
-}
 
 const product = {
   id: 'p9',
@@ -34,7 +31,7 @@ describe('the chat list', () => {
         return { status: 500, body: { error: 'down' } };
       },
     });
-    shop.set({ chatList: [chat], chatMessages: [message(1)], messageText: 'draft', historyComplete: true });
+    shop.set({ chatList: [chat], chatMessages: [chatMessage(1)], messageText: 'draft', historyComplete: true });
     selectChat(shop, chat);
     expect(shop.get()).toMatchObject({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false, sheet: 'chat' });
     await settle();
@@ -61,7 +58,7 @@ describe('startChat', () => {
         return { body: { id: 77 } };
       },
     });
-    shop.set({ buyer: buyerFixture(), openProduct: product, lang: 'en', chatMessages: [message(3)], messageText: 'x', historyComplete: true });
+    shop.set({ buyer: buyerFixture(), openProduct: product, lang: 'en', chatMessages: [chatMessage(3)], messageText: 'x', historyComplete: true });
     await run(shop, () => startChat(shop));
     expect(bodies).toEqual([{ seller: 's3', product: 'p9', action: 'chat_start' }]);
     expect(shop.get()).toMatchObject({
@@ -82,7 +79,7 @@ describe('startChat', () => {
 });
 
 describe('older messages', () => {
-  const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
+  const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => chatMessage(from + i));
 
   it.each([
     [100, false],
@@ -96,7 +93,7 @@ describe('older messages', () => {
         return { body: { messages: page(1, count) } };
       },
     });
-    shop.set({ openChat: chat, chatMessages: [message(500), message(501)] });
+    shop.set({ openChat: chat, chatMessages: [chatMessage(500), chatMessage(501)] });
     await run(shop, () => loadOlderMessages(shop));
     expect(queries).toEqual(['?action=messages&id=c1&before=500']);
     expect(shop.get().historyComplete).toBe(complete);
@@ -106,10 +103,10 @@ describe('older messages', () => {
   it('drops a page that arrives after another chat was opened', async () => {
     const answer = deferred<{ body: unknown }>();
     const { shop } = testShop({ messages: () => answer.promise });
-    shop.set({ openChat: chat, chatMessages: [message(5)] });
+    shop.set({ openChat: chat, chatMessages: [chatMessage(5)] });
     const loading = run(shop, () => loadOlderMessages(shop));
     selectChat(shop, { ...chat, id: 'c2' });
-    answer.resolve({ body: { messages: [message(1)] } });
+    answer.resolve({ body: { messages: [chatMessage(1)] } });
     await loading;
     expect(shop.get().chatMessages).toEqual([]);
   });
@@ -128,7 +125,7 @@ describe('sendMessage', () => {
         }
         return { body: {} };
       },
-      messages: () => ({ body: { messages: [message(9, 'hello', 'buyer')] } }),
+      messages: () => ({ body: { messages: [chatMessage(9, 'hello', 'buyer')] } }),
       chat_read: () => ({ body: {} }),
     });
     harness.shop.set({ buyer: buyerFixture(), openChat: chat, sheet: 'chat' });
@@ -170,10 +167,10 @@ describe('sendMessage', () => {
     async (historyComplete) => {
       const { shop } = sendingShop(0);
       // An older page loaded before, and a copy of the newest that the answer replaces.
-      const loaded = [message(1), message(2), message(9, 'sending…', 'buyer')];
+      const loaded = [chatMessage(1), chatMessage(2), chatMessage(9, 'sending…', 'buyer')];
       shop.set({ messageText: 'hello', chatMessages: loaded, historyComplete });
       await run(shop, () => sendMessage(shop));
-      expect(shop.get().chatMessages).toEqual([message(1), message(2), message(9, 'hello', 'buyer')]);
+      expect(shop.get().chatMessages).toEqual([chatMessage(1), chatMessage(2), chatMessage(9, 'hello', 'buyer')]);
       expect(shop.get().historyComplete).toBe(historyComplete);
     },
   );
@@ -189,7 +186,7 @@ describe('sendMessage', () => {
         await answer.promise;
         return { body: {} };
       },
-      messages: () => ({ body: { messages: [message(9, 'hello', 'buyer')] } }),
+      messages: () => ({ body: { messages: [chatMessage(9, 'hello', 'buyer')] } }),
     });
     shop.set({ openChat: chat, sheet: 'chat', messageText: 'hello' });
     const sending = run(shop, () => sendMessage(shop));
@@ -221,7 +218,7 @@ describe('sendMessage', () => {
 
 describe('message rules', () => {
   it('merges by seq, the fresh copy winning, sorted ascending', () => {
-    const merged = mergeChatMessages([message(3), message(1), message(2, 'old')], [message(2, 'new'), message(5)]);
+    const merged = mergeChatMessages([chatMessage(3), chatMessage(1), chatMessage(2, 'old')], [chatMessage(2, 'new'), chatMessage(5)]);
     expect(merged.map((m) => [m.seq, m.text])).toEqual([
       [1, 'm1'],
       [2, 'new'],

@@ -1,11 +1,7 @@
-import type { ChatMessage } from '../../api/records';
 import { createClient } from '../store';
-import { deferred, testShop, type Deferred, type Reply } from '../testing';
+import { chatMessage } from '../../test/fixtures';
+import { deferred, testShop, type Deferred, type Reply } from '../../test/shop';
 import { POLL_INTERVAL_MS, startChatPolling } from './polling';
-
-function message(seq: number, text = `m${seq}`): ChatMessage {
-  return { seq, sender: 'seller', text, created_at: '2025-01-01T10:05:00Z' };
-}
 
 /** A shop whose "messages" answers wait until the test settles them, one per request. */
 function pollingShop() {
@@ -48,8 +44,8 @@ describe('chat polling', () => {
   it('merges each answer into the list as it stands when it arrives', async () => {
     const { shop, pending } = pollingShop();
     const stop = startChatPolling(shop, 'c1', shop.get().api);
-    shop.set({ chatMessages: [message(1), message(2, 'old')] });
-    pending[0].resolve({ body: { messages: [message(3), message(2, 'edited')] } });
+    shop.set({ chatMessages: [chatMessage(1), chatMessage(2, 'old')] });
+    pending[0].resolve({ body: { messages: [chatMessage(3), chatMessage(2, 'edited')] } });
     await flush();
     expect(shop.get().chatMessages.map((m) => m.text)).toEqual(['m1', 'edited', 'm3']);
     stop();
@@ -60,7 +56,7 @@ describe('chat polling', () => {
     const stop = startChatPolling(shop, 'c1', shop.get().api);
     jest.advanceTimersByTime(POLL_INTERVAL_MS);
     stop();
-    pending[0].resolve({ body: { messages: [message(1)] } });
+    pending[0].resolve({ body: { messages: [chatMessage(1)] } });
     pending[1].resolve({ status: 500, body: { error: 'Down' } });
     await flush();
     expect(shop.get()).toMatchObject({ chatMessages: [], notice: '' });
@@ -70,7 +66,7 @@ describe('chat polling', () => {
     const { shop, pending } = pollingShop();
     const stop = startChatPolling(shop, 'c1', shop.get().api);
     createClient(shop, 'https://other.test/');
-    pending[0].resolve({ body: { messages: [message(1)] } });
+    pending[0].resolve({ body: { messages: [chatMessage(1)] } });
     await flush();
     expect(shop.get().chatMessages).toEqual([]);
     stop();

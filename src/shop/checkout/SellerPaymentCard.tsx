@@ -1,12 +1,12 @@
 // One seller's payment choice; a method in test mode is marked on its chip only.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Seller } from '../../api/records';
-import { tr } from '../../i18n';
-import { Chip, colors, u } from '../../ui';
+import { Chip, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { choosePayment } from './checkout';
-import { sellerKey } from './selectors';
+import { sellerKey } from '../selectors/checkout';
 
 /** The chip text: " · TEST" after a method the seller runs in test mode. */
 export function paymentLabel(seller: Seller, method: string): string {
@@ -15,13 +15,15 @@ export function paymentLabel(seller: Seller, method: string): string {
 }
 
 export function SellerPaymentCard({ seller }: { seller: Seller }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const chosen = useShop((s) => s.sellerPayments[sellerKey(seller.id)]);
   return (
     <View style={u.card}>
       <Text style={styles.name}>{seller.name}</Text>
-      <Text style={styles.caption}>{tr(lang, 'payment')}</Text>
+      <Text style={styles.caption}>{t('payment')}</Text>
       <View style={styles.wrap}>
         {seller.methods.map((method) => (
           <Chip
@@ -36,8 +38,8 @@ export function SellerPaymentCard({ seller }: { seller: Seller }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   name: { fontWeight: '700', fontSize: 16, color: colors.ink },
   caption: { fontSize: 12, color: colors.mutedText, marginVertical: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

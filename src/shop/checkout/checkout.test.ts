@@ -2,7 +2,7 @@ import { ShopApi } from '../../api/client';
 import type { DirectoryItem } from '../../api/records';
 import type { ShopState } from '../store';
 import { run } from '../store';
-import { deferred, settle, type Reply } from '../testing';
+import { deferred, settle, type Reply } from '../../test/shop';
 import {
   applyAddress,
   chooseBranch,
@@ -18,8 +18,8 @@ import {
   editRegion,
   prepareCheckout,
 } from './checkout';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from './fixtures';
-import { canPlaceOrder, cartSellers, provider } from './selectors';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '../../test/checkout';
+import { canPlaceOrder, cartSellers, provider } from '../selectors/checkout';
 
 const region: DirectoryItem = { id: 11, label: 'Lvivska', token: 'r-tok' };
 const city: DirectoryItem = { id: 'c5', label: 'Lviv', token: 'city-tok' };

@@ -5,7 +5,7 @@ import type { Address, DirectoryItem, DirectoryStage, Id } from '../../api/recor
 import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
 import { open, type Shop } from '../store';
-import { cartSellers, hasProvider, provider, sellerKey } from './selectors';
+import { cartSellers, hasProvider, provider, sellerKey } from '../selectors/checkout';
 
 /** The emptied directory: no lists, no choices. */
 const NO_DIRECTORY = {

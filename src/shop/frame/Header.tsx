@@ -1,24 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { colors, Icon, landmark, u } from '../../ui';
-import { useShop, useShopStore } from '../context';
+import { font, Icon, IconButton, landmark, space, themed, useColors, useKitStyles } from '../../ui';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 import { goHome, openSettings, openSupport } from '../navigation';
-import { t } from '../store';
 
 // The drawings are 40 points; the slop makes the touch area 44.
 const SLOP = 2;
 
 export function Header() {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
-  const pill = lang.toUpperCase();
+  const t = useT();
+  const pill = t.lang.toUpperCase();
   return (
     <View style={[u.spread, styles.header]} {...landmark('banner')}>
       {/* Names start with what the buttons show, so a voice command with the visible words finds them. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${BRAND}, ${t(shop, 'home')}`}
+        accessibilityLabel={`${BRAND}, ${t('home')}`}
         onPress={() => goHome(shop)}
         style={u.row}
       >
@@ -31,18 +34,19 @@ export function Header() {
         </Text>
       </Pressable>
       <View style={u.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(shop, 'support')}
+        <IconButton
+          icon="headset"
+          label={t('support')}
           onPress={() => openSupport(shop)}
+          size={21}
+          color={colors.green}
+          box={40}
+          ground="pale"
           hitSlop={SLOP}
-          style={styles.support}
-        >
-          <Icon name="headset" size={21} color={colors.green} />
-        </Pressable>
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${pill}, ${t(shop, 'settings')}`}
+          accessibilityLabel={`${pill}, ${t('settings')}`}
           onPress={() => openSettings(shop)}
           hitSlop={SLOP}
           style={[u.row, styles.pill]}
@@ -55,8 +59,8 @@ export function Header() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: colors.cream, paddingHorizontal: 16, paddingVertical: 10 },
+const useStyles = themed((colors) => ({
+  header: { backgroundColor: colors.cream, paddingHorizontal: space.l, paddingVertical: 10 },
   badge: {
     width: 40,
     height: 40,
@@ -67,22 +71,14 @@ const styles = StyleSheet.create({
   },
   brand: { color: colors.ink, fontSize: 20, fontWeight: '900', letterSpacing: 0.5 },
   brandTail: { color: colors.greenText },
-  support: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pill: {
-    gap: 4,
+    gap: space.xs,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  pillText: { color: colors.ink, fontSize: 13, fontWeight: '700' },
-});
+  pillText: { color: colors.ink, fontSize: font.small, fontWeight: '700' },
+}));

@@ -1,13 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, colors, Empty } from '../../ui';
-import { signOut } from '../auth/auth';
+import { Button, Empty, themed } from '../../ui';
+import { signOut } from '../auth';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { openSettings } from '../navigation';
-import { refresh, run, t } from '../store';
-import { NoticeLine } from './NoticeLine';
+import { refresh, run } from '../store';
+import { NoticeLine } from '../widgets/NoticeLine';
 
 interface BoundaryProps {
   /** A new key (another tab or sheet) gives the part a fresh try. */
@@ -44,36 +45,36 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const failed = <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} />;
-    return this.props.wholeScreen ? <SafeAreaView style={styles.screen}>{failed}</SafeAreaView> : failed;
+    return <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} wholeScreen={this.props.wholeScreen ?? false} />;
   }
 }
 
 /** What shows in place of a part that failed to draw: try again, and the ways out. */
-function ScreenFailed({ onRetry, notice }: { onRetry: () => void; notice: boolean }) {
+function ScreenFailed({ onRetry, notice, wholeScreen }: { onRetry: () => void; notice: boolean; wholeScreen: boolean }) {
+  const styles = useStyles();
   const shop = useShopStore();
   const signedIn = useShop((s) => s.buyer !== null);
   const busy = useShop((s) => s.busy);
-  // Relabel on a language change.
-  useShop((s) => s.lang);
-  return (
+  const t = useT();
+  const failed = (
     <View style={styles.page} testID="screen-failed">
       {notice ? <NoticeLine /> : null}
-      <Empty title={t(shop, 'screenError')} icon="box" />
+      <Empty title={t('screenError')} icon="box" />
       {/* The shop's data is loaded again first: the part is drawn anew from the fresh answer. */}
-      <Button label={t(shop, 'retry')} onPress={() => void refresh(shop).finally(onRetry)} />
+      <Button label={t('retry')} onPress={() => void refresh(shop).finally(onRetry)} />
       {shop.config.developmentBuild ? (
-        <Button label={t(shop, 'settings')} secondary onPress={() => openSettings(shop)} style={styles.gap} />
+        <Button label={t('settings')} secondary onPress={() => openSettings(shop)} style={styles.gap} />
       ) : null}
       {signedIn ? (
-        <Button label={t(shop, 'logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} style={styles.gap} />
+        <Button label={t('logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} style={styles.gap} />
       ) : null}
     </View>
   );
+  return wholeScreen ? <SafeAreaView style={styles.screen}>{failed}</SafeAreaView> : failed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   screen: { flex: 1, backgroundColor: colors.cream },
   page: { padding: 20 },
   gap: { marginTop: 10 },
-});
+}));

@@ -1,41 +1,43 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, headingRole, Icon, u } from '../../ui';
+import { headingRole, IconButton, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { closeWeb, dismissSheet } from '../navigation';
-import { t } from '../store';
 
 const ICON = 22;
 /** The touch area of the header's buttons; the drawing stays 22 and the layout as before. */
 const TARGET = 44;
 
 export function SheetHeader({ title }: { title: string }) {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
   const canGoBack = useShop((s) => s.sheet === 'web' && s.webCanGoBack);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View style={[u.spread, styles.header]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t(shop, canGoBack ? 'back' : 'close')}
+      <IconButton
+        icon={canGoBack ? 'back' : 'close'}
+        label={t(canGoBack ? 'back' : 'close')}
         onPress={() => dismissSheet(shop)}
+        size={ICON}
+        box={TARGET}
         style={styles.button}
-      >
-        <Icon name={canGoBack ? 'back' : 'close'} size={ICON} />
-      </Pressable>
+      />
       {/* The sheet's own title is the one first-level heading of what the buyer sees. */}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" {...headingRole(1)}>
         {title}
       </Text>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(shop, 'close')}
+        <IconButton
+          icon="close"
+          label={t('close')}
           onPress={() => closeWeb(shop)}
+          size={ICON}
+          box={TARGET}
           style={styles.button}
-        >
-          <Icon name="close" size={ICON} />
-        </Pressable>
+        />
       ) : (
         // Keeps the title centred.
         <View style={styles.spacer} />
@@ -44,9 +46,9 @@ export function SheetHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   header: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
@@ -54,11 +56,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '700' },
   spacer: { width: ICON },
-  button: {
-    width: TARGET,
-    height: TARGET,
-    margin: (ICON - TARGET) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+  button: { margin: (ICON - TARGET) / 2 },
+}));

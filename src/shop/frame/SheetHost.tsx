@@ -5,7 +5,7 @@ import { Busy } from '../../ui';
 import { useShop, useShopStore } from '../context';
 import { dismissSheet } from '../navigation';
 import type { SheetId } from '../state/frame';
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '../widgets/NoticeLine';
 import { ScreenBoundary } from './ScreenBoundary';
 import { SheetHeader } from './SheetHeader';
 import { SheetPanel } from './SheetPanel';

@@ -1,11 +1,12 @@
 import { Modal } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui';
+import { useColors } from '../../ui';
 import type { SheetPanelProps } from './sheetPanelProps';
 
 /** On a phone a sheet is the platform's modal page sheet, sliding up over the whole frame. */
 export function SheetPanel({ visible, onRequestClose, children }: SheetPanelProps) {
+  const colors = useColors();
   return (
     <Modal
       visible={visible}

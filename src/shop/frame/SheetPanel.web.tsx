@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { themed } from '../../ui';
 import { useModalLayer } from '../../ui/useModalLayer';
 import { panelWidth } from './panelWidth';
 import type { SheetPanelProps } from './sheetPanelProps';
@@ -22,6 +22,7 @@ export function SheetPanel({ visible, sheet, title, onRequestClose, children }: 
 }
 
 function OpenPanel({ title, onRequestClose, children }: Omit<SheetPanelProps, 'visible' | 'sheet'>) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
   const { width } = useWindowDimensions();
   useModalLayer(panel, true, onRequestClose);
@@ -41,10 +42,10 @@ function OpenPanel({ title, onRequestClose, children }: Omit<SheetPanelProps, 'v
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center' },
-  dimmed: { backgroundColor: 'rgba(32, 41, 31, 0.45)' },
+  dimmed: { backgroundColor: colors.scrim },
   // Focused as a whole when it opens, so that it is announced; no ring around the whole sheet.
   panel: { flex: 1, backgroundColor: colors.cream, outlineWidth: 0 },
   raised: { boxShadow: '0 0 24px rgba(0, 0, 0, 0.25)' },
-});
+}));

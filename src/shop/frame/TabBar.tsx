@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Icon, landmark, type IconProps } from '../../ui';
+import { Icon, landmark, themed, useColors, type IconProps } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { selectTab } from '../navigation';
 import { TABS, type TabId } from '../state/frame';
-import { t } from '../store';
 import { cartCount } from './cartCount';
 
 const ICONS: Record<TabId, IconProps['name']> = {
@@ -17,11 +17,13 @@ const ICONS: Record<TabId, IconProps['name']> = {
 };
 
 export function TabBar() {
+  const colors = useColors();
+  const styles = useStyles();
   const shop = useShopStore();
   const selected = useShop((s) => s.tab);
   const count = useShop((s) => cartCount(s.cart));
   const holdsEntries = useShop((s) => Object.keys(s.cart).length > 0);
-  useShop((s) => s.lang);
+  const t = useT();
   const { bottom } = useSafeAreaInsets();
   return (
     <View {...landmark('navigation')}>
@@ -29,7 +31,7 @@ export function TabBar() {
         {TABS.map((id) => {
           const active = id === selected;
           const counted = id === 'cart' && holdsEntries;
-          const label = t(shop, id);
+          const label = t(id);
           return (
             <Pressable
               key={id}
@@ -65,7 +67,7 @@ export function TabBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterText: { color: colors.white, fontSize: 10, fontWeight: '700' },
-});
+}));

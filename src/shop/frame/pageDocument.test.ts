@@ -1,15 +1,8 @@
 import { tr } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { productFixture } from '../catalog/fixtures';
-import { createShop, type ShopState } from '../store';
-import { testConfig } from '../testing';
+import { productFixture } from '../../test/fixtures';
+import { readyShop } from '../../test/shop';
+import type { ShopState } from '../store';
 import { pageTitle, startPageDocument } from './pageDocument';
-
-function shopWith(state: Partial<ShopState>) {
-  const shop = createShop(createTestPlatform(), testConfig);
-  shop.set({ ready: true, ...state });
-  return shop;
-}
 
 const lamp = productFixture({ id: 9, title: { uk: 'Лампа', en: 'Lamp' } });
 
@@ -22,13 +15,13 @@ describe('page title', () => {
     ['the web page’s own title', { sheet: 'web', webPage: { title: 'Умови', url: 'https://shop.test/?page=terms' } }, 'Умови — KAVORA-LU'],
     ['the shop alone while the product sheet has no product', { sheet: 'product', openProduct: null }, 'KAVORA-LU'],
   ])('%s', (_, state, title) => {
-    expect(pageTitle(shopWith(state).get())).toBe(title);
+    expect(pageTitle(readyShop(state).get())).toBe(title);
   });
 });
 
 describe('page language and title', () => {
   it('follow the app from the start until stopped', () => {
-    const shop = shopWith({ lang: 'uk', tab: 'home' });
+    const shop = readyShop({ lang: 'uk', tab: 'home' });
     const page = { setLanguage: jest.fn(), setTitle: jest.fn() };
     const stop = startPageDocument(shop, page);
     expect(page.setLanguage).toHaveBeenLastCalledWith('uk');

@@ -7,7 +7,7 @@ import { text } from '../../rules';
 import type { Shop, ShopState } from '../store';
 import { sheetTitle } from './screens';
 
-export type PageDocument = typeof pageDocument;
+export type PageDocument = Pick<typeof pageDocument, 'setLanguage' | 'setTitle'>;
 
 /** The page title: the shop alone on the home tab, otherwise what is shown, then the shop. */
 export function pageTitle(s: ShopState): string {

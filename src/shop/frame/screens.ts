@@ -5,15 +5,21 @@ import type { ComponentType } from 'react';
 
 import { BRAND } from '../../config';
 import { tr, type Lang, type TextKey } from '../../i18n';
-import { AuthSheet } from '../auth/AuthSheet';
-import { CartScreen } from '../cart/CartScreen';
-import { CatalogScreen } from '../catalog/CatalogScreen';
+import { loadAccountScreen, loadAddressesSheet, loadAddressSheet, loadProfileSheet } from '../account';
+import { AuthSheet } from '../auth';
+import { CartScreen } from '../cart';
+import { CatalogScreen } from '../catalog';
+import { loadChatSheet, loadChatsSheet } from '../chats';
+import { loadCheckoutSheet } from '../checkout';
 import { lazyBody } from '../lazyBody';
-import { ProductSheet } from '../product/ProductSheet';
-import { SettingsSheet } from '../settings/SettingsSheet';
+import { loadOrdersSheet } from '../orders';
+import { ProductSheet } from '../product';
+import { SettingsSheet } from '../settings';
 import type { SheetId, TabId } from '../state/frame';
 import type { WebPage } from '../state/web';
 import type { ShopState } from '../store';
+import { loadSupportSheet } from '../support';
+import { loadWebSheet } from '../web';
 
 export interface SheetScreen {
   Body: ComponentType;
@@ -33,7 +39,7 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
   catalog: CatalogScreen,
   favorites: CatalogScreen,
   cart: CartScreen,
-  account: lazyBody(() => import('../account/AccountScreen').then((m) => m.AccountScreen)),
+  account: lazyBody(loadAccountScreen),
 };
 
 // Sheets a buyer rarely opens load their code on first use (see lazyBody).
@@ -43,40 +49,41 @@ export const SHEET_SCREENS: { [K in SheetId]: SheetScreen } = {
   register: { Body: AuthSheet, title: titled('register') },
   product: { Body: ProductSheet, title: () => BRAND, ready: (s) => s.openProduct !== null },
   checkout: {
-    Body: lazyBody(() => import('../checkout/CheckoutSheet').then((m) => m.CheckoutSheet)),
+    Body: lazyBody(loadCheckoutSheet),
     title: titled('checkout'),
   },
-  orders: { Body: lazyBody(() => import('../orders/OrdersSheet').then((m) => m.OrdersSheet)), title: titled('orders') },
+  orders: { Body: lazyBody(loadOrdersSheet), title: titled('orders') },
   support: {
-    Body: lazyBody(() => import('../support/SupportSheet').then((m) => m.SupportSheet)),
+    Body: lazyBody(loadSupportSheet),
     title: titled('support'),
     ready: signedIn,
   },
   settings: { Body: SettingsSheet, title: titled('settings') },
   profile: {
-    Body: lazyBody(() => import('../account/ProfileSheet').then((m) => m.ProfileSheet)),
+    Body: lazyBody(loadProfileSheet),
     title: titled('profile'),
     ready: signedIn,
   },
   addresses: {
-    Body: lazyBody(() => import('../account/AddressesSheet').then((m) => m.AddressesSheet)),
+    Body: lazyBody(loadAddressesSheet),
     title: titled('addresses'),
     ready: signedIn,
   },
   address: {
-    Body: lazyBody(() => import('../account/AddressSheet').then((m) => m.AddressSheet)),
+    Body: lazyBody(loadAddressSheet),
     title: titled('newAddress'),
   },
   // The chat list and the open chat are both the buyer's messages.
-  chats: { Body: lazyBody(() => import('../chats/ChatsSheet').then((m) => m.ChatsSheet)), title: titled('messages') },
+  chats: { Body: lazyBody(loadChatsSheet), title: titled('messages') },
   chat: {
-    Body: lazyBody(() => import('../chats/ChatSheet').then((m) => m.ChatSheet)),
+    Body: lazyBody(loadChatSheet),
     title: titled('messages'),
     ready: (s) => s.openChat !== null,
   },
   web: {
-    Body: lazyBody(() => import('../web/WebSheet').then((m) => m.WebSheet)),
-    title: (lang, webPage) => webPage?.title ?? tr(lang, 'web'),
+    Body: lazyBody(loadWebSheet),
+    // Drawn only once the page is there (`ready`); until then the sheet's id stands in.
+    title: (_lang, webPage) => webPage?.title ?? 'web',
     ready: (s) => s.webPage !== null,
   },
 };

@@ -1,19 +1,18 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
-// The search box is a bare input with a search button; the kit's Field always draws a caption.
-// eslint-disable-next-line no-restricted-imports
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../api/records';
 
-import { tr } from '../../i18n';
-import { Button, colors, Empty, Icon, u } from '../../ui';
+import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { OrderCard } from './OrderCard';
 import { emptyOrdersText, openOrders } from './orders';
 
 /** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
+  const styles = useStyles();
   const rows = useShop((s) => s.ordersPage.rows);
   return (
     <FlatList
@@ -34,57 +33,50 @@ const orderKey = (order: Order) => order.id;
 const renderOrder: ListRenderItem<Order> = ({ item }) => <OrderCard order={item} />;
 
 function OrdersHeader() {
+  const styles = useStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const empty = useShop((s) => (s.ordersPage.rows.length === 0 ? emptyOrdersText(s.ordersPage) : null));
   return (
     <View>
       <SearchBox />
       <Button
-        label={tr(lang, 'refresh')}
+        label={t('refresh')}
         secondary
         disabled={busy}
         onPress={() => void run(shop, () => openOrders(shop, shop.get().ordersPage.page))}
       />
       <View style={styles.gap} />
-      {empty !== null ? <Empty title={tr(lang, empty)} icon={empty === 'noOrders' ? 'box' : 'search'} /> : null}
+      {empty !== null ? <Empty title={t(empty)} icon={empty === 'noOrders' ? 'box' : 'search'} /> : null}
     </View>
   );
 }
 
 function SearchBox() {
+  const styles = useStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const search = useShop((s) => s.orderSearch);
   return (
-    <View style={[u.searchBox, styles.box]}>
-      <TextInput
-        accessibilityLabel={tr(lang, 'search')}
-        placeholder="KV-…"
-        placeholderTextColor={colors.mutedText}
-        value={search}
-        // Typing sends nothing; every later request of the sheet carries the text.
-        onChangeText={(orderSearch) => shop.set({ orderSearch })}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        style={u.searchInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'search')}
-        onPress={() => void run(shop, () => openOrders(shop, 1))}
-        hitSlop={11}
-      >
-        <Icon name="search" color={colors.green} />
-      </Pressable>
-    </View>
+    <SearchField
+      label={t('search')}
+      placeholder="KV-…"
+      value={search}
+      // Typing sends nothing; every later request of the sheet carries the text.
+      onChange={(orderSearch) => shop.set({ orderSearch })}
+      onSearch={() => void run(shop, () => openOrders(shop, 1))}
+      autoCapitalize="characters"
+      style={styles.box}
+    />
   );
 }
 
 function Pager() {
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const page = useShop((s) => s.ordersPage.page);
   const pages = useShop((s) => s.ordersPage.pages);
@@ -92,17 +84,17 @@ function Pager() {
   return (
     <View style={[u.spread, styles.pager]}>
       <Button label="←" secondary disabled={busy || page <= 1} onPress={go(page - 1)} />
-      <Text style={styles.pageText}>{`${tr(lang, 'page')} ${page}/${pages}`}</Text>
+      <Text style={styles.pageText}>{`${t('page')} ${page}/${pages}`}</Text>
       <Button label="→" secondary disabled={busy || page >= pages} onPress={go(page + 1)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   list: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  box: { marginBottom: 12 },
+  content: { paddingHorizontal: space.l, paddingBottom: 40 },
+  box: { marginBottom: space.m },
   gap: { height: 12 },
-  pager: { marginTop: 4 },
-  pageText: { fontSize: 13, color: colors.mutedText },
-});
+  pager: { marginTop: space.xs },
+  pageText: { fontSize: font.small, color: colors.mutedText },
+}));

@@ -1,10 +1,10 @@
 import type { Order, OrdersPage } from '../../api/records';
-import { orderFixture } from './fixtures';
+import { orderFixture } from '../../test/orders';
 import { tr } from '../../i18n';
-import { checkoutCatalog, signedInShop } from '../checkout/fixtures';
+import { checkoutCatalog, signedInShop } from '../../test/checkout';
 import { run } from '../store';
-import type { Route } from '../testing';
-import { setQuantity } from '../cart/cart';
+import type { Route } from '../../test/shop';
+import { setQuantity } from '../cart';
 import { askCancel, canCancel, canPay, openOrders, orderDate, pay, repeatOrder } from './orders';
 
 const page = (n: number, pages = 3): OrdersPage => ({ rows: [orderFixture()], page: n, pages, total: 41 });

@@ -7,13 +7,15 @@ import * as actions from '../../api/actions';
 import { ApiError } from '../../api/client';
 import type { Cart, OrderForm, OrderResult } from '../../api/records';
 import { validCart } from '../../rules';
-import { products } from '../catalog/selectors';
-import { expected_total } from '../cart/cart';
-import { cartSellers, hasProvider, sellerKey } from '../checkout/selectors';
+import { tr } from '../../i18n';
+import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from '../../storage/pendingOrder';
 import { begin, type Session } from '../guards';
+import { switchTab } from '../navigation';
+import { expected_total } from '../selectors/cart';
+import { products } from '../selectors/catalog';
+import { cartSellers, hasProvider, sellerKey } from '../selectors/checkout';
 import { pendingBodyOf } from '../state/orders';
-import { open, refresh, t, type Shop, type ShopState } from '../store';
-import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from './pendingStore';
+import { open, refresh, type Shop, type ShopState } from '../store';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
 async function entryOf(shop: Shop, s: Session<ShopState>): Promise<PendingEntry | null> {
@@ -44,7 +46,7 @@ export async function placeOrder(shop: Shop): Promise<void> {
     await checkPending(shop);
     return;
   }
-  if (!validCart(state.cart, products(state))) throw new Error(t(shop, 'stockChanged'));
+  if (!validCart(state.cart, products(state))) throw new Error(tr(shop.get().lang, 'stockChanged'));
   const s = begin(shop);
   const entry = await entryOf(shop, s);
   if (!entry) {
@@ -106,10 +108,10 @@ export async function orderResult(shop: Shop, result: OrderResult, origin: Order
   if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
   // A key kept without its body (an earlier version of the app stored only the key) empties the cart.
   const cart = body ? withoutOrdered(shop.get().cart, body.cart) : {};
-  s.set({ cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders', tab: 'account' });
+  switchTab(s, 'account', { cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders' });
   const page = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: page });
-  shop.platform.alert(t(shop, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
+  shop.platform.alert(tr(shop.get().lang, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
   await refresh(shop, s.client);
 }
 
@@ -135,10 +137,10 @@ export async function checkPending(shop: Shop): Promise<void> {
   }
   if (body) {
     // An empty answer does not prove the order will never land: the key stays.
-    s.set({ resendKey: key, notice: t(shop, 'retry') });
+    s.set({ resendKey: key, notice: tr(shop.get().lang, 'retry') });
     return;
   }
   if (shop.get().pendingKey === key) s.set({ pendingKey: '' });
   if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
-  s.set({ notice: t(shop, 'retry') });
+  s.set({ notice: tr(shop.get().lang, 'retry') });
 }

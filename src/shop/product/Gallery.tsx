@@ -3,7 +3,6 @@ import {
   PanResponder,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -13,11 +12,11 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { text } from '../../rules';
-import { colors, Icon, toggleState, u } from '../../ui';
-import { Picture } from '../catalog/Picture';
+import { font, IconButton, space, themed, toggleState, useColors } from '../../ui';
+import { Picture } from '../widgets/Picture';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { pageAt, stepPage } from './gallery';
 import { galleryPaths } from './sheet';
 import { isDoubleTap, panned, pinched, toggleZoom, touchDistance, WHOLE, type Tap, type Zoom } from './zoom';
@@ -35,9 +34,11 @@ const MAX_DOTS = 8;
  * a pinch or the zoom button; while it is zoomed the strip holds still so a finger moves the picture.
  */
 export function Gallery({ product }: { product: Product }) {
+  const colors = useColors();
+  const styles = useStyles();
   const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
-  const title = text(product.title, lang);
+  const t = useT();
+  const title = text(product.title, t.lang);
   const [zoom, setZoom] = useState<Zoom>(WHOLE);
   const paths = galleryPaths(product);
   const strip = useRef<ScrollView>(null);
@@ -93,15 +94,18 @@ export function Gallery({ product }: { product: Product }) {
           </ZoomablePicture>
         ))}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'zoom')}
-        {...toggleState(zoomed)}
+      <IconButton
+        icon="search"
+        label={t('zoom')}
+        on={zoomed}
         onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
-        style={[styles.round, styles.zoomButton]}
-      >
-        <Icon name="search" size={20} color={zoomed ? colors.green : colors.ink} />
-      </Pressable>
+        size={20}
+        color={zoomed ? colors.green : colors.ink}
+        box={44}
+        round
+        ground="pale"
+        style={styles.zoomButton}
+      />
       {paged ? (
         <>
           <Arrow direction={-1} disabled={page === 0} onPress={() => go(-1)} />
@@ -113,7 +117,7 @@ export function Gallery({ product }: { product: Product }) {
                 <Pressable
                   key={path}
                   accessibilityRole="button"
-                  accessibilityLabel={`${tr(lang, 'photo')} ${index + 1}`}
+                  accessibilityLabel={`${t('photo')} ${index + 1}`}
                   {...toggleState(index === page)}
                   onPress={() => goTo(index)}
                   style={styles.dotTarget}
@@ -139,6 +143,7 @@ interface ZoomableProps {
 
 /** One picture of the strip with its zoom gestures; the arithmetic lives in `zoom.ts`. */
 function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
+  const styles = useStyles();
   // What the gesture handlers read: they are made once and live across draws.
   const [live] = useState(() => ({
     zoom,
@@ -206,66 +211,47 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
 }
 
 function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={direction < 0 ? '←' : '→'}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    // One drawing both ways, so the two arrows match.
+    <IconButton
+      icon="arrow"
+      label={direction < 0 ? '←' : '→'}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.arrow, direction < 0 ? styles.left : styles.right, disabled && u.dimmed]}
-    >
-      {/* One drawing both ways, so the two arrows match. */}
-      <View style={direction < 0 && styles.mirrored}>
-        <Icon name="arrow" size={20} color={colors.ink} />
-      </View>
-    </Pressable>
+      size={20}
+      box={44}
+      round
+      ground="pale"
+      mirrored={direction < 0}
+      style={[styles.arrow, direction < 0 ? styles.left : styles.right]}
+    />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
   picture: { width: 320, height: PICTURE_HEIGHT },
   zoomFrame: { width: 320, height: PICTURE_HEIGHT, overflow: 'hidden' },
-  round: {
-    position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  zoomButton: { top: 8, right: 8 },
+  zoomButton: { position: 'absolute', top: 8, right: 8 },
   dots: { position: 'absolute', bottom: 0, alignSelf: 'center', flexDirection: 'row' },
   dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.line, borderWidth: 1, borderColor: colors.muted },
   dotShown: { backgroundColor: colors.green, borderColor: colors.green, width: 10, height: 10, borderRadius: 5 },
-  arrow: {
-    position: 'absolute',
-    top: PICTURE_HEIGHT / 2 - 22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  arrow: { position: 'absolute', top: PICTURE_HEIGHT / 2 - 22 },
   left: { left: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   right: { right: 8 },
   counter: {
     position: 'absolute',
     top: 20,
     left: 12,
-    fontSize: 12,
+    fontSize: font.caption,
     fontWeight: '600',
     color: colors.ink,
     backgroundColor: colors.pale,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
     overflow: 'hidden',
   },
-});
+}));

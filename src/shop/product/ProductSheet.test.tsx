@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
-import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
+import { drawnPictures, pictureTexts, productFixture } from '../../test/fixtures';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../testing';
-import { startChat } from '../chats/chats';
+import { buyerFixture, catalogFixture } from '../../test/shop';
+import { startChat } from '../chats';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
-jest.mock('../chats/chats', () => ({ ...jest.requireActual('../chats/chats'), startChat: jest.fn() }));
+jest.mock('../chats', () => ({ ...jest.requireActual('../chats'), startChat: jest.fn() }));
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 const lamp = productFixture({
   id: 9,

@@ -1,13 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { money, text } from '../../rules';
-import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
-import { pressHeart } from '../catalog/browse';
-import { heartOn } from '../catalog/favorites';
-import { startChat } from '../chats/chats';
+import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '../../ui';
+import { heartOn, pressHeart } from '../catalog';
+import { startChat } from '../chats';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { Gallery } from './Gallery';
 import { shareLink } from '../../platform/share';
@@ -22,13 +21,16 @@ export function ProductSheet() {
 }
 
 function ProductDetails({ product }: { product: Product }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const u = useKitStyles();
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const favorite = useShop((s) => heartOn(s, product.id));
   const inCart = useShop((s) => Object.prototype.hasOwnProperty.call(s.cart, String(product.id)));
   const canAsk = useShop((s) => sellerChats(s.catalog, product));
-  const specs = specLines(product.specs, lang);
+  const specs = specLines(product.specs, t.lang);
   const soldOut = product.stock < 1;
   return (
     <View>
@@ -37,33 +39,34 @@ function ProductDetails({ product }: { product: Product }) {
         {product.seller} · {product.sku}
       </Text>
       <Text style={u.heading} {...headingRole(2)}>
-        {text(product.title, lang)}
+        {text(product.title, t.lang)}
       </Text>
       <View style={[u.spread, styles.priceLine]}>
         <Text style={styles.price}>{money(product.price_cents)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(lang, 'favorites')}
-          {...toggleState(favorite)}
+        <IconButton
+          icon="heart"
+          label={t('favorites')}
+          on={favorite}
           onPress={() => pressHeart(shop, product)}
-          style={styles.heart}
-        >
-          <Icon name="heart" color={favorite ? colors.green : colors.muted} />
-        </Pressable>
+          color={favorite ? colors.green : colors.muted}
+          box={44}
+          round
+          ground="pale"
+        />
       </View>
       <Button
-        label={tr(lang, inCart ? 'cart' : 'add')}
+        label={t(inCart ? 'cart' : 'add')}
         icon="cart"
         disabled={soldOut}
         onPress={() => pressAdd(shop, product)}
       />
       <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
-        {tr(lang, soldOut ? 'unavailable' : 'available')}
+        {t(soldOut ? 'unavailable' : 'available')}
       </Text>
       <Text style={styles.section} {...headingRole(2)}>
-        {tr(lang, 'description')}
+        {t('description')}
       </Text>
-      <Text style={styles.body}>{text(product.description, lang)}</Text>
+      <Text style={styles.body}>{text(product.description, t.lang)}</Text>
       {specs.map((line, index) => (
         <View key={`${index}:${line.name}`} style={[u.spread, styles.spec]}>
           <Text style={styles.specName}>{line.name}</Text>
@@ -74,14 +77,14 @@ function ProductDetails({ product }: { product: Product }) {
         <Button
           secondary
           icon="video"
-          label={tr(lang, 'video')}
+          label={t('video')}
           onPress={() => openVideo(shop, product.video_url as string)}
           style={styles.video}
         />
       ) : null}
       <Button
         secondary
-        label={tr(lang, 'share')}
+        label={t('share')}
         onPress={() => void shareProduct(shop, product, shareLink)}
         style={styles.video}
       />
@@ -90,7 +93,7 @@ function ProductDetails({ product }: { product: Product }) {
         <Button
           secondary
           icon="chat"
-          label={tr(lang, 'ask')}
+          label={t('ask')}
           disabled={busy}
           onPress={() => void run(shop, () => startChat(shop))}
         />
@@ -99,24 +102,16 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
-  seller: { fontSize: 13, color: colors.mutedText, marginBottom: 6 },
-  priceLine: { marginBottom: 12 },
-  price: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  heart: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.pale,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stock: { fontSize: 14, marginTop: 10, marginBottom: 6 },
-  section: { fontSize: 18, fontWeight: '700', color: colors.ink, marginTop: 12, marginBottom: 6 },
+const useStyles = themed((colors) => ({
+  seller: { fontSize: font.small, color: colors.mutedText, marginBottom: 6 },
+  priceLine: { marginBottom: space.m },
+  price: { fontSize: font.heading, fontWeight: '800', color: colors.ink },
+  stock: { fontSize: font.body, marginTop: 10, marginBottom: 6 },
+  section: { fontSize: font.title, fontWeight: '700', color: colors.ink, marginTop: space.m, marginBottom: 6 },
   body: { fontSize: 15, lineHeight: 22, color: colors.ink, marginBottom: 10 },
-  spec: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.line },
-  specName: { fontSize: 13, color: colors.mutedText, flexShrink: 1 },
-  specValue: { fontSize: 14, color: colors.ink, textAlign: 'right', flexShrink: 1 },
-  video: { marginTop: 12 },
+  spec: { paddingVertical: space.s, borderBottomWidth: 1, borderBottomColor: colors.line },
+  specName: { fontSize: font.small, color: colors.mutedText, flexShrink: 1 },
+  specValue: { fontSize: font.body, color: colors.ink, textAlign: 'right', flexShrink: 1 },
+  video: { marginTop: space.m },
   gap: { height: 10 },
-});
+}));

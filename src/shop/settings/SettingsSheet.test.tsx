@@ -1,15 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tr } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
-import { ShopProvider } from '../context';
-import { ShopScreen } from '../ShopScreen';
-import { createShop } from '../store';
-import { catalogFixture, testConfig } from '../testing';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { catalogFixture, testConfig } from '../../test/shop';
 
 describe('settings sheet', () => {
   it('a language chip relabels the whole app at once', async () => {
@@ -34,16 +28,8 @@ describe('settings sheet', () => {
   });
 
   it('a production build shows the chips and the shop URL as text, with no field and no save', async () => {
-    const shop = createShop(createTestPlatform(), { ...testConfig, developmentBuild: false });
     // With a catalog loaded, so that the connection error screen does not show the URL as well.
-    shop.set({ ready: true, sheet: 'settings', catalog: catalogFixture() });
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ShopProvider shop={shop} attach={false}>
-          <ShopScreen />
-        </ShopProvider>
-      </SafeAreaProvider>,
-    );
+    await renderShop({ sheet: 'settings', catalog: catalogFixture() }, createTestPlatform(), { ...testConfig, developmentBuild: false });
     expect(screen.getByRole('button', { name: 'Русский' })).toBeTruthy();
     expect(screen.getByText('https://shop.test/')).toBeTruthy();
     expect(screen.queryByLabelText(tr('uk', 'server'))).toBeNull();

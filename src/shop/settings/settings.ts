@@ -6,6 +6,7 @@ import type { Lang } from '../../i18n';
 import { secureKey } from '../../storage/keys';
 import { readCart } from '../../storage/preferences';
 import { endSignIn } from '../guards';
+import { switchTab } from '../navigation';
 import { keepUnreadCart } from '../persistence';
 import { resetFor } from '../state/resets';
 import { refresh, createClient, open, signedOutState, type Shop } from '../store';
@@ -48,7 +49,7 @@ export async function switchShop(shop: Shop): Promise<void> {
   // The new client is the newest at once, so nothing of the old one lands while its cart is read.
   const next = createClient(shop, base);
   const cart = await storedCart(shop, base);
-  shop.set({ ...resetFor('shopSwitch'), api: next, cart, tab: 'home', sheet: null });
+  switchTab(shop, 'home', { ...resetFor('shopSwitch'), api: next, cart, sheet: null });
   await refresh(shop, next);
 }
 

@@ -6,12 +6,13 @@ import { emptyAddressForm, emptyProfileForm } from './account';
 import type { ChatState } from './chats';
 import { emptyCheckoutForm, type CheckoutState } from './checkout';
 import type { CoreState } from './core';
+import type { OfflineState } from './offline';
 import { emptyOrdersPage, type OrdersState } from './orders';
 
 /** The buyer signs out; their sign-in ends on the shop expiring it (a 401); the buyer moves to another shop. */
 export type ResetOccasion = 'signOut' | 'expiredSignIn' | 'shopSwitch';
 
-type Resettable = CoreState & AccountState & ChatState & CheckoutState & OrdersState;
+type Resettable = CoreState & OfflineState & AccountState & ChatState & CheckoutState & OrdersState;
 
 type ResetRow<K extends keyof Resettable> = { empty: () => Resettable[K]; on: readonly ResetOccasion[] };
 
@@ -19,6 +20,10 @@ const ALL: readonly ResetOccasion[] = ['signOut', 'expiredSignIn', 'shopSwitch']
 
 const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   catalog: { empty: () => null, on: ['shopSwitch'] },
+  // Both describe the catalog: they go with it.
+  catalogTag: { empty: () => null, on: ['shopSwitch'] },
+  catalogSaved: { empty: () => false, on: ['shopSwitch'] },
+  shopOffline: { empty: () => false, on: ['shopSwitch'] },
   buyer: { empty: () => null, on: ALL },
   // The pending order key stays in device storage for the buyer's next sign-in; only the copy in memory goes.
   pendingKey: { empty: () => '', on: ALL },

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { SupportOverview } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { SupportDesk } from './SupportDesk';
-import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './desk/testShop';
+import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from '../../test/supportShop';
+import { nextTurnDrawn } from '../../test/turns';
 
-const t = (key: string) => tr('en', key);
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const t = (key: TextKey) => tr('en', key);
 
 let shop: ScriptedShop;
 let onAuthError: jest.Mock;
@@ -20,7 +20,7 @@ async function renderDesk(answer: (call: Call) => SupportOverview, orderRef = ''
   await render(
     <SupportDesk api={shop.api} platform={shop.platform} lang="en" orderRef={orderRef} onAuthError={onAuthError} />,
   );
-  await flush();
+  await nextTurnDrawn();
 }
 
 /** A desk whose list holds `thread`, opened on it with `list` as its messages. */
@@ -29,7 +29,7 @@ async function renderThread(thread = chat(1), list = messages(1, 2), extra: Part
     call.query.id ? overview({ chats: [thread], chat: thread, messages: list, ...extra }) : overview({ chats: [thread], ...extra }),
   );
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${thread.subject}, `) }));
-  await flush();
+  await nextTurnDrawn();
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -41,7 +41,7 @@ describe('modes', () => {
     expect(screen.queryByText(t('support'))).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     shop.waiting('support').reply(overview());
-    await flush();
+    await nextTurnDrawn();
     expect(screen.getByText(t('support'))).toBeTruthy();
   });
 
@@ -72,12 +72,12 @@ describe('modes', () => {
     shop = scriptedShop();
     shop.auto = () => ({ data: { error: 'Unknown action' }, status: 404 });
     await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
-    await flush();
+    await nextTurnDrawn();
     expect(screen.getByRole('alert')).toHaveTextContent(t('supportUpdate'));
     expect(screen.queryByText('Unknown action')).toBeNull();
     shop.auto = () => ({ data: overview() });
     await fireEvent.press(button(t('retry')));
-    await flush();
+    await nextTurnDrawn();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(t('supportEmpty'))).toBeTruthy();
   });
@@ -87,7 +87,7 @@ describe('modes', () => {
     onAuthError = jest.fn();
     shop.auto = () => ({ data: { error: 'Sign in again' }, status: 401 });
     await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={onAuthError} />);
-    await flush();
+    await nextTurnDrawn();
     expect(onAuthError).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('the contact block', () => {
     await renderDesk(() => overview());
     await fireEvent.press(screen.getByRole('link', { name: '+380 (44) 123-45-67' }));
     await fireEvent.press(screen.getByRole('link', { name: 'help@shop.example' }));
-    await flush();
+    await nextTurnDrawn();
     expect(shop.platform.urlsOpened).toEqual(['tel:+380441234567', 'mailto:help%40shop.example']);
   });
 
@@ -159,7 +159,7 @@ describe('the contact block', () => {
     await renderDesk(() => overview());
     shop.platform.openUrl = () => Promise.reject(new Error('No handler'));
     await fireEvent.press(screen.getByRole('link', { name: 'help@shop.example' }));
-    await flush();
+    await nextTurnDrawn();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -181,7 +181,7 @@ describe('the new-conversation form', () => {
     await fireEvent.press(button(t('supportTopic_delivery')));
     expect(button(t('supportTopic_delivery'))).toBeSelected();
     await fireEvent.press(button(t('supportCreate')));
-    await flush();
+    await nextTurnDrawn();
     expect(shop.of('support_start')[0].body).toMatchObject({
       topic: 'delivery',
       subject: 'Order help A-1',
@@ -223,7 +223,7 @@ describe('the conversation view', () => {
     expect(screen.getByText('↓ invoice.pdf · 2 KB')).toBeTruthy();
     shop.auto = (call) => (call.action === 'support_file' ? { data: { path: '/files/invoice.pdf' } } : undefined);
     await fireEvent.press(button(`invoice.pdf · 2 KB, ${t('attachment')}`));
-    await flush();
+    await nextTurnDrawn();
     expect(shop.platform.browserOpened).toEqual(['https://shop.example/files/invoice.pdf']);
   });
 
@@ -242,7 +242,7 @@ describe('the conversation view', () => {
     await fireEvent.changeText(field, 'a'.repeat(4000));
     expect(button(t('send'))).toBeEnabled();
     await fireEvent.press(button(t('send')));
-    await flush();
+    await nextTurnDrawn();
     expect(shop.of('support_send')).toHaveLength(1);
   });
 
@@ -261,7 +261,7 @@ describe('the conversation view', () => {
     shop.auto = (call) =>
       call.query.before ? { data: overview({ messages: messages(1, 60) }) } : { data: overview({ chat: chat(1), messages: [] }) };
     await fireEvent.press(button(t('more')));
-    await flush();
+    await nextTurnDrawn();
     expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1', before: '61' });
     expect(screen.getByText('Message 1')).toBeTruthy();
     expect(button(t('more'))).toBeTruthy();
@@ -278,10 +278,10 @@ describe('the conversation view', () => {
       shop.auto = null;
       await fireEvent.press(button(t('send')));
       shop.waiting('support_send').reply({});
-      await flush();
+      await nextTurnDrawn();
       expect(scrollToEnd).not.toHaveBeenCalledWith({ animated: true });
       shop.waiting('support').reply(overview({ chats: [chat(1)], chat: chat(1), messages: messages(1, 3) }));
-      await flush();
+      await nextTurnDrawn();
       expect(screen.getByText('Message 3')).toBeTruthy();
       expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
     } finally {
@@ -296,7 +296,7 @@ describe('the conversation view', () => {
       await fireEvent.changeText(screen.getByLabelText(t('message')), 'Thanks');
       shop.auto = (call) => (call.action === 'support_send' ? { data: { error: 'Busy' }, status: 503 } : undefined);
       await fireEvent.press(button(t('send')));
-      await flush();
+      await nextTurnDrawn();
       expect(screen.getByRole('alert')).toHaveTextContent('Busy');
       expect(scrollToEnd).not.toHaveBeenCalledWith({ animated: true });
     } finally {
@@ -327,5 +327,23 @@ describe('the conversation view', () => {
     } finally {
       scrollToEnd.mockRestore();
     }
+  });
+});
+
+describe('language', () => {
+  it('redraws the list and the form in the language the host hands over next', async () => {
+    shop = scriptedShop();
+    shop.auto = (call) =>
+      call.action === 'support' ? { data: overview({ chats: [chat(1, { subject: 'Lost parcel', state: 'waiting' })] }) } : undefined;
+    const drawn = await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
+    await nextTurnDrawn();
+    expect(screen.getByText(tr('en', 'supportState_waiting'))).toBeTruthy();
+    await drawn.rerender(<SupportDesk api={shop.api} platform={shop.platform} lang="uk" onAuthError={jest.fn()} />);
+    await nextTurnDrawn();
+    expect(screen.getByText(tr('uk', 'supportState_waiting'))).toBeTruthy();
+    expect(screen.getByText(tr('uk', 'supportIntro'))).toBeTruthy();
+    await fireEvent.press(button(tr('uk', 'supportNew')));
+    expect(button(tr('uk', 'supportTopic_order'))).toBeTruthy();
+    expect(screen.queryByText(tr('en', 'supportIntro'))).toBeNull();
   });
 });

@@ -1,19 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
-import { overview } from './desk/testShop';
+import { overview } from '../../test/supportShop';
 import { renderShop } from '../../test/renderShop';
-import { buyerFixture, scriptedFetch } from '../testing';
+import { buyerFixture, scriptedFetch } from '../../test/shop';
+import { nextTurnDrawn } from '../../test/turns';
 
-const t = (key: string) => tr('uk', key);
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const t = (key: TextKey) => tr('uk', key);
 
 describe('the support sheet', () => {
   it('shows the desk for the signed-in buyer, loading through the shop client', async () => {
     const platform = createTestPlatform({ fetch: scriptedFetch({ support: () => ({ body: overview() }) }) });
     await renderShop({ buyer: buyerFixture(), sheet: 'support' }, platform);
-    await flush();
+    await nextTurnDrawn();
     expect(screen.getByText(t('supportIntro'))).toBeTruthy();
     expect(new URL(platform.requests[0].url).searchParams.get('action')).toBe('support');
   });
@@ -23,8 +23,8 @@ describe('the support sheet', () => {
       fetch: scriptedFetch({ support: () => ({ status: 401, body: { error: 'Unauthorized' } }) }),
     });
     const { shop } = await renderShop({ buyer: buyerFixture(), sheet: 'support' }, platform);
-    await flush();
-    await flush();
+    await nextTurnDrawn();
+    await nextTurnDrawn();
     expect(shop.get()).toMatchObject({ buyer: null, sheet: 'login', notice: 'Sign in again' });
     expect(screen.queryByText(t('supportIntro'))).toBeNull();
   });

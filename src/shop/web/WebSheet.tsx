@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Busy, colors } from '../../ui';
+import { Busy, themed } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { NoticeLine } from '../frame/NoticeLine';
+import { NoticeLine } from '../widgets/NoticeLine';
 import { attachWebBack } from '../navigation';
 import type { PageViewProps } from './pageViewProps';
 import { decideNavigation, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
@@ -11,6 +11,7 @@ import { WebPageView } from './WebPageView';
 
 /** The web sheet's body: its own notice line, then the page; the whole body is veiled while a page loads. */
 export function WebSheet() {
+  const styles = useStyles();
   const shop = useShopStore();
   const page = useShop((s) => s.webPage);
   const loading = useShop((s) => s.webLoading);
@@ -43,13 +44,13 @@ export function WebSheet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   body: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.75)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

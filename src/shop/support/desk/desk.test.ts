@@ -9,9 +9,8 @@ import { run } from './run';
 import { send } from './send';
 import { createDesk, type Desk, type DeskProps } from './store';
 import { editForm, leaveThread, openThread, setAtEnd, setComposing, setReplyText } from './views';
-import { chat, messages, overview, scriptedShop, type Call, type ScriptedShop } from './testShop';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { chat, messages, overview, scriptedShop, type Call, type ScriptedShop } from '../../../test/supportShop';
+import { nextTurn } from '../../../test/turns';
 
 let shop: ScriptedShop;
 let desk: Desk;
@@ -30,7 +29,7 @@ function open(props: Partial<DeskProps> = {}, appState: 'active' | 'background' 
 async function opened(answer = overview(), props: Partial<DeskProps> = {}) {
   open(props);
   shop.waiting('support').reply(answer);
-  await flush();
+  await nextTurn();
 }
 
 beforeEach(() => {
@@ -49,7 +48,7 @@ describe('showing and polling', () => {
     const first = shop.waiting('support');
     expect(first.query).toEqual({ action: 'support' });
     first.reply(overview({ chats: [chat(1)] }));
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ loading: false, thread: null, composing: false });
     expect(desk.get().desk?.chats).toHaveLength(1);
   });
@@ -57,7 +56,7 @@ describe('showing and polling', () => {
   it('ends loading when the first load fails, showing the error', async () => {
     open();
     shop.waiting('support').reply({ error: 'Down for maintenance' }, 500);
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ loading: false, desk: null, deskError: 'Down for maintenance' });
   });
 
@@ -68,7 +67,7 @@ describe('showing and polling', () => {
     jest.advanceTimersByTime(1);
     expect(shop.of('support')).toHaveLength(2);
     shop.waiting('support').reply(overview());
-    await flush();
+    await nextTurn();
 
     shop.platform.setAppState('background');
     jest.advanceTimersByTime(21000);
@@ -96,11 +95,11 @@ describe('showing and polling', () => {
     stop?.();
     const before = desk.get();
     late.reply(overview({ chats: [chat(1), chat(2)] }));
-    await flush();
+    await nextTurn();
     jest.advanceTimersByTime(70000);
     shop.platform.setAppState('background');
     shop.platform.setAppState('active');
-    await flush();
+    await nextTurn();
     expect(shop.of('support')).toHaveLength(2);
     expect(desk.get()).toBe(before);
     expect(shop.platform.listenerCounts().appState).toBe(0);
@@ -111,7 +110,7 @@ describe('showing and polling', () => {
     void openThread(desk, chat(1));
     stop?.();
     shop.waiting('support').reply({ error: 'gone' }, 401);
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ busy: true, deskError: '' });
     expect(onAuthError).not.toHaveBeenCalled();
   });
@@ -137,7 +136,7 @@ describe('the first-load choice', () => {
     const second = shop.waiting('support');
     expect(second.query).toEqual({ action: 'support', id: '3' });
     second.reply(overview({ chats, chat: chats[2], messages: messages(1, 3) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().threadMessages.map((m) => m.position)).toEqual([1, 2, 3]);
   });
 
@@ -157,17 +156,17 @@ describe('the first-load choice', () => {
   it('is made by the first load that succeeds after a failed one', async () => {
     open({ orderRef: 'A-1' });
     shop.waiting('support').fail(new TypeError('offline'));
-    await flush();
+    await nextTurn();
     expect(desk.get().deskError).toBe(tr('en', 'networkError'));
     void run(desk, () => load(desk));
     shop.waiting('support').reply(overview());
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ composing: true, deskError: '' });
     // Made once: a later load leaves the closed form closed.
     setComposing(desk, false);
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply(overview());
-    await flush();
+    await nextTurn();
     expect(desk.get().composing).toBe(false);
   });
 });
@@ -181,14 +180,14 @@ describe('conversations', () => {
     jest.advanceTimersByTime(7000);
     expect(shop.of('support')).toHaveLength(2); // the run is still in flight
     forFirst.reply(overview({ chat: chat(1), messages: messages(1, 2) }));
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ thread: null, threadMessages: [], busy: false });
 
     void openThread(desk, chat(2));
     const forSecond = shop.waiting('support');
     expect(forSecond.query.id).toBe('2');
     forSecond.reply(overview({ chat: chat(2, { subject: 'From the shop' }), messages: messages(5, 1) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().thread?.subject).toBe('From the shop');
     expect(desk.get().threadMessages.map((m) => m.position)).toEqual([5]);
   });
@@ -197,11 +196,11 @@ describe('conversations', () => {
     await opened(overview({ chats: [chat(1)] }));
     void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(41, 60) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().hasOlder).toBe(true);
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(101, 1) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().hasOlder).toBe(true);
     expect(desk.get().threadMessages).toHaveLength(61);
 
@@ -210,7 +209,7 @@ describe('conversations', () => {
     const older = shop.waiting('support');
     expect(older.query).toEqual({ action: 'support', id: '1', before: '41' });
     older.reply(overview({ messages: messages(1, 40) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().hasOlder).toBe(false);
     expect(desk.get().threadMessages.map((m) => m.position)).toEqual(messages(1, 101).map((m) => m.position));
   });
@@ -219,7 +218,7 @@ describe('conversations', () => {
     await opened(overview({ chats: [chat(1)] }));
     void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 59) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().hasOlder).toBe(false);
   });
 
@@ -227,12 +226,12 @@ describe('conversations', () => {
     await opened(overview({ chats: [chat(1), chat(2)] }));
     void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(61, 60) }));
-    await flush();
+    await nextTurn();
     void run(desk, () => loadOlder(desk));
     const older = shop.waiting('support');
     leaveThread(desk);
     older.reply(overview({ messages: messages(1, 60) }));
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ threadMessages: [], hasOlder: false, thread: null });
   });
 });
@@ -246,7 +245,7 @@ describe('the read mark', () => {
   it('is sent while the buyer is at the end and the app is active', async () => {
     await openUnread();
     shop.waiting('support').reply(overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) }));
-    await flush();
+    await nextTurn();
     expect(shop.of('support_read').map((c) => c.body)).toEqual([{ id: 1, incoming: 7, action: 'support_read' }]);
   });
 
@@ -255,12 +254,12 @@ describe('the read mark', () => {
     setAtEnd(desk, false);
     const unread = overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) });
     shop.waiting('support').reply(unread);
-    await flush();
+    await nextTurn();
     expect(shop.of('support_read')).toHaveLength(0);
     setAtEnd(desk, true);
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply(unread);
-    await flush();
+    await nextTurn();
     expect(shop.of('support_read')).toHaveLength(1);
   });
 
@@ -269,20 +268,20 @@ describe('the read mark', () => {
     shop.platform.setAppState('background');
     const unread = overview({ chat: chat(1, { unread: 2, incoming: 7 }), messages: messages(1, 2) });
     shop.waiting('support').reply(unread);
-    await flush();
+    await nextTurn();
     expect(shop.of('support_read')).toHaveLength(0);
     shop.platform.setAppState('active');
     shop.waiting('support').reply(unread);
-    await flush();
+    await nextTurn();
     expect(shop.of('support_read')).toHaveLength(1);
   });
 
   it('keeps the applied messages when it fails', async () => {
     await openUnread();
     shop.waiting('support').reply(overview({ chat: chat(1, { unread: 1 }), messages: messages(1, 2) }));
-    await flush();
+    await nextTurn();
     shop.waiting('support_read').reply({ error: 'Read failed' }, 500);
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ deskError: 'Read failed', busy: false });
     expect(desk.get().threadMessages).toHaveLength(2);
   });
@@ -305,10 +304,10 @@ describe('errors', () => {
   it('hands a 401 to the host and leaves the error line as it was', async () => {
     open();
     shop.waiting('support').reply({ error: 'Down' }, 500);
-    await flush();
+    await nextTurn();
     jest.advanceTimersByTime(7000);
     shop.waiting('support').reply({ error: 'Sign in' }, 401);
-    await flush();
+    await nextTurn();
     expect(onAuthError).toHaveBeenCalledTimes(1);
     expect(desk.get().deskError).toBe('Down');
   });
@@ -316,14 +315,14 @@ describe('errors', () => {
   it('words a lost connection in the desk language, not in the browser’s', async () => {
     open({ lang: 'uk' });
     shop.waiting('support').fail(new TypeError('Failed to fetch'));
-    await flush();
+    await nextTurn();
     expect(desk.get().deskError).toBe(tr('uk', 'networkError'));
   });
 
   it('shows the supportUpdate text in the desk language for a shop without in-app support', async () => {
     open({ lang: 'uk' });
     shop.waiting('support').reply({ error: 'Unknown action' }, 404);
-    await flush();
+    await nextTurn();
     expect(desk.get().deskError).toBe(tr('uk', 'supportUpdate'));
   });
 
@@ -350,11 +349,11 @@ describe('new conversations', () => {
     editForm(desk, form);
     void run(desk, () => create(desk));
     shop.waiting('support_start').fail(new TypeError('offline'));
-    await flush();
+    await nextTurn();
     expect(desk.get().threadForm).toEqual(form);
     void run(desk, () => create(desk));
     shop.waiting('support_start').fail(new TypeError('offline'));
-    await flush();
+    await nextTurn();
     editForm(desk, { text: 'Where is my refund? Order 7.' });
     void run(desk, () => create(desk));
     const keys = shop.of('support_start').map((c) => c.body?.request_key);
@@ -377,7 +376,7 @@ describe('new conversations', () => {
     editForm(desk, { ...form, subject: '  Refund  ' });
     void run(desk, () => create(desk));
     shop.waiting('support_start').reply({ id: 'c-9' });
-    await flush();
+    await nextTurn();
     expect(shop.of('support_start')[0].body?.subject).toBe('  Refund  ');
     expect(desk.get()).toMatchObject({
       composing: false,
@@ -398,7 +397,7 @@ describe('new conversations', () => {
     const load = shop.waiting('support');
     expect(load.query).toEqual({ action: 'support', id: 'c-9' });
     load.reply(overview({ chat: chat(9, { id: 'c-9' } as never), messages: messages(1, 1) }));
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ busy: false, threadMessages: [{ position: 1 }] });
 
     // A second conversation with the very same form is a new request.
@@ -419,10 +418,10 @@ describe('new conversations', () => {
     stop?.();
     stop = startDeskPolling(desk, { api: other.api, lang: 'en', onAuthError });
     other.waiting('support').reply(overview());
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ busy: false, composing: true });
     shop.waiting('support_start').reply({ id: 5 });
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ thread: null, composing: true, busy: false, threadForm: form });
     expect(shop.of('support')).toHaveLength(1);
     expect(other.of('support')).toHaveLength(1);
@@ -439,7 +438,7 @@ describe('new conversations', () => {
     stop?.();
     const before = desk.get();
     shop.waiting('support_start').reply({ id: 5 });
-    await flush();
+    await nextTurn();
     expect(desk.get()).toBe(before);
     expect(shop.of('support')).toHaveLength(1);
   });
@@ -450,7 +449,7 @@ describe('sending', () => {
     await opened(overview({ chats: [chat(1), chat(2)] }));
     void openThread(desk, chat(id));
     shop.waiting('support').reply(overview({ chat: chat(id), messages: messages(1, 2) }));
-    await flush();
+    await nextTurn();
   }
 
   it('reuses the key for the same text to the same conversation after a failure only', async () => {
@@ -458,23 +457,23 @@ describe('sending', () => {
     setReplyText(desk, 'Hello ');
     void run(desk, () => send(desk));
     shop.waiting('support_send').reply({ error: 'Busy' }, 503);
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ replyText: 'Hello ', deskError: 'Busy' });
     void run(desk, () => send(desk));
     shop.waiting('support_send').reply({ ok: true });
-    await flush();
+    await nextTurn();
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
-    await flush();
+    await nextTurn();
     expect(desk.get().replyText).toBe('');
     setReplyText(desk, 'Hello ');
     void run(desk, () => send(desk));
     shop.waiting('support_send').fail(new TypeError('offline'));
-    await flush();
+    await nextTurn();
 
     leaveThread(desk);
     void openThread(desk, chat(2));
     shop.waiting('support').reply(overview({ chat: chat(2), messages: [] }));
-    await flush();
+    await nextTurn();
     setReplyText(desk, 'Hello ');
     void run(desk, () => send(desk));
 
@@ -492,10 +491,10 @@ describe('sending', () => {
     void run(desk, () => send(desk));
     leaveThread(desk);
     shop.waiting('support_send').reply({});
-    await flush();
+    await nextTurn();
     void openThread(desk, chat(1));
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
-    await flush();
+    await nextTurn();
     setReplyText(desk, 'Thanks');
     void run(desk, () => send(desk));
     const keys = shop.of('support_send').map((c) => c.body?.request_key);
@@ -512,10 +511,10 @@ describe('sending', () => {
     void openThread(desk, chat(1));
     expect(shop.of('support')).toHaveLength(2);
     shop.waiting('support_send').reply({});
-    await flush();
+    await nextTurn();
     expect(shop.of('support')).toHaveLength(3);
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(1, 3) }));
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ busy: false, thread: { id: 1 } });
     expect(desk.get().threadMessages).toHaveLength(3);
   });
@@ -535,10 +534,10 @@ describe('sending', () => {
     void run(desk, () => send(desk)).then((outcome) => (sent = outcome));
     expect(desk.get().atEnd).toBe(true);
     shop.waiting('support_send').reply({});
-    await flush();
+    await nextTurn();
     expect(sent).toBeUndefined();
     shop.waiting('support').reply(overview({ chat: chat(1), messages: messages(3, 1) }));
-    await flush();
+    await nextTurn();
     expect(sent).toBe(true);
     expect(desk.get().threadMessages.map((m) => m.position)).toEqual([1, 2, 3]);
   });
@@ -552,7 +551,7 @@ describe('sending', () => {
     let sent: boolean | undefined = false;
     void run(desk, () => send(desk)).then((outcome) => (sent = outcome));
     answer(shop.waiting('support_send'));
-    await flush();
+    await nextTurn();
     expect(sent).toBeUndefined();
     expect(shop.of('support')).toHaveLength(2);
   });
@@ -567,7 +566,7 @@ describe('sending', () => {
     void run(desk, () => send(desk));
     setReplyText(desk, typed);
     shop.waiting('support_send').reply({});
-    await flush();
+    await nextTurn();
     expect(desk.get().replyText).toBe(left);
     // The conversation still reloads after the send.
     expect(shop.of('support')).toHaveLength(3);
@@ -580,7 +579,7 @@ describe('sending', () => {
     leaveThread(desk);
     setComposing(desk, true);
     shop.waiting('support_send').reply({});
-    await flush();
+    await nextTurn();
     expect(desk.get()).toMatchObject({ thread: null, composing: true });
     // No reload for a conversation that is no longer open.
     expect(shop.of('support')).toHaveLength(2);
@@ -595,11 +594,11 @@ describe('attachments', () => {
     void run(desk, () => attachment(desk, 'f-1'));
     expect(shop.waiting('support_file').body).toEqual({ id: 'f-1', action: 'support_file' });
     shop.waiting('support_file').reply({ path: 'files/a.pdf?t=1' });
-    await flush();
+    await nextTurn();
     expect(shop.platform.openBrowser).toHaveBeenCalledWith('https://shop.example/files/a.pdf?t=1');
     expect(desk.get().busy).toBe(true);
     close();
-    await flush();
+    await nextTurn();
     expect(desk.get().busy).toBe(false);
   });
 
@@ -607,7 +606,7 @@ describe('attachments', () => {
     await opened();
     void run(desk, () => attachment(desk, 3));
     shop.waiting('support_file').reply({ path: 'https://elsewhere.example/a.pdf' });
-    await flush();
+    await nextTurn();
     expect(shop.platform.browserOpened).toEqual([]);
     expect(desk.get().deskError).toBe('Image must belong to the shop');
   });

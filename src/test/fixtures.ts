@@ -1,5 +1,7 @@
-// Small records for the tests of catalog browsing, product sheet and cart.
-import type { Category, Product } from '../../api/records';
+// Small records shared by the tests (products, categories, chat messages, what catalog browsing
+// reads) and readers of the pictures a rendered screen draws.
+import type { Catalog, Category, ChatMessage, Product } from '../api/records';
+import type { BrowsingState } from '../shop/catalog';
 
 export function productFixture(overrides: Partial<Product> & { id: Product['id'] }): Product {
   return {
@@ -15,6 +17,29 @@ export function productFixture(overrides: Partial<Product> & { id: Product['id']
     description: 'About it',
     ...overrides,
   };
+}
+
+/**
+ * What catalog browsing reads, over `catalog`: the catalog tab in Ukrainian, no search, every
+ * category, cheapest first, the first 20 shown; `overrides` change any of it.
+ */
+export function browsingState(catalog: Catalog, overrides: Partial<BrowsingState> = {}): BrowsingState {
+  return {
+    catalog,
+    buyer: null,
+    lang: 'uk',
+    tab: 'catalog',
+    query: '',
+    categoryFilter: 'all',
+    sort: 'price-up',
+    visibleCount: 20,
+    ...overrides,
+  };
+}
+
+/** One message of a seller chat, from the seller unless told otherwise. */
+export function chatMessage(seq: number, text = `m${seq}`, sender = 'seller'): ChatMessage {
+  return { seq, sender, text, created_at: '2025-01-01T10:05:00Z' };
 }
 
 export function categoryFixture(id: Category['id'], parent_id: Category['parent_id'] = null, title?: string): Category {

@@ -3,7 +3,7 @@ import type { Buyer, Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
 import type { HttpFetch, HttpRequestInit } from '../platform/types';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
-import { createShop, type Shop, type ShopOptions } from './store';
+import { createShop, type Shop, type ShopOptions, type ShopState } from '../shop/store';
 
 export const TEST_SHOP_URL = 'https://shop.test/';
 
@@ -12,6 +12,8 @@ export const testConfig: BuildConfig = { defaultShopUrl: TEST_SHOP_URL, developm
 export interface Reply {
   status?: number;
   body: unknown;
+  /** Answer headers, by name as the shop writes them. */
+  headers?: Record<string, string>;
 }
 
 export interface ShopRequest {
@@ -33,7 +35,12 @@ export function scriptedFetch(routes: Record<string, Route>): HttpFetch {
     const route = routes[action];
     if (!route) throw new TypeError(`Network request failed (${action})`);
     const reply = await route({ action, url, init, body });
-    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) };
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+    return {
+      status: reply.status ?? 200,
+      text: async () => (reply.status === 304 ? '' : JSON.stringify(reply.body)),
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
+    };
   };
 }
 
@@ -83,6 +90,17 @@ export async function settle(): Promise<void> {
 export interface TestShop {
   shop: Shop;
   platform: TestPlatform;
+}
+
+/** A store on `platform` with `ready` and `state` set; start-up does not run. */
+export function readyShop(
+  state: Partial<ShopState> = {},
+  platform: TestPlatform = createTestPlatform(),
+  config: BuildConfig = testConfig,
+): Shop {
+  const shop = createShop(platform, config);
+  shop.set({ ready: true, ...state });
+  return shop;
 }
 
 export function testShop(

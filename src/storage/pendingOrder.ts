@@ -1,10 +1,10 @@
 // Where the key of an order with an open outcome lives on the device: per shop and per buyer,
 // so it comes back only for the same buyer on the same shop. Beside the key lies the body that
 // was sent with it, so the very same order can be sent again under the same key.
-import type { ShopApi } from '../../api/client';
-import type { Id, OrderForm } from '../../api/records';
-import type { KeyValueStore, Platform } from '../../platform/types';
-import { pendingOrderBodyKey, pendingOrderKey, secureKey } from '../../storage/keys';
+import type { ShopApi } from '../api/client';
+import type { Id, OrderForm } from '../api/records';
+import type { KeyValueStore, Platform } from '../platform/types';
+import { pendingOrderBodyKey, pendingOrderKey, secureKey } from './keys';
 
 /** A pending key as read back; `body` is null for a key stored without one. */
 export interface StoredPendingOrder {

@@ -1,5 +1,5 @@
 // An order as the shop lists it, for the order tests.
-import type { Order } from '../../api/records';
+import type { Order } from '../api/records';
 
 export function orderFixture(patch: Partial<Order> = {}): Order {
   return {

@@ -1,8 +1,8 @@
 import { recentlyViewedKey, secureKey } from '../../storage/keys';
 import { createClient } from '../store';
-import { catalogFixture, settle, testShop } from '../testing';
-import { productFixture } from '../catalog/fixtures';
-import { showProduct } from '../catalog/browse';
+import { catalogFixture, settle, testShop } from '../../test/shop';
+import { productFixture } from '../../test/fixtures';
+import { showProduct } from './browse';
 import { loadRecent, noteViewed, readRecentIds, recentIds, recentProducts, RECENT_LIMIT, withViewed } from './recentlyViewed';
 
 async function keyOf(base: string, sha256Hex: (text: string) => Promise<string>) {

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ShopProvider, useShop } from './context';
+import { useShop } from './context';
+import { ShopProvider } from './ShopProvider';
 import { PREFERENCES_KEY } from '../storage/keys';
 import { startShop } from './lifecycle';
-import { catalogFixture, settle, testShop } from './testing';
+import { catalogFixture, settle, testShop } from '../test/shop';
 
 function Probe() {
   const ready = useShop((state) => state.ready);

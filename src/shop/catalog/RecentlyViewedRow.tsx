@@ -1,20 +1,21 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { text } from '../../rules';
-import { colors, headingRole } from '../../ui';
-import { Picture } from '../catalog/Picture';
-import { showProduct } from '../catalog/browse';
+import { headingRole, themed } from '../../ui';
+import { Picture } from '../widgets/Picture';
+import { showProduct } from './browse';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { loadRecent, recentIds, recentProducts, subscribeRecent } from './recentlyViewed';
 
 /** The home tab's row of products opened last on this device; nothing while there are none. */
 export function RecentlyViewedRow() {
+  const styles = useStyles();
   const shop = useShopStore();
   const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const products = useShop((s) => s.catalog?.products);
   const ids = useSyncExternalStore(
     (listener) => subscribeRecent(shop, listener),
@@ -26,11 +27,11 @@ export function RecentlyViewedRow() {
   return (
     <View style={styles.row}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'recentlyViewed')}
+        {t('recentlyViewed')}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {shown.map((product) => (
-          <RecentTile key={String(product.id)} product={product} base={base} title={text(product.title, lang)} />
+          <RecentTile key={String(product.id)} product={product} base={base} title={text(product.title, t.lang)} />
         ))}
       </ScrollView>
     </View>
@@ -38,6 +39,7 @@ export function RecentlyViewedRow() {
 }
 
 function RecentTile({ product, base, title }: { product: Product; base: string; title: string }) {
+  const styles = useStyles();
   const shop = useShopStore();
   return (
     <Pressable
@@ -57,11 +59,11 @@ function RecentTile({ product, base, title }: { product: Product; base: string; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { marginBottom: 16 },
   heading: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 8 },
   strip: { gap: 10 },
   tile: { width: 110, minHeight: 44, backgroundColor: colors.white, borderRadius: 14, padding: 8 },
   picture: { width: 94, height: 80 },
   title: { fontSize: 12, color: colors.ink, marginTop: 6 },
-});
+}));

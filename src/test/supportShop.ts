@@ -1,9 +1,9 @@
 // A scripted shop for the desk's tests: every request waits until the test answers it, unless
 // an automatic answer is set for its action.
-import { ShopApi } from '../../../api/client';
-import type { SupportChat, SupportMessage, SupportOverview } from '../../../api/records';
-import type { HttpFetch } from '../../../platform/types';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { ShopApi } from '../api/client';
+import type { SupportChat, SupportMessage, SupportOverview } from '../api/records';
+import type { HttpFetch } from '../platform/types';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
 
 export const BASE = 'https://shop.example/';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { colors, u } from '../../ui';
+import { themed, useKitStyles } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 
 /**
  * The notice line. Its live region stays in place while the line is empty, so every new notice
@@ -11,8 +11,11 @@ import { useShop } from '../context';
  * information, not a failure: it is drawn and announced as a status.
  */
 export function NoticeLine() {
+  const styles = useStyles();
+  const u = useKitStyles();
+  const t = useT();
   const notice = useShop((s) => s.notice);
-  const information = useShop((s) => s.notice !== '' && s.notice === tr(s.lang, 'returnToApp'));
+  const information = notice !== '' && notice === t('returnToApp');
   useEffect(() => {
     // VoiceOver does not follow live regions; it is told each new notice instead.
     if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
@@ -33,6 +36,6 @@ export function NoticeLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   information: { color: colors.ink, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
-});
+}));

@@ -1,6 +1,6 @@
-import { productFixture } from '../catalog/fixtures';
-import { catalogFixture } from '../testing';
-import { groupBySeller, sellerGroups } from './groups';
+import { productFixture } from '../../test/fixtures';
+import { catalogFixture } from '../../test/shop';
+import { groupBySeller, sellerGroups } from './sellerGroups';
 
 const p = (id: string, seller_id: string | number, price_cents: number) =>
   productFixture({ id, seller_id, seller: `S${String(seller_id)}`, price_cents });

@@ -1,7 +1,7 @@
 // Small shop data shared by the checkout and order tests: two sellers, two carriers, one
 // method without a directory.
-import type { Buyer, Catalog, Product } from '../../api/records';
-import { buyerFixture, catalogFixture, testShop, type Route, type TestShop } from '../testing';
+import type { Buyer, Catalog, Product } from '../api/records';
+import { buyerFixture, catalogFixture, testShop, type Route, type TestShop } from './shop';
 
 function product(id: string, sellerId: string, price: number, stock = 5): Product {
   return {

@@ -1,8 +1,9 @@
-// Derived values of the checkout: the cart's sellers and the carrier of the chosen delivery
-// method. Memoised on their inputs, so the sheet gets the same object back until they change.
+// Derived values of the checkout, read by the checkout sheet and the order placement alike: the
+// cart's sellers and the carrier of the chosen delivery method. Memoised on their inputs, so the
+// sheet gets the same object back until they change.
 import type { Catalog, Id, Seller, ShippingOption } from '../../api/records';
 import type { CartLine } from '../../rules';
-import { lines } from '../cart/cart';
+import { lines } from './cart';
 import type { ShopState } from '../store';
 import { memoLast } from '../../rules';
 

@@ -1,6 +1,6 @@
-import type { OrderForm } from '../../api/records';
-import { createMemoryKv } from '../../platform/testing';
-import { readPendingOrder } from './pendingStore';
+import type { OrderForm } from '../api/records';
+import { createMemoryKv } from '../platform/testing';
+import { readPendingOrder } from './pendingOrder';
 
 const entry = { key: 'kavora.x.pending.7', body: 'kavora.x.pendingBody.7' };
 const body: OrderForm = {

@@ -1,0 +1,96 @@
+// How the app looks while it waits and in the dark: grey tiles of the real tiles' size while the
+// first catalog is on its way, and every screen drawn from the dark palette when the system asks
+// for it, with axe-core's colour-contrast rule passing on the catalog, a product and the cart.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import { tr, type TextKey } from '../../src/i18n';
+import { darkColors, lightColors } from '../../src/ui/colors';
+import { started } from '../support/app';
+import { demoShop, journey } from '../support/fixtures';
+
+const shop = demoShop();
+const uk = (key: TextKey) => tr('uk', key);
+const AXE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** `#rrggbb` as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The first tile of the grid whose product can be added: the add control's parent is the tile. */
+const firstTile = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().locator('xpath=..');
+/** A tile's open control lies under the whole tile, first of its controls. */
+const opener = (tile: Locator) => tile.locator('xpath=./*[1]');
+
+const background = (target: Locator) => target.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function size(target: Locator): Promise<{ width: number; height: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'drawn');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** axe-core's colour-contrast rule over the page as drawn now: the nodes it finds too faint. */
+async function contrastViolations(page: Page): Promise<string[]> {
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { iframes: false, resultTypes: ['violations'], runOnly: ['color-contrast'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
+  });
+}
+
+journey('while the first catalog loads, grey tiles of the real tiles’ size stand in, hidden, under one busy indicator', async ({ page, open }) => {
+  await shop.drill({ action: 'catalog', fault: 'delay', ms: 2000 });
+  await open();
+  await page.getByRole('progressbar').waitFor();
+  assert.equal(await page.getByRole('progressbar').count(), 1);
+  const tiles = page.getByTestId('skeleton-tile');
+  assert.ok((await tiles.count()) >= 2, 'grey tiles drawn');
+  assert.equal(await page.getByTestId('catalog-skeleton').getAttribute('aria-hidden'), 'true');
+  const grey = await size(tiles.first());
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  assert.equal(await tiles.count(), 0);
+
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  assert.deepEqual(grey, await size(firstTile(page)));
+});
+
+journey('with the system set to dark, the catalog, a product and the cart are drawn dark and pass the contrast check', async ({ page, open }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await started(page, open);
+  assert.equal(await background(page.locator('body')), rgb(darkColors.cream));
+  assert.equal(await page.locator('meta[name="theme-color"]').first().getAttribute('content'), darkColors.cream);
+
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  const tile = firstTile(page);
+  await tile.waitFor();
+  assert.equal(await background(tile), rgb(darkColors.white));
+  assert.deepEqual(await contrastViolations(page), [], 'catalog');
+
+  await opener(tile).click();
+  const sheet = page.getByRole('dialog');
+  const add = sheet.getByRole('button', { name: uk('add'), exact: true });
+  await add.click();
+  await sheet.getByRole('button', { name: uk('cart'), exact: true }).waitFor();
+  assert.equal(await background(sheet.getByRole('button', { name: uk('cart'), exact: true })), rgb(darkColors.greenText));
+  assert.deepEqual(await contrastViolations(page), [], 'product');
+  await sheet.getByRole('button', { name: uk('close'), exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).click();
+  const checkout = page.getByRole('button', { name: uk('checkout'), exact: true });
+  await checkout.waitFor();
+  assert.equal(await background(checkout), rgb(darkColors.greenText));
+  assert.deepEqual(await contrastViolations(page), [], 'cart');
+
+  // Back to light when the system setting changes, without a reload.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForFunction((cream) => getComputedStyle(document.body).backgroundColor === cream, rgb(lightColors.cream));
+  assert.equal(await background(checkout), rgb(lightColors.greenText));
+});

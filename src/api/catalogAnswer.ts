@@ -1,0 +1,34 @@
+// The catalog answer, read the same way whether it just came from the shop or was kept on the
+// device, and the request that tells the shop which catalog the app already holds.
+import { checked } from './answers';
+import type { ShopApi } from './client';
+import { catalog as catalogShape } from './recordShapes';
+import type { Catalog } from './records';
+
+/**
+ * A catalog answer read as the app uses it, whether it just came from the shop or was kept on
+ * the device: one of another protocol version is refused before its shape is read.
+ */
+export function readCatalog(answer: unknown): Catalog {
+  if ((answer as { api_version?: unknown } | null)?.api_version !== 1) {
+    throw new Error('Unsupported API version');
+  }
+  return checked(answer, catalogShape);
+}
+
+/** A fresh catalog with the text it came in and the shop's tag for it. */
+export interface FreshCatalog {
+  catalog: Catalog;
+  text: string;
+  tag: string | null;
+}
+
+/**
+ * The catalog, asked for as the copy tagged `held` when there is one: "unchanged" when the shop
+ * says that copy is still current. Without a tag it is the plain "catalog" request.
+ */
+export async function catalogSince(api: ShopApi, held: string | null): Promise<FreshCatalog | 'unchanged'> {
+  const answer = await api.requestTagged('catalog', held);
+  if (answer === 'unchanged') return answer;
+  return { catalog: readCatalog(answer.value), text: answer.text, tag: answer.tag };
+}

@@ -1,0 +1,113 @@
+// The catalog kept on the device: drawn at once on a later start, sent back by its tag so the
+// shop need not send an unchanged catalog again, and shown while the shop cannot be reached.
+import { catalogSince, type FreshCatalog } from '../api/catalogAnswer';
+import { AbortError, NetworkError, type ShopApi } from '../api/client';
+import type { Catalog } from '../api/records';
+import { readSavedCatalog, saveCatalog, TAG_WAIT_MS, withinBound, type SavedCatalog } from '../storage/catalogCache';
+import { isLatest } from './guards';
+import type { Shop } from './store';
+
+/** A catalog request as it went out (`sent`: the tag of the copy it said the app holds) and its answer. */
+export interface AskedCatalog {
+  sent: string | null;
+  answer: FreshCatalog | 'unchanged';
+}
+
+/** The catalog that lands from an answer; `text` only when it is new and worth keeping. */
+interface Landed {
+  catalog: Catalog;
+  tag: string | null;
+  text?: string;
+}
+
+// Clients whose shop turned the tagged request away (a web page whose shop does not let it send
+// the tag): they ask without it from then on.
+const untagged = new WeakSet<ShopApi>();
+
+/** The shop could not be reached at all (no answer, or none in time). */
+export function unreachable(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof AbortError;
+}
+
+/** Reads the kept catalog of the shop at `base`; never rejects, and gives up on a slow cache. */
+export function readKept(shop: Shop, base: string): Promise<SavedCatalog | null> {
+  return readSavedCatalog(shop.platform, base);
+}
+
+/** The tag of the kept catalog, for the first request; none when the cache is slow to tell. */
+export function keptTag(kept: Promise<SavedCatalog | null> | undefined): Promise<string | null> | null {
+  return kept ? withinBound(kept.then((saved) => saved?.tag ?? null), TAG_WAIT_MS) : null;
+}
+
+/** Asks for the catalog, telling the shop which copy `held` resolves to, if any. */
+export async function askCatalog(client: ShopApi, held: string | null | Promise<string | null>): Promise<AskedCatalog> {
+  const tag = untagged.has(client) ? null : await held;
+  try {
+    return { sent: tag, answer: await catalogSince(client, tag) };
+  } catch (error) {
+    if (tag === null || !(error instanceof NetworkError)) throw error;
+    // Offline, or refused only because of the tag: one plain request tells which.
+    const answer = await catalogSince(client, null);
+    untagged.add(client);
+    return { sent: null, answer };
+  }
+}
+
+/** The tag of the catalog the store holds now, to send with the next request. */
+export function heldTag(shop: Shop): string | null {
+  const { catalog, catalogTag } = shop.get();
+  return catalog ? catalogTag : null;
+}
+
+/**
+ * The catalog an answer stands for: a new one as sent, or on "unchanged" the copy that was
+ * named, held in the store or kept on the device. When neither is at hand any more, the whole
+ * catalog is asked for once more.
+ */
+export async function landedCatalog(
+  shop: Shop,
+  client: ShopApi,
+  asked: AskedCatalog,
+  kept?: Promise<SavedCatalog | null>,
+): Promise<Landed> {
+  const { answer, sent } = asked;
+  if (answer !== 'unchanged') return answer;
+  const { catalog, catalogTag } = shop.get();
+  if (catalog && catalogTag === sent) return { catalog, tag: sent };
+  const saved = await kept;
+  const copy = saved && saved.tag === sent ? saved.catalog() : null;
+  if (copy) return { catalog: copy, tag: sent };
+  const again = await catalogSince(client, null);
+  // Asked without a tag, the shop has nothing to call unchanged.
+  if (again === 'unchanged') throw new NetworkError('Unexpected answer 304');
+  return again;
+}
+
+/** Lands `landed` as the catalog from the shop, and keeps a new one on the device. */
+export function acceptCatalog(shop: Shop, client: ShopApi, landed: Landed): void {
+  shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogSaved: false, shopOffline: false });
+  if (landed.text !== undefined) void saveCatalog(shop.platform, client.base, landed.tag, landed.text);
+}
+
+/**
+ * Draws the kept catalog while nothing newer has arrived. Resolves once it is drawn or passed
+ * over, so a refresh that failed meanwhile can tell whether the kept copy is on screen.
+ */
+export async function showKept(shop: Shop, client: ShopApi, kept: Promise<SavedCatalog | null>): Promise<void> {
+  const saved = await kept;
+  if (!saved || !isLatest(shop, client) || shop.get().catalog !== null) return;
+  const catalog = saved.catalog();
+  if (!catalog || !isLatest(shop, client) || shop.get().catalog !== null) return;
+  shop.set({ catalog, catalogTag: saved.tag, catalogSaved: true });
+}
+
+/**
+ * A refresh failed: when the shop could not be reached while the kept catalog is shown, the app
+ * goes on offline (the catalog and the cart stay browsable) and true is returned; the failure is
+ * then not reported as one.
+ */
+export function goneOffline(shop: Shop, error: unknown): boolean {
+  if (!unreachable(error) || !shop.get().catalogSaved) return false;
+  shop.set({ shopOffline: true });
+  return true;
+}

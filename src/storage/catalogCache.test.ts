@@ -1,0 +1,93 @@
+import { createTestPlatform } from '../platform/testing';
+import { catalogKey, secureKey } from './keys';
+import { readSavedCatalog, saveCatalog } from './catalogCache';
+
+const BASE = 'https://shop.test/';
+const product = {
+  id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'K1', brand: 'Kavo',
+  category: 'c1', price_cents: 120000, stock: 3, description: '',
+};
+const catalog = {
+  api_version: 1, products: [product], categories: [], sellers: [], shipping: [], delivery_methods: [],
+  site: { order_note: '', accept_orders: true }, pages: [],
+};
+/** Lets a removal started without waiting land. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const keyOf = async (base: string) => catalogKey(await secureKey(base, createTestPlatform().sha256Hex));
+
+describe('the kept catalog', () => {
+  it('reads back what was saved, tag and all, through the shapes of a live answer', async () => {
+    const platform = createTestPlatform();
+    await saveCatalog(platform, BASE, '"v1-br"', JSON.stringify(catalog));
+    const saved = await readSavedCatalog(platform, BASE);
+    expect(saved?.tag).toBe('"v1-br"');
+    expect(saved?.catalog()).toMatchObject({ api_version: 1, products: [{ id: 'p1', title: 'Чайник' }] });
+  });
+
+  it('keeps the answer text as it arrived, behind one header line', async () => {
+    const platform = createTestPlatform();
+    const text = '{"api_version":1,\n"products":[]}';
+    await saveCatalog(platform, BASE, null, text);
+    const stored = platform.cache.entries.get(await keyOf(BASE)) ?? '';
+    expect(stored.slice(stored.indexOf('\n') + 1)).toBe(text);
+    expect((await readSavedCatalog(platform, BASE))?.tag).toBeNull();
+  });
+
+  it('keeps one entry per shop', async () => {
+    const platform = createTestPlatform();
+    await saveCatalog(platform, BASE, '"a"', JSON.stringify(catalog));
+    await saveCatalog(platform, 'https://other.test/', '"b"', JSON.stringify({ ...catalog, products: [] }));
+    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"a"');
+    expect((await readSavedCatalog(platform, 'https://other.test/'))?.catalog()?.products).toEqual([]);
+  });
+
+  it('lets the latest of several saves stay', async () => {
+    const platform = createTestPlatform();
+    const slow = saveCatalog(platform, BASE, '"1"', JSON.stringify(catalog));
+    const fast = saveCatalog(platform, BASE, '"2"', JSON.stringify(catalog));
+    await Promise.all([slow, fast]);
+    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"2"');
+  });
+
+  it.each<[string, (entry: string, other: string) => string]>([
+    ['is not the app’s entry at all', () => 'garbage'],
+    ['has a header of another format', (entry) => entry.replace('"format":1', '"format":9')],
+    ['belongs to another shop under the same key', (_entry, other) => other],
+    ['holds a body that is not JSON', (entry) => entry.slice(0, entry.indexOf('\n') + 5)],
+    ['holds another protocol version', (entry) => entry.replace('"api_version":1', '"api_version":2')],
+    ['holds a catalog without its product list', (entry) => entry.replace(/"products":\[.*?\}\],/, '')],
+  ])('reads an entry that %s as none, and drops it', async (_case, spoil) => {
+    const platform = createTestPlatform();
+    await saveCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
+    await saveCatalog(platform, 'https://other.test/', '"o"', JSON.stringify(catalog));
+    const key = await keyOf(BASE);
+    const entry = platform.cache.entries.get(key) ?? '';
+    platform.cache.entries.set(key, spoil(entry, platform.cache.entries.get(await keyOf('https://other.test/')) ?? ''));
+    const saved = await readSavedCatalog(platform, BASE);
+    expect(saved === null || saved.catalog() === null).toBe(true);
+    await settled();
+    expect(platform.cache.entries.has(key)).toBe(false);
+  });
+
+  it('reads a failing cache as empty, and leaves its entry alone', async () => {
+    const platform = createTestPlatform();
+    await saveCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
+    platform.cache.failReads = true;
+    await expect(readSavedCatalog(platform, BASE)).resolves.toBeNull();
+    platform.cache.failReads = false;
+    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"t"');
+  });
+
+  it('gives up on a cache that does not answer in time', async () => {
+    const platform = createTestPlatform();
+    platform.cache.beforeRead = () => new Promise<void>(() => undefined);
+    await expect(readSavedCatalog(platform, BASE, 20)).resolves.toBeNull();
+  });
+
+  it('never rejects a save, even when the cache fails', async () => {
+    const platform = createTestPlatform();
+    platform.cache.failWrites = true;
+    await expect(saveCatalog(platform, BASE, null, '{}')).resolves.toBeUndefined();
+    expect(platform.cache.entries.size).toBe(0);
+  });
+});

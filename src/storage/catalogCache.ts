@@ -1,0 +1,120 @@
+// The last catalog answer of each shop, kept in the device's cache store so that a later start
+// can draw it at once. The entry is one text: a header line (the shop it belongs to and the
+// shop's tag for it) and then the answer exactly as it arrived, so saving never turns megabytes
+// back into JSON. A cache that fails, answers late or holds something unreadable is as good as
+// an empty one: nothing here ever raises.
+import { readCatalog } from '../api/catalogAnswer';
+import type { Catalog } from '../api/records';
+import type { CacheStore, Sha256Hex } from '../platform/types';
+import { catalogKey, secureKey } from './keys';
+import { writeLatest } from './latestWrites';
+
+const FORMAT = 1;
+
+/** How long start-up waits for the cache before it goes on without the kept catalog. */
+export const CACHE_READ_BOUND_MS = 1500;
+
+/**
+ * How long the first catalog request waits for the kept catalog's tag. Shorter: a cache that is
+ * slow to answer must not hold back the request, which then asks for the whole catalog.
+ */
+export const TAG_WAIT_MS = 400;
+
+export interface CatalogCacheDevice {
+  cache: CacheStore;
+  sha256Hex: Sha256Hex;
+}
+
+/** A kept catalog: its tag is known at once, the catalog is read on first use. */
+export interface SavedCatalog {
+  /** The shop's tag for this catalog; null when the shop gave none. */
+  tag: string | null;
+  /** The catalog read through the same shapes as a live answer; null when it does not pass (the entry is then dropped). */
+  catalog(): Catalog | null;
+}
+
+interface Header {
+  format: number;
+  base: string;
+  tag: string | null;
+}
+
+function headerOf(line: string): Header | null {
+  try {
+    const value: unknown = JSON.parse(line);
+    if (typeof value !== 'object' || value === null) return null;
+    const { format, base, tag } = value as Record<string, unknown>;
+    if (format !== FORMAT || typeof base !== 'string') return null;
+    return { format, base, tag: typeof tag === 'string' && tag !== '' ? tag : null };
+  } catch {
+    return null;
+  }
+}
+
+/** The value of `work`, or null when it fails or takes longer than `ms`. */
+export function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * The catalog kept for the shop at `base`, or null when there is none, the cache fails or does
+ * not answer within `boundMs`, or the entry belongs to another shop or another format.
+ */
+export async function readSavedCatalog(
+  device: CatalogCacheDevice,
+  base: string,
+  boundMs = CACHE_READ_BOUND_MS,
+): Promise<SavedCatalog | null> {
+  const read = (async () => {
+    const key = catalogKey(await secureKey(base, device.sha256Hex));
+    return { key, text: await device.cache.get(key) };
+  })();
+  const found = await withinBound(read, boundMs);
+  if (!found || found.text === null) return null;
+  const { key, text } = found;
+  const drop = () => {
+    device.cache.remove(key).catch(() => undefined);
+    return null;
+  };
+  const split = text.indexOf('\n');
+  const header = split > 0 ? headerOf(text.slice(0, split)) : null;
+  // A key is a shortened digest of the address: the header says whose entry it really is.
+  if (!header || header.base !== base) return drop();
+  let parsed: Catalog | null | undefined;
+  return {
+    tag: header.tag,
+    catalog() {
+      if (parsed === undefined) {
+        try {
+          parsed = readCatalog(JSON.parse(text.slice(split + 1)));
+        } catch {
+          parsed = drop();
+        }
+      }
+      return parsed;
+    },
+  };
+}
+
+/**
+ * Keeps `text`, a catalog answer the app has accepted, for the shop at `base`. Not awaited by
+ * anyone and never rejects; of several saves under way the latest one stays.
+ */
+export function saveCatalog(device: CatalogCacheDevice, base: string, tag: string | null, text: string): Promise<void> {
+  const header = JSON.stringify({ format: FORMAT, base, tag } satisfies Header);
+  return writeLatest(device.cache, 'catalog ' + base, async () => {
+    await device.cache.set(catalogKey(await secureKey(base, device.sha256Hex)), header + '\n' + text);
+  });
+}

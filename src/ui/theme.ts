@@ -1,0 +1,26 @@
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { palettes, type Palette, type Scheme } from './colors';
+
+/** The system's light or dark setting (on the web, the browser's `prefers-color-scheme`). */
+export function useScheme(): Scheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of the system's current setting, for colours handed to props (icons, placeholders). */
+export function useColors(): Palette {
+  return palettes[useScheme()];
+}
+
+/**
+ * A style sheet drawn from the palette: `const useStyles = themed((c) => ({ … }))` at module level,
+ * `const styles = useStyles()` in the component. Each scheme's sheet is created once, on first
+ * use, so switching the system setting swaps between two fixed sheets and never rebuilds one.
+ */
+export function themed<T extends StyleSheet.NamedStyles<T>>(make: (c: Palette) => T): () => T {
+  const sheets: Partial<Record<Scheme, T>> = {};
+  return function useThemedStyles() {
+    const scheme = useScheme();
+    return (sheets[scheme] ??= StyleSheet.create(make(palettes[scheme])));
+  };
+}
