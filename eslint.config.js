@@ -40,6 +40,10 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.build/*', 'bench/.build/*', 'bench/blank/.expo/*', 'coverage/*', '.demo-shop/*'],
   },
   {
+    // Resolve the `@/` alias as the compiler does, so the import rules see through it.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
@@ -93,7 +97,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', '**/shop/**', '**/ui/**'], message: 'Pure layers stay free of React and of the screens.' },
+            { group: ['react', 'react-native', '**/shop/**', '**/ui/**', '@/shop/**', '@/ui/**'], message: 'Pure layers stay free of React and of the screens.' },
           ],
         },
       ],

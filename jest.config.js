@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // The app imports across folders through `@/`, the same alias tsconfig.json declares.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // On a cold transform cache (a fresh clone in CI) the first render of a screen file loads the
   // whole app and can take longer than jest's 5 s default; this bounds a hang, it times nothing.

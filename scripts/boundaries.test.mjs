@@ -24,7 +24,9 @@ const BOUNDARY = 'import/no-restricted-paths';
 for (const [what, file, code, bites] of [
   ['a feature importing another feature\u2019s internal file', 'src/shop/product/sheet.ts', "export { showProduct } from '../catalog/browse';\n", true],
   ['a feature importing another feature\u2019s screen file', 'src/shop/cart/cart.ts', "export { PendingView } from '../checkout/CheckoutSheet';\n", true],
+  ['a feature importing another feature\u2019s internal file through the alias', 'src/shop/product/sheet.ts', "export { showProduct } from '@/shop/catalog/browse';\n", true],
   ['a feature importing another feature\u2019s public file', 'src/shop/product/sheet.ts', "export { showProduct } from '../catalog';\n", false],
+  ['a feature importing another feature\u2019s public file through the alias', 'src/shop/product/sheet.ts', "export { showProduct } from '@/shop/catalog';\n", false],
   ['a feature importing its own files', 'src/shop/catalog/browse.ts', "export { heartOn } from './favorites';\n", false],
   ['a feature importing the shared selectors', 'src/shop/checkout/checkout.ts', "export { lines } from '../selectors/cart';\n", false],
   ['a test helper importing a feature\u2019s internal file', 'src/test/shop.ts', "export { heartOn } from '../shop/catalog/favorites';\n", true],

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Address, Buyer } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
+import type { Address, Buyer } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../../test/shop';
+import { buyerFixture, catalogFixture } from '@/test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 

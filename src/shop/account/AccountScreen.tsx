@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { InfoPage } from '../../api/records';
-import type { Translate } from '../../i18n';
-import { text } from '../../rules';
-import { Button, Empty, headingRole, Icon, themed, useColors, useKitStyles, type IconProps } from '../../ui';
+import type { InfoPage } from '@/api/records';
+import type { Translate } from '@/i18n';
+import { text } from '@/rules';
+import { Button, Empty, headingRole, Icon, themed, useColors, useKitStyles, type IconProps } from '@/ui';
 import { getCaptcha, signOut } from '../auth';
 import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';

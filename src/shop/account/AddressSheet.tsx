@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button, Chip, Field } from '../../ui';
+import { Button, Chip, Field } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

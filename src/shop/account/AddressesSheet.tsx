@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { Address } from '../../api/records';
-import { Button, themed, useKitStyles } from '../../ui';
+import type { Address } from '@/api/records';
+import { Button, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Button, Field, themed } from '../../ui';
+import { Button, Field, themed } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

@@ -1,5 +1,5 @@
-import type { Address, Buyer } from '../../api/records';
-import { buyerFixture, deferred, settle, testShop, type Reply, type Route, type ShopRequest } from '../../test/shop';
+import type { Address, Buyer } from '@/api/records';
+import { buyerFixture, deferred, settle, testShop, type Reply, type Route, type ShopRequest } from '@/test/shop';
 import { run } from '../store';
 import { addAddress, deleteAddress, editAddress, editProfile, editProfileField, footerText, infoPagePath, saveAddress, saveProfile } from './account';
 import { emptyAddressForm } from '../state/account';

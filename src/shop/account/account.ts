@@ -1,7 +1,7 @@
 // The account tab's own operations: the profile and the address book.
-import * as actions from '../../api/actions';
-import type { Address, BuyerProfile } from '../../api/records';
-import { BRAND } from '../../config';
+import * as actions from '@/api/actions';
+import type { Address, BuyerProfile } from '@/api/records';
+import { BRAND } from '@/config';
 import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import type { AddressForm, ProfileForm } from '../state/account';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
 import { emptyAuthForm } from '../state/auth';
-import { catalogFixture, scriptedFetch, settle } from '../../test/shop';
+import { catalogFixture, scriptedFetch, settle } from '@/test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><text x="5" y="30">7Q4</text></svg>';

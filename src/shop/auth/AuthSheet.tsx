@@ -1,7 +1,7 @@
 // The sign-in and registration sheet: one form, two sheets.
 import { Pressable, Text, View } from 'react-native';
 
-import { Button, CheckBox, Field, themed, useKitStyles } from '../../ui';
+import { Button, CheckBox, Field, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { themed } from '../../ui';
+import { themed } from '@/ui';
 
 export function CaptchaPicture({ svg }: { svg: string }) {
   const styles = useStyles();

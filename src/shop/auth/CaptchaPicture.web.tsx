@@ -2,7 +2,7 @@
 // the browser draws it without the SVG runtime, and nothing in it can run as a page would.
 import { Image, View } from 'react-native';
 
-import { themed } from '../../ui';
+import { themed } from '@/ui';
 
 export function CaptchaPicture({ svg }: { svg: string }) {
   const styles = useStyles();

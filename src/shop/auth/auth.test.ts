@@ -1,11 +1,11 @@
-import { tr } from '../../i18n';
-import { pendingOrderKey, secureKey } from '../../storage/keys';
-import { checkoutBuyer, signedInShop } from '../../test/checkout';
+import { tr } from '@/i18n';
+import { pendingOrderKey, secureKey } from '@/storage/keys';
+import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { emptyAuthForm } from '../state/auth';
 import { emptyCheckoutForm } from '../state/checkout';
 import { emptyOrdersPage } from '../state/orders';
 import { run, type ShopState } from '../store';
-import { catalogFixture, TEST_SHOP_URL, testShop, type Route, type ShopRequest } from '../../test/shop';
+import { catalogFixture, TEST_SHOP_URL, testShop, type Route, type ShopRequest } from '@/test/shop';
 import { authenticate, editAuthForm, getCaptcha, signOut, startRegistration, switchAuthSheet, toggleConsent } from './auth';
 
 const captchaSvg = '<svg xmlns="http://www.w3.org/2000/svg"><text>42</text></svg>';

@@ -1,6 +1,6 @@
 // Signing in, registering and signing out.
-import * as actions from '../../api/actions';
-import { ApiError } from '../../api/client';
+import * as actions from '@/api/actions';
+import { ApiError } from '@/api/client';
 import { begin, endSignIn, isLatest } from '../guards';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
 import { resetFor } from '../state/resets';

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Toast } from '../../ui';
+import { Toast } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { dismissAdded, undoAdded } from './confirmation';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Cart, Product } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
-import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { drawnPictures, pictureTexts, productFixture } from '../../test/fixtures';
+import type { Cart, Product } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
+import { drawnTexts, positionsInOrder } from '@/test/drawnTexts';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../../test/shop';
+import { buyerFixture, catalogFixture } from '@/test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 

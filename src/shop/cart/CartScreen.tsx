@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { money, text, validCart } from '../../rules';
-import { Button, Empty, headingRole, themed, useColors, useKitStyles } from '../../ui';
+import type { Product } from '@/api/records';
+import { money, text, validCart } from '@/rules';
+import { Button, Empty, headingRole, themed, useColors, useKitStyles } from '@/ui';
 import { PendingView, prepareCheckout } from '../checkout';
 import { useShop, useShopStore } from '../context';
 import { switchTab } from '../navigation';

@@ -1,6 +1,6 @@
-import type { Cart } from '../../api/records';
-import { productFixture } from '../../test/fixtures';
-import { catalogFixture, testShop } from '../../test/shop';
+import type { Cart } from '@/api/records';
+import { productFixture } from '@/test/fixtures';
+import { catalogFixture, testShop } from '@/test/shop';
 import { expected_total, lines } from '../selectors/cart';
 import { repairCart, setQuantity } from './cart';
 

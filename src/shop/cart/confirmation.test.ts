@@ -1,7 +1,7 @@
-import type { Cart } from '../../api/records';
-import { productFixture } from '../../test/fixtures';
+import type { Cart } from '@/api/records';
+import { productFixture } from '@/test/fixtures';
 import { createClient } from '../store';
-import { catalogFixture, testShop } from '../../test/shop';
+import { catalogFixture, testShop } from '@/test/shop';
 import { addWithConfirmation, dismissAdded, undoAdded } from './confirmation';
 
 const a = productFixture({ id: 'a', stock: 3 });

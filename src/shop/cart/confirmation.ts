@@ -2,7 +2,7 @@
 // undo puts back exactly the quantity the line had, and only while the line still holds what
 // the addition left: anything that changed the cart since (another press, an order, a shop
 // switch, a sign-out) has the last word.
-import type { Cart, Product } from '../../api/records';
+import type { Cart, Product } from '@/api/records';
 import type { Shop } from '../store';
 import { withQuantity } from './cart';
 

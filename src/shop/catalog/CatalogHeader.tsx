@@ -1,7 +1,7 @@
 import { memo, useDeferredValue } from 'react';
 import { Text, View } from 'react-native';
 
-import { headingRole, themed, useKitStyles } from '../../ui';
+import { headingRole, themed, useKitStyles } from '@/ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { CategoryChips, SortChips } from './CategoryChips';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { buyerFixture, catalogFixture } from '../../test/shop';
-import { categoryFixture, pictureTexts, productFixture } from '../../test/fixtures';
+import type { Product } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { buyerFixture, catalogFixture } from '@/test/shop';
+import { categoryFixture, pictureTexts, productFixture } from '@/test/fixtures';
 import { watchListingInputs } from './paging';
 import { GRID_GAP, gridColumns } from './grid';
 import * as tile from './tile';
-import * as i18n from '../../i18n';
+import * as i18n from '@/i18n';
 
 const kettle = productFixture({
   id: 1,

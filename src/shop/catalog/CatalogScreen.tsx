@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { Button, Empty, headingRole, useKitStyles } from '../../ui';
-import { PullToRefresh } from '../../ui/PullToRefresh';
+import type { Product } from '@/api/records';
+import { Button, Empty, headingRole, useKitStyles } from '@/ui';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { open, refresh } from '../store';

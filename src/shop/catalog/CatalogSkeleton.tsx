@@ -3,7 +3,7 @@
 // from assistive technology; the busy indicator above them is the one thing announced.
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { Busy, radius, space, themed } from '../../ui';
+import { Busy, radius, space, themed } from '@/ui';
 import {
   ADD_SIZE,
   GRID_GAP,

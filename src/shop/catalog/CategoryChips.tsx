@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Category } from '../../api/records';
-import type { TextKey } from '../../i18n';
-import { text } from '../../rules';
-import { Chip } from '../../ui';
+import type { Category } from '@/api/records';
+import type { TextKey } from '@/i18n';
+import { text } from '@/rules';
+import { Chip } from '@/ui';
 import type { SortOrder } from '../state/catalog';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture } from '../../test/shop';
-import { productFixture } from '../../test/fixtures';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { catalogFixture } from '@/test/shop';
+import { productFixture } from '@/test/fixtures';
 import { PAGE_SIZE } from './paging';
 
 

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CheckBox, Chip, Field, themed, useKitStyles } from '../../ui';
+import { CheckBox, Chip, Field, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import {

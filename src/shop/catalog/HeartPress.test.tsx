@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
-import { buyerFixture, catalogFixture, deferred, scriptedFetch, settle, type Reply } from '../../test/shop';
-import { productFixture } from '../../test/fixtures';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
+import { buyerFixture, catalogFixture, deferred, scriptedFetch, settle, type Reply } from '@/test/shop';
+import { productFixture } from '@/test/fixtures';
 
 const t = (key: TextKey) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { BRAND } from '../../config';
-import { Button, headingRole, Icon, themed, useColors } from '../../ui';
+import { BRAND } from '@/config';
+import { Button, headingRole, Icon, themed, useColors } from '@/ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { browse } from './browse';

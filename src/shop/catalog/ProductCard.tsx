@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../api/records';
-import type { Translate } from '../../i18n';
-import { money, text } from '../../rules';
-import { IconButton, themed, useColors } from '../../ui';
+import type { Product } from '@/api/records';
+import type { Translate } from '@/i18n';
+import { money, text } from '@/rules';
+import { IconButton, themed, useColors } from '@/ui';
 import { Picture } from '../widgets/Picture';
 import {
   ADD_SIZE,

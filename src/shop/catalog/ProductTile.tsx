@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import type { Cart } from '../../api/records';
+import type { Cart } from '@/api/records';
 import { useShop, useShopStore } from '../context';
 import type { Shop } from '../store';
 import { addOneMore, pressHeart, showProduct } from './browse';

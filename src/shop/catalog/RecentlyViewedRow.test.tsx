@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { recentlyViewedKey, secureKey } from '../../storage/keys';
-import { renderShop } from '../../test/renderShop';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { productFixture } from '../../test/fixtures';
-import { catalogFixture, settle, TEST_SHOP_URL } from '../../test/shop';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { recentlyViewedKey, secureKey } from '@/storage/keys';
+import { renderShop } from '@/test/renderShop';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { productFixture } from '@/test/fixtures';
+import { catalogFixture, settle, TEST_SHOP_URL } from '@/test/shop';
 
 const t = (key: TextKey) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { text } from '../../rules';
-import { headingRole, themed } from '../../ui';
+import type { Product } from '@/api/records';
+import { text } from '@/rules';
+import { headingRole, themed } from '@/ui';
 import { Picture } from '../widgets/Picture';
 import { showProduct } from './browse';
 import { useShop, useShopStore } from '../context';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture } from '../../test/shop';
+import { tr } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { catalogFixture } from '@/test/shop';
 import { setQuery } from './browse';
-import { categoryFixture, productFixture } from '../../test/fixtures';
+import { categoryFixture, productFixture } from '@/test/fixtures';
 
 
 const laptop = productFixture({ id: 1, title: 'Ноутбук ProBook', price_cents: 90000 });

@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useMemo } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { headingRole, themed } from '../../ui';
+import { headingRole, themed } from '@/ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';

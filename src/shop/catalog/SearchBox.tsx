@@ -1,4 +1,4 @@
-import { SearchField } from '../../ui';
+import { SearchField } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { clearQuery, setQuery } from './browse';

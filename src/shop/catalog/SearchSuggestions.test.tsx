@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { recentSearchesKey, secureKey } from '../../storage/keys';
-import { renderShop } from '../../test/renderShop';
-import { smallTouchTargets } from '../../test/touchTargets';
-import { catalogFixture, settle, testConfig } from '../../test/shop';
-import { categoryFixture, productFixture } from '../../test/fixtures';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { recentSearchesKey, secureKey } from '@/storage/keys';
+import { renderShop } from '@/test/renderShop';
+import { smallTouchTargets } from '@/test/touchTargets';
+import { catalogFixture, settle, testConfig } from '@/test/shop';
+import { categoryFixture, productFixture } from '@/test/fixtures';
 
 
 const t = (key: TextKey) => tr('uk', key);

@@ -1,6 +1,6 @@
 // What the controls of catalog browsing do. Each acts at once on local state; only the tile
 // press talks to the shop, and it does not wait.
-import type { Id, Product } from '../../api/records';
+import type { Id, Product } from '@/api/records';
 import { addWithConfirmation } from '../cart';
 import { switchTab } from '../navigation';
 import { open, type Shop } from '../store';

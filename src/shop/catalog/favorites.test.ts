@@ -1,9 +1,9 @@
-import type { Buyer } from '../../api/records';
+import type { Buyer } from '@/api/records';
 import { createClient, type Shop } from '../store';
-import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '../../test/shop';
+import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '@/test/shop';
 import { pressHeart, showProduct } from './browse';
 import { heartOn, toggleFavorite } from './favorites';
-import { productFixture } from '../../test/fixtures';
+import { productFixture } from '@/test/fixtures';
 
 const product = productFixture({ id: 42 });
 

@@ -1,7 +1,7 @@
 // Favourites: every heart press becomes one step of a single queue, so the shop receives the
 // wishlist changes one at a time and in the order of the presses.
-import { recent, wishlist } from '../../api/actions';
-import type { Id, Product } from '../../api/records';
+import { recent, wishlist } from '@/api/actions';
+import type { Id, Product } from '@/api/records';
 import { begin } from '../guards';
 import { failure, type Shop, type ShopState } from '../store';
 import { favoriteIds } from './selectors';

@@ -1,6 +1,6 @@
-import type { Product } from '../../api/records';
-import { catalogFixture, testShop } from '../../test/shop';
-import { browsingState, productFixture } from '../../test/fixtures';
+import type { Product } from '@/api/records';
+import { catalogFixture, testShop } from '@/test/shop';
+import { browsingState, productFixture } from '@/test/fixtures';
 import {
   activeFilterCount,
   boundText,

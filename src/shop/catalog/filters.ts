@@ -1,6 +1,6 @@
 // Filters over the listing: a price range, in stock only, and one seller. They narrow what the
 // search, category, tab and order already chose, and never reorder it.
-import type { Id, Product } from '../../api/records';
+import type { Id, Product } from '@/api/records';
 import type { Shop } from '../store';
 import { NO_FILTERS, type ListingFilters } from '../state/catalog';
 

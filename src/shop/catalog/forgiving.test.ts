@@ -1,6 +1,6 @@
-import type { Product } from '../../api/records';
-import { catalogFixture } from '../../test/shop';
-import { browsingState, categoryFixture, productFixture } from '../../test/fixtures';
+import type { Product } from '@/api/records';
+import { catalogFixture } from '@/test/shop';
+import { browsingState, categoryFixture, productFixture } from '@/test/fixtures';
 import { listing, relatedProducts, type BrowsingState } from './selectors';
 
 const categories = [categoryFixture('tech'), categoryFixture('home')];

@@ -1,8 +1,8 @@
 // The forgiving search: products whose words match the buyer's by word form or with one typo.
 // It only ever adds to the exact listing (shown below it, under its own heading), and only
 // when the exact listing finds few products.
-import type { Product } from '../../api/records';
-import type { Lang } from '../../i18n';
+import type { Product } from '@/api/records';
+import type { Lang } from '@/i18n';
 import { lowerHaystacks } from './search';
 import { stem, wordsMatch, wordsOf } from './wordForms';
 

@@ -1,6 +1,6 @@
-import { catalogFixture, testShop } from '../../test/shop';
+import { catalogFixture, testShop } from '@/test/shop';
 import { browse, chooseCategory, chooseSort, clearQuery, setQuery, showMore } from './browse';
-import { productFixture } from '../../test/fixtures';
+import { productFixture } from '@/test/fixtures';
 import { watchListingInputs } from './paging';
 import type { Shop } from '../store';
 import { selectTab } from '../navigation';

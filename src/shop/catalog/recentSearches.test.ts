@@ -1,8 +1,8 @@
-import { recentSearchesKey, secureKey } from '../../storage/keys';
+import { recentSearchesKey, secureKey } from '@/storage/keys';
 import { createClient } from '../store';
-import { catalogFixture, settle, testShop } from '../../test/shop';
+import { catalogFixture, settle, testShop } from '@/test/shop';
 import { showProduct } from './browse';
-import { productFixture } from '../../test/fixtures';
+import { productFixture } from '@/test/fixtures';
 import {
   keptForm,
   loadRecentSearches,

@@ -1,7 +1,7 @@
 // The searches the buyer made last, kept per shop on the device and offered again under the
 // search box. A search counts once it led somewhere: the buyer opened a product it found, or
 // took it again from the suggestions. The keyboard's search key only ends the typing.
-import { recentSearchesKey } from '../../storage/keys';
+import { recentSearchesKey } from '@/storage/keys';
 import { recentList, storedEntries } from '../recentList';
 import type { Shop } from '../store';
 

@@ -1,7 +1,7 @@
-import { recentlyViewedKey, secureKey } from '../../storage/keys';
+import { recentlyViewedKey, secureKey } from '@/storage/keys';
 import { createClient } from '../store';
-import { catalogFixture, settle, testShop } from '../../test/shop';
-import { productFixture } from '../../test/fixtures';
+import { catalogFixture, settle, testShop } from '@/test/shop';
+import { productFixture } from '@/test/fixtures';
 import { showProduct } from './browse';
 import { loadRecent, noteViewed, readRecentIds, recentIds, recentProducts, RECENT_LIMIT, withViewed } from './recentlyViewed';
 

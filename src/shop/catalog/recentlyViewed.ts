@@ -1,8 +1,8 @@
 // The products the buyer looked at last, kept per shop on the device so the home tab can offer
 // them again. Only ids are kept: the row shows each product as the current catalog holds it,
 // and a product the shop no longer lists simply drops out of the row.
-import type { Id, Product } from '../../api/records';
-import { recentlyViewedKey } from '../../storage/keys';
+import type { Id, Product } from '@/api/records';
+import { recentlyViewedKey } from '@/storage/keys';
 import { recentList, storedEntries } from '../recentList';
 import type { Shop } from '../store';
 

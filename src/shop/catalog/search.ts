@@ -1,6 +1,6 @@
-import type { Product } from '../../api/records';
-import type { Lang } from '../../i18n';
-import { text } from '../../rules';
+import type { Product } from '@/api/records';
+import type { Lang } from '@/i18n';
+import { text } from '@/rules';
 
 /**
  * The searchable text of one product, as the buyer's query is matched against it: the title

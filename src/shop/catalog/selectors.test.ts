@@ -1,6 +1,6 @@
-import type { Buyer, Product } from '../../api/records';
-import { buyerFixture, catalogFixture } from '../../test/shop';
-import { browsingState, categoryFixture, productFixture } from '../../test/fixtures';
+import type { Buyer, Product } from '@/api/records';
+import { buyerFixture, catalogFixture } from '@/test/shop';
+import { browsingState, categoryFixture, productFixture } from '@/test/fixtures';
 import {
   categoryScope,
   childCategories,

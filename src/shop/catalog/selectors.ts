@@ -1,9 +1,9 @@
 // Derived values of catalog browsing. Each is a plain function of the shop state, memoised on
 // the pieces it reads, so a screen re-reading it after an unrelated change (cart, notice,
 // busy) gets the very same object back and nothing below it redraws.
-import type { Buyer, Catalog, Category, Id, Product } from '../../api/records';
-import type { Lang } from '../../i18n';
-import { categoryTrail, descendants, isRootCategory, memoLast } from '../../rules';
+import type { Buyer, Catalog, Category, Id, Product } from '@/api/records';
+import type { Lang } from '@/i18n';
+import { categoryTrail, descendants, isRootCategory, memoLast } from '@/rules';
 import { products } from '../selectors/catalog';
 import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';

@@ -1,5 +1,5 @@
-import { testShop } from '../../test/shop';
-import { categoryFixture } from '../../test/fixtures';
+import { testShop } from '@/test/shop';
+import { categoryFixture } from '@/test/fixtures';
 import { recentSearches } from './recentSearches';
 import { suggestionsFor, takeSuggestion, SUGGESTION_LIMIT } from './suggestions';
 

@@ -1,8 +1,8 @@
 // What is offered under the search box: the buyer's own recent searches of this shop, and the
 // categories whose names hold what is typed. Choosing one acts at once.
-import type { Category, Id } from '../../api/records';
-import type { Lang } from '../../i18n';
-import { text } from '../../rules';
+import type { Category, Id } from '@/api/records';
+import type { Lang } from '@/i18n';
+import { text } from '@/rules';
 import type { Shop } from '../store';
 import { chooseCategory, clearQuery, setQuery } from './browse';
 import { noteSearch } from './recentSearches';

@@ -1,7 +1,7 @@
 // The texts of a product tile that follow rules of their own.
-import type { Product } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
-import { money } from '../../rules';
+import type { Product } from '@/api/records';
+import { tr, type Lang } from '@/i18n';
+import { money } from '@/rules';
 
 /** "★ 4.5  ·  12": the rating to one decimal, halves upward, or a dash when there is none. */
 export function ratingLine(product: Pick<Product, 'rating' | 'review_count'>): string {

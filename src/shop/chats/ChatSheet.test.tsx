@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage, SellerChat } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { chatMessage } from '../../test/fixtures';
-import { renderShop } from '../../test/renderShop';
+import type { ChatMessage, SellerChat } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { chatMessage } from '@/test/fixtures';
+import { renderShop } from '@/test/renderShop';
 import { dismissSheet } from '../navigation';
-import { buyerFixture, scriptedFetch } from '../../test/shop';
+import { buyerFixture, scriptedFetch } from '@/test/shop';
 import { POLL_INTERVAL_MS } from './polling';
 
 const t = (key: TextKey) => tr('uk', key);

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ChatMessage } from '../../api/records';
-import { Button, Field, themed } from '../../ui';
+import type { ChatMessage } from '@/api/records';
+import { Button, Field, themed } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
 import { editMessage, loadOlderMessages, sendMessage } from './chats';
 import { messageTime } from './merge';
 import { startChatPolling } from './polling';
-import { isBlank } from '../../rules';
+import { isBlank } from '@/rules';
 
 /** One conversation; while it is on screen it is polled for new messages. */
 export function ChatSheet() {

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import type { SellerChat } from '../../api/records';
-import { Button, Empty, themed, useKitStyles } from '../../ui';
+import type { SellerChat } from '@/api/records';
+import { Button, Empty, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

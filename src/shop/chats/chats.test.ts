@@ -1,10 +1,10 @@
-import type { Product, SellerChat } from '../../api/records';
-import { chatMessage } from '../../test/fixtures';
-import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '../../test/shop';
+import type { Product, SellerChat } from '@/api/records';
+import { chatMessage } from '@/test/fixtures';
+import { buyerFixture, deferred, settle, testShop, type ShopRequest } from '@/test/shop';
 import { run } from '../store';
 import { loadOlderMessages, openChats, selectChat, sendMessage, startChat } from './chats';
 import { mergeChatMessages, messageTime } from './merge';
-import { isBlank } from '../../rules';
+import { isBlank } from '@/rules';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 4 };
 

@@ -1,7 +1,7 @@
 // Seller chats: the list, one open conversation, older pages and sending.
-import * as actions from '../../api/actions';
-import type { SellerChat } from '../../api/records';
-import { isBlank, text } from '../../rules';
+import * as actions from '@/api/actions';
+import type { SellerChat } from '@/api/records';
+import { isBlank, text } from '@/rules';
 import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import { mergeChatMessages } from './merge';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../api/records';
+import type { ChatMessage } from '@/api/records';
 
 /** Merges a fresh page into the list by `seq` (the fresh copy wins) and sorts it oldest first. */
 export function mergeChatMessages(current: readonly ChatMessage[], fresh: readonly ChatMessage[]): ChatMessage[] {

@@ -1,6 +1,6 @@
 import { createClient } from '../store';
-import { chatMessage } from '../../test/fixtures';
-import { deferred, testShop, type Deferred, type Reply } from '../../test/shop';
+import { chatMessage } from '@/test/fixtures';
+import { deferred, testShop, type Deferred, type Reply } from '@/test/shop';
 import { POLL_INTERVAL_MS, startChatPolling } from './polling';
 
 /** A shop whose "messages" answers wait until the test settles them, one per request. */

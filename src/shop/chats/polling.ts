@@ -1,7 +1,7 @@
 // Polls the open seller chat: once at once, then every 8000 ms, until stopped.
-import * as actions from '../../api/actions';
-import type { ShopApi } from '../../api/client';
-import type { Id } from '../../api/records';
+import * as actions from '@/api/actions';
+import type { ShopApi } from '@/api/client';
+import type { Id } from '@/api/records';
 import { begin } from '../guards';
 import { failure, type Shop } from '../store';
 import { mergeChatMessages } from './merge';

@@ -2,8 +2,8 @@
 // order's lines per seller, total.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { money, text } from '../../rules';
-import { Button, Chip, Field, useKitStyles } from '../../ui';
+import { money, text } from '@/rules';
+import { Button, Chip, Field, useKitStyles } from '@/ui';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
 import { placeOrder } from '../orders';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
-import { renderShop } from '../../test/renderShop';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { drawnTexts, positionsInOrder } from '@/test/drawnTexts';
+import { renderShop } from '@/test/renderShop';
 import type { ShopState } from '../store';
-import { scriptedFetch, settle } from '../../test/shop';
-import { checkoutBuyer, checkoutCatalog } from '../../test/checkout';
+import { scriptedFetch, settle } from '@/test/shop';
+import { checkoutBuyer, checkoutCatalog } from '@/test/checkout';
 
 const t = (key: TextKey) => tr('uk', key);
 const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };

@@ -1,7 +1,7 @@
 // The checkout sheet: the pending check while an order's outcome is open, the form otherwise.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, useKitStyles } from '../../ui';
+import { Button, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { checkPending } from '../orders';
 import { useT } from '../useT';

@@ -1,8 +1,8 @@
 // The carrier directory in steps: region (for "ukr" only), city, branch.
 import { StyleSheet, View } from 'react-native';
 
-import type { DirectoryItem, DirectoryStage } from '../../api/records';
-import { Button, Chip, useKitStyles } from '../../ui';
+import type { DirectoryItem, DirectoryStage } from '@/api/records';
+import { Button, Chip, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

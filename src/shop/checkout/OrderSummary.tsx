@@ -2,8 +2,8 @@
 // quantities and the seller's sum. The total under it is the form's own total line.
 import { Text, View } from 'react-native';
 
-import { money, text } from '../../rules';
-import { headingRole, themed, useKitStyles } from '../../ui';
+import { money, text } from '@/rules';
+import { headingRole, themed, useKitStyles } from '@/ui';
 import { sellerGroups } from '../selectors/sellerGroups';
 import { useShop } from '../context';
 import { useT } from '../useT';

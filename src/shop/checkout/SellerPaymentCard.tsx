@@ -1,8 +1,8 @@
 // One seller's payment choice; a method in test mode is marked on its chip only.
 import { Text, View } from 'react-native';
 
-import type { Seller } from '../../api/records';
-import { Chip, themed, useKitStyles } from '../../ui';
+import type { Seller } from '@/api/records';
+import { Chip, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { choosePayment } from './checkout';

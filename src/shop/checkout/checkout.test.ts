@@ -1,8 +1,8 @@
-import { ShopApi } from '../../api/client';
-import type { DirectoryItem } from '../../api/records';
+import { ShopApi } from '@/api/client';
+import type { DirectoryItem } from '@/api/records';
 import type { ShopState } from '../store';
 import { run } from '../store';
-import { deferred, settle, type Reply } from '../../test/shop';
+import { deferred, settle, type Reply } from '@/test/shop';
 import {
   applyAddress,
   chooseBranch,
@@ -18,7 +18,7 @@ import {
   editRegion,
   prepareCheckout,
 } from './checkout';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from '../../test/checkout';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '@/test/checkout';
 import { canPlaceOrder, cartSellers, provider } from '../selectors/checkout';
 
 const region: DirectoryItem = { id: 11, label: 'Lvivska', token: 'r-tok' };

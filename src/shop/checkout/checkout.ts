@@ -1,7 +1,7 @@
 // The checkout form: filling it, every change of its fields, and the delivery directory.
 // Each change below is one `set`, so all of a change's resets land together.
-import { delivery as fetchDirectory } from '../../api/actions';
-import type { Address, DirectoryItem, DirectoryStage, Id } from '../../api/records';
+import { delivery as fetchDirectory } from '@/api/actions';
+import type { Address, DirectoryItem, DirectoryStage, Id } from '@/api/records';
 import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
 import { open, type Shop } from '../store';

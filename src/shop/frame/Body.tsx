@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { Busy } from '../../ui';
+import { Busy } from '@/ui';
 import { CatalogSkeleton } from '../catalog';
 import { useShop } from '../context';
 import { ConnectionError } from './ConnectionError';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
-import { dialogs } from '../../platform/dialogs';
-import { renderShop } from '../../test/renderShop';
+import { tr } from '@/i18n';
+import { dialogs } from '@/platform/dialogs';
+import { renderShop } from '@/test/renderShop';
 
 beforeEach(() => {
   while (dialogs.dismiss()) {

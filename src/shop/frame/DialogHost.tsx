@@ -1,9 +1,9 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dialogs, type DialogRequest } from '../../platform/dialogs';
-import { Button, themed } from '../../ui';
-import { useModalLayer } from '../../ui/useModalLayer';
+import { dialogs, type DialogRequest } from '@/platform/dialogs';
+import { Button, themed } from '@/ui';
+import { useModalLayer } from '@/ui/useModalLayer';
 import { useT } from '../useT';
 
 const current = () => dialogs.current();

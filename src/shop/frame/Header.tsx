@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { BRAND } from '../../config';
-import { font, Icon, IconButton, landmark, space, themed, useColors, useKitStyles } from '../../ui';
+import { BRAND } from '@/config';
+import { font, Icon, IconButton, landmark, space, themed, useColors, useKitStyles } from '@/ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { goHome, openSettings, openSupport } from '../navigation';

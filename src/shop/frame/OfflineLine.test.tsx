@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
-import { catalogFixture, scriptedFetch, settle } from '../../test/shop';
+import { tr } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
+import { catalogFixture, scriptedFetch, settle } from '@/test/shop';
 
 describe('the offline line', () => {
   it('shows, in the buyer’s language, over the kept catalog while the shop cannot be reached', async () => {

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { font, space, themed, useKitStyles } from '../../ui';
+import { font, space, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { refresh } from '../store';
 import { useT } from '../useT';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
+import { tr } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
 
 describe('the page-only sign-in line', () => {
   it('shows while the device keeps sign-ins only for this page', async () => {

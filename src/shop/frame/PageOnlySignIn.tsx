@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { themed } from '../../ui';
+import { themed } from '@/ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
-import { buyerFixture, catalogFixture, scriptedFetch } from '../../test/shop';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
+import { buyerFixture, catalogFixture, scriptedFetch } from '@/test/shop';
 
 const t = (key: TextKey) => tr('en', key);
 

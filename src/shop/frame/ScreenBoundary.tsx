@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Empty, themed } from '../../ui';
+import { Button, Empty, themed } from '@/ui';
 import { signOut } from '../auth';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';

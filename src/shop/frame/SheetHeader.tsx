@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { headingRole, IconButton, space, themed, useKitStyles } from '../../ui';
+import { headingRole, IconButton, space, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { closeWeb, dismissSheet } from '../navigation';

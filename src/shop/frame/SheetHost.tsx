@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Busy } from '../../ui';
+import { Busy } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { dismissSheet } from '../navigation';
 import type { SheetId } from '../state/frame';

@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColors } from '../../ui';
+import { useColors } from '@/ui';
 import type { SheetPanelProps } from './sheetPanelProps';
 
 /** On a phone a sheet is the platform's modal page sheet, sliding up over the whole frame. */

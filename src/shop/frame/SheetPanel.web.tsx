@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { themed } from '../../ui';
-import { useModalLayer } from '../../ui/useModalLayer';
+import { themed } from '@/ui';
+import { useModalLayer } from '@/ui/useModalLayer';
 import { panelWidth } from './panelWidth';
 import type { SheetPanelProps } from './sheetPanelProps';
 

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, landmark, themed, useColors, type IconProps } from '../../ui';
+import { Icon, landmark, themed, useColors, type IconProps } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { selectTab } from '../navigation';

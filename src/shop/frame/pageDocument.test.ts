@@ -1,6 +1,6 @@
-import { tr } from '../../i18n';
-import { productFixture } from '../../test/fixtures';
-import { readyShop } from '../../test/shop';
+import { tr } from '@/i18n';
+import { productFixture } from '@/test/fixtures';
+import { readyShop } from '@/test/shop';
 import type { ShopState } from '../store';
 import { pageTitle, startPageDocument } from './pageDocument';
 

@@ -1,9 +1,9 @@
 // Keeps the browser page's language and title with the app: the language it speaks, and the
 // shop's name after what is on screen, so tabs and history entries say where they lead.
-import { BRAND } from '../../config';
-import { tr } from '../../i18n';
-import { pageDocument } from '../../platform/pageDocument';
-import { text } from '../../rules';
+import { BRAND } from '@/config';
+import { tr } from '@/i18n';
+import { pageDocument } from '@/platform/pageDocument';
+import { text } from '@/rules';
 import type { Shop, ShopState } from '../store';
 import { sheetTitle } from './screens';
 

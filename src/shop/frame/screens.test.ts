@@ -1,4 +1,4 @@
-import { tr, LANGS, type TextKey } from '../../i18n';
+import { tr, LANGS, type TextKey } from '@/i18n';
 import { SHEETS } from '../state/frame';
 import { sheetTitle } from './screens';
 

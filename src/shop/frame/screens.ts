@@ -3,8 +3,8 @@
 // does not compile until it has a screen.
 import type { ComponentType } from 'react';
 
-import { BRAND } from '../../config';
-import { tr, type Lang, type TextKey } from '../../i18n';
+import { BRAND } from '@/config';
+import { tr, type Lang, type TextKey } from '@/i18n';
 import { loadAccountScreen, loadAddressesSheet, loadAddressSheet, loadProfileSheet } from '../account';
 import { AuthSheet } from '../auth';
 import { CartScreen } from '../cart';

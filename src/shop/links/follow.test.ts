@@ -1,5 +1,5 @@
-import { productFixture } from '../../test/fixtures';
-import { buyerFixture, catalogFixture, settle, testShop } from '../../test/shop';
+import { productFixture } from '@/test/fixtures';
+import { buyerFixture, catalogFixture, settle, testShop } from '@/test/shop';
 import type { Shop } from '../store';
 import { followRoute, startLinks, type LinkSource } from './follow';
 

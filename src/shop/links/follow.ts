@@ -1,5 +1,5 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
-import { tr } from '../../i18n';
+import { tr } from '@/i18n';
 import { showProduct } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders';

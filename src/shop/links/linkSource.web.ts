@@ -1,4 +1,4 @@
-import { onForward } from '../../platform/backButton.web';
+import { onForward } from '@/platform/backButton.web';
 import type { LinkSource } from './follow';
 
 export interface AddressWindow {

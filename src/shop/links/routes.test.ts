@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { productFixture } from '../../test/fixtures';
+import { productFixture } from '@/test/fixtures';
 import { APP_SCHEME, parseLink, pathOf, routeOfState, type Route } from './routes';
 
 describe('reading a link', () => {

@@ -1,7 +1,7 @@
 // Where a link into the app points, and the address of what the app shows. A link comes from
 // outside (another app, a pasted address), so it is read strictly: only the few shapes below are
 // understood, ids are checked, and anything else leads to the home tab.
-import identity from '../../identity.json';
+import identity from '@/identity.json';
 import type { ShopState } from '../store';
 
 export type Route =

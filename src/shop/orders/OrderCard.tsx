@@ -1,10 +1,10 @@
 // One order: its state, lines and delivery, and what can be done with it.
 import { Text, View } from 'react-native';
 
-import type { Order } from '../../api/records';
-import { composedText } from '../../i18n';
-import { money, text } from '../../rules';
-import { Button, themed, useColors, useKitStyles } from '../../ui';
+import type { Order } from '@/api/records';
+import { composedText } from '@/i18n';
+import { money, text } from '@/rules';
+import { Button, themed, useColors, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSupport } from '../navigation';

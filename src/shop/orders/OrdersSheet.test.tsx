@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Order } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
-import { colors } from '../../ui';
-import { checkoutBuyer, checkoutCatalog } from '../../test/checkout';
-import { scriptedFetch, settle } from '../../test/shop';
-import { orderFixture } from '../../test/orders';
+import type { Order } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
+import { colors } from '@/ui';
+import { checkoutBuyer, checkoutCatalog } from '@/test/checkout';
+import { scriptedFetch, settle } from '@/test/shop';
+import { orderFixture } from '@/test/orders';
 
 const t = (key: TextKey) => tr('uk', key);
 

@@ -1,9 +1,9 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Order } from '../../api/records';
+import type { Order } from '@/api/records';
 
-import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '../../ui';
+import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

@@ -1,9 +1,9 @@
-import type { Order, OrdersPage } from '../../api/records';
-import { orderFixture } from '../../test/orders';
-import { tr } from '../../i18n';
-import { checkoutCatalog, signedInShop } from '../../test/checkout';
+import type { Order, OrdersPage } from '@/api/records';
+import { orderFixture } from '@/test/orders';
+import { tr } from '@/i18n';
+import { checkoutCatalog, signedInShop } from '@/test/checkout';
 import { run } from '../store';
-import type { Route } from '../../test/shop';
+import type { Route } from '@/test/shop';
 import { setQuantity } from '../cart';
 import { askCancel, canCancel, canPay, openOrders, orderDate, pay, repeatOrder } from './orders';
 

@@ -1,8 +1,8 @@
 // The orders sheet's operations: a page of orders, pay, order again, cancel.
-import * as actions from '../../api/actions';
-import { assetUrl } from '../../api/addresses';
-import type { Order, OrdersPage } from '../../api/records';
-import { tr } from '../../i18n';
+import * as actions from '@/api/actions';
+import { assetUrl } from '@/api/addresses';
+import type { Order, OrdersPage } from '@/api/records';
+import { tr } from '@/i18n';
 import { begin } from '../guards';
 import { switchTab } from '../navigation';
 import { refresh, run, type Shop } from '../store';

@@ -1,11 +1,11 @@
-import type { Buyer } from '../../api/records';
+import type { Buyer } from '@/api/records';
 import { authenticate } from '../auth';
-import { checkoutBuyer, checkoutCatalog, signedInShop } from '../../test/checkout';
+import { checkoutBuyer, checkoutCatalog, signedInShop } from '@/test/checkout';
 import { failure, refresh, run } from '../store';
-import { ApiError } from '../../api/client';
-import { pendingOrderKey, secureKey } from '../../storage/keys';
-import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '../../test/shop';
-import { tr } from '../../i18n';
+import { ApiError } from '@/api/client';
+import { pendingOrderKey, secureKey } from '@/storage/keys';
+import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '@/test/shop';
+import { tr } from '@/i18n';
 import { checkPending, placeOrder } from './placement';
 
 const branch = { id: 'b9', label: 'Branch 9', token: 'branch-tok' };

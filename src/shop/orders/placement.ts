@@ -3,12 +3,12 @@
 // The shop files a key once and answers a repeat with its first result, so sending the same
 // body again under the same key creates at most one order; a new key is drawn only once the
 // outcome is known: an order found or placed, or the shop's refusal of that body.
-import * as actions from '../../api/actions';
-import { ApiError } from '../../api/client';
-import type { Cart, OrderForm, OrderResult } from '../../api/records';
-import { validCart } from '../../rules';
-import { tr } from '../../i18n';
-import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from '../../storage/pendingOrder';
+import * as actions from '@/api/actions';
+import { ApiError } from '@/api/client';
+import type { Cart, OrderForm, OrderResult } from '@/api/records';
+import { validCart } from '@/rules';
+import { tr } from '@/i18n';
+import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from '@/storage/pendingOrder';
 import { begin, type Session } from '../guards';
 import { switchTab } from '../navigation';
 import { expected_total } from '../selectors/cart';

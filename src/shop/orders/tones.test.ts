@@ -1,4 +1,4 @@
-import { colors } from '../../ui/colors';
+import { colors } from '@/ui/colors';
 import { stateColor, stateTone } from './tones';
 
 describe('state colours', () => {

@@ -2,7 +2,7 @@
 // the buyer: done (green), waiting on someone (amber), stopped or failed (red), money returned
 // (grey), under way (the body colour). Only done is green: a cancelled, failed or refunded
 // order must never read as a success at a glance. The word itself always says the state.
-import type { ColorName } from '../../ui/colors';
+import type { ColorName } from '@/ui/colors';
 
 export type Tone = 'done' | 'waiting' | 'stopped' | 'returned' | 'underway';
 

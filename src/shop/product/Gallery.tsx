@@ -11,9 +11,9 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { text } from '../../rules';
-import { font, IconButton, space, themed, toggleState, useColors } from '../../ui';
+import type { Product } from '@/api/records';
+import { text } from '@/rules';
+import { font, IconButton, space, themed, toggleState, useColors } from '@/ui';
 import { Picture } from '../widgets/Picture';
 import { useShop } from '../context';
 import { useT } from '../useT';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
-import { drawnPictures, pictureTexts, productFixture } from '../../test/fixtures';
+import type { Product } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
+import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '../../test/shop';
+import { buyerFixture, catalogFixture } from '@/test/shop';
 import { startChat } from '../chats';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.

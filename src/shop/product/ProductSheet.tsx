@@ -1,15 +1,15 @@
 import { Text, View } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { money, text } from '../../rules';
-import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '../../ui';
+import type { Product } from '@/api/records';
+import { money, text } from '@/rules';
+import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '@/ui';
 import { heartOn, pressHeart } from '../catalog';
 import { startChat } from '../chats';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
 import { Gallery } from './Gallery';
-import { shareLink } from '../../platform/share';
+import { shareLink } from '@/platform/share';
 import { shareProduct } from './share';
 import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
 

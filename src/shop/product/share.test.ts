@@ -1,7 +1,7 @@
-import type { ShareLink, ShareOutcome } from '../../platform/shareTypes';
-import { createWebShare } from '../../platform/share.web';
-import { productFixture } from '../../test/fixtures';
-import { testShop } from '../../test/shop';
+import type { ShareLink, ShareOutcome } from '@/platform/shareTypes';
+import { createWebShare } from '@/platform/share.web';
+import { productFixture } from '@/test/fixtures';
+import { testShop } from '@/test/shop';
 import { productLink, shareProduct } from './share';
 
 const lamp = productFixture({ id: 9, title: { uk: 'Лампа', en: 'Lamp' } });

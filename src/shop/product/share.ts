@@ -1,9 +1,9 @@
 // Sharing a product: its link, through the platform's share sheet. Where the browser has none,
 // the link is copied and shown, so the buyer can paste it or copy it by hand.
-import type { Product } from '../../api/records';
-import type { ShareLink } from '../../platform/shareTypes';
-import { text } from '../../rules';
-import { tr } from '../../i18n';
+import type { Product } from '@/api/records';
+import type { ShareLink } from '@/platform/shareTypes';
+import { text } from '@/rules';
+import { tr } from '@/i18n';
 import { linkTo, pathOf } from '../links';
 import { type Shop } from '../store';
 

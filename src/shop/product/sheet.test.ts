@@ -1,7 +1,7 @@
-import type { ProductSpecs } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
-import { productFixture } from '../../test/fixtures';
-import { catalogFixture, testShop } from '../../test/shop';
+import type { ProductSpecs } from '@/api/records';
+import { tr, type Lang } from '@/i18n';
+import { productFixture } from '@/test/fixtures';
+import { catalogFixture, testShop } from '@/test/shop';
 import { galleryPaths, openVideo, pressAdd, sellerChats, specLines } from './sheet';
 
 describe('galleryPaths', () => {

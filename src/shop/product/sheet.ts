@@ -1,8 +1,8 @@
 // What the product sheet shows and what its buttons do, decided without React.
-import type { Catalog, Product, ProductSpecs } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
+import type { Catalog, Product, ProductSpecs } from '@/api/records';
+import { tr, type Lang } from '@/i18n';
 import { setQuantity } from '../cart';
-import { isWebLink } from '../../platform/links.shared';
+import { isWebLink } from '@/platform/links.shared';
 import { switchTab } from '../navigation';
 import { open, type Shop } from '../store';
 

@@ -1,7 +1,7 @@
 // The cart's derived lines and total, read by the cart tab, the checkout and the order
 // placement alike. Memoised on the cart and the catalog's products.
-import type { Cart, Catalog, Product } from '../../api/records';
-import { cartLines, cartTotal, memoLast, type CartLine } from '../../rules';
+import type { Cart, Catalog, Product } from '@/api/records';
+import { cartLines, cartTotal, memoLast, type CartLine } from '@/rules';
 import { products } from './catalog';
 
 export type CartView = { cart: Cart; catalog: Catalog | null | undefined };

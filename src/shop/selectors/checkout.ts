@@ -1,11 +1,11 @@
 // Derived values of the checkout, read by the checkout sheet and the order placement alike: the
 // cart's sellers and the carrier of the chosen delivery method. Memoised on their inputs, so the
 // sheet gets the same object back until they change.
-import type { Catalog, Id, Seller, ShippingOption } from '../../api/records';
-import type { CartLine } from '../../rules';
+import type { Catalog, Id, Seller, ShippingOption } from '@/api/records';
+import type { CartLine } from '@/rules';
 import { lines } from './cart';
 import type { ShopState } from '../store';
-import { memoLast } from '../../rules';
+import { memoLast } from '@/rules';
 
 const NO_SELLERS: readonly Seller[] = [];
 const NO_SHIPPING: readonly ShippingOption[] = [];

@@ -1,5 +1,5 @@
-import { productFixture } from '../../test/fixtures';
-import { catalogFixture } from '../../test/shop';
+import { productFixture } from '@/test/fixtures';
+import { catalogFixture } from '@/test/shop';
 import { groupBySeller, sellerGroups } from './sellerGroups';
 
 const p = (id: string, seller_id: string | number, price_cents: number) =>

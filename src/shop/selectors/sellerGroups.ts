@@ -1,9 +1,9 @@
 // The cart seen per seller: the buyer pays and receives each seller's part on its own, so the
 // cart tab and the checkout's summary show the lines under their seller with that seller's sum.
-import type { Id } from '../../api/records';
-import type { CartLine } from '../../rules';
+import type { Id } from '@/api/records';
+import type { CartLine } from '@/rules';
 import { lines } from './cart';
-import { memoLast } from '../../rules';
+import { memoLast } from '@/rules';
 
 export interface SellerGroup {
   sellerId: Id;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { renderShop } from '../../test/renderShop';
-import { catalogFixture, testConfig } from '../../test/shop';
+import { tr } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { renderShop } from '@/test/renderShop';
+import { catalogFixture, testConfig } from '@/test/shop';
 
 describe('settings sheet', () => {
   it('a language chip relabels the whole app at once', async () => {

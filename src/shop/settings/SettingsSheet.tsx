@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Lang } from '../../i18n';
-import { Button, Chip, Field, headingRole, useKitStyles } from '../../ui';
+import type { Lang } from '@/i18n';
+import { Button, Chip, Field, headingRole, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

@@ -1,7 +1,7 @@
-import { cartKey, secureKey } from '../../storage/keys';
+import { cartKey, secureKey } from '@/storage/keys';
 import { startStorageRules } from '../persistence';
 import { run } from '../store';
-import { buyerFixture, catalogFixture, settle, testShop, TEST_SHOP_URL, type Route } from '../../test/shop';
+import { buyerFixture, catalogFixture, settle, testShop, TEST_SHOP_URL, type Route } from '@/test/shop';
 import { openSettings, switchShop } from './settings';
 
 const NEW_SHOP = 'http://192.168.1.20:8080/';

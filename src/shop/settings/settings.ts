@@ -1,10 +1,10 @@
 // The settings sheet: the interface language and, in development builds, the shop in use.
-import { serverUrl } from '../../api/addresses';
-import * as actions from '../../api/actions';
-import type { Cart } from '../../api/records';
-import type { Lang } from '../../i18n';
-import { secureKey } from '../../storage/keys';
-import { readCart } from '../../storage/preferences';
+import { serverUrl } from '@/api/addresses';
+import * as actions from '@/api/actions';
+import type { Cart } from '@/api/records';
+import type { Lang } from '@/i18n';
+import { secureKey } from '@/storage/keys';
+import { readCart } from '@/storage/preferences';
 import { endSignIn } from '../guards';
 import { switchTab } from '../navigation';
 import { keepUnreadCart } from '../persistence';

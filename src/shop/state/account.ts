@@ -1,5 +1,5 @@
 // The profile and address forms of the account tab.
-import type { Address } from '../../api/records';
+import type { Address } from '@/api/records';
 
 /** The profile fields the sheet edits; an edited copy carries every other field the shop sent. */
 export interface ProfileForm {

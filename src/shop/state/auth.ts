@@ -1,5 +1,5 @@
 // Sign-in and registration.
-import type { Captcha, SignInForm } from '../../api/records';
+import type { Captcha, SignInForm } from '@/api/records';
 import type { SheetId } from './frame';
 
 /** One record serves both sheets, so what is typed on one shows on the other. */

@@ -1,6 +1,6 @@
 // What the cart remembers beside the cart itself: the last addition, so it can be undone.
-import type { ShopApi } from '../../api/client';
-import type { Id } from '../../api/records';
+import type { ShopApi } from '@/api/client';
+import type { Id } from '@/api/records';
 
 export interface AddedToCart {
   /** Counts additions, so each one has its own message and timer. */

@@ -1,5 +1,5 @@
 // Catalog browsing: what the buyer searches, filters and sorts, and the product sheet's record.
-import type { Id, Product } from '../../api/records';
+import type { Id, Product } from '@/api/records';
 import type { Session } from '../guards';
 
 export type SortOrder = 'recommended' | 'price-up' | 'price-down';

@@ -1,5 +1,5 @@
 // Seller chats.
-import type { ChatMessage, Id, SellerChat } from '../../api/records';
+import type { ChatMessage, Id, SellerChat } from '@/api/records';
 
 /** A message whose sending has not yet succeeded; its key is sent again with the same text. */
 export interface PendingChatSend {

@@ -1,5 +1,5 @@
 // The checkout form and the delivery directory.
-import type { DirectoryItem, Id, OrderForm } from '../../api/records';
+import type { DirectoryItem, Id, OrderForm } from '@/api/records';
 
 /** The recipient and delivery fields, named as they are sent with an order. */
 export type CheckoutForm = Pick<OrderForm, 'recipient' | 'phone' | 'email' | 'region' | 'city' | 'address' | 'comment' | 'delivery'>;

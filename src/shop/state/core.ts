@@ -1,7 +1,7 @@
 // The central fields every screen reads.
-import type { ShopApi } from '../../api/client';
-import type { Buyer, Cart, Catalog } from '../../api/records';
-import type { Lang } from '../../i18n';
+import type { ShopApi } from '@/api/client';
+import type { Buyer, Cart, Catalog } from '@/api/records';
+import type { Lang } from '@/i18n';
 import type { SheetId, TabId } from './frame';
 
 export interface CoreState {

@@ -1,5 +1,5 @@
 // The orders sheet.
-import type { Order, OrderForm, OrdersPage } from '../../api/records';
+import type { Order, OrderForm, OrdersPage } from '@/api/records';
 
 // Frozen, so that no screen can fill the one shared empty page by mistake.
 const noRows: Order[] = Object.freeze<Order[]>([]) as Order[];

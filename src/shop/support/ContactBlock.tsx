@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { SupportSettings } from '../../api/records';
-import { themed } from '../../ui';
+import type { SupportSettings } from '@/api/records';
+import { themed } from '@/ui';
 import { openLink } from './desk/links';
 import type { Desk } from './desk/store';
 import { mailLink, phoneLink } from './desk/format';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { SupportChat, SupportOverview } from '../../api/records';
-import { Button, Empty, themed, useKitStyles } from '../../ui';
+import type { SupportChat, SupportOverview } from '@/api/records';
+import { Button, Empty, themed, useKitStyles } from '@/ui';
 import type { Desk } from './desk/store';
 import { openThread, setComposing } from './desk/views';
 import { stateLine } from './desk/format';

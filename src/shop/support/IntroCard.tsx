@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import type { SupportOverview } from '../../api/records';
-import { text } from '../../rules';
-import { Icon, themed, useColors, useKitStyles } from '../../ui';
+import type { SupportOverview } from '@/api/records';
+import { text } from '@/rules';
+import { Icon, themed, useColors, useKitStyles } from '@/ui';
 import type { Desk } from './desk/store';
 import { useDeskT } from './useDesk';
 

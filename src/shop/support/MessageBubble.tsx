@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { SupportMessage } from '../../api/records';
-import { themed, useKitStyles } from '../../ui';
+import type { SupportMessage } from '@/api/records';
+import { themed, useKitStyles } from '@/ui';
 import { attachment } from './desk/links';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';

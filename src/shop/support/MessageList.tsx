@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Button, themed } from '../../ui';
+import { Button, themed } from '@/ui';
 import { loadOlder } from './desk/paging';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';

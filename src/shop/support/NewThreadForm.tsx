@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { composedText } from '../../i18n';
-import { Button, CheckBox, Chip, Field, headingRole, themed, useKitStyles } from '../../ui';
+import { composedText } from '@/i18n';
+import { Button, CheckBox, Chip, Field, headingRole, themed, useKitStyles } from '@/ui';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { SupportOverview } from '../../api/records';
-import { tr, type TextKey } from '../../i18n';
+import type { SupportOverview } from '@/api/records';
+import { tr, type TextKey } from '@/i18n';
 import { SupportDesk } from './SupportDesk';
-import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from '../../test/supportShop';
-import { nextTurnDrawn } from '../../test/turns';
+import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from '@/test/supportShop';
+import { nextTurnDrawn } from '@/test/turns';
 
 const t = (key: TextKey) => tr('en', key);
 

@@ -2,9 +2,9 @@
 // intro card above and the contact block below.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SupportChat } from '../../api/records';
+import type { SupportChat } from '@/api/records';
 
-import { Busy, Button, useKitStyles } from '../../ui';
+import { Busy, Button, useKitStyles } from '@/ui';
 import { ContactBlock } from './ContactBlock';
 import { load } from './desk/load';
 import { run } from './desk/run';

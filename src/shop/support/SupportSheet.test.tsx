@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { createTestPlatform } from '../../platform/testing';
-import { overview } from '../../test/supportShop';
-import { renderShop } from '../../test/renderShop';
-import { buyerFixture, scriptedFetch } from '../../test/shop';
-import { nextTurnDrawn } from '../../test/turns';
+import { tr, type TextKey } from '@/i18n';
+import { createTestPlatform } from '@/platform/testing';
+import { overview } from '@/test/supportShop';
+import { renderShop } from '@/test/renderShop';
+import { buyerFixture, scriptedFetch } from '@/test/shop';
+import { nextTurnDrawn } from '@/test/turns';
 
 const t = (key: TextKey) => tr('uk', key);
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, Text, View, type ScrollView } from 'react-native';
 
-import type { SupportChat } from '../../api/records';
-import { Button, Field, themed, useKitStyles } from '../../ui';
+import type { SupportChat } from '@/api/records';
+import { Button, Field, themed, useKitStyles } from '@/ui';
 import { stateLine } from './desk/format';
 import { canSend } from './desk/limits';
 import { load } from './desk/load';

@@ -1,7 +1,7 @@
-import { secureKey } from '../../storage/keys';
+import { secureKey } from '@/storage/keys';
 import { onAuthError } from './supportAuth';
 import { createClient } from '../store';
-import { buyerFixture, settle, TEST_SHOP_URL, testShop } from '../../test/shop';
+import { buyerFixture, settle, TEST_SHOP_URL, testShop } from '@/test/shop';
 
 describe('onAuthError', () => {
   it('signs the buyer of its client out with "Sign in again"', async () => {

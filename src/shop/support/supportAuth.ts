@@ -1,5 +1,5 @@
 // The support desk's way to report an expired sign-in.
-import { ApiError, type ShopApi } from '../../api/client';
+import { ApiError, type ShopApi } from '@/api/client';
 import { failure, type Shop } from '../store';
 
 const callbacks = new WeakMap<Shop, WeakMap<ShopApi, () => void>>();

@@ -1,7 +1,7 @@
 // Ties a desk to the React tree: one desk per mounted screen, shown while mounted.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { translator, type Translate } from '../../i18n';
+import { translator, type Translate } from '@/i18n';
 import { startDeskPolling } from './desk/polling';
 import { createDesk, type Desk, type DeskPlatform, type DeskProps, type DeskState } from './desk/store';
 

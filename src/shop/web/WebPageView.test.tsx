@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { renderShop } from '../../test/renderShop';
+import { renderShop } from '@/test/renderShop';
 import { openWeb } from './web';
 
 // The phone's web view is native; the test keeps its props and plays its navigation requests.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr, type TextKey } from '../../i18n';
-import { renderShop } from '../../test/renderShop';
+import { tr, type TextKey } from '@/i18n';
+import { renderShop } from '@/test/renderShop';
 import type { PageViewProps } from './pageViewProps';
 import { openWeb } from './web';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Busy, themed } from '../../ui';
+import { Busy, themed } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { NoticeLine } from '../widgets/NoticeLine';
 import { attachWebBack } from '../navigation';

@@ -1,5 +1,5 @@
 import { dismissSheet, attachWebBack } from '../navigation';
-import { testShop } from '../../test/shop';
+import { testShop } from '@/test/shop';
 import { decideNavigation, loadsInside, openWeb, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
 
 describe('openWeb', () => {

@@ -1,5 +1,5 @@
 // The web page sheet: what it opens, which addresses load inside it, and its page events.
-import { tr } from '../../i18n';
+import { tr } from '@/i18n';
 import { open, url, type Shop } from '../store';
 import type { NavigationSource } from './pageViewProps';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { themed, useKitStyles } from '../../ui';
+import { themed, useKitStyles } from '@/ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 

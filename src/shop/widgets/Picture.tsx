@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { assetUrl } from '../../api/addresses';
+import { assetUrl } from '@/api/addresses';
 
 type PictureProps = {
   base: string;

@@ -1,6 +1,6 @@
 // Starting a new conversation from the form.
-import { supportStart } from '../../../api/actions';
-import type { SupportChat } from '../../../api/records';
+import { supportStart } from '@/api/actions';
+import type { SupportChat } from '@/api/records';
 import { load } from './load';
 import { beginDesk } from './session';
 import type { Desk } from './store';

@@ -1,5 +1,5 @@
-import { AbortError, ApiError, NetworkError } from '../../../api/client';
-import { tr } from '../../../i18n';
+import { AbortError, ApiError, NetworkError } from '@/api/client';
+import { tr } from '@/i18n';
 import { create } from './create';
 import { attachment } from './links';
 import { load } from './load';
@@ -9,8 +9,8 @@ import { run } from './run';
 import { send } from './send';
 import { createDesk, type Desk, type DeskProps } from './store';
 import { editForm, leaveThread, openThread, setAtEnd, setComposing, setReplyText } from './views';
-import { chat, messages, overview, scriptedShop, type Call, type ScriptedShop } from '../../../test/supportShop';
-import { nextTurn } from '../../../test/turns';
+import { chat, messages, overview, scriptedShop, type Call, type ScriptedShop } from '@/test/supportShop';
+import { nextTurn } from '@/test/turns';
 
 let shop: ScriptedShop;
 let desk: Desk;

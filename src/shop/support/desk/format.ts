@@ -1,6 +1,6 @@
 // How the desk writes times, sizes, states and contact links.
-import type { SupportChat } from '../../../api/records';
-import { composedText, type Lang } from '../../../i18n';
+import type { SupportChat } from '@/api/records';
+import { composedText, type Lang } from '@/i18n';
 
 const LOCALES: Record<string, string> = { uk: 'uk-UA', ru: 'ru-RU' };
 

@@ -1,7 +1,7 @@
-import { chat, overview } from '../../../test/supportShop';
+import { chat, overview } from '@/test/supportShop';
 import { canCreate, canSend, canStartNew, TOPICS, type ThreadForm } from './limits';
-import { isBlank } from '../../../rules';
-import { composedText, LANGS } from '../../../i18n';
+import { isBlank } from '@/rules';
+import { composedText, LANGS } from '@/i18n';
 
 const form: ThreadForm = { topic: 'other', subject: 'Hi', order_ref: '', text: 'x', consent: true };
 const desk = overview();

@@ -1,7 +1,7 @@
 // The desk's limits and the enabling rules built on them. Lengths are JavaScript string
 // lengths, i.e. UTF-16 code units, the same count the shop applies.
-import type { SupportChat, SupportOverview } from '../../../api/records';
-import { isBlank } from '../../../rules';
+import type { SupportChat, SupportOverview } from '@/api/records';
+import { isBlank } from '@/rules';
 
 export const TOPICS = ['order', 'delivery', 'payment', 'returns', 'seller', 'advertising', 'other'] as const;
 export type Topic = (typeof TOPICS)[number];

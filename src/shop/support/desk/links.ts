@@ -1,7 +1,7 @@
 // Attachments and contact links: both leave the desk for the browser or the phone.
-import { supportFile } from '../../../api/actions';
-import { assetUrl } from '../../../api/addresses';
-import type { Id } from '../../../api/records';
+import { supportFile } from '@/api/actions';
+import { assetUrl } from '@/api/addresses';
+import type { Id } from '@/api/records';
 import { beginDesk } from './session';
 import type { Desk } from './store';
 

@@ -1,8 +1,8 @@
 // Loading the desk: the overview with the buyer's conversations and, while one is open, its
 // newest messages; the first load also chooses what the desk opens on.
-import { support, supportRead } from '../../../api/actions';
-import type { SupportChat } from '../../../api/records';
-import { mergeSupportMessages } from '../../../rules';
+import { support, supportRead } from '@/api/actions';
+import type { SupportChat } from '@/api/records';
+import { mergeSupportMessages } from '@/rules';
 import { PAGE_SIZE } from './limits';
 import { inBackground } from './run';
 import { beginDesk, type DeskSession } from './session';

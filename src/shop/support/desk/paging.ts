@@ -1,6 +1,6 @@
 // Older messages of the open conversation, a page before the first one shown.
-import { support } from '../../../api/actions';
-import { mergeSupportMessages } from '../../../rules';
+import { support } from '@/api/actions';
+import { mergeSupportMessages } from '@/rules';
 import { PAGE_SIZE } from './limits';
 import { beginDesk } from './session';
 import type { Desk } from './store';

@@ -1,6 +1,6 @@
 // Running the buyer's operations on the desk and reporting what went wrong.
-import { AbortError, ApiError, NetworkError } from '../../../api/client';
-import { tr } from '../../../i18n';
+import { AbortError, ApiError, NetworkError } from '@/api/client';
+import { tr } from '@/i18n';
 import { beginDesk, StaleAnswer } from './session';
 import type { Desk } from './store';
 

@@ -1,9 +1,9 @@
 // Sending the buyer's reply to the open conversation.
-import { supportSend } from '../../../api/actions';
+import { supportSend } from '@/api/actions';
 import { load } from './load';
 import { beginDesk } from './session';
 import type { Desk } from './store';
-import { isBlank } from '../../../rules';
+import { isBlank } from '@/rules';
 
 /**
  * Sends the reply, then reloads the conversation. Resolves to true once the reply went through

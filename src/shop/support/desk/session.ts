@@ -1,10 +1,10 @@
 // The desk's stale-answer guard, in the shape of the shop's `begin`: an operation takes its
 // session once and writes through it, so an answer that arrives after the buyer has moved on
 // changes nothing.
-import { StaleAnswer } from '../../guards';
+import { StaleAnswer } from '@/shop/guards';
 import type { Desk, DeskState } from './store';
 
-export { StaleAnswer } from '../../guards';
+export { StaleAnswer } from '@/shop/guards';
 
 /**
  * How long an operation's answers may land, always only while the desk it started in is on

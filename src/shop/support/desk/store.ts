@@ -2,10 +2,10 @@
 // in their own files and take the desk first, as the shop's operations take the shop.
 import { createStore } from 'zustand/vanilla';
 
-import type { ShopApi } from '../../../api/client';
-import type { Id, SupportChat, SupportMessage, SupportOverview } from '../../../api/records';
-import { tr, type Lang } from '../../../i18n';
-import type { Platform } from '../../../platform/types';
+import type { ShopApi } from '@/api/client';
+import type { Id, SupportChat, SupportMessage, SupportOverview } from '@/api/records';
+import { tr, type Lang } from '@/i18n';
+import type { Platform } from '@/platform/types';
 import type { ThreadForm } from './limits';
 import { requestKeys, type RequestKeys } from './requestKeys';
 

@@ -1,6 +1,6 @@
 // What the buyer changes on the desk without asking the shop: which conversation is open, the
 // form, the reply being typed, and whether they read at the end.
-import type { SupportChat } from '../../../api/records';
+import type { SupportChat } from '@/api/records';
 import type { ThreadForm } from './limits';
 import { load } from './load';
 import { run } from './run';
