@@ -22,3 +22,11 @@ export function createQueryWriter(shop: Shop, later: (task: () => void) => void)
     if (!waiting) later(flush);
   };
 }
+
+/** What the search box draws its input from (see useSearchText, with a twin for the web). */
+export interface SearchText {
+  /** Changes when the input must be drawn anew with the store's query. */
+  drawn: number;
+  input: { value?: string; defaultValue?: string; onChangeText: (text: string) => void };
+  hasText: boolean;
+}
