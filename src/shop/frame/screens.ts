@@ -5,11 +5,8 @@ import type { ComponentType } from 'react';
 
 import { BRAND } from '../../config';
 import { tr, type Lang, type TextKey } from '../../i18n';
-import { AuthSheet } from '../auth/AuthSheet';
-import { CartScreen } from '../cart/CartScreen';
 import { CatalogScreen } from '../catalog/CatalogScreen';
 import { lazyBody } from '../lazyBody';
-import { ProductSheet } from '../product/ProductSheet';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import type { SheetId, TabId } from '../state/frame';
 import type { WebPage } from '../state/web';
@@ -23,6 +20,8 @@ export interface SheetScreen {
   ready?: (s: ShopState) => boolean;
 }
 
+const AuthSheet = lazyBody(() => import('../auth/AuthSheet').then((m) => m.AuthSheet));
+
 const titled = (key: TextKey) => (lang: Lang) => tr(lang, key);
 const signedIn = (s: ShopState) => s.buyer !== null;
 
@@ -32,16 +31,21 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
   home: CatalogScreen,
   catalog: CatalogScreen,
   favorites: CatalogScreen,
-  cart: CartScreen,
+  cart: lazyBody(() => import('../cart/CartScreen').then((m) => m.CartScreen)),
   account: lazyBody(() => import('../account/AccountScreen').then((m) => m.AccountScreen)),
 };
 
-// Sheets a buyer rarely opens load their code on first use (see lazyBody).
+// Every sheet but the settings loads its code on first use (see lazyBody), preloaded once the
+// first catalog is drawn: the first page load carries only what draws the catalog.
 export const SHEET_SCREENS: { [K in SheetId]: SheetScreen } = {
   // One form fills both the sign-in and the registration sheet.
   login: { Body: AuthSheet, title: titled('login') },
   register: { Body: AuthSheet, title: titled('register') },
-  product: { Body: ProductSheet, title: () => BRAND, ready: (s) => s.openProduct !== null },
+  product: {
+    Body: lazyBody(() => import('../product/ProductSheet').then((m) => m.ProductSheet)),
+    title: () => BRAND,
+    ready: (s) => s.openProduct !== null,
+  },
   checkout: {
     Body: lazyBody(() => import('../checkout/CheckoutSheet').then((m) => m.CheckoutSheet)),
     title: titled('checkout'),
