@@ -18,7 +18,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { freePort, waitPortClosed } from '../../e2e/support/ports';
 import { serveStatic } from '../../e2e/support/serve';
 import { build, buildDir } from './build';
@@ -42,7 +42,7 @@ type NetworkName = 'none' | 'fast4g';
 // The DevTools "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 165 ms round trip.
 const FAST_4G = { offline: false, latency: 60 * 2.75, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 };
 
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const TILE = `[aria-label^="${uk('add')} "]`;
 const FRAME_MS = 1000 / 60;
 const began = Date.now();

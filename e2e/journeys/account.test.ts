@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { until } from '../support/waits';
@@ -12,8 +12,8 @@ import { freePort } from '../support/ports';
 import { DemoShop } from '../support/shop';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
-const en = (key: string) => tr('en', key);
+const uk = (key: TextKey) => tr('uk', key);
+const en = (key: TextKey) => tr('en', key);
 
 
 // ---- The shop seen from outside the app.

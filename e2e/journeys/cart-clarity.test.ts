@@ -4,14 +4,14 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { buyerToken, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 async function shopCatalog(): Promise<Catalog> {
   return (await shopCall(shop.url, 'catalog', null)) as unknown as Catalog;

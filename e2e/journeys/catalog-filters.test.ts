@@ -2,12 +2,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { journey, demoShop } from '../support/fixtures';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 async function shopCatalog(): Promise<Catalog> {
   const response = await fetch(new URL('mobile-api.php?action=catalog', shop.url));

@@ -1,14 +1,14 @@
 // What the app keeps in the browser's storage, when some of it is damaged.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { PREFERENCES_KEY } from '../../src/storage/keys';
 import { started } from '../support/app';
 import { journey, demoShop } from '../support/fixtures';
 
 // This file's own demo shop, started before its journey and stopped after it.
 demoShop();
-const en = (key: string) => tr('en', key);
+const en = (key: TextKey) => tr('en', key);
 const DAMAGED = '{"p1":';
 
 /** The stored entries of the app, by key. */

@@ -1,11 +1,11 @@
 // The frame in a real browser: start-up, the connection error and its retry, the header.
 import assert from 'node:assert/strict';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { journey, demoShop } from '../support/fixtures';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
-const TABS = ['home', 'catalog', 'favorites', 'cart', 'account'];
+const uk = (key: TextKey) => tr('uk', key);
+const TABS = ['home', 'catalog', 'favorites', 'cart', 'account'] as const;
 
 journey('a first start shows the busy indicator, then the home tab with the brand and five tabs in Ukrainian', async ({ page, open }) => {
   // A slow first catalog keeps the busy indicator up long enough to be seen.

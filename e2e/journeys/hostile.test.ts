@@ -2,13 +2,13 @@
 // app's tab, its storage or the buyer's sign-in.
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { started, signIn } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 const EVIL = 'http://evil.test';
 const escapeRe = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -2,7 +2,7 @@
 // after the app gave up on it, so it must not land among other journeys' orders.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { answerDialogs } from '../support/dialogs';
 import { demoShop, journey } from '../support/fixtures';
@@ -10,7 +10,7 @@ import { buyerToken, shopCall } from '../support/outside';
 import { alertText, until } from '../support/waits';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 // The client gives up after this long; a test build may lower it (SHOP_TIMEOUT_MS).
 const CLIENT_TIMEOUT_MS = Number(process.env.SHOP_TIMEOUT_MS || 20000);

@@ -2,7 +2,7 @@
 // the connection fails in every way the demo shop's drills can make it fail, and the orders sheet.
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
@@ -10,7 +10,7 @@ import { answerDialogs, appDialog, dialogText } from '../support/dialogs';
 import { buyerToken, captchaCode, registerBuyer, shopCall } from '../support/outside';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 const PICKUP = 'Самовивіз з магазину';
 
@@ -27,7 +27,7 @@ async function orderTotal(token: string): Promise<number> {
 // ---- The app.
 
 // Exact: "orders" is part of the checkout title, so a loose match finds the checkout sheet too.
-function sheet(page: Page, titleKey: string): Locator {
+function sheet(page: Page, titleKey: TextKey): Locator {
   return page.getByRole('dialog', { name: uk(titleKey), exact: true });
 }
 
@@ -373,7 +373,7 @@ async function openOrdersSheet(page: Page, search = ''): Promise<Locator> {
 }
 
 /** The smallest block of the sheet that holds the order's number and the named button. */
-function orderCard(orders: Locator, id: string, buttonKey: string): Locator {
+function orderCard(orders: Locator, id: string, buttonKey: TextKey): Locator {
   return orders
     .locator('div')
     .filter({ has: orders.page().getByText(id, { exact: true }) })

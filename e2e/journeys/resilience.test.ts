@@ -5,14 +5,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey, shopPort } from '../support/fixtures';
 import { buyerToken } from '../support/outside';
 import { root } from '../support/shop';
 
 demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 /** The shop's catalog with `change` applied, for every catalog request of the page. */
 async function changedCatalog(page: Page, change: (catalog: Record<string, unknown> & { products: Record<string, unknown>[]; pages: unknown[] }) => void) {

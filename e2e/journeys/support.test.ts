@@ -5,14 +5,14 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { CUT_RESEND_MS } from '../../demo-shop/drills';
 import { OPERATOR_REPLIES } from '../../demo-shop/seed-data';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { alertText, until } from '../support/waits';
 import { buyerToken, shopCall } from '../support/outside';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 /** The desk asks the shop again this often while it is shown. */
 const POLL_MS = 7000;
@@ -54,7 +54,7 @@ function apiCalls(page: Page): Call[] {
   return calls;
 }
 
-function sheet(page: Page, titleKey: string): Locator {
+function sheet(page: Page, titleKey: TextKey): Locator {
   return page.getByRole('dialog', { name: uk(titleKey) });
 }
 
@@ -96,7 +96,7 @@ async function supportFromOrder(page: Page, orderId: string): Promise<Locator> {
 }
 
 /** A conversation's state as the desk words it, with its order number when it has one. */
-function stateLine(stateKey: string, orderRef: string): string {
+function stateLine(stateKey: TextKey, orderRef: string): string {
   return orderRef === '' ? uk(stateKey) : `${uk(stateKey)} · ${orderRef}`;
 }
 

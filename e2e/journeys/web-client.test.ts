@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
@@ -12,14 +12,14 @@ import { buyerToken, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
 const shop = demoShop();
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 async function shopCatalog(): Promise<Catalog> {
   return (await shopCall(shop.url, 'catalog', null)) as unknown as Catalog;
 }
 
 const productSheet = (page: Page) => page.getByRole('dialog', { name: 'KAVORA-LU' });
-const tab = (page: Page, key: string) => page.getByRole('tab', { name: uk(key) });
+const tab = (page: Page, key: TextKey) => page.getByRole('tab', { name: uk(key) });
 
 /** Whether the element focused now lies inside `container`. */
 function focusInside(container: Locator): Promise<boolean> {

@@ -1,9 +1,9 @@
 // The app's own first steps, shared by the journeys: starting it and signing in.
 import type { Page } from 'playwright-core';
-import { tr } from '../../src/i18n';
+import { tr, type TextKey } from '../../src/i18n';
 import { DEMO_PASSWORD, DEMO_PHONE } from './outside';
 
-const uk = (key: string) => tr('uk', key);
+const uk = (key: TextKey) => tr('uk', key);
 
 /** Opens the app and waits until the home tab is drawn and the first load has ended. */
 export async function started(page: Page, open: (to?: string) => Promise<unknown>): Promise<void> {

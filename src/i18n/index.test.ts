@@ -1,5 +1,8 @@
 import { ADDED_ROWS } from './table';
-import { LANGS, STATE_KEYS, TABLE, isLang, stateText, tr, translator } from './index';
+import { LANGS, STATE_KEYS, TABLE, composedText, isLang, tr, translator, type TextKey } from './index';
+
+// The lookup as a caller without types (a plain script, a value cast on its way) reaches it.
+const untypedTr = tr as (lang: string, key: string) => string;
 
 describe('tr', () => {
   it.each([
@@ -13,49 +16,81 @@ describe('tr', () => {
     expect(tr(lang, 'cart')).toBe(text);
   });
 
-  it.each(LANGS)('returns a key without a row unchanged in %s', (lang) => {
-    expect(tr(lang, 'chats')).toBe('chats');
-    expect(tr(lang, 'supportState_archived')).toBe('supportState_archived');
-    expect(tr(lang, '')).toBe('');
+  it('refuses, when compiled, a key the table does not have', () => {
+    // @ts-expect-error "no_such_key" is no key of the table
+    expect(tr('en', 'no_such_key')).toBe('no_such_key');
+    const state: string = 'open';
+    // @ts-expect-error a key made from a value goes through composedText
+    expect(tr('en', `supportState_${state}`)).toBe(tr('en', 'supportState_open'));
+  });
+
+  it.each(LANGS)('returns a key without a row from an untyped caller unchanged in %s', (lang) => {
+    expect(untypedTr(lang, 'chats')).toBe('chats');
+    expect(untypedTr(lang, 'supportState_archived')).toBe('supportState_archived');
+    expect(untypedTr(lang, '')).toBe('');
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'does not mistake the object member %p for a row',
     (key) => {
-      expect(tr('uk', key)).toBe(key);
+      expect(untypedTr('uk', key)).toBe(key);
     },
   );
 
   it('reads a non-text key from an untyped caller as the empty text', () => {
-    expect(tr('uk', undefined as unknown as string)).toBe('');
+    expect(tr('uk', undefined as unknown as TextKey)).toBe('');
   });
 
   it.each(LANGS)('keeps the one line break of "hero" in %s', (lang) => {
     expect(tr(lang, 'hero').split('\n')).toHaveLength(2);
   });
 
-  it('binds a language with translator', () => {
-    const t = translator('ru');
-    expect(t('orderCreated')).toBe('Заказ создан');
+  it.each(LANGS)('binds %s with translator, one function per language', (lang) => {
+    const t = translator(lang);
+    expect(t('orderCreated')).toBe(tr(lang, 'orderCreated'));
+    expect(t.lang).toBe(lang);
+    expect(translator(lang)).toBe(t);
+    // @ts-expect-error "nope" is no key of the table
     expect(t('nope')).toBe('nope');
   });
 });
 
-describe('stateText', () => {
-  it.each(LANGS.flatMap((lang) => STATE_KEYS.map((state) => [lang, state] as const)))(
-    'words the state row in %s: %s',
-    (lang, state) => {
-      expect(stateText(lang, state)).toBe(tr(lang, state));
-      expect(stateText(lang, state)).not.toBe(state);
+describe('composedText', () => {
+  const orderAndPayment = ['orderState', 'paymentState'] as const;
+
+  it.each(LANGS.flatMap((lang) => orderAndPayment.flatMap((family) => STATE_KEYS.map((state) => [lang, family, state] as const))))(
+    'words the state row in %s as %s: %s',
+    (lang, family, state) => {
+      expect(composedText(lang, family, state)).toBe(tr(lang, state));
+      expect(composedText(lang, family, state)).not.toBe(state);
     },
   );
 
-  it.each(['pending', 'delete', 'cart', 'supportState_open', 'on_hold', '', 'constructor'])(
-    'shows %p, which is no state row, as sent',
-    (state) => {
-      expect(stateText('uk', state)).toBe(state);
+  it.each(orderAndPayment.flatMap((family) => ['pending', 'delete', 'cart', 'supportState_open', 'on_hold', '', 'constructor'].map((state) => [family, state] as const)))(
+    'shows the %s %p, which is no state row, as sent',
+    (family, state) => {
+      expect(composedText('uk', family, state)).toBe(state);
     },
   );
+
+  it.each([
+    ['supportTopic', 'order', 'supportTopic_order'],
+    ['supportTopic', 'advertising', 'supportTopic_advertising'],
+    ['supportState', 'open', 'supportState_open'],
+    ['supportState', 'resolved', 'supportState_resolved'],
+  ] as const)('words the %s %p from the row %p', (family, value, key) => {
+    for (const lang of LANGS) expect(composedText(lang, family, value)).toBe(tr(lang, key));
+  });
+
+  it.each([
+    ['supportState', 'archived', 'supportState_archived'],
+    ['supportState', '', 'supportState_'],
+    ['supportState', 'constructor', 'supportState_constructor'],
+    ['supportTopic', 'warranty', 'supportTopic_warranty'],
+    ['supportTopic', 'open', 'supportTopic_open'],
+  ] as const)('shows the %s %p, which the table has no word for, as the key %p', (family, value, key) => {
+    expect(composedText('en', family, value)).toBe(key);
+  });
 
   it('knows exactly the twelve state rows, in table order', () => {
     const keys = TABLE.map((row) => row[0]);
@@ -107,7 +142,7 @@ describe('the table', () => {
     ['en', 'search', 'Search products\u2026'],
     ['ru', 'cancelled', 'Отмен\u0451н'],
     ['en', 'hero', 'More choice.\nMade for you.'],
-  ])('stores the %s text of %p exactly', (lang, key, text) => {
+  ] as const)('stores the %s text of %p exactly', (lang, key, text) => {
     expect(tr(lang, key)).toBe(text);
   });
 

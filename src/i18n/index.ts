@@ -5,8 +5,14 @@ export { TABLE, type TextKey } from './table';
 export const LANGS = ['uk', 'ru', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
 
-/** A lookup bound to one language, as screens use it: `t('cart')`. */
-export type Translate = (key: TextKey | (string & {})) => string;
+/**
+ * A lookup bound to one language, as screens use it: `t('cart')`. `t.lang` is that language, for
+ * what a screen formats by language besides its texts (money, dates, product titles).
+ */
+export interface Translate {
+  (key: TextKey): string;
+  readonly lang: Lang;
+}
 
 // A Map rather than an object literal, so that keys such as "constructor" or "__proto__"
 // are simply absent instead of reaching Object.prototype.
@@ -24,10 +30,15 @@ export function isTextKey(key: string): key is TextKey {
 
 /**
  * The text of `key` in `lang`. Only "uk" and "ru" pick their own column; every other code
- * reads English. A key without a row (or with an empty text) shows the key itself, so a
- * composed key such as "supportState_archived" stays visible rather than blank.
+ * reads English. The compiler accepts only keys of the table; a key made from a value the shop
+ * sends goes through `composedText` instead.
  */
-export function tr(lang: Lang | (string & {}), key: TextKey | (string & {})): string {
+export function tr(lang: Lang | (string & {}), key: TextKey): string {
+  return lookUp(lang, key);
+}
+
+/** The row's text, or the key itself when there is no row (or an empty text). */
+function lookUp(lang: string, key: string): string {
   // Untyped callers may hand over anything; a non-text key reads as nothing rather than throwing.
   if (typeof key !== 'string') return '';
   const row = rows.get(key);
@@ -55,13 +66,43 @@ export const STATE_KEYS = [
 const stateKeys: ReadonlySet<string> = new Set(STATE_KEYS);
 
 /**
- * The word for an order or payment state. Only the state rows count: a state that happens to
- * equal another key ("pending", "delete") is a state the app has no word for.
+ * The values the shop sends whose words the table keeps under a key made from the value: the
+ * key's prefix, and the keys that count for the family.
  */
-export function stateText(lang: Lang | (string & {}), state: string): string {
-  return stateKeys.has(state) ? tr(lang, state) : state;
+const FAMILIES = {
+  supportTopic: { prefix: 'supportTopic_', counts: (key: string) => rows.has(key) },
+  supportState: { prefix: 'supportState_', counts: (key: string) => rows.has(key) },
+  // Only the state rows count: a state that happens to equal another key ("pending", "delete")
+  // is a state the app has no word for.
+  orderState: { prefix: '', counts: (key: string) => stateKeys.has(key) },
+  paymentState: { prefix: '', counts: (key: string) => stateKeys.has(key) },
+} as const;
+
+export type TextFamily = keyof typeof FAMILIES;
+
+/**
+ * The word for a value the shop sends, looked up under the key made from it: a support topic
+ * ("supportTopic_" + topic), a support conversation's state ("supportState_" + state), an order
+ * or a payment state (the state itself, among `STATE_KEYS` only).
+ *
+ * Fallback: a value the table has no word for shows that made key as it is, so a new topic or
+ * state stays visible rather than blank: "supportState_archived", or an order state "on_hold"
+ * as sent.
+ */
+export function composedText(lang: Lang | (string & {}), family: TextFamily, value: string): string {
+  const { prefix, counts } = FAMILIES[family];
+  const key = `${prefix}${value}`;
+  return counts(key) ? lookUp(lang, key) : key;
 }
 
-export function translator(lang: Lang | (string & {})): Translate {
-  return (key) => tr(lang, key);
+const bound = new Map<string, Translate>();
+
+/** `tr` bound to `lang`; one function per language, so it can serve as a stable dependency. */
+export function translator(lang: Lang): Translate {
+  let t = bound.get(lang);
+  if (!t) {
+    t = Object.assign((key: TextKey) => tr(lang, key), { lang });
+    bound.set(lang, t);
+  }
+  return t;
 }

@@ -110,7 +110,7 @@ describe('tab bar', () => {
     await renderShop({ catalog, lang, tab: 'cart' });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
-      ['home', 'catalog', 'favorites', 'cart', 'account'].map((id) => tr(lang, id)),
+      (['home', 'catalog', 'favorites', 'cart', 'account'] as const).map((id) => tr(lang, id)),
     );
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tr(lang, 'cart'));
   });

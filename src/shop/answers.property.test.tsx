@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { buyer as readBuyer, catalog as readCatalog } from '../api/recordShapes';
 import type { Address, Order, Product, SellerChat } from '../api/records';
-import { tr } from '../i18n';
+import { tr, type TextKey } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { HttpFetch } from '../platform/types';
 import { MAX_QUANTITY } from '../rules/cart';
@@ -25,7 +25,7 @@ import { startStorageRules } from './persistence';
 import { refresh, run, type Shop, type ShopState } from './store';
 import { settle } from './testing';
 
-const t = (key: string) => tr('en', key);
+const t = (key: TextKey) => tr('en', key);
 const sound = wellFormedAnswers;
 const catalog = readCatalog(sound.catalog);
 const buyer = readBuyer(sound.state.buyer);

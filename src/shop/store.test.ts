@@ -1,4 +1,4 @@
-import { ApiError, ShopApi } from '../api/client';
+import { ApiError, NetworkError, ShopApi } from '../api/client';
 import type { ChatMessage, Order, SellerChat } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
@@ -6,7 +6,7 @@ import { cartKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
 import { emptyOrdersPage } from './state/orders';
-import { createClient, failure, open, refresh, run, startUp, t, url, type ShopState } from './store';
+import { createClient, failure, noticeFor, open, refresh, run, startUp, url, type ShopState } from './store';
 import {
   buyerFixture,
   catalogFixture,
@@ -517,7 +517,7 @@ describe('run', () => {
   });
 });
 
-describe('open, t and url', () => {
+describe('open, noticeFor and url', () => {
   it('open clears the notice and opens or closes a sheet', () => {
     const { shop } = testShop({});
     shop.set({ notice: 'x' });
@@ -528,10 +528,12 @@ describe('open, t and url', () => {
     expect(shop.get()).toMatchObject({ sheet: null, notice: '' });
   });
 
-  it('t follows the current language and url stays on the shop', () => {
+  it('a notice follows the current language and url stays on the shop', () => {
     const { shop } = testShop({});
     shop.set({ lang: 'en' });
-    expect(t(shop, 'cart')).toBe(tr('en', 'cart'));
+    expect(noticeFor(shop, new NetworkError('offline'))).toBe(tr('en', 'networkError'));
+    shop.set({ lang: 'ru' });
+    expect(noticeFor(shop, new NetworkError('offline'))).toBe(tr('ru', 'networkError'));
     expect(url(shop, '/img/a.png')).toBe('https://shop.test/img/a.png');
     expect(() => url(shop, 'https://evil.test/a.png')).toThrow('Image must belong to the shop');
   });

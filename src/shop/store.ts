@@ -5,7 +5,7 @@ import { catalog as fetchCatalog, state as fetchState } from '../api/actions';
 import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
-import { tr, type TextKey } from '../i18n';
+import { tr } from '../i18n';
 import type { Platform } from '../platform/types';
 import { readStartupState } from '../storage/preferences';
 import { begin, endSignIn, isLatest, StaleAnswer } from './guards';
@@ -96,11 +96,6 @@ export function createClient(shop: Shop, base: string): ShopApi {
   const client = newApi(shop.platform, base, clientOptions.get(shop) ?? {});
   shop.set({ latestApi: client });
   return client;
-}
-
-/** `tr` bound to the current language. */
-export function t(shop: Shop, key: TextKey | (string & {})): string {
-  return tr(shop.get().lang, key);
 }
 
 /** An absolute address on the shop in use; raises for a path that leaves it. */
@@ -220,7 +215,7 @@ function isMalformedUrl(error: unknown): boolean {
 /** The notice line for `error` in the current language. */
 export function noticeFor(shop: Shop, error: unknown): string {
   if (error instanceof NetworkError || error instanceof AbortError || isMalformedUrl(error)) {
-    return t(shop, 'networkError');
+    return tr(shop.get().lang, 'networkError');
   }
   if (error instanceof Error) return error.message;
   return String(error);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Address, Buyer } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 const pages = [
   { id: 1, title: { uk: 'Про нас', en: 'About' }, slug: 'про нас' },
@@ -30,7 +30,7 @@ describe('account tab', () => {
     expect(screen.queryByRole('button', { name: t('webAccount') })).toBeNull();
     expect(screen.queryByRole('button', { name: t('logout') })).toBeNull();
     // The header has its own support and settings buttons; these are the tab's, with their labels.
-    for (const key of ['sellerLogin', 'settings', 'support']) expect(screen.getByText(t(key))).toBeTruthy();
+    for (const key of ['sellerLogin', 'settings', 'support'] as const) expect(screen.getByText(t(key))).toBeTruthy();
     expect(screen.getByText('Про нас')).toBeTruthy();
     expect(screen.getByText('Terms')).toBeTruthy();
     expect(screen.getByText('KAVORA-LU · 1.0.0')).toBeTruthy();
@@ -40,7 +40,7 @@ describe('account tab', () => {
     const { shop } = await renderShop(accountState({ buyer: buyerFixture() }));
     expect(screen.getByText('Olena')).toBeTruthy();
     expect(screen.getByText('+380000000000')).toBeTruthy();
-    const menu = ['orders', 'messages', 'favorites', 'addresses', 'profile'].map((key) => t(key));
+    const menu = (['orders', 'messages', 'favorites', 'addresses', 'profile'] as const).map((key) => t(key));
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.filter((label) => menu.includes(label))).toEqual(menu);
     expect(screen.getByRole('button', { name: t('webAccount') })).toBeTruthy();
@@ -52,7 +52,7 @@ describe('account tab', () => {
   it.each([
     ['webAccount', { title: t('webAccount'), url: 'https://shop.test/buyer.php?lang=uk' }],
     ['sellerLogin', { title: t('sellerLogin'), url: 'https://shop.test/seller.php?lang=uk' }],
-  ])('%s opens its page of the shop in the web sheet', async (key, webPage) => {
+  ] as const)('%s opens its page of the shop in the web sheet', async (key, webPage) => {
     const { shop } = await renderShop(accountState({ buyer: buyerFixture() }));
     await fireEvent.press(screen.getByRole('button', { name: t(key) }));
     expect(shop.get()).toMatchObject({ sheet: 'web', webPage });

@@ -1,14 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InfoPage } from '../../api/records';
+import type { Translate } from '../../i18n';
 import { text } from '../../rules';
 import { Button, colors, Empty, headingRole, Icon, u, type IconProps } from '../../ui';
 import { getCaptcha, signOut } from '../auth/auth';
 import { openChats } from '../chats/chats';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { openSettings, openSupport } from '../navigation';
 import { openOrders } from '../orders/orders';
-import { open, run, t, type Shop } from '../store';
+import { open, run, type Shop } from '../store';
 import { openWeb } from '../web/web';
 import { editProfile, footerText, infoPagePath } from './account';
 
@@ -19,40 +21,40 @@ const HIT_SLOP = { top: 13, bottom: 13 };
 /** The account tab: who is signed in, the menu, the ways out to the web, settings and support. */
 export function AccountScreen() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const signedIn = useShop((s) => s.buyer !== null);
   const pages = useShop((s) => s.catalog?.pages ?? NO_PAGES);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={u.heading} {...headingRole(1)}>
-        {t(shop, 'account')}
+        {t('account')}
       </Text>
       {signedIn ? <SignedIn /> : <SignedOut />}
       {signedIn ? (
         <Button
-          label={t(shop, 'webAccount')}
+          label={t('webAccount')}
           secondary
-          onPress={() => openWeb(shop, t(shop, 'webAccount'), `buyer.php?lang=${lang}`)}
+          onPress={() => openWeb(shop, t('webAccount'), `buyer.php?lang=${t.lang}`)}
           style={styles.gap}
         />
       ) : null}
       <Button
-        label={t(shop, 'sellerLogin')}
+        label={t('sellerLogin')}
         secondary
         icon="store"
-        onPress={() => openWeb(shop, t(shop, 'sellerLogin'), `seller.php?lang=${lang}`)}
+        onPress={() => openWeb(shop, t('sellerLogin'), `seller.php?lang=${t.lang}`)}
         style={styles.gap}
       />
-      <Button label={t(shop, 'settings')} secondary icon="settings" onPress={() => openSettings(shop)} style={styles.bigGap} />
-      <Button label={t(shop, 'support')} secondary icon="headset" onPress={() => openSupport(shop)} style={styles.gap} />
+      <Button label={t('settings')} secondary icon="settings" onPress={() => openSettings(shop)} style={styles.bigGap} />
+      <Button label={t('support')} secondary icon="headset" onPress={() => openSupport(shop)} style={styles.gap} />
       <View style={styles.pages}>
         {pages.map((page, index) => {
-          const title = text(page.title, lang);
+          const title = text(page.title, t.lang);
           return (
             <Pressable
               key={`${String(page.id)}-${index}`}
               accessibilityRole="link"
-              onPress={() => openWeb(shop, title, infoPagePath(page.slug, lang))}
+              onPress={() => openWeb(shop, title, infoPagePath(page.slug, t.lang))}
               hitSlop={HIT_SLOP}
             >
               <Text style={styles.link}>{title}</Text>
@@ -67,6 +69,7 @@ export function AccountScreen() {
 
 function SignedIn() {
   const shop = useShopStore();
+  const t = useT();
   const profile = useShop((s) => s.buyer?.profile);
   const busy = useShop((s) => s.busy);
   if (!profile) return null;
@@ -83,7 +86,7 @@ function SignedIn() {
         </View>
       </View>
       <View style={[u.card, styles.menu]}>
-        {menuEntries(shop).map((entry, index) => (
+        {menuEntries(shop, t).map((entry, index) => (
           <Pressable
             key={entry.label}
             accessibilityRole="button"
@@ -99,7 +102,7 @@ function SignedIn() {
           </Pressable>
         ))}
       </View>
-      <Button label={t(shop, 'logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} />
+      <Button label={t('logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} />
     </View>
   );
 }
@@ -110,24 +113,25 @@ interface MenuEntry {
   onPress: () => void;
 }
 
-function menuEntries(shop: Shop): MenuEntry[] {
+function menuEntries(shop: Shop, t: Translate): MenuEntry[] {
   return [
-    { label: t(shop, 'orders'), icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
-    { label: t(shop, 'messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
-    { label: t(shop, 'favorites'), icon: 'heart', onPress: () => shop.set({ tab: 'favorites' }) },
-    { label: t(shop, 'addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },
-    { label: t(shop, 'profile'), icon: 'user', onPress: () => editProfile(shop) },
+    { label: t('orders'), icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
+    { label: t('messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
+    { label: t('favorites'), icon: 'heart', onPress: () => shop.set({ tab: 'favorites' }) },
+    { label: t('addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },
+    { label: t('profile'), icon: 'user', onPress: () => editProfile(shop) },
   ];
 }
 
 function SignedOut() {
   const shop = useShopStore();
+  const t = useT();
   return (
     <View>
-      <Empty title={t(shop, 'loginHint')} icon="user" />
-      <Button label={t(shop, 'login')} onPress={() => open(shop, 'login')} />
+      <Empty title={t('loginHint')} icon="user" />
+      <Button label={t('login')} onPress={() => open(shop, 'login')} />
       <Button
-        label={t(shop, 'register')}
+        label={t('register')}
         secondary
         onPress={() =>
           void run(shop, async () => {

@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { Button, Chip, Field } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { editAddressField, saveAddress, toggleAddressDefault, type AddressTextField } from './account';
 
 // Each field is labelled by the text key of its own name.
@@ -13,22 +14,22 @@ export function AddressSheet() {
   const shop = useShopStore();
   const form = useShop((s) => s.addressForm);
   const busy = useShop((s) => s.busy);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
       {FIELDS.map((field) => (
         <Field
           key={field}
-          label={t(shop, field)}
+          label={t(field)}
           value={form[field]}
           phone={field === 'phone'}
           onChange={(value) => editAddressField(shop, field, value)}
         />
       ))}
       <View style={{ flexDirection: 'row' }}>
-        <Chip label={t(shop, 'default')} active={form.default} onPress={() => toggleAddressDefault(shop)} />
+        <Chip label={t('default')} active={form.default} onPress={() => toggleAddressDefault(shop)} />
       </View>
-      <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => saveAddress(shop))} />
+      <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => saveAddress(shop))} />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Address } from '../../api/records';
 import { Button, colors, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { addAddress, deleteAddress, editAddress } from './account';
 
 const NONE: readonly Address[] = [];
@@ -12,20 +13,21 @@ const NONE: readonly Address[] = [];
 export function AddressesSheet() {
   const shop = useShopStore();
   const addresses = useShop((s) => s.buyer?.addresses ?? NONE);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
       {addresses.map((address, index) => (
         <AddressCard key={`${String(address.id)}-${index}`} address={address} />
       ))}
-      <Button label={t(shop, 'newAddress')} onPress={() => addAddress(shop)} />
+      <Button label={t('newAddress')} onPress={() => addAddress(shop)} />
     </View>
   );
 }
 
 function AddressCard({ address }: { address: Address }) {
   const shop = useShopStore();
-  const title = address.default ? `${address.label} · ${t(shop, 'default')}` : address.label;
+  const t = useT();
+  const title = address.default ? `${address.label} · ${t('default')}` : address.label;
   return (
     <View style={u.card}>
       <Text style={styles.title}>{title}</Text>
@@ -35,7 +37,7 @@ function AddressCard({ address }: { address: Address }) {
         <Text style={styles.line}>{`${address.region}, ${address.city}`}</Text>
         <Text style={styles.line}>{address.address}</Text>
       </View>
-      <Button label={t(shop, 'profile')} secondary onPress={() => editAddress(shop, address)} />
+      <Button label={t('profile')} secondary onPress={() => editAddress(shop, address)} />
       {/* Deleting asks nothing: the shop's answer shows the new list. */}
       <Pressable
         accessibilityRole="link"
@@ -44,7 +46,7 @@ function AddressCard({ address }: { address: Address }) {
         hitSlop={{ top: 4, bottom: 14, left: 12, right: 12 }}
         style={styles.delete}
       >
-        <Text style={styles.deleteText}>{t(shop, 'delete')}</Text>
+        <Text style={styles.deleteText}>{t('delete')}</Text>
       </Pressable>
     </View>
   );

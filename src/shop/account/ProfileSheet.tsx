@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, Field } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { editProfileField, saveProfile } from './account';
 
 const FIELDS = [
@@ -18,20 +19,20 @@ export function ProfileSheet() {
   const form = useShop((s) => s.profileForm);
   const phone = useShop((s) => s.buyer?.profile.phone ?? '');
   const busy = useShop((s) => s.busy);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
       {FIELDS.map(({ field, label }) => (
         <Field
           key={field}
-          label={t(shop, label)}
+          label={t(label)}
           value={form[field]}
           email={field === 'email'}
           onChange={(value) => editProfileField(shop, field, value)}
         />
       ))}
       <Text style={styles.phone}>{phone}</Text>
-      <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => saveProfile(shop))} />
+      <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => saveProfile(shop))} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { emptyAuthForm } from '../state/auth';
 import { catalogFixture, scriptedFetch, settle } from '../testing';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><text x="5" y="30">7Q4</text></svg>';
 
 describe('the sign-in and registration sheet', () => {
@@ -51,7 +51,7 @@ describe('the sign-in and registration sheet', () => {
   ])('registration: the %s field types as it should', async (label, expected) => {
     await renderShop({ catalog: catalogFixture(), sheet: 'register', captchaChallenge: { id: 1, svg } });
     const [key, ...rest] = label.split(' ');
-    expect(screen.getByLabelText([t(key), ...rest].join(' ')).props).toMatchObject(expected);
+    expect(screen.getByLabelText([t(key as TextKey), ...rest].join(' ')).props).toMatchObject(expected);
   });
 
   it('sign-in: the password is the current one', async () => {

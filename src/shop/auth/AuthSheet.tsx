@@ -1,20 +1,19 @@
 // The sign-in and registration sheet: one form, two sheets.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { Button, CheckBox, colors, Field, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { authenticate, editAuthForm, getCaptcha, switchAuthSheet, toggleConsent } from './auth';
 import { CaptchaPicture } from './CaptchaPicture';
 
 export function AuthSheet() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const form = useShop((s) => s.authForm);
   const registering = useShop((s) => s.sheet === 'register');
-  const t = (key: string) => tr(lang, key);
   const title = t(registering ? 'register' : 'login');
   return (
     <View>
@@ -56,13 +55,13 @@ export function AuthSheet() {
 
 function RegistrationExtras() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const form = useShop((s) => s.authForm);
   const challenge = useShop((s) => s.captchaChallenge);
   return (
     <>
       <Field
-        label={tr(lang, 'confirmPassword')}
+        label={t('confirmPassword')}
         value={form.password_confirm}
         secure
         autoComplete="new-password"
@@ -70,10 +69,10 @@ function RegistrationExtras() {
       />
       {challenge ? <CaptchaPicture svg={challenge.svg} /> : null}
       <Pressable accessibilityRole="link" onPress={() => void run(shop, () => getCaptcha(shop))} hitSlop={12}>
-        <Text style={styles.link}>{tr(lang, 'refreshCaptcha')}</Text>
+        <Text style={styles.link}>{t('refreshCaptcha')}</Text>
       </Pressable>
-      <Field label={tr(lang, 'captcha')} value={form.captcha} verbatim onChange={(v) => editAuthForm(shop, 'captcha', v)} />
-      <CheckBox label={tr(lang, 'consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
+      <Field label={t('captcha')} value={form.captcha} verbatim onChange={(v) => editAuthForm(shop, 'captcha', v)} />
+      <CheckBox label={t('consent')} checked={form.consent} onToggle={() => toggleConsent(shop)} />
     </>
   );
 }

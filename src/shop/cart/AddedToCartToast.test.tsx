@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { TOAST_MS } from '../../ui';
@@ -9,7 +9,7 @@ import { catalogFixture } from '../testing';
 
 afterEach(() => jest.useRealTimers());
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const mixer = productFixture({ id: 3, title: 'Міксер', stock: 5 });
 
 async function catalogTab() {

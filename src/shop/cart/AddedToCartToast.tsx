@@ -2,23 +2,23 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { tr } from '../../i18n';
 import { Toast } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { dismissAdded, undoAdded } from './confirmation';
 
 export function AddedToCartToast() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const added = useShop((s) => s.addedToCart);
   const serial = added?.serial ?? 0;
   const onTimeout = useCallback(() => dismissAdded(shop, serial), [shop, serial]);
   const onUndo = useCallback(() => undoAdded(shop), [shop]);
   return (
     <Toast
-      message={added ? tr(lang, 'addedToCart') : null}
+      message={added ? t('addedToCart') : null}
       serial={serial}
-      actionLabel={tr(lang, 'undo')}
+      actionLabel={t('undo')}
       onAction={onUndo}
       onTimeout={onTimeout}
       style={styles.place}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, u } from '../../ui';
 import { Picture } from '../catalog/Picture';
@@ -10,7 +10,8 @@ import { Picture } from '../catalog/Picture';
 export type CartLineCardProps = {
   product: Product;
   quantity: number;
-  lang: Lang;
+  /** The cart's texts, bound to the buyer's language. */
+  t: Translate;
   base: string;
   onQuantity: (product: Product, quantity: number) => void;
 };
@@ -18,9 +19,9 @@ export type CartLineCardProps = {
 const MINUS = '\u2212';
 
 /** One line of the cart: picture, seller, title, line price and the quantity controls. */
-export const CartLineCard = memo(function CartLineCard({ product, quantity, lang, base, onQuantity }: CartLineCardProps) {
+export const CartLineCard = memo(function CartLineCard({ product, quantity, t, base, onQuantity }: CartLineCardProps) {
   const atStock = quantity >= product.stock;
-  const title = text(product.title, lang);
+  const title = text(product.title, t.lang);
   return (
     <View style={u.card}>
       <View style={styles.top}>
@@ -37,7 +38,7 @@ export const CartLineCard = memo(function CartLineCard({ product, quantity, lang
       </View>
       <View style={[u.spread, styles.controls]}>
         <Pressable accessibilityRole="link" onPress={() => onQuantity(product, 0)} hitSlop={14}>
-          <Text style={styles.delete}>{tr(lang, 'delete')}</Text>
+          <Text style={styles.delete}>{t('delete')}</Text>
         </Pressable>
         <View style={u.row}>
           <QuantityButton sign={MINUS} title={title} onPress={() => onQuantity(product, quantity - 1)} />

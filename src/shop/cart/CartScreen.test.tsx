@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Cart, Product } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { smallTouchTargets } from '../../test/touchTargets';
@@ -9,7 +9,7 @@ import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '../testing';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 const MINUS = '\u2212';
 

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { money, text, validCart } from '../../rules';
 import { Button, colors, Empty, headingRole, u } from '../../ui';
 import { products } from '../catalog/selectors';
 import { prepareCheckout } from '../checkout/checkout';
 import { PendingView } from '../checkout/CheckoutSheet';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { refresh } from '../store';
 import { CartLineCard } from './CartLineCard';
 import { expected_total, lines, repairCart, setQuantity } from './cart';
@@ -20,7 +20,7 @@ import { sellerGroups } from './groups';
  */
 export function CartScreen() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const base = useShop((s) => s.api.base);
   const refreshing = useShop((s) => s.refreshing);
   const cartLines = useShop(lines);
@@ -40,7 +40,7 @@ export function CartScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
     >
       <Text style={u.heading} {...headingRole(1)}>
-        {tr(lang, 'cart')}
+        {t('cart')}
       </Text>
       {pending && (
         <View style={u.card}>
@@ -49,14 +49,14 @@ export function CartScreen() {
       )}
       {!valid && entries > 0 && (
         <View>
-          <Text style={u.error}>{tr(lang, 'stockChanged')}</Text>
-          <Button secondary label={tr(lang, 'refresh')} onPress={() => repairCart(shop)} style={styles.repair} />
+          <Text style={u.error}>{t('stockChanged')}</Text>
+          <Button secondary label={t('refresh')} onPress={() => repairCart(shop)} style={styles.repair} />
         </View>
       )}
       {cartLines.length === 0 ? (
         <View>
-          <Empty title={tr(lang, 'emptyCart')} />
-          <Button label={tr(lang, 'browse')} onPress={() => shop.set({ tab: 'catalog' })} />
+          <Empty title={t('emptyCart')} />
+          <Button label={t('browse')} onPress={() => shop.set({ tab: 'catalog' })} />
         </View>
       ) : (
         <>
@@ -70,13 +70,13 @@ export function CartScreen() {
                   key={`${index}:${String(line.product.id)}`}
                   product={line.product}
                   quantity={line.quantity}
-                  lang={lang}
+                  t={t}
                   base={base}
                   onQuantity={onQuantity}
                 />
               ))}
               <View style={[u.spread, styles.subtotal]}>
-                <Text style={styles.subtotalLabel}>{tr(lang, 'sellerTotal')}</Text>
+                <Text style={styles.subtotalLabel}>{t('sellerTotal')}</Text>
                 <Text style={styles.subtotalValue}>{money(group.subtotal)}</Text>
               </View>
             </View>
@@ -90,18 +90,18 @@ export function CartScreen() {
 
 function TotalCard({ valid }: { valid: boolean }) {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const total = useShop(expected_total);
   const note = useShop((s) => s.catalog?.site.order_note);
   const accepting = useShop((s) => s.catalog?.site.accept_orders !== false);
   return (
     <View style={u.card}>
       <View style={u.spread}>
-        <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
+        <Text style={styles.totalLabel}>{t('total')}</Text>
         <Text style={styles.total}>{money(total)}</Text>
       </View>
-      <Text style={styles.note}>{text(note, lang)}</Text>
-      <Button label={tr(lang, 'checkout')} disabled={!accepting || !valid} onPress={() => prepareCheckout(shop)} />
+      <Text style={styles.note}>{text(note, t.lang)}</Text>
+      <Button label={t('checkout')} disabled={!accepting || !valid} onPress={() => prepareCheckout(shop)} />
     </View>
   );
 }

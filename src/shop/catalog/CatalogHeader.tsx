@@ -1,9 +1,9 @@
 import { memo, useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { colors, headingRole, u } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { CategoryChips, SortChips } from './CategoryChips';
 import { RecentlyViewedRow } from '../product/RecentlyViewedRow';
 import { FilterPanel } from './FilterPanel';
@@ -35,14 +35,14 @@ export const CatalogHeader = memo(function CatalogHeader() {
 });
 
 const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   // Follows the grid: the count changes in the same frame as the tiles, after the typed letter.
   const count = useDeferredValue(useShop((s) => filteredListing(s).length));
   const title = tab === 'home' || tab === 'favorites' ? SECTION_TITLE[tab] : SECTION_TITLE.catalog;
   return (
     <View style={[u.spread, styles.title]}>
       <Text style={styles.heading} {...headingRole(1)}>
-        {tr(lang, title)}
+        {t(title)}
       </Text>
       <Text style={styles.count}>{count}</Text>
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { buyerFixture, catalogFixture } from '../testing';
@@ -22,7 +22,7 @@ const kettle = productFixture({
   badge: { uk: 'Хіт' },
 });
 const soldOut = productFixture({ id: 2, title: 'Тостер', stock: 0, old_price_cents: 1000, price_cents: 1000 });
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 function catalogWith(products: Product[], categories = [categoryFixture('c1')]) {
   return catalogFixture({ products, categories });

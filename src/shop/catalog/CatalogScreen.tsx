@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { Button, Empty, headingRole, u } from '../../ui';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
@@ -47,7 +47,7 @@ export function rowLayout(index: number, layout: Pick<TileLayout, 'row'>, header
 /** The home, catalog and favourites tabs: a header and a grid of tiles, two columns on a phone. */
 export function CatalogScreen() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const tab = useShop((s) => s.tab);
   const signedIn = useShop((s) => s.buyer !== null);
   // The grid follows the search box through a deferred query: the typed letter is drawn at once,
@@ -66,10 +66,10 @@ export function CatalogScreen() {
   const renderTile = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <View style={cellStyle(columns, layout.height)}>
-        <ProductTile product={item} lang={lang} base={base} layout={layout} />
+        <ProductTile product={item} t={t} base={base} layout={layout} />
       </View>
     ),
-    [columns, layout, lang, base],
+    [columns, layout, t, base],
   );
   // Rows are placed from the tile's fixed height and the header's, so the list never waits
   // for a new row to be measured while it scrolls.
@@ -100,7 +100,7 @@ export function CatalogScreen() {
           <CatalogHeader />
         </View>
       ),
-      empty: <Empty title={tr(lang, 'noResults')} icon="search" />,
+      empty: <Empty title={t('noResults')} icon="search" />,
       footer: (
         <>
           <MoreFooter />
@@ -108,21 +108,21 @@ export function CatalogScreen() {
         </>
       ),
     }),
-    [lang, onHeaderLayout],
+    [t, onHeaderLayout],
   );
   const refreshControl = useMemo(
-    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={tr(lang, 'refresh')} />,
-    [refreshing, onRefresh, lang],
+    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
+    [refreshing, onRefresh, t],
   );
 
   if (tab === 'favorites' && !signedIn) {
     return (
       <View style={styles.signedOut}>
         <Text style={u.heading} {...headingRole(1)}>
-          {tr(lang, 'favorites')}
+          {t('favorites')}
         </Text>
-        <Empty title={tr(lang, 'emptyFavorites')} icon="heart" />
-        <Button label={tr(lang, 'login')} onPress={() => open(shop, 'login')} />
+        <Empty title={t('emptyFavorites')} icon="heart" />
+        <Button label={t('login')} onPress={() => open(shop, 'login')} />
       </View>
     );
   }
@@ -155,12 +155,12 @@ export function CatalogScreen() {
 
 function MoreFooter() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const more = useShop((s) => s.visibleCount < filteredListing(s).length);
   if (!more) return <View style={styles.footerSpace} />;
   return (
     <View style={styles.footer}>
-      <Button secondary label={tr(lang, 'more')} onPress={() => showMore(shop)} />
+      <Button secondary label={t('more')} onPress={() => showMore(shop)} />
     </View>
   );
 }

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../api/records';
-import { tr } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { text } from '../../rules';
 import { Chip } from '../../ui';
 import type { SortOrder } from '../state/catalog';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { chooseCategory, chooseSort } from './browse';
 import { ALL, childCategories, rootCategories, trail } from './selectors';
 
@@ -17,7 +18,7 @@ function chipKey(category: Category, index: number): string {
 /** The root chips, and while a category is chosen its trail and its children. */
 export const CategoryChips = memo(function CategoryChips() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const filter = useShop((s) => s.categoryFilter);
   const roots = useShop(rootCategories);
   const path = useShop(trail);
@@ -26,11 +27,11 @@ export const CategoryChips = memo(function CategoryChips() {
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-        <Chip label={tr(lang, 'all')} active={filter === ALL} onPress={() => chooseCategory(shop, ALL)} />
+        <Chip label={t('all')} active={filter === ALL} onPress={() => chooseCategory(shop, ALL)} />
         {roots.map((category, index) => (
           <Chip
             key={chipKey(category, index)}
-            label={text(category.title, lang)}
+            label={text(category.title, t.lang)}
             active={inTrail(category)}
             onPress={() => chooseCategory(shop, category.id)}
           />
@@ -39,11 +40,11 @@ export const CategoryChips = memo(function CategoryChips() {
       {filter !== ALL && (
         <>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-            <Chip label={`← ${tr(lang, 'all')}`} onPress={() => chooseCategory(shop, ALL)} />
+            <Chip label={`← ${t('all')}`} onPress={() => chooseCategory(shop, ALL)} />
             {path.map((category, index) => (
               <Chip
                 key={chipKey(category, index)}
-                label={text(category.title, lang)}
+                label={text(category.title, t.lang)}
                 active={category.id === filter}
                 onPress={() => chooseCategory(shop, category.id)}
               />
@@ -53,7 +54,7 @@ export const CategoryChips = memo(function CategoryChips() {
             {children.map((category, index) => (
               <Chip
                 key={chipKey(category, index)}
-                label={text(category.title, lang)}
+                label={text(category.title, t.lang)}
                 onPress={() => chooseCategory(shop, category.id)}
               />
             ))}
@@ -64,7 +65,7 @@ export const CategoryChips = memo(function CategoryChips() {
   );
 });
 
-const SORTS: readonly { value: SortOrder; key: string }[] = [
+const SORTS: readonly { value: SortOrder; key: TextKey }[] = [
   { value: 'recommended', key: 'recommended' },
   { value: 'price-up', key: 'priceUp' },
   { value: 'price-down', key: 'priceDown' },
@@ -72,12 +73,12 @@ const SORTS: readonly { value: SortOrder; key: string }[] = [
 
 export const SortChips = memo(function SortChips() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const sort = useShop((s) => s.sort);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
       {SORTS.map(({ value, key }) => (
-        <Chip key={value} label={tr(lang, key)} active={sort === value} onPress={() => chooseSort(shop, value)} />
+        <Chip key={value} label={t(key)} active={sort === value} onPress={() => chooseSort(shop, value)} />
       ))}
     </ScrollView>
   );

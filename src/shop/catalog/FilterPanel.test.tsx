@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { catalogFixture } from '../testing';
@@ -8,7 +8,7 @@ import { productFixture } from './fixtures';
 import { PAGE_SIZE } from './paging';
 
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const catalog = catalogFixture({
   products: [
     productFixture({ id: 1, title: 'Чайник', price_cents: 50000, stock: 2, seller: 'Domivka', seller_id: 'd' }),

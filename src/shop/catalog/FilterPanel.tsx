@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { CheckBox, Chip, colors, Field, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import {
   activeFilterCount,
   boundText,
@@ -22,10 +22,10 @@ import { listingSellers } from './selectors';
  */
 export const FilterPanel = memo(function FilterPanel() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const count = useShop((s) => activeFilterCount(s.filters));
   const [expanded, setExpanded] = useState(false);
-  const label = count > 0 ? `${tr(lang, 'filters')} (${count})` : tr(lang, 'filters');
+  const label = count > 0 ? `${t('filters')} (${count})` : t('filters');
   return (
     <View style={styles.panel}>
       <View style={styles.bar}>
@@ -41,8 +41,8 @@ export const FilterPanel = memo(function FilterPanel() {
           <Text style={[u.chipText, count > 0 && u.chipTextActive]}>{label}</Text>
         </Pressable>
         {count > 0 && (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr(lang, 'clearFilters')} onPress={() => clearFilters(shop)} hitSlop={SLOP} style={u.chip}>
-            <Text style={u.chipText}>{tr(lang, 'clearFilters')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('clearFilters')} onPress={() => clearFilters(shop)} hitSlop={SLOP} style={u.chip}>
+            <Text style={u.chipText}>{t('clearFilters')}</Text>
           </Pressable>
         )}
       </View>
@@ -56,23 +56,23 @@ const SLOP = { top: 6, bottom: 6 };
 
 function FilterFields() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const filters = useShop((s) => s.filters);
   const sellers = useShop(listingSellers);
   return (
     <View style={styles.fields}>
       <View style={styles.prices}>
         <View style={styles.price}>
-          <PriceField label={tr(lang, 'priceFrom')} cents={filters.minPriceCents} onChange={(typed) => setMinPrice(shop, typed)} />
+          <PriceField label={t('priceFrom')} cents={filters.minPriceCents} onChange={(typed) => setMinPrice(shop, typed)} />
         </View>
         <View style={styles.price}>
-          <PriceField label={tr(lang, 'priceTo')} cents={filters.maxPriceCents} onChange={(typed) => setMaxPrice(shop, typed)} />
+          <PriceField label={t('priceTo')} cents={filters.maxPriceCents} onChange={(typed) => setMaxPrice(shop, typed)} />
         </View>
       </View>
-      <CheckBox label={tr(lang, 'inStockOnly')} checked={filters.inStockOnly} onToggle={() => toggleInStockOnly(shop)} />
+      <CheckBox label={t('inStockOnly')} checked={filters.inStockOnly} onToggle={() => toggleInStockOnly(shop)} />
       {sellers.length > 0 && (
         <>
-          <Text style={styles.caption}>{tr(lang, 'sellerFilter')}</Text>
+          <Text style={styles.caption}>{t('sellerFilter')}</Text>
           <View style={styles.sellers}>
             {sellers.map((seller) => (
               <Chip

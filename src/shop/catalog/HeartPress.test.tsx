@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, catalogFixture, deferred, scriptedFetch, settle, type Reply } from '../testing';
 import { productFixture } from './fixtures';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });
 
 describe('a tile\u2019s heart while the wishlist change is on the way', () => {

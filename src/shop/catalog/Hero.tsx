@@ -2,24 +2,24 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
-import { tr } from '../../i18n';
 import { Button, colors, headingRole, Icon } from '../../ui';
-import { useShop, useShopStore } from '../context';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 import { browse } from './browse';
 
 /** The home tab's welcome panel. */
 export const Hero = memo(function Hero() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   return (
     <View style={styles.panel}>
       <Text style={styles.caption}>{`${BRAND} / UKRAINE`}</Text>
       <Text style={styles.title} {...headingRole(2)}>
-        {tr(lang, 'hero')}
+        {t('hero')}
       </Text>
-      <Text style={styles.text}>{tr(lang, 'heroText')}</Text>
+      <Text style={styles.text}>{t('heroText')}</Text>
       <View style={styles.bottom}>
-        <Button label={tr(lang, 'browse')} icon="arrow" onPress={() => browse(shop)} />
+        <Button label={t('browse')} icon="arrow" onPress={() => browse(shop)} />
         <View style={styles.mark}>
           <Icon name="bag" size={65} color={colors.white} />
         </View>

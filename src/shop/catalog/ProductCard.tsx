@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
 import { Picture } from './Picture';
@@ -21,7 +21,8 @@ import { ratingLine, showsOldPrice, tileName } from './tile';
 
 export type ProductCardProps = {
   product: Product;
-  lang: Lang;
+  /** The grid's texts, bound to the buyer's language. */
+  t: Translate;
   /** The shop address pictures are resolved against. */
   base: string;
   /** The quantity the cart holds for this product, or undefined when it holds none. */
@@ -37,7 +38,7 @@ export type ProductCardProps = {
 /** One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. */
 export const ProductCard = memo(function ProductCard({
   product,
-  lang,
+  t,
   base,
   quantity,
   favorite,
@@ -46,8 +47,8 @@ export const ProductCard = memo(function ProductCard({
   onHeart,
   onAdd,
 }: ProductCardProps) {
-  const title = text(product.title, lang);
-  const badge = text(product.badge, lang);
+  const title = text(product.title, t.lang);
+  const badge = text(product.badge, t.lang);
   const soldOut = product.stock < 1;
   const inCart = quantity !== undefined;
   const oldPrice = showsOldPrice(product);
@@ -60,7 +61,7 @@ export const ProductCard = memo(function ProductCard({
     <View style={[styles.tile, { height: layout.height }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileName(product, title, lang)}
+        accessibilityLabel={tileName(product, title, t.lang)}
         onPress={() => onOpen(product)}
         style={StyleSheet.absoluteFill}
       />
@@ -93,12 +94,12 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         <Text numberOfLines={1} style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
           {'● '}
-          {tr(lang, soldOut ? 'unavailable' : 'available')}
+          {t(soldOut ? 'unavailable' : 'available')}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${tr(lang, 'favorites')} ${title}`}
+        accessibilityLabel={`${t('favorites')} ${title}`}
         {...toggleState(favorite)}
         onPress={() => onHeart(product)}
         hitSlop={6}
@@ -108,7 +109,7 @@ export const ProductCard = memo(function ProductCard({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${tr(lang, 'add')} ${title}`}
+        accessibilityLabel={`${t('add')} ${title}`}
         accessibilityState={{ disabled: soldOut }}
         aria-disabled={soldOut}
         disabled={soldOut}

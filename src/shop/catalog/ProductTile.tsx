@@ -28,14 +28,15 @@ function tileHandlers(shop: Shop) {
   return handlers;
 }
 
-export type ProductTileProps = Pick<ProductCardProps, 'product' | 'lang' | 'base' | 'layout'>;
+export type ProductTileProps = Pick<ProductCardProps, 'product' | 't' | 'base' | 'layout'>;
 
 /**
  * A grid tile bound to the shop. Each tile reads its own cart quantity and heart, so adding
  * one product redraws that tile (and the tab bar counter) and leaves the grid alone. The
- * language, shop address and measures are the grid's, handed down, so tiles do not each watch them.
+ * texts (`t`, bound to the language), shop address and measures are the grid's, handed down, so
+ * tiles do not each watch them.
  */
-export const ProductTile = memo(function ProductTile({ product, lang, base, layout }: ProductTileProps) {
+export const ProductTile = memo(function ProductTile({ product, t, base, layout }: ProductTileProps) {
   const shop = useShopStore();
   const key = String(product.id);
   // One subscription per tile: every change of the state asks each tile once, and the answer
@@ -46,7 +47,7 @@ export const ProductTile = memo(function ProductTile({ product, lang, base, layo
   return (
     <ProductCard
       product={product}
-      lang={lang}
+      t={t}
       base={base}
       quantity={quantity}
       favorite={favorite}

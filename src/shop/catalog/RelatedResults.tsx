@@ -1,9 +1,9 @@
 import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { colors, headingRole } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
 import { GRID_GAP as GAP, gridColumns, tileLayout, tileWidth } from './grid';
 import { ProductTile } from './ProductTile';
@@ -14,7 +14,7 @@ import { relatedProducts } from './selectors';
  * form or with one typo, under their own heading. The exact tiles above stay as they are.
  */
 export const RelatedResults = memo(function RelatedResults() {
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const query = useShop((s) => s.query);
   // Follows the grid's deferred query, so a typed letter is drawn before these tiles.
   const deferredQuery = useDeferredValue(query);
@@ -29,12 +29,12 @@ export const RelatedResults = memo(function RelatedResults() {
   return (
     <View style={styles.section}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'relatedResults')}
+        {t('relatedResults')}
       </Text>
       <View style={styles.grid}>
         {related.slice(0, PAGE_SIZE).map((product) => (
           <View key={String(product.id)} style={[styles.cell, { width: `${100 / columns}%`, height: layout.height }]}>
-            <ProductTile product={product} lang={lang} base={base} layout={layout} />
+            <ProductTile product={product} t={t} base={base} layout={layout} />
           </View>
         ))}
       </View>

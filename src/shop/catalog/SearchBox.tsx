@@ -2,17 +2,17 @@
 // eslint-disable-next-line no-restricted-imports
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { colors, Icon, u } from '../../ui';
-import { useShop, useShopStore } from '../context';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 import { clearQuery } from './browse';
 import { useSearchText } from './useSearchText';
 
 export function SearchBox() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const { drawn, input, hasText } = useSearchText(shop);
-  const label = tr(lang, 'search');
+  const label = t('search');
   return (
     <View style={[u.searchBox, styles.box]}>
       <Icon name="search" color={colors.muted} />
@@ -29,7 +29,7 @@ export function SearchBox() {
       {hasText && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(lang, 'close')}
+          accessibilityLabel={t('close')}
           onPress={() => clearQuery(shop)}
           // An 18-point drawing with a 44-point touch area.
           hitSlop={13}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { recentSearchesKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
@@ -9,7 +9,7 @@ import { catalogFixture, settle, testConfig } from '../testing';
 import { categoryFixture, productFixture } from './fixtures';
 
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const catalog = catalogFixture({
   products: [productFixture({ id: 1, title: 'Кавоварка', category: 'coffee' }), productFixture({ id: 2, title: 'Чайник', category: 'tea' })],
   categories: [categoryFixture('coffee', null, 'Кавоварки'), categoryFixture('tea', null, 'Чайники')],

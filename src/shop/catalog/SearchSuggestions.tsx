@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { tr } from '../../i18n';
 import { u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { loadRecentSearches, recentSearches, subscribeRecentSearches } from './recentSearches';
 import { suggestionsFor, takeSuggestion, type Suggestion } from './suggestions';
 
@@ -15,7 +15,7 @@ const NO_CATEGORIES: never[] = [];
 export function SearchSuggestions() {
   const shop = useShopStore();
   const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const query = useShop((s) => s.query);
   const tab = useShop((s) => s.tab);
   const categories = useShop((s) => s.catalog?.categories ?? NO_CATEGORIES);
@@ -24,7 +24,7 @@ export function SearchSuggestions() {
     () => recentSearches(shop),
   );
   useEffect(() => void loadRecentSearches(shop), [shop, base]);
-  const suggestions = useMemo(() => suggestionsFor(query, recent, categories, lang), [query, recent, categories, lang]);
+  const suggestions = useMemo(() => suggestionsFor(query, recent, categories, t.lang), [query, recent, categories, t.lang]);
   // The home tab keeps its panel; the recent searches wait for the catalog tab.
   if (suggestions.length === 0 || (tab === 'home' && query === '')) return null;
   return (
@@ -33,7 +33,7 @@ export function SearchSuggestions() {
         <Pressable
           key={keyOf(suggestion)}
           accessibilityRole="button"
-          accessibilityLabel={`${tr(lang, suggestion.kind === 'search' ? 'recentSearch' : 'categorySuggestion')}: ${suggestion.text}`}
+          accessibilityLabel={`${t(suggestion.kind === 'search' ? 'recentSearch' : 'categorySuggestion')}: ${suggestion.text}`}
           onPress={() => takeSuggestion(shop, suggestion)}
           hitSlop={SLOP}
           style={u.chip}

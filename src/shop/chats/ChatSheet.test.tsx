@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage, SellerChat } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { dismissSheet } from '../navigation';
 import { buyerFixture, scriptedFetch } from '../testing';
 import { POLL_INTERVAL_MS } from './polling';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 2, incoming: 1 };
 const message = (seq: number, sender: string, text: string): ChatMessage => ({ seq, sender, text, created_at: '2025-01-01T10:05:00Z' });
 

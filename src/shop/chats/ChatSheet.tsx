@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ChatMessage } from '../../api/records';
 import { Button, colors, Field } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { editMessage, loadOlderMessages, sendMessage } from './chats';
 import { messageTime } from './merge';
 import { startChatPolling } from './polling';
@@ -19,7 +20,7 @@ export function ChatSheet() {
   const complete = useShop((s) => s.historyComplete);
   const messageText = useShop((s) => s.messageText);
   const busy = useShop((s) => s.busy);
-  useShop((s) => s.lang);
+  const t = useT();
   const chatId = chat?.id;
 
   // A new polling for every chat and client; leaving the sheet stops it.
@@ -32,7 +33,7 @@ export function ChatSheet() {
       <Text style={styles.subject}>{chat.subject}</Text>
       {messages.length > 0 && !complete ? (
         <Button
-          label={t(shop, 'more')}
+          label={t('more')}
           secondary
           disabled={busy}
           onPress={() => void run(shop, () => loadOlderMessages(shop))}
@@ -45,9 +46,9 @@ export function ChatSheet() {
           <Bubble key={`${message.seq}-${index}`} message={message} />
         ))}
       </View>
-      <Field label={t(shop, 'message')} value={messageText} onChange={(value) => editMessage(shop, value)} multiline />
+      <Field label={t('message')} value={messageText} onChange={(value) => editMessage(shop, value)} multiline />
       <Button
-        label={t(shop, 'send')}
+        label={t('send')}
         icon="arrow"
         disabled={busy || isBlank(messageText)}
         onPress={() => void run(shop, () => sendMessage(shop))}

@@ -3,14 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import type { SellerChat } from '../../api/records';
 import { Button, colors, Empty, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { openChats, selectChat } from './chats';
 
 /** The buyer's chats with sellers, drawn lazily as the buyer scrolls; a press opens one, at any time. */
 export function ChatsSheet() {
   const shop = useShopStore();
   const chats = useShop((s) => s.chatList);
-  useShop((s) => s.lang);
   const renderChat: ListRenderItem<SellerChat> = ({ item }) => <ChatCard chat={item} onPress={() => selectChat(shop, item)} />;
   return (
     <FlatList
@@ -30,12 +30,12 @@ function ChatsHeader() {
   const shop = useShopStore();
   const busy = useShop((s) => s.busy);
   const empty = useShop((s) => s.chatList.length === 0);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View>
-      <Button label={t(shop, 'refresh')} secondary disabled={busy} onPress={() => void run(shop, () => openChats(shop))} />
+      <Button label={t('refresh')} secondary disabled={busy} onPress={() => void run(shop, () => openChats(shop))} />
       <View style={styles.gap} />
-      {empty ? <Empty title={t(shop, 'noMessages')} icon="chat" /> : null}
+      {empty ? <Empty title={t('noMessages')} icon="chat" /> : null}
     </View>
   );
 }

@@ -2,11 +2,11 @@
 // order's lines per seller, total.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, Chip, Field, u } from '../../ui';
 import { expected_total } from '../cart/cart';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { placeOrder } from '../orders/placement';
 import { run } from '../store';
 import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
@@ -17,10 +17,9 @@ import { SellerPaymentCard } from './SellerPaymentCard';
 
 export function CheckoutForm() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const form = useShop((s) => s.checkoutForm);
   const carrier = useShop(hasProvider);
-  const t = (key: string) => tr(lang, key);
   return (
     <View>
       <AddressChips />
@@ -54,12 +53,12 @@ function AddressChips() {
 
 function DeliveryChips() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const methods = useShop((s) => s.catalog?.delivery_methods);
   const chosen = useShop((s) => s.checkoutForm.delivery);
   return (
     <View>
-      <Text style={u.label}>{tr(lang, 'shipping')}</Text>
+      <Text style={u.label}>{t('shipping')}</Text>
       <View style={styles.wrap}>
         {(methods ?? []).map((method) => (
           <Chip key={method} label={method} active={method === chosen} onPress={() => chooseDelivery(shop, method)} />
@@ -82,7 +81,7 @@ function SellerCards() {
 
 function Summary() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const total = useShop(expected_total);
   const note = useShop((s) => s.catalog?.site.order_note);
   const enabled = useShop(canPlaceOrder);
@@ -90,11 +89,11 @@ function Summary() {
     <View>
       <OrderSummary />
       <View style={[u.spread, styles.total]}>
-        <Text style={styles.totalLabel}>{tr(lang, 'total')}</Text>
+        <Text style={styles.totalLabel}>{t('total')}</Text>
         <Text style={styles.totalValue}>{money(total)}</Text>
       </View>
-      <Text style={styles.note}>{text(note, lang)}</Text>
-      <Button label={tr(lang, 'placeOrder')} disabled={!enabled} onPress={() => void run(shop, () => placeOrder(shop))} />
+      <Text style={styles.note}>{text(note, t.lang)}</Text>
+      <Button label={t('placeOrder')} disabled={!enabled} onPress={() => void run(shop, () => placeOrder(shop))} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { drawnTexts, positionsInOrder } from '../../test/drawnTexts';
 import { renderShop } from '../../test/renderShop';
@@ -8,7 +8,7 @@ import type { ShopState } from '../store';
 import { scriptedFetch, settle } from '../testing';
 import { checkoutBuyer, checkoutCatalog } from './fixtures';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };
 
 function checkoutState(patch: Partial<ShopState> = {}): Partial<ShopState> {

@@ -1,9 +1,9 @@
 // The checkout sheet: the pending check while an order's outcome is open, the form otherwise.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { Button, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { checkPending } from '../orders/placement';
 import { run } from '../store';
 import { CheckoutForm } from './CheckoutForm';
@@ -16,13 +16,13 @@ export function CheckoutSheet() {
 /** Only the question about the open order: no second order can start from here. */
 export function PendingView() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   return (
     <View>
-      <Text style={u.muted}>{tr(lang, 'pendingHint')}</Text>
+      <Text style={u.muted}>{t('pendingHint')}</Text>
       <View style={styles.gap} />
-      <Button label={tr(lang, 'pending')} disabled={busy} onPress={() => void run(shop, () => checkPending(shop))} />
+      <Button label={t('pending')} disabled={busy} onPress={() => void run(shop, () => checkPending(shop))} />
     </View>
   );
 }

@@ -2,16 +2,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DirectoryItem, DirectoryStage } from '../../api/records';
-import { tr } from '../../i18n';
 import { Button, Chip, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { chooseBranch, chooseCity, chooseRegion, directory } from './checkout';
 import { provider } from './selectors';
 
 export function DirectoryCard() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const startsWithRegions = useShop((s) => provider(s) === 'ukr');
   const regionItems = useShop((s) => s.regionItems);
@@ -25,19 +25,19 @@ export function DirectoryCard() {
     <View style={u.card}>
       {startsWithRegions ? (
         <>
-          <Button label={tr(lang, 'regions')} secondary disabled={busy} onPress={search('regions')} />
+          <Button label={t('regions')} secondary disabled={busy} onPress={search('regions')} />
           <Items items={regionItems} selected={(item) => item.id === regionId} onChoose={(item) => chooseRegion(shop, item)} />
         </>
       ) : null}
       <Button
-        label={tr(lang, 'cities')}
+        label={t('cities')}
         secondary
         disabled={busy || (startsWithRegions && regionId === '')}
         onPress={search('cities')}
       />
       <Items items={cityItems} selected={(item) => item.id === city?.id} onChoose={(item) => chooseCity(shop, item)} />
       <View style={styles.gap} />
-      <Button label={tr(lang, 'branches')} secondary disabled={busy || city === null} onPress={search('branches')} />
+      <Button label={t('branches')} secondary disabled={busy || city === null} onPress={search('branches')} />
       <Items items={branchItems} selected={(item) => item.id === branch?.id} onChoose={(item) => chooseBranch(shop, item)} />
     </View>
   );

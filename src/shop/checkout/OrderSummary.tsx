@@ -2,20 +2,20 @@
 // quantities and the seller's sum. The total under it is the form's own total line.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { colors, headingRole, u } from '../../ui';
 import { sellerGroups } from '../cart/groups';
 import { useShop } from '../context';
+import { useT } from '../useT';
 
 export function OrderSummary() {
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const groups = useShop(sellerGroups);
   if (groups.length === 0) return null;
   return (
     <View style={[u.card, styles.card]}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'orderSummary')}
+        {t('orderSummary')}
       </Text>
       {groups.map((group) => (
         <View key={String(group.sellerId)} style={styles.group}>
@@ -23,13 +23,13 @@ export function OrderSummary() {
           {group.lines.map((line, index) => (
             <View key={`${index}:${String(line.product.id)}`} style={[u.spread, styles.line]}>
               <Text style={styles.title} numberOfLines={2}>
-                {`${text(line.product.title, lang)} × ${line.quantity}`}
+                {`${text(line.product.title, t.lang)} × ${line.quantity}`}
               </Text>
               <Text style={styles.amount}>{money(line.product.price_cents * line.quantity)}</Text>
             </View>
           ))}
           <View style={[u.spread, styles.line]}>
-            <Text style={styles.subtotalLabel}>{tr(lang, 'sellerTotal')}</Text>
+            <Text style={styles.subtotalLabel}>{t('sellerTotal')}</Text>
             <Text style={styles.subtotal}>{money(group.subtotal)}</Text>
           </View>
         </View>

@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Seller } from '../../api/records';
-import { tr } from '../../i18n';
 import { Chip, colors, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { choosePayment } from './checkout';
 import { sellerKey } from './selectors';
 
@@ -16,12 +16,12 @@ export function paymentLabel(seller: Seller, method: string): string {
 
 export function SellerPaymentCard({ seller }: { seller: Seller }) {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const chosen = useShop((s) => s.sellerPayments[sellerKey(seller.id)]);
   return (
     <View style={u.card}>
       <Text style={styles.name}>{seller.name}</Text>
-      <Text style={styles.caption}>{tr(lang, 'payment')}</Text>
+      <Text style={styles.caption}>{t('payment')}</Text>
       <View style={styles.wrap}>
         {seller.methods.map((method) => (
           <Chip

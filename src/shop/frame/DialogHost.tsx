@@ -1,11 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { dialogs, type DialogRequest } from '../../platform/dialogs';
 import { Button, colors } from '../../ui';
 import { useModalLayer } from '../../ui/useModalLayer';
-import { useShop } from '../context';
+import { useT } from '../useT';
 
 const current = () => dialogs.current();
 
@@ -20,7 +19,7 @@ export function DialogHost() {
 }
 
 function Dialog({ request }: { request: DialogRequest }) {
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const card = useRef<View>(null);
   const answer = (confirmed: boolean) => dialogs.answer(request.id, confirmed);
   const messageId = `dialog-message-${request.id}`;
@@ -48,11 +47,11 @@ function Dialog({ request }: { request: DialogRequest }) {
         <View style={styles.buttons}>
           {request.kind === 'confirm' ? (
             <>
-              <Button secondary label={request.cancelText ?? tr(lang, 'no')} onPress={() => answer(false)} style={styles.button} />
-              <Button label={request.confirmText ?? tr(lang, 'yes')} onPress={() => answer(true)} style={styles.button} />
+              <Button secondary label={request.cancelText ?? t('no')} onPress={() => answer(false)} style={styles.button} />
+              <Button label={request.confirmText ?? t('yes')} onPress={() => answer(true)} style={styles.button} />
             </>
           ) : (
-            <Button label={tr(lang, 'close')} onPress={() => answer(false)} style={styles.button} />
+            <Button label={t('close')} onPress={() => answer(false)} style={styles.button} />
           )}
         </View>
       </View>

@@ -2,23 +2,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../config';
 import { colors, Icon, landmark, u } from '../../ui';
-import { useShop, useShopStore } from '../context';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 import { goHome, openSettings, openSupport } from '../navigation';
-import { t } from '../store';
 
 // The drawings are 40 points; the slop makes the touch area 44.
 const SLOP = 2;
 
 export function Header() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
-  const pill = lang.toUpperCase();
+  const t = useT();
+  const pill = t.lang.toUpperCase();
   return (
     <View style={[u.spread, styles.header]} {...landmark('banner')}>
       {/* Names start with what the buttons show, so a voice command with the visible words finds them. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${BRAND}, ${t(shop, 'home')}`}
+        accessibilityLabel={`${BRAND}, ${t('home')}`}
         onPress={() => goHome(shop)}
         style={u.row}
       >
@@ -33,7 +33,7 @@ export function Header() {
       <View style={u.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(shop, 'support')}
+          accessibilityLabel={t('support')}
           onPress={() => openSupport(shop)}
           hitSlop={SLOP}
           style={styles.support}
@@ -42,7 +42,7 @@ export function Header() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${pill}, ${t(shop, 'settings')}`}
+          accessibilityLabel={`${pill}, ${t('settings')}`}
           onPress={() => openSettings(shop)}
           hitSlop={SLOP}
           style={[u.row, styles.pill]}

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
 import { colors, u } from '../../ui';
 import { useShop } from '../context';
+import { useT } from '../useT';
 
 /**
  * The notice line. Its live region stays in place while the line is empty, so every new notice
@@ -11,8 +11,9 @@ import { useShop } from '../context';
  * information, not a failure: it is drawn and announced as a status.
  */
 export function NoticeLine() {
+  const t = useT();
   const notice = useShop((s) => s.notice);
-  const information = useShop((s) => s.notice !== '' && s.notice === tr(s.lang, 'returnToApp'));
+  const information = notice !== '' && notice === t('returnToApp');
   useEffect(() => {
     // VoiceOver does not follow live regions; it is told each new notice instead.
     if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);

@@ -1,18 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui';
-import { useShop, useShopStore } from '../context';
-import { t } from '../store';
+import { useShopStore } from '../context';
+import { useT } from '../useT';
 
 /** One line while the device cannot keep a sign-in past this page (a browser page without WebCrypto). */
 export function PageOnlySignIn() {
   const shop = useShopStore();
-  // Relabel on a language change.
-  useShop((s) => s.lang);
+  const t = useT();
   if (shop.platform.vault.durable !== false) return null;
   return (
     <Text style={styles.line} role="note">
-      {t(shop, 'memoryOnlySignIn')}
+      {t('memoryOnlySignIn')}
     </Text>
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, catalogFixture, scriptedFetch } from '../testing';
 
-const t = (key: string) => tr('en', key);
+const t = (key: TextKey) => tr('en', key);
 
 // A screen drawn from a malformed field: it throws while `mockBroken` holds.
 let mockBroken = true;

@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, colors, Empty } from '../../ui';
 import { signOut } from '../auth/auth';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { openSettings } from '../navigation';
-import { refresh, run, t } from '../store';
+import { refresh, run } from '../store';
 import { NoticeLine } from './NoticeLine';
 
 interface BoundaryProps {
@@ -54,19 +55,18 @@ function ScreenFailed({ onRetry, notice }: { onRetry: () => void; notice: boolea
   const shop = useShopStore();
   const signedIn = useShop((s) => s.buyer !== null);
   const busy = useShop((s) => s.busy);
-  // Relabel on a language change.
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View style={styles.page} testID="screen-failed">
       {notice ? <NoticeLine /> : null}
-      <Empty title={t(shop, 'screenError')} icon="box" />
+      <Empty title={t('screenError')} icon="box" />
       {/* The shop's data is loaded again first: the part is drawn anew from the fresh answer. */}
-      <Button label={t(shop, 'retry')} onPress={() => void refresh(shop).finally(onRetry)} />
+      <Button label={t('retry')} onPress={() => void refresh(shop).finally(onRetry)} />
       {shop.config.developmentBuild ? (
-        <Button label={t(shop, 'settings')} secondary onPress={() => openSettings(shop)} style={styles.gap} />
+        <Button label={t('settings')} secondary onPress={() => openSettings(shop)} style={styles.gap} />
       ) : null}
       {signedIn ? (
-        <Button label={t(shop, 'logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} style={styles.gap} />
+        <Button label={t('logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} style={styles.gap} />
       ) : null}
     </View>
   );

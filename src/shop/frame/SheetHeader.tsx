@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headingRole, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { closeWeb, dismissSheet } from '../navigation';
-import { t } from '../store';
 
 const ICON = 22;
 /** The touch area of the header's buttons; the drawing stays 22 and the layout as before. */
@@ -12,12 +12,12 @@ const TARGET = 44;
 export function SheetHeader({ title }: { title: string }) {
   const shop = useShopStore();
   const canGoBack = useShop((s) => s.sheet === 'web' && s.webCanGoBack);
-  useShop((s) => s.lang);
+  const t = useT();
   return (
     <View style={[u.spread, styles.header]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t(shop, canGoBack ? 'back' : 'close')}
+        accessibilityLabel={t(canGoBack ? 'back' : 'close')}
         onPress={() => dismissSheet(shop)}
         style={styles.button}
       >
@@ -30,7 +30,7 @@ export function SheetHeader({ title }: { title: string }) {
       {canGoBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(shop, 'close')}
+          accessibilityLabel={t('close')}
           onPress={() => closeWeb(shop)}
           style={styles.button}
         >

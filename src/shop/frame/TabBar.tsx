@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, Icon, landmark, type IconProps } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { selectTab } from '../navigation';
 import { TABS, type TabId } from '../state/frame';
-import { t } from '../store';
 import { cartCount } from './cartCount';
 
 const ICONS: Record<TabId, IconProps['name']> = {
@@ -21,7 +21,7 @@ export function TabBar() {
   const selected = useShop((s) => s.tab);
   const count = useShop((s) => cartCount(s.cart));
   const holdsEntries = useShop((s) => Object.keys(s.cart).length > 0);
-  useShop((s) => s.lang);
+  const t = useT();
   const { bottom } = useSafeAreaInsets();
   return (
     <View {...landmark('navigation')}>
@@ -29,7 +29,7 @@ export function TabBar() {
         {TABS.map((id) => {
           const active = id === selected;
           const counted = id === 'cart' && holdsEntries;
-          const label = t(shop, id);
+          const label = t(id);
           return (
             <Pressable
               key={id}

@@ -1,4 +1,4 @@
-import { tr, LANGS } from '../../i18n';
+import { tr, LANGS, type TextKey } from '../../i18n';
 import { SHEETS } from '../state/frame';
 import { sheetTitle } from './screens';
 
@@ -15,7 +15,7 @@ describe('sheetTitle', () => {
   const cases = LANGS.flatMap((lang) => SHEETS.map((sheet) => [sheet, lang] as const));
 
   it.each(cases)('titles %s in %s', (sheet, lang) => {
-    expect(sheetTitle(sheet, lang, webPage)).toBe((expected[sheet] ?? ((l) => tr(l, sheet)))(lang));
+    expect(sheetTitle(sheet, lang, webPage)).toBe((expected[sheet] ?? ((l) => tr(l, sheet as TextKey)))(lang));
   });
 
   // The chat list and the open chat are both the buyer's messages; every other sheet has its own title.
@@ -26,6 +26,6 @@ describe('sheetTitle', () => {
   });
 
   it('falls back to the id for a web sheet without a page', () => {
-    expect(sheetTitle('web', 'en', null)).toBe(tr('en', 'web'));
+    expect(sheetTitle('web', 'en', null)).toBe('web');
   });
 });

@@ -80,7 +80,8 @@ export const SHEET_SCREENS: { [K in SheetId]: SheetScreen } = {
   },
   web: {
     Body: lazyBody(() => import('../web/WebSheet').then((m) => m.WebSheet)),
-    title: (lang, webPage) => webPage?.title ?? tr(lang, 'web'),
+    // Drawn only once the page is there (`ready`); until then the sheet's id stands in.
+    title: (_lang, webPage) => webPage?.title ?? 'web',
     ready: (s) => s.webPage !== null,
   },
 };

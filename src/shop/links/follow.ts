@@ -1,8 +1,9 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
+import { tr } from '../../i18n';
 import { showProduct } from '../catalog/browse';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders/orders';
-import { open, run, t, type Shop } from '../store';
+import { open, run, type Shop } from '../store';
 import { HOME, parseLink, pathOf, routeOfState, type Route } from './routes';
 
 /** Where links come from and where the address shows; the platform twins of `linkSource`. */
@@ -33,7 +34,7 @@ export function followRoute(shop: Shop, route: Route): void {
       else {
         open(shop, null);
         selectTab(shop, 'home');
-        if (catalog) shop.set({ notice: t(shop, 'linkNotFound') });
+        if (catalog) shop.set({ notice: tr(shop.get().lang, 'linkNotFound') });
       }
       return;
     }

@@ -2,10 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/records';
-import { stateText, tr } from '../../i18n';
+import { composedText } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { openSupport } from '../navigation';
 import { run } from '../store';
 import { askCancel, canCancel, canPay, orderDate, pay, repeatOrder } from './orders';
@@ -13,22 +14,24 @@ import { stateColor } from './tones';
 
 export function OrderCard({ order }: { order: Order }) {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   return (
     <View style={u.card}>
       <View style={u.spread}>
         <Text style={styles.id}>{order.id}</Text>
-        <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>{stateText(lang, order.status)}</Text>
+        <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>
+          {composedText(t.lang, 'orderState', order.status)}
+        </Text>
       </View>
       <Text style={styles.small}>
         {`${orderDate(order.created_at)} · `}
         <Text style={[styles.payment, { color: colors[stateColor(order.payment.status)] }]}>
-          {stateText(lang, order.payment.status)}
+          {composedText(t.lang, 'paymentState', order.payment.status)}
         </Text>
       </Text>
       {order.items.map((item, index) => (
-        <Text key={index} style={styles.item}>{`${text(item.title, lang)} × ${item.qty}`}</Text>
+        <Text key={index} style={styles.item}>{`${text(item.title, t.lang)} × ${item.qty}`}</Text>
       ))}
       <Text style={styles.price}>{money(order.total_cents)}</Text>
       <Text style={styles.small}>{`${order.delivery} · ${order.address}`}</Text>
@@ -37,23 +40,23 @@ export function OrderCard({ order }: { order: Order }) {
       ) : null}
       <View style={styles.buttons}>
         {canPay(order) ? (
-          <Button label={tr(lang, 'pay')} disabled={busy} onPress={() => void run(shop, () => pay(shop, order.id))} />
+          <Button label={t('pay')} disabled={busy} onPress={() => void run(shop, () => pay(shop, order.id))} />
         ) : null}
         <Button
-          label={tr(lang, 'repeat')}
+          label={t('repeat')}
           secondary
           disabled={busy}
           onPress={() => void run(shop, () => repeatOrder(shop, order))}
         />
         <Button
-          label={tr(lang, 'supportOrder')}
+          label={t('supportOrder')}
           secondary
           icon="headset"
           disabled={busy}
           onPress={() => openSupport(shop, order.id)}
         />
         {canCancel(order) ? (
-          <Button label={tr(lang, 'cancel')} secondary disabled={busy} onPress={() => void askCancel(shop, order)} />
+          <Button label={t('cancel')} secondary disabled={busy} onPress={() => void askCancel(shop, order)} />
         ) : null}
       </View>
     </View>

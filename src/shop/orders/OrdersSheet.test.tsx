@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { renderShop } from '../../test/renderShop';
 import { colors } from '../../ui';
@@ -10,7 +10,7 @@ import { checkoutBuyer, checkoutCatalog } from '../checkout/fixtures';
 import { scriptedFetch, settle } from '../testing';
 import { orderFixture } from './fixtures';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 function ordersState(rows: Order[], page = 1, pages = 1) {
   return { catalog: checkoutCatalog, buyer: checkoutBuyer(), sheet: 'orders' as const, ordersPage: { rows, page, pages, total: rows.length } };
@@ -81,7 +81,7 @@ describe('the orders sheet', () => {
     ['processing', 'unpaid', colors.ink, colors.amberText],
   ])('writes the state %s and the payment %s in colours by meaning', async (status, payment, statusColor, paymentColor) => {
     await renderShop(ordersState([orderFixture({ status, payment: { status: payment, provider: 'manual' } })]));
-    const colorOf = (word: string) => StyleSheet.flatten(screen.getByText(t(word)).props.style).color;
+    const colorOf = (word: string) => StyleSheet.flatten(screen.getByText(t(word as TextKey)).props.style).color;
     expect([colorOf(status), colorOf(payment)]).toEqual([statusColor, paymentColor]);
   });
 

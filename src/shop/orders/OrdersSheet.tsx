@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 
 import type { Order } from '../../api/records';
 
-import { tr } from '../../i18n';
 import { Button, colors, Empty, Icon, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { OrderCard } from './OrderCard';
 import { emptyOrdersText, openOrders } from './orders';
@@ -35,32 +35,32 @@ const renderOrder: ListRenderItem<Order> = ({ item }) => <OrderCard order={item}
 
 function OrdersHeader() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const empty = useShop((s) => (s.ordersPage.rows.length === 0 ? emptyOrdersText(s.ordersPage) : null));
   return (
     <View>
       <SearchBox />
       <Button
-        label={tr(lang, 'refresh')}
+        label={t('refresh')}
         secondary
         disabled={busy}
         onPress={() => void run(shop, () => openOrders(shop, shop.get().ordersPage.page))}
       />
       <View style={styles.gap} />
-      {empty !== null ? <Empty title={tr(lang, empty)} icon={empty === 'noOrders' ? 'box' : 'search'} /> : null}
+      {empty !== null ? <Empty title={t(empty)} icon={empty === 'noOrders' ? 'box' : 'search'} /> : null}
     </View>
   );
 }
 
 function SearchBox() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const search = useShop((s) => s.orderSearch);
   return (
     <View style={[u.searchBox, styles.box]}>
       <TextInput
-        accessibilityLabel={tr(lang, 'search')}
+        accessibilityLabel={t('search')}
         placeholder="KV-…"
         placeholderTextColor={colors.mutedText}
         value={search}
@@ -72,7 +72,7 @@ function SearchBox() {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'search')}
+        accessibilityLabel={t('search')}
         onPress={() => void run(shop, () => openOrders(shop, 1))}
         hitSlop={11}
       >
@@ -84,7 +84,7 @@ function SearchBox() {
 
 function Pager() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const page = useShop((s) => s.ordersPage.page);
   const pages = useShop((s) => s.ordersPage.pages);
@@ -92,7 +92,7 @@ function Pager() {
   return (
     <View style={[u.spread, styles.pager]}>
       <Button label="←" secondary disabled={busy || page <= 1} onPress={go(page - 1)} />
-      <Text style={styles.pageText}>{`${tr(lang, 'page')} ${page}/${pages}`}</Text>
+      <Text style={styles.pageText}>{`${t('page')} ${page}/${pages}`}</Text>
       <Button label="→" secondary disabled={busy || page >= pages} onPress={go(page + 1)} />
     </View>
   );

@@ -2,8 +2,9 @@
 import * as actions from '../../api/actions';
 import { assetUrl } from '../../api/addresses';
 import type { Order, OrdersPage } from '../../api/records';
+import { tr } from '../../i18n';
 import { begin } from '../guards';
-import { refresh, run, t, type Shop } from '../store';
+import { refresh, run, type Shop } from '../store';
 
 // The search each page on display was asked for, kept beside the answer it belongs to. A page
 // loaded without a search (after paying or placing an order, or none loaded yet) has none here,
@@ -35,8 +36,8 @@ export async function pay(shop: Shop, id: Order['id']): Promise<void> {
   const page = s.wait(actions.payment(s.client, id)).then(({ path }) => assetUrl(s.client.base, path));
   // Opened within the press (a browser blocks pop-ups opened later) and pointed at the page when it comes.
   const shown = await s.wait(shop.platform.openBrowserFor(page));
-  if (!shown) throw new Error(t(shop, 'paymentNotOpened'));
-  s.set({ notice: t(shop, 'returnToApp') });
+  if (!shown) throw new Error(tr(shop.get().lang, 'paymentNotOpened'));
+  s.set({ notice: tr(shop.get().lang, 'returnToApp') });
   const answer = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: answer });
 }
@@ -47,7 +48,7 @@ export async function repeatOrder(shop: Shop, order: Order): Promise<void> {
   const answer = await s.wait(actions.reorder(s.client, order.id));
   s.set({ cart: answer.cart, notice: '', sheet: null, tab: 'cart' });
   await s.wait(refresh(shop, s.client));
-  if (answer.skipped.length > 0) shop.platform.alert(t(shop, 'removedItems'));
+  if (answer.skipped.length > 0) shop.platform.alert(tr(shop.get().lang, 'removedItems'));
 }
 
 /** Cancels, then reloads the page on display with the current search. */
@@ -60,10 +61,10 @@ export async function cancelOrder(shop: Shop, order: Order): Promise<void> {
 /** The card's cancel button: asks first; only "yes" cancels. */
 export async function askCancel(shop: Shop, order: Order): Promise<void> {
   const confirmed = await shop.platform.confirm({
-    title: t(shop, 'cancelQuestion'),
+    title: tr(shop.get().lang, 'cancelQuestion'),
     message: String(order.id),
-    cancelText: t(shop, 'no'),
-    confirmText: t(shop, 'yes'),
+    cancelText: tr(shop.get().lang, 'no'),
+    confirmText: tr(shop.get().lang, 'yes'),
     destructive: true,
   });
   if (confirmed) await run(shop, () => cancelOrder(shop, order));

@@ -7,12 +7,13 @@ import * as actions from '../../api/actions';
 import { ApiError } from '../../api/client';
 import type { Cart, OrderForm, OrderResult } from '../../api/records';
 import { validCart } from '../../rules';
+import { tr } from '../../i18n';
 import { products } from '../catalog/selectors';
 import { expected_total } from '../cart/cart';
 import { cartSellers, hasProvider, sellerKey } from '../checkout/selectors';
 import { begin, type Session } from '../guards';
 import { pendingBodyOf } from '../state/orders';
-import { open, refresh, t, type Shop, type ShopState } from '../store';
+import { open, refresh, type Shop, type ShopState } from '../store';
 import { dropPendingKey, pendingEntry, storePendingKey, type PendingEntry } from './pendingStore';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
@@ -44,7 +45,7 @@ export async function placeOrder(shop: Shop): Promise<void> {
     await checkPending(shop);
     return;
   }
-  if (!validCart(state.cart, products(state))) throw new Error(t(shop, 'stockChanged'));
+  if (!validCart(state.cart, products(state))) throw new Error(tr(shop.get().lang, 'stockChanged'));
   const s = begin(shop);
   const entry = await entryOf(shop, s);
   if (!entry) {
@@ -109,7 +110,7 @@ export async function orderResult(shop: Shop, result: OrderResult, origin: Order
   s.set({ cart, pendingKey: '', pendingBody: null, resendKey: '', sheet: 'orders', tab: 'account' });
   const page = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: page });
-  shop.platform.alert(t(shop, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
+  shop.platform.alert(tr(shop.get().lang, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
   await refresh(shop, s.client);
 }
 
@@ -135,10 +136,10 @@ export async function checkPending(shop: Shop): Promise<void> {
   }
   if (body) {
     // An empty answer does not prove the order will never land: the key stays.
-    s.set({ resendKey: key, notice: t(shop, 'retry') });
+    s.set({ resendKey: key, notice: tr(shop.get().lang, 'retry') });
     return;
   }
   if (shop.get().pendingKey === key) s.set({ pendingKey: '' });
   if (entry) await s.wait(() => dropPendingKey(shop.platform, entry));
-  s.set({ notice: t(shop, 'retry') });
+  s.set({ notice: tr(shop.get().lang, 'retry') });
 }

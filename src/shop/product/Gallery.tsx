@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { text } from '../../rules';
 import { colors, Icon, toggleState, u } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { useShop } from '../context';
+import { useT } from '../useT';
 import { pageAt, stepPage } from './gallery';
 import { galleryPaths } from './sheet';
 import { isDoubleTap, panned, pinched, toggleZoom, touchDistance, WHOLE, type Tap, type Zoom } from './zoom';
@@ -36,8 +36,8 @@ const MAX_DOTS = 8;
  */
 export function Gallery({ product }: { product: Product }) {
   const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
-  const title = text(product.title, lang);
+  const t = useT();
+  const title = text(product.title, t.lang);
   const [zoom, setZoom] = useState<Zoom>(WHOLE);
   const paths = galleryPaths(product);
   const strip = useRef<ScrollView>(null);
@@ -95,7 +95,7 @@ export function Gallery({ product }: { product: Product }) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(lang, 'zoom')}
+        accessibilityLabel={t('zoom')}
         {...toggleState(zoomed)}
         onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
         style={[styles.round, styles.zoomButton]}
@@ -113,7 +113,7 @@ export function Gallery({ product }: { product: Product }) {
                 <Pressable
                   key={path}
                   accessibilityRole="button"
-                  accessibilityLabel={`${tr(lang, 'photo')} ${index + 1}`}
+                  accessibilityLabel={`${t('photo')} ${index + 1}`}
                   {...toggleState(index === page)}
                   onPress={() => goTo(index)}
                   style={styles.dotTarget}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import { drawnPictures, pictureTexts, productFixture } from '../catalog/fixtures';
 import type { ShopState } from '../store';
@@ -12,7 +12,7 @@ import { startChat } from '../chats/chats';
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
 jest.mock('../chats/chats', () => ({ ...jest.requireActual('../chats/chats'), startChat: jest.fn() }));
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 
 const lamp = productFixture({
   id: 9,

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { money, text } from '../../rules';
 import { Button, colors, headingRole, Icon, toggleState, u } from '../../ui';
 import { pressHeart } from '../catalog/browse';
 import { heartOn } from '../catalog/favorites';
 import { startChat } from '../chats/chats';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { run } from '../store';
 import { Gallery } from './Gallery';
 import { shareLink } from '../../platform/share';
@@ -23,12 +23,12 @@ export function ProductSheet() {
 
 function ProductDetails({ product }: { product: Product }) {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const favorite = useShop((s) => heartOn(s, product.id));
   const inCart = useShop((s) => Object.prototype.hasOwnProperty.call(s.cart, String(product.id)));
   const canAsk = useShop((s) => sellerChats(s.catalog, product));
-  const specs = specLines(product.specs, lang);
+  const specs = specLines(product.specs, t.lang);
   const soldOut = product.stock < 1;
   return (
     <View>
@@ -37,13 +37,13 @@ function ProductDetails({ product }: { product: Product }) {
         {product.seller} · {product.sku}
       </Text>
       <Text style={u.heading} {...headingRole(2)}>
-        {text(product.title, lang)}
+        {text(product.title, t.lang)}
       </Text>
       <View style={[u.spread, styles.priceLine]}>
         <Text style={styles.price}>{money(product.price_cents)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(lang, 'favorites')}
+          accessibilityLabel={t('favorites')}
           {...toggleState(favorite)}
           onPress={() => pressHeart(shop, product)}
           style={styles.heart}
@@ -52,18 +52,18 @@ function ProductDetails({ product }: { product: Product }) {
         </Pressable>
       </View>
       <Button
-        label={tr(lang, inCart ? 'cart' : 'add')}
+        label={t(inCart ? 'cart' : 'add')}
         icon="cart"
         disabled={soldOut}
         onPress={() => pressAdd(shop, product)}
       />
       <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
-        {tr(lang, soldOut ? 'unavailable' : 'available')}
+        {t(soldOut ? 'unavailable' : 'available')}
       </Text>
       <Text style={styles.section} {...headingRole(2)}>
-        {tr(lang, 'description')}
+        {t('description')}
       </Text>
-      <Text style={styles.body}>{text(product.description, lang)}</Text>
+      <Text style={styles.body}>{text(product.description, t.lang)}</Text>
       {specs.map((line, index) => (
         <View key={`${index}:${line.name}`} style={[u.spread, styles.spec]}>
           <Text style={styles.specName}>{line.name}</Text>
@@ -74,14 +74,14 @@ function ProductDetails({ product }: { product: Product }) {
         <Button
           secondary
           icon="video"
-          label={tr(lang, 'video')}
+          label={t('video')}
           onPress={() => openVideo(shop, product.video_url as string)}
           style={styles.video}
         />
       ) : null}
       <Button
         secondary
-        label={tr(lang, 'share')}
+        label={t('share')}
         onPress={() => void shareProduct(shop, product, shareLink)}
         style={styles.video}
       />
@@ -90,7 +90,7 @@ function ProductDetails({ product }: { product: Product }) {
         <Button
           secondary
           icon="chat"
-          label={tr(lang, 'ask')}
+          label={t('ask')}
           disabled={busy}
           onPress={() => void run(shop, () => startChat(shop))}
         />

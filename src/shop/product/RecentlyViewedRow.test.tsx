@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { recentlyViewedKey, secureKey } from '../../storage/keys';
 import { renderShop } from '../../test/renderShop';
@@ -8,7 +8,7 @@ import { smallTouchTargets } from '../../test/touchTargets';
 import { productFixture } from '../catalog/fixtures';
 import { catalogFixture, settle, TEST_SHOP_URL } from '../testing';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const kettle = productFixture({ id: 1, title: 'Чайник' });
 const toaster = productFixture({ id: 2, title: 'Тостер' });
 const catalog = catalogFixture({ products: [kettle, toaster] });

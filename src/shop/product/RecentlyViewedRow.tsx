@@ -2,19 +2,19 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
-import { tr } from '../../i18n';
 import { text } from '../../rules';
 import { colors, headingRole } from '../../ui';
 import { Picture } from '../catalog/Picture';
 import { showProduct } from '../catalog/browse';
 import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
 import { loadRecent, recentIds, recentProducts, subscribeRecent } from './recentlyViewed';
 
 /** The home tab's row of products opened last on this device; nothing while there are none. */
 export function RecentlyViewedRow() {
   const shop = useShopStore();
   const base = useShop((s) => s.api.base);
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const products = useShop((s) => s.catalog?.products);
   const ids = useSyncExternalStore(
     (listener) => subscribeRecent(shop, listener),
@@ -26,11 +26,11 @@ export function RecentlyViewedRow() {
   return (
     <View style={styles.row}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'recentlyViewed')}
+        {t('recentlyViewed')}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {shown.map((product) => (
-          <RecentTile key={String(product.id)} product={product} base={base} title={text(product.title, lang)} />
+          <RecentTile key={String(product.id)} product={product} base={base} title={text(product.title, t.lang)} />
         ))}
       </ScrollView>
     </View>

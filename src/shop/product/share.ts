@@ -3,9 +3,10 @@
 import type { Product } from '../../api/records';
 import type { ShareLink } from '../../platform/shareTypes';
 import { text } from '../../rules';
+import { tr } from '../../i18n';
 import { linkTo } from '../links/linkSource';
 import { pathOf } from '../links/routes';
-import { t, type Shop } from '../store';
+import { type Shop } from '../store';
 
 /** The link that opens `product`'s sheet in the app. */
 export function productLink(product: Pick<Product, 'id'>, link: (path: string) => string = linkTo): string {
@@ -27,6 +28,6 @@ export async function shareProduct(
   } catch {
     outcome = 'notShared' as const;
   }
-  if (outcome === 'copied') shop.platform.alert(t(shop, 'linkCopied'), url);
-  else if (outcome === 'notShared') shop.platform.alert(t(shop, 'productLink'), url);
+  if (outcome === 'copied') shop.platform.alert(tr(shop.get().lang, 'linkCopied'), url);
+  else if (outcome === 'notShared') shop.platform.alert(tr(shop.get().lang, 'productLink'), url);
 }

@@ -1,9 +1,9 @@
 // What the product sheet shows and what its buttons do, decided without React.
 import type { Catalog, Product, ProductSpecs } from '../../api/records';
-import type { Lang } from '../../i18n';
+import { tr, type Lang } from '../../i18n';
 import { setQuantity } from '../cart/cart';
 import { isWebLink } from '../../platform/links.shared';
-import { open, t, type Shop } from '../store';
+import { open, type Shop } from '../store';
 
 /** The picture paths of the strip: the main picture, then the gallery, each path once. */
 export function galleryPaths(product: Pick<Product, 'image' | 'gallery'>): string[] {
@@ -53,7 +53,7 @@ export function pressAdd(shop: Shop, product: Product): void {
  */
 export function openVideo(shop: Shop, url: string): void {
   if (!isWebLink(url)) {
-    shop.set({ notice: t(shop, 'linkRefused') });
+    shop.set({ notice: tr(shop.get().lang, 'linkRefused') });
     return;
   }
   shop.platform.openBrowser(url).catch(() => undefined);

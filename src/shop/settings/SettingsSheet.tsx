@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Lang } from '../../i18n';
 import { Button, Chip, Field, headingRole, u } from '../../ui';
 import { useShop, useShopStore } from '../context';
-import { run, t } from '../store';
+import { useT } from '../useT';
+import { run } from '../store';
 import { chooseLanguage, editServerField, switchShop } from './settings';
 
 /** The language labels read the same in every language. */
@@ -15,7 +16,7 @@ const LANGUAGES: readonly { code: Lang; label: string }[] = [
 
 export function SettingsSheet() {
   const shop = useShopStore();
-  const lang = useShop((s) => s.lang);
+  const t = useT();
   const busy = useShop((s) => s.busy);
   const serverField = useShop((s) => s.serverField);
   const base = useShop((s) => s.api.base);
@@ -23,19 +24,19 @@ export function SettingsSheet() {
   return (
     <View>
       <Text style={u.heading} {...headingRole(2)}>
-        {t(shop, 'settings')}
+        {t('settings')}
       </Text>
-      <Text style={u.label}>{t(shop, 'language')}</Text>
+      <Text style={u.label}>{t('language')}</Text>
       <View style={styles.chips}>
         {LANGUAGES.map(({ code, label }) => (
-          <Chip key={code} label={label} active={code === lang} onPress={() => chooseLanguage(shop, code)} />
+          <Chip key={code} label={label} active={code === t.lang} onPress={() => chooseLanguage(shop, code)} />
         ))}
       </View>
       {development ? (
         <>
-          <Field label={t(shop, 'server')} value={serverField} verbatim onChange={(value) => editServerField(shop, value)} />
-          <Text style={[u.muted, styles.hint]}>{t(shop, 'serverHint')}</Text>
-          <Button label={t(shop, 'save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
+          <Field label={t('server')} value={serverField} verbatim onChange={(value) => editServerField(shop, value)} />
+          <Text style={[u.muted, styles.hint]}>{t('serverHint')}</Text>
+          <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
         </>
       ) : (
         <Text style={u.muted}>{base}</Text>

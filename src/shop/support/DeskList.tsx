@@ -1,32 +1,32 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportChat, SupportOverview } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
 import { Button, colors, Empty, u } from '../../ui';
 import type { Desk } from './desk/store';
 import { openThread, setComposing } from './desk/views';
 import { stateLine } from './desk/format';
 import { canStartNew } from './desk/limits';
+import { useDeskT } from './useDesk';
 
 export interface DeskListProps {
   desk: Desk;
   overview: SupportOverview;
   busy: boolean;
-  lang: Lang;
 }
 
 /** What stands above the conversation cards: the new-conversation button, its note, the empty state. */
-export function DeskListHeader({ desk, overview, busy, lang }: DeskListProps) {
+export function DeskListHeader({ desk, overview, busy }: DeskListProps) {
+  const t = useDeskT(desk);
   return (
     <View style={styles.head}>
       <Button
-        label={tr(lang, 'supportNew')}
+        label={t('supportNew')}
         icon="chat"
         disabled={!canStartNew(busy, overview)}
         onPress={() => setComposing(desk, true)}
       />
-      {overview.settings.enabled !== true ? <Text style={[u.muted, styles.note]}>{tr(lang, 'supportDisabled')}</Text> : null}
-      {overview.chats.length === 0 ? <Empty title={tr(lang, 'supportEmpty')} icon="chat" /> : null}
+      {overview.settings.enabled !== true ? <Text style={[u.muted, styles.note]}>{t('supportDisabled')}</Text> : null}
+      {overview.chats.length === 0 ? <Empty title={t('supportEmpty')} icon="chat" /> : null}
     </View>
   );
 }
@@ -34,17 +34,17 @@ export function DeskListHeader({ desk, overview, busy, lang }: DeskListProps) {
 export interface DeskCardProps {
   desk: Desk;
   chat: SupportChat;
-  lang: Lang;
 }
 
 /** One conversation of the list. */
-export function DeskCard({ desk, chat, lang }: DeskCardProps) {
+export function DeskCard({ desk, chat }: DeskCardProps) {
+  const t = useDeskT(desk);
   return (
     // Cards stay pressable while busy: opening a conversation only switches the view.
     <Pressable
       accessibilityRole="button"
       // Everything the card shows, in the order it shows it.
-      accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, lang)].join(', ')}
+      accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, t.lang)].join(', ')}
       onPress={() => void openThread(desk, chat)}
       style={u.card}
     >
@@ -59,7 +59,7 @@ export function DeskCard({ desk, chat, lang }: DeskCardProps) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.state}>{stateLine(chat, lang)}</Text>
+      <Text style={styles.state}>{stateLine(chat, t.lang)}</Text>
     </Pressable>
   );
 }

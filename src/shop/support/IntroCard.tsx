@@ -1,18 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SupportOverview } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
 import { text } from '../../rules';
 import { colors, Icon, u } from '../../ui';
+import type { Desk } from './desk/store';
+import { useDeskT } from './useDesk';
 
 export interface IntroCardProps {
+  desk: Desk;
   overview: SupportOverview | null;
   /** While a conversation is open: smaller, without hours and intro. */
   compact: boolean;
-  lang: Lang;
 }
 
-export function IntroCard({ overview, compact, lang }: IntroCardProps) {
+export function IntroCard({ desk, overview, compact }: IntroCardProps) {
+  const t = useDeskT(desk);
   const online = overview?.online === true;
   return (
     <View style={[u.card, compact && styles.compact]}>
@@ -21,17 +23,17 @@ export function IntroCard({ overview, compact, lang }: IntroCardProps) {
           <Icon name="headset" size={compact ? 20 : 26} color={colors.white} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, compact && styles.titleCompact]}>{tr(lang, 'support')}</Text>
+          <Text style={[styles.title, compact && styles.titleCompact]}>{t('support')}</Text>
           <Text style={styles.status}>
             <Text style={{ color: online ? colors.greenText : colors.mutedText }}>{'● '}</Text>
-            {tr(lang, online ? 'supportOnline' : 'supportOffline')}
+            {t(online ? 'supportOnline' : 'supportOffline')}
           </Text>
         </View>
       </View>
       {!compact ? (
         <>
-          <Text style={styles.hours}>{text(overview?.settings.hours, lang)}</Text>
-          <Text style={styles.intro}>{tr(lang, 'supportIntro')}</Text>
+          <Text style={styles.hours}>{text(overview?.settings.hours, t.lang)}</Text>
+          <Text style={styles.intro}>{t('supportIntro')}</Text>
         </>
       ) : null}
     </View>

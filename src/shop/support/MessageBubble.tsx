@@ -1,27 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportMessage } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
 import { colors, u } from '../../ui';
 import { attachment } from './desk/links';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
 import { messageTime, sizeKb } from './desk/format';
+import { useDeskT } from './useDesk';
 
 export interface MessageBubbleProps {
   desk: Desk;
   message: SupportMessage;
   busy: boolean;
-  lang: Lang;
 }
 
-export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps) {
+export function MessageBubble({ desk, message, busy }: MessageBubbleProps) {
+  const t = useDeskT(desk);
   const own = message.sender === 'customer';
   const file = message.file ?? null;
   const fileLine = file ? `${file.name} · ${sizeKb(file.bytes)} KB` : '';
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
-      <Text style={styles.author}>{tr(lang, own ? 'you' : 'support')}</Text>
+      <Text style={styles.author}>{t(own ? 'you' : 'support')}</Text>
       {message.text !== '' ? (
         <Text selectable style={styles.text}>
           {message.text}
@@ -30,7 +30,7 @@ export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps)
       {file ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${fileLine}, ${tr(lang, 'attachment')}`}
+          accessibilityLabel={`${fileLine}, ${t('attachment')}`}
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           disabled={busy}
@@ -40,7 +40,7 @@ export function MessageBubble({ desk, message, busy, lang }: MessageBubbleProps)
           <Text style={styles.file}>{`↓ ${fileLine}`}</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.time}>{messageTime(message.created_at, lang)}</Text>
+      <Text style={styles.time}>{messageTime(message.created_at, t.lang)}</Text>
     </View>
   );
 }

@@ -1,21 +1,19 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { tr, type Lang } from '../../i18n';
 import { Button, colors } from '../../ui';
 import { loadOlder } from './desk/paging';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
 import { setAtEnd } from './desk/views';
 import { MessageBubble } from './MessageBubble';
-import { useDeskState } from './useDesk';
+import { useDeskState, useDeskT } from './useDesk';
 
 /** Within this many points of the end the list counts as being at its end. */
 const END_SLACK = 40;
 
 export interface MessageListProps {
   desk: Desk;
-  lang: Lang;
   /** The list itself, held by the conversation view, which brings it to its end after a send. */
   list: RefObject<ScrollView | null>;
 }
@@ -25,7 +23,8 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
 }
 
-export function MessageList({ desk, lang, list }: MessageListProps) {
+export function MessageList({ desk, list }: MessageListProps) {
+  const t = useDeskT(desk);
   const messages = useDeskState(desk, (s) => s.threadMessages);
   const hasOlder = useDeskState(desk, (s) => s.hasOlder);
   const busy = useDeskState(desk, (s) => s.busy);
@@ -49,10 +48,10 @@ export function MessageList({ desk, lang, list }: MessageListProps) {
       onContentSizeChange={onContentSizeChange}
     >
       {hasOlder && messages.length > 0 ? (
-        <Button label={tr(lang, 'more')} secondary disabled={busy} onPress={() => void run(desk, () => loadOlder(desk))} />
+        <Button label={t('more')} secondary disabled={busy} onPress={() => void run(desk, () => loadOlder(desk))} />
       ) : null}
       {messages.map((message) => (
-        <MessageBubble key={message.position} desk={desk} message={message} busy={busy} lang={lang} />
+        <MessageBubble key={message.position} desk={desk} message={message} busy={busy} />
       ))}
     </ScrollView>
   );

@@ -1,46 +1,46 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr, type Lang } from '../../i18n';
+import { composedText } from '../../i18n';
 import { Button, CheckBox, Chip, colors, Field, headingRole, u } from '../../ui';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
 import { editForm, setComposing } from './desk/views';
-import { useDeskState } from './useDesk';
+import { useDeskState, useDeskT } from './useDesk';
 import { canCreate, TOPICS } from './desk/limits';
 
 export interface NewThreadFormProps {
   desk: Desk;
-  lang: Lang;
 }
 
-export function NewThreadForm({ desk, lang }: NewThreadFormProps) {
+export function NewThreadForm({ desk }: NewThreadFormProps) {
+  const t = useDeskT(desk);
   const form = useDeskState(desk, (s) => s.threadForm);
   const busy = useDeskState(desk, (s) => s.busy);
   const overview = useDeskState(desk, (s) => s.desk);
-  const consentText = tr(lang, 'supportConsent');
+  const consentText = t('supportConsent');
   return (
     <View style={u.card}>
       <Text style={styles.heading} {...headingRole(2)}>
-        {tr(lang, 'supportNew')}
+        {t('supportNew')}
       </Text>
       <View style={styles.topics}>
         {TOPICS.map((topic) => (
           <Chip
             key={topic}
-            label={tr(lang, `supportTopic_${topic}`)}
+            label={composedText(t.lang, 'supportTopic', topic)}
             active={form.topic === topic}
             onPress={() => editForm(desk, { topic })}
           />
         ))}
       </View>
-      <Field label={tr(lang, 'supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
+      <Field label={t('supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
       <Field
-        label={tr(lang, 'supportOrderOptional')}
+        label={t('supportOrderOptional')}
         value={form.order_ref}
         onChange={(order_ref) => editForm(desk, { order_ref })}
       />
-      <Field label={tr(lang, 'message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
+      <Field label={t('message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
       <CheckBox
         label={consentText}
         checked={form.consent}
@@ -48,12 +48,12 @@ export function NewThreadForm({ desk, lang }: NewThreadFormProps) {
         style={styles.consent}
       />
       <Button
-        label={tr(lang, 'supportCreate')}
+        label={t('supportCreate')}
         disabled={!canCreate(busy, form, overview)}
         onPress={() => void run(desk, () => create(desk))}
       />
       <Button
-        label={tr(lang, 'back')}
+        label={t('back')}
         secondary
         disabled={busy}
         onPress={() => setComposing(desk, false)}

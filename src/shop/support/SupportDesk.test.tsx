@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { SupportOverview } from '../../api/records';
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { SupportDesk } from './SupportDesk';
 import { chat, message, messages, overview, scriptedShop, type Call, type ScriptedShop } from './desk/testShop';
 
-const t = (key: string) => tr('en', key);
+const t = (key: TextKey) => tr('en', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 let shop: ScriptedShop;
@@ -327,5 +327,23 @@ describe('the conversation view', () => {
     } finally {
       scrollToEnd.mockRestore();
     }
+  });
+});
+
+describe('language', () => {
+  it('redraws the list and the form in the language the host hands over next', async () => {
+    shop = scriptedShop();
+    shop.auto = (call) =>
+      call.action === 'support' ? { data: overview({ chats: [chat(1, { subject: 'Lost parcel', state: 'waiting' })] }) } : undefined;
+    const drawn = await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
+    await flush();
+    expect(screen.getByText(tr('en', 'supportState_waiting'))).toBeTruthy();
+    await drawn.rerender(<SupportDesk api={shop.api} platform={shop.platform} lang="uk" onAuthError={jest.fn()} />);
+    await flush();
+    expect(screen.getByText(tr('uk', 'supportState_waiting'))).toBeTruthy();
+    expect(screen.getByText(tr('uk', 'supportIntro'))).toBeTruthy();
+    await fireEvent.press(button(tr('uk', 'supportNew')));
+    expect(button(tr('uk', 'supportTopic_order'))).toBeTruthy();
+    expect(screen.queryByText(tr('en', 'supportIntro'))).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportChat } from '../../api/records';
 
-import { tr } from '../../i18n';
 import { Busy, Button, u } from '../../ui';
 import { ContactBlock } from './ContactBlock';
 import { load } from './desk/load';
@@ -14,7 +13,7 @@ import { DeskCard, DeskListHeader } from './DeskList';
 import { IntroCard } from './IntroCard';
 import { NewThreadForm } from './NewThreadForm';
 import { ThreadView } from './ThreadView';
-import { useDesk, useDeskState } from './useDesk';
+import { useDesk, useDeskState, useDeskT } from './useDesk';
 
 export interface SupportDeskProps extends DeskProps {
   /** The device services: the foreground source, clock, UUIDs, browser sheet and link opener. */
@@ -26,7 +25,7 @@ const NO_CHATS: readonly SupportChat[] = [];
 /** The whole desk scrolls as one list, whose cards (the buyer's conversations) draw lazily. */
 export function SupportDesk({ platform, ...props }: SupportDeskProps) {
   const desk = useDesk(props, platform);
-  const { lang } = props;
+  const t = useDeskT(desk);
   const overview = useDeskState(desk, (s) => s.desk);
   const thread = useDeskState(desk, (s) => s.thread);
   const composing = useDeskState(desk, (s) => s.composing);
@@ -39,22 +38,22 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
   const listing = !thread && !composing && overview ? overview : null;
   const top = (
     <View>
-      <IntroCard overview={overview} compact={thread !== null} lang={lang} />
+      <IntroCard overview={overview} compact={thread !== null} desk={desk} />
       {deskError !== '' ? (
         <Text style={u.error} accessibilityRole="alert" role="alert" accessibilityLiveRegion="assertive" aria-live="assertive">
           {deskError}
         </Text>
       ) : null}
       {!overview ? (
-        <Button label={tr(lang, 'retry')} secondary disabled={busy} onPress={() => void run(desk, () => load(desk))} />
+        <Button label={t('retry')} secondary disabled={busy} onPress={() => void run(desk, () => load(desk))} />
       ) : null}
       {busy ? <Busy /> : null}
       {thread ? (
-        <ThreadView desk={desk} thread={thread} lang={lang} />
+        <ThreadView desk={desk} thread={thread} />
       ) : composing ? (
-        <NewThreadForm desk={desk} lang={lang} />
+        <NewThreadForm desk={desk} />
       ) : listing ? (
-        <DeskListHeader desk={desk} overview={listing} busy={busy} lang={lang} />
+        <DeskListHeader desk={desk} overview={listing} busy={busy} />
       ) : null}
     </View>
   );
@@ -62,9 +61,9 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
     <FlatList
       data={listing ? listing.chats : NO_CHATS}
       keyExtractor={(chat) => String(chat.id)}
-      renderItem={({ item }) => <DeskCard desk={desk} chat={item} lang={lang} />}
+      renderItem={({ item }) => <DeskCard desk={desk} chat={item} />}
       ListHeaderComponent={top}
-      ListFooterComponent={overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} lang={lang} /> : null}
+      ListFooterComponent={overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} /> : null}
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { overview } from './desk/testShop';
 import { renderShop } from '../../test/renderShop';
 import { buyerFixture, scriptedFetch } from '../testing';
 
-const t = (key: string) => tr('uk', key);
+const t = (key: TextKey) => tr('uk', key);
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 describe('the support sheet', () => {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SupportChat } from '../../api/records';
-import { tr, type Lang } from '../../i18n';
 import { Button, colors, Field, u } from '../../ui';
 import { stateLine } from './desk/format';
 import { canSend } from './desk/limits';
@@ -12,15 +11,15 @@ import { send } from './desk/send';
 import type { Desk } from './desk/store';
 import { leaveThread, setReplyText } from './desk/views';
 import { MessageList } from './MessageList';
-import { useDeskState } from './useDesk';
+import { useDeskState, useDeskT } from './useDesk';
 
 export interface ThreadViewProps {
   desk: Desk;
   thread: SupportChat;
-  lang: Lang;
 }
 
-export function ThreadView({ desk, thread, lang }: ThreadViewProps) {
+export function ThreadView({ desk, thread }: ThreadViewProps) {
+  const t = useDeskT(desk);
   const busy = useDeskState(desk, (s) => s.busy);
   const replyText = useDeskState(desk, (s) => s.replyText);
   const overview = useDeskState(desk, (s) => s.desk);
@@ -35,20 +34,20 @@ export function ThreadView({ desk, thread, lang }: ThreadViewProps) {
     <View>
       {/* Stays usable while busy: leaving only switches the view. */}
       <Pressable accessibilityRole="link" role="link" onPress={() => leaveThread(desk)} hitSlop={12} style={styles.back}>
-        <Text style={styles.backText}>{`← ${tr(lang, 'supportHistory')}`}</Text>
+        <Text style={styles.backText}>{`← ${t('supportHistory')}`}</Text>
       </Pressable>
       <View style={[u.spread, styles.head]}>
         <View style={styles.titles}>
           <Text style={styles.subject}>{thread.subject}</Text>
-          <Text style={styles.state}>{stateLine(thread, lang)}</Text>
+          <Text style={styles.state}>{stateLine(thread, t.lang)}</Text>
         </View>
-        <Button label={tr(lang, 'refresh')} secondary disabled={busy} onPress={() => void run(desk, () => load(desk))} />
+        <Button label={t('refresh')} secondary disabled={busy} onPress={() => void run(desk, () => load(desk))} />
       </View>
-      <MessageList list={list} desk={desk} lang={lang} />
-      {thread.typing === true ? <Text style={styles.line}>{tr(lang, 'supportTyping')}</Text> : null}
-      {thread.state === 'resolved' ? <Text style={styles.line}>{tr(lang, 'supportReopen')}</Text> : null}
-      <Field label={tr(lang, 'message')} value={replyText} multiline onChange={(text) => setReplyText(desk, text)} />
-      <Button label={tr(lang, 'send')} icon="arrow" disabled={!canSend(busy, replyText, overview)} onPress={() => void onSend()} />
+      <MessageList list={list} desk={desk} />
+      {thread.typing === true ? <Text style={styles.line}>{t('supportTyping')}</Text> : null}
+      {thread.state === 'resolved' ? <Text style={styles.line}>{t('supportReopen')}</Text> : null}
+      <Field label={t('message')} value={replyText} multiline onChange={(text) => setReplyText(desk, text)} />
+      <Button label={t('send')} icon="arrow" disabled={!canSend(busy, replyText, overview)} onPress={() => void onSend()} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // Ties a desk to the React tree: one desk per mounted screen, shown while mounted.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { translator, type Translate } from '../../i18n';
 import { startDeskPolling } from './desk/polling';
 import { createDesk, type Desk, type DeskPlatform, type DeskProps, type DeskState } from './desk/store';
 
@@ -20,4 +21,12 @@ export function useDesk(props: DeskProps, platform: DeskPlatform): Desk {
 export function useDeskState<T>(desk: Desk, selector: (state: DeskState) => T): T {
   const read = () => selector(desk.get());
   return useSyncExternalStore(desk.subscribe, read, read);
+}
+
+/**
+ * The desk's texts in the language its host handed it, redrawing when the host hands another:
+ * `t('supportNew')`, and `t.lang` for times and the shop's own texts.
+ */
+export function useDeskT(desk: Desk): Translate {
+  return translator(useDeskState(desk, (s) => s.host.lang));
 }

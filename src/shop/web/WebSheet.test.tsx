@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tr } from '../../i18n';
+import { tr, type TextKey } from '../../i18n';
 import { renderShop } from '../../test/renderShop';
 import type { PageViewProps } from './pageViewProps';
 import { openWeb } from './web';
@@ -19,7 +19,7 @@ jest.mock('./WebPageView', () => {
   };
 });
 
-const t = (key: string) => tr('en', key);
+const t = (key: TextKey) => tr('en', key);
 const latest = () => mockViews[mockViews.length - 1];
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 // The web page sheet: what it opens, which addresses load inside it, and its page events.
-import { open, t, url, type Shop } from '../store';
+import { tr } from '../../i18n';
+import { open, url, type Shop } from '../store';
 import type { NavigationSource } from './pageViewProps';
 
 /** Opens `path` (relative to the shop) in the web sheet under `title`, on a fresh page view. */
@@ -48,7 +49,7 @@ export function pageLoadEnded(shop: Shop): void {
 }
 
 export function pageLoadFailed(shop: Shop): void {
-  shop.set({ webLoading: false, notice: t(shop, 'networkError') });
+  shop.set({ webLoading: false, notice: tr(shop.get().lang, 'networkError') });
 }
 
 export function pageHistoryChanged(shop: Shop, canGoBack: boolean): void {

@@ -1,6 +1,6 @@
 // How the desk writes times, sizes, states and contact links.
 import type { SupportChat } from '../../../api/records';
-import { tr, type Lang } from '../../../i18n';
+import { composedText, type Lang } from '../../../i18n';
 
 const LOCALES: Record<string, string> = { uk: 'uk-UA', ru: 'ru-RU' };
 
@@ -24,7 +24,7 @@ export function sizeKb(bytes: number): number {
 
 /** The conversation's state in the buyer's words, then the order number when there is one. */
 export function stateLine(chat: Pick<SupportChat, 'state' | 'order_ref'>, lang: Lang): string {
-  const state = tr(lang, `supportState_${chat.state}`);
+  const state = composedText(lang, 'supportState', chat.state);
   return chat.order_ref !== '' ? `${state} · ${chat.order_ref}` : state;
 }
 

@@ -1,6 +1,7 @@
 import { chat, overview } from './testShop';
-import { canCreate, canSend, canStartNew, type ThreadForm } from './limits';
+import { canCreate, canSend, canStartNew, TOPICS, type ThreadForm } from './limits';
 import { isBlank } from '../../../rules';
+import { composedText, LANGS } from '../../../i18n';
 
 const form: ThreadForm = { topic: 'other', subject: 'Hi', order_ref: '', text: 'x', consent: true };
 const desk = overview();
@@ -74,5 +75,11 @@ describe('canStartNew', () => {
     ['no desk', null, false, false],
   ])('%s: %p', (_, overviewed, busy, allowed) => {
     expect(canStartNew(busy, overviewed)).toBe(allowed);
+  });
+});
+
+describe('TOPICS', () => {
+  it.each(TOPICS)('gives the topic %s a word of its own in every language', (topic) => {
+    for (const lang of LANGS) expect(composedText(lang, 'supportTopic', topic)).not.toBe(`supportTopic_${topic}`);
   });
 });
