@@ -8,7 +8,8 @@
 //   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads (about five)
 //   npm run bench:web -- --only start,keys --cpu 4 --runs 7 --no-build
 //
-// Options: --only start,kept,keys,scroll,more,bundle (kept: the start with the catalog kept on the device); --cpu 1,4; --net none,fast4g; --runs N (≥ 5
+// Options: --only start,kept,keys,scroll,more,bundle (kept: the start with the catalog kept on the
+// device); --sizes 64,1000,5000,20000 (catalog sizes to load); --cpu 1,4; --net none,fast4g; --runs N (≥ 5
 // unless --quick); --full (the 20,000-product "Fast 4G" start at CPU 4× too: each load takes
 // some 20 s of transfer alone); --no-build (reuse the exports of the last run).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -35,6 +36,7 @@ const quick = flag('quick');
 const only = new Set(option('only', 'start,kept,keys,scroll,more,bundle').split(','));
 const cpus = option('cpu', '1,4').split(',').map(Number);
 const networks = option('net', 'none,fast4g').split(',') as NetworkName[];
+const sizes = new Set(option('sizes', '64,1000,5000,20000').split(',').map(Number));
 const runs = Math.max(quick ? 3 : 5, Number(option('runs', quick ? '3' : '5')));
 
 type NetworkName = 'none' | 'fast4g';
@@ -468,7 +470,7 @@ async function main(): Promise<void> {
   try {
     for (const { size, parts } of plan) {
       const wanted = parts.filter((part) => only.has(part));
-      if (wanted.length === 0) continue;
+      if (wanted.length === 0 || !sizes.has(size)) continue;
       const child = await startShop(shopPort, size);
       try {
         process.stderr.write(`bench:web: ${size} products: ${wanted.join(', ')} …\n`);

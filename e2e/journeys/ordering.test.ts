@@ -287,7 +287,9 @@ journey('a method without a directory sends no delivery_token; two sellers send 
   await signIn(page);
   await page.getByRole('tab', { name: uk('catalog') }).click();
   const adds = page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false });
-  // Products of different sellers: the catalog lists several sellers' products.
+  // Products of different sellers: the catalog lists several sellers' products. The grid draws
+  // its first rows at once and the rows below a moment later; eight tiles are waited for.
+  await adds.nth(7).waitFor();
   const count = await adds.count();
   for (let i = 0; i < Math.min(count, 8); i += 1) await adds.nth(i).click();
   const checkout = await openCheckout(page);

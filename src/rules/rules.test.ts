@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { Cart, Category, Product, SupportMessage } from '../api/records';
 import { cartLines, cartTotal, categoryTrail, descendants, mergeSupportMessages, money, text, validCart } from '.';
 
@@ -35,6 +37,26 @@ describe('money', () => {
   });
 
   // Engines whose number data groups with a plain or narrow space must still show no-break ones.
+  // Whole kopecks are written without the engine's formatter; it must agree with the engine's
+  // Ukrainian format (no-break spaces aside) at every size a price can have.
+  it('writes whole kopecks as the Ukrainian number format does', () => {
+    const engine = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 2 });
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: 0, max: 100_000 }), fc.integer({ min: 0, max: 1e15 })), (cents) => {
+        expect(money(cents)).toBe(`${engine.format(cents / 100).replace(/[\u0020\u202F\u2009]/g, NBSP)} ₴`);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    [-150, '-1,5 ₴'],
+    [12.5, '0,13 ₴'],
+    [2 ** 53, `90${NBSP}071${NBSP}992${NBSP}547${NBSP}409,92 ₴`],
+  ])('leaves %d kopecks, not a whole non-negative number, to the engine: %j', (cents, expected) => {
+    expect(money(cents)).toBe(expected);
+  });
+
   it.each([' ', '\u202F'])('turns a group separator %j into a no-break space', (separator) => {
     // `format` is an accessor on the prototype; money's formatter reads it at every call.
     const proto = Intl.NumberFormat.prototype;
@@ -45,6 +67,8 @@ describe('money', () => {
     });
     try {
       expect(money(123456780)).toBe(`1${NBSP}234${NBSP}567,8 ₴`);
+      // A value the engine formats itself.
+      expect(money(123456780.4)).toBe(`1${NBSP}234${NBSP}567,8 ₴`);
     } finally {
       if (original) Object.defineProperty(proto, 'format', original);
     }

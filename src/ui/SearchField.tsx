@@ -10,7 +10,16 @@ import { useColors } from './theme';
 export type SearchFieldProps = {
   /** The input's name, and its placeholder unless one is given. */
   label: string;
-  value: string;
+  /** The text, held by the caller. */
+  value?: string;
+  /**
+   * Or the input holds its own text, drawn from `defaultValue` and drawn anew whenever `drawn`
+   * changes; `hasText` then says whether it holds any (for the clear button). A key then redraws
+   * nothing but the letter.
+   */
+  defaultValue?: string;
+  drawn?: number;
+  hasText?: boolean;
   onChange: (text: string) => void;
   placeholder?: string;
   /**
@@ -30,6 +39,9 @@ export type SearchFieldProps = {
 export function SearchField({
   label,
   value,
+  defaultValue,
+  drawn,
+  hasText = value !== undefined && value !== '',
   onChange,
   placeholder,
   onSearch,
@@ -44,10 +56,12 @@ export function SearchField({
     <View style={[u.searchBox, style]}>
       {onSearch === undefined && <Icon name="search" color={c.muted} />}
       <TextInput
+        key={drawn}
         accessibilityLabel={label}
         placeholder={placeholder ?? label}
         placeholderTextColor={c.mutedText}
         value={value}
+        defaultValue={defaultValue}
         onChangeText={onChange}
         onSubmitEditing={onSearch}
         returnKeyType="search"
@@ -55,7 +69,7 @@ export function SearchField({
         autoCorrect={false}
         style={u.searchInput}
       />
-      {onClear !== undefined && clearLabel !== undefined && value !== '' && (
+      {onClear !== undefined && clearLabel !== undefined && hasText && (
         // An 18-point drawing with a 44-point touch area.
         <IconButton icon="close" size={18} label={clearLabel} onPress={onClear} hitSlop={13} />
       )}

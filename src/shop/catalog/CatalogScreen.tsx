@@ -145,7 +145,9 @@ export function CatalogScreen() {
       ListFooterComponent={parts.footer}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
+      // Counted in rows. Above the grid the header fills most of the first screen, so two rows
+      // cover what shows of it; the rest follow in batches once the first screen is drawn.
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={8}
       windowSize={7}
     />
@@ -165,6 +167,7 @@ function MoreFooter() {
 }
 
 const LIST_TOP = 16;
+const FIRST_ROWS = 2;
 
 const styles = StyleSheet.create({
   content: { paddingVertical: LIST_TOP, paddingHorizontal: GRID_PADDING - GAP / 2 },

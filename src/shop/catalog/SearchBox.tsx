@@ -1,17 +1,22 @@
 import { SearchField } from '@/ui';
-import { useShop, useShopStore } from '../context';
+import { useShopStore } from '../context';
 import { useT } from '../useT';
-import { clearQuery, setQuery } from './browse';
+import { clearQuery } from './browse';
+import { useSearchText } from './useSearchText';
 
 export function SearchBox() {
   const shop = useShopStore();
   const t = useT();
-  const query = useShop((s) => s.query);
+  // In the browser the input holds its own text, so a key redraws only the letter (useSearchText).
+  const { drawn, input, hasText } = useSearchText(shop);
   return (
     <SearchField
       label={t('search')}
-      value={query}
-      onChange={(next) => setQuery(shop, next)}
+      value={input.value}
+      defaultValue={input.defaultValue}
+      drawn={drawn}
+      hasText={hasText}
+      onChange={input.onChangeText}
       onClear={() => clearQuery(shop)}
       clearLabel={t('close')}
       style={BOX}

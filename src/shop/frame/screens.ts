@@ -6,14 +6,14 @@ import type { ComponentType } from 'react';
 import { BRAND } from '@/config';
 import { tr, type Lang, type TextKey } from '@/i18n';
 import { loadAccountScreen, loadAddressesSheet, loadAddressSheet, loadProfileSheet } from '../account';
-import { AuthSheet } from '../auth';
-import { CartScreen } from '../cart';
+import { loadAuthSheet } from '../auth';
+import { loadCartScreen } from '../cart';
 import { CatalogScreen } from '../catalog';
 import { loadChatSheet, loadChatsSheet } from '../chats';
 import { loadCheckoutSheet } from '../checkout';
 import { lazyBody } from '../lazyBody';
 import { loadOrdersSheet } from '../orders';
-import { ProductSheet } from '../product';
+import { loadProductSheet } from '../product';
 import { SettingsSheet } from '../settings';
 import type { SheetId, TabId } from '../state/frame';
 import type { WebPage } from '../state/web';
@@ -29,6 +29,8 @@ export interface SheetScreen {
   ready?: (s: ShopState) => boolean;
 }
 
+const AuthSheet = lazyBody(loadAuthSheet);
+
 const titled = (key: TextKey) => (lang: Lang) => tr(lang, key);
 const signedIn = (s: ShopState) => s.buyer !== null;
 
@@ -38,16 +40,21 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
   home: CatalogScreen,
   catalog: CatalogScreen,
   favorites: CatalogScreen,
-  cart: CartScreen,
+  cart: lazyBody(loadCartScreen),
   account: lazyBody(loadAccountScreen),
 };
 
-// Sheets a buyer rarely opens load their code on first use (see lazyBody).
+// Every sheet but the settings loads its code on first use (see lazyBody), preloaded once the
+// first catalog is drawn: the first page load carries only what draws the catalog.
 export const SHEET_SCREENS: { [K in SheetId]: SheetScreen } = {
   // One form fills both the sign-in and the registration sheet.
   login: { Body: AuthSheet, title: titled('login') },
   register: { Body: AuthSheet, title: titled('register') },
-  product: { Body: ProductSheet, title: () => BRAND, ready: (s) => s.openProduct !== null },
+  product: {
+    Body: lazyBody(loadProductSheet),
+    title: () => BRAND,
+    ready: (s) => s.openProduct !== null,
+  },
   checkout: {
     Body: lazyBody(loadCheckoutSheet),
     title: titled('checkout'),
