@@ -139,24 +139,27 @@ describe('start-up with the catalog kept on the device', () => {
     expect(shop.get()).toMatchObject({ ready: true, catalog: liveCatalog, notice: '', shopOffline: false });
   });
 
-  it('goes on without a cache that never answers', async () => {
-    const server = shopAnswering(() => ({ body: liveCatalog }));
+  it('goes on without a cache that never answers: a 304 for a copy that cannot be read asks once more in full', async () => {
+    const server = shopAnswering((request) => (request.init.headers['If-None-Match'] ? { status: 304, body: '' } : { body: liveCatalog }));
     const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     platform.cache.beforeRead = () => new Promise<void>(() => undefined);
     await startUp(shop);
-    expect(server.tags).toEqual([undefined]);
+    expect(server.tags).toEqual(['"v1"', undefined]);
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, notice: '' });
   });
 
-  it('sends the first request untagged when the cache is slow, and still draws the kept catalog once read', async () => {
+  it('sends the first request with the kept tag without waiting for a slow cache, and still draws the kept catalog once read', async () => {
     const answer = deferred<Reply>();
     const server = shopAnswering(() => answer.promise);
     const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
-    platform.cache.beforeRead = () => new Promise<void>((resolve) => setTimeout(resolve, 700));
+    const read = deferred<void>();
+    platform.cache.beforeRead = () => read.promise;
     const started = startUp(shop);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(server.tags).toEqual([undefined]);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    // The request is out while the cache has not answered at all.
+    expect(server.tags).toEqual(['"v1"']);
+    read.resolve();
+    await settle();
     expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogSaved: true });
     answer.resolve({ body: liveCatalog });
     await started;

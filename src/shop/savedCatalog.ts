@@ -3,7 +3,7 @@
 import { catalogSince, type FreshCatalog } from '../api/catalogAnswer';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
-import { readSavedCatalog, saveCatalog, TAG_WAIT_MS, withinBound, type SavedCatalog } from '../storage/catalogCache';
+import { readKeptTag, readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
 import { isLatest } from './guards';
 import type { Shop } from './store';
 
@@ -34,9 +34,9 @@ export function readKept(shop: Shop, base: string): Promise<SavedCatalog | null>
   return readSavedCatalog(shop.platform, base);
 }
 
-/** The tag of the kept catalog, for the first request; none when the cache is slow to tell. */
-export function keptTag(kept: Promise<SavedCatalog | null> | undefined): Promise<string | null> | null {
-  return kept ? withinBound(kept.then((saved) => saved?.tag ?? null), TAG_WAIT_MS) : null;
+/** The tag of the catalog kept for the shop at `base`, for the first request; none when the device is slow to tell. */
+export function keptTag(shop: Shop, base: string): Promise<string | null> {
+  return readKeptTag(shop.platform, base);
 }
 
 /** Asks for the catalog, telling the shop which copy `held` resolves to, if any. */

@@ -2,7 +2,7 @@ import { ApiError, NetworkError, ShopApi } from '../api/client';
 import type { ChatMessage, Order, SellerChat } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { cartKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
+import { cartKey, catalogTagKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
 import { emptyOrdersPage } from './state/orders';
@@ -85,7 +85,8 @@ describe('startUp', () => {
         [cartKey(secure), '{"p1":2}'],
       ]),
     );
-    expect(written).toHaveLength(2);
+    // Besides those, only the kept catalog's tag is written.
+    expect(written.filter(([key]) => key !== catalogTagKey(secure))).toHaveLength(2);
   });
 
   describe('with a device store that fails', () => {

@@ -150,7 +150,7 @@ export async function startUp(shop: Shop): Promise<void> {
         const early = created.client;
         if (!early) return;
         early.token = token;
-        const request = askCatalog(early, keptTag(created.kept));
+        const request = askCatalog(early, keptTag(shop, early.base));
         // Its failure is reported by the refresh that awaits it; none is left unheard.
         request.catch(() => undefined);
         created.catalog = request;

@@ -1,6 +1,6 @@
 import { createTestPlatform } from '../platform/testing';
 import { catalogKey, secureKey } from './keys';
-import { readSavedCatalog, saveCatalog } from './catalogCache';
+import { readKeptTag, readSavedCatalog, saveCatalog } from './catalogCache';
 
 const BASE = 'https://shop.test/';
 const product = {
@@ -31,6 +31,25 @@ describe('the kept catalog', () => {
     const stored = platform.cache.entries.get(await keyOf(BASE)) ?? '';
     expect(stored.slice(stored.indexOf('\n') + 1)).toBe(text);
     expect((await readSavedCatalog(platform, BASE))?.tag).toBeNull();
+  });
+
+  it('keeps the tag in the small store too, so the first request can name it without opening the cache', async () => {
+    const platform = createTestPlatform();
+    expect(await readKeptTag(platform, BASE)).toBeNull();
+    await saveCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
+    platform.cache.beforeRead = () => new Promise<void>(() => undefined);
+    expect(await readKeptTag(platform, BASE)).toBe('"v1"');
+    expect(await readKeptTag(platform, 'https://other.test/')).toBeNull();
+    // A later catalog without a tag leaves no tag of the earlier one behind.
+    await saveCatalog(platform, BASE, null, JSON.stringify(catalog));
+    expect(await readKeptTag(platform, BASE)).toBeNull();
+  });
+
+  it('writes no tag for a copy the cache refused to keep', async () => {
+    const platform = createTestPlatform();
+    platform.cache.failWrites = true;
+    await saveCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
+    expect(await readKeptTag(platform, BASE)).toBeNull();
   });
 
   it('keeps one entry per shop', async () => {

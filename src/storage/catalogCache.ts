@@ -5,8 +5,8 @@
 // an empty one: nothing here ever raises.
 import { readCatalog } from '../api/catalogAnswer';
 import type { Catalog } from '../api/records';
-import type { CacheStore, Sha256Hex } from '../platform/types';
-import { catalogKey, secureKey } from './keys';
+import type { CacheStore, KeyValueStore, Sha256Hex } from '../platform/types';
+import { catalogKey, catalogTagKey, secureKey } from './keys';
 import { writeLatest } from './latestWrites';
 
 const FORMAT = 1;
@@ -15,14 +15,30 @@ const FORMAT = 1;
 export const CACHE_READ_BOUND_MS = 1500;
 
 /**
- * How long the first catalog request waits for the kept catalog's tag. Shorter: a cache that is
+ * How long the first catalog request waits for the kept catalog's tag. Short: a store that is
  * slow to answer must not hold back the request, which then asks for the whole catalog.
  */
 export const TAG_WAIT_MS = 400;
 
 export interface CatalogCacheDevice {
   cache: CacheStore;
+  /** Holds the kept catalog's tag beside it, so the first request need not wait for the cache. */
+  kv: KeyValueStore;
   sha256Hex: Sha256Hex;
+}
+
+// The tag is also kept in the small store the app reads at start anyway: reading it there costs
+// no opening of the cache and no megabytes, so the first catalog request leaves as early as it
+// did before anything was kept. A tag whose copy is gone meanwhile only costs one more request
+// (see landedCatalog).
+
+/** The tag of the catalog kept for the shop at `base`; null when none is known within `boundMs`. */
+export function readKeptTag(device: CatalogCacheDevice, base: string, boundMs = TAG_WAIT_MS): Promise<string | null> {
+  const read = (async () => {
+    const tag = await device.kv.getItem(catalogTagKey(await secureKey(base, device.sha256Hex)));
+    return tag === null || tag === '' ? null : tag;
+  })();
+  return withinBound(read, boundMs);
 }
 
 /** A kept catalog: its tag is known at once, the catalog is read on first use. */
@@ -115,6 +131,9 @@ export async function readSavedCatalog(
 export function saveCatalog(device: CatalogCacheDevice, base: string, tag: string | null, text: string): Promise<void> {
   const header = JSON.stringify({ format: FORMAT, base, tag } satisfies Header);
   return writeLatest(device.cache, 'catalog ' + base, async () => {
-    await device.cache.set(catalogKey(await secureKey(base, device.sha256Hex)), header + '\n' + text);
+    const secure = await secureKey(base, device.sha256Hex);
+    await device.cache.set(catalogKey(secure), header + '\n' + text);
+    const hint = catalogTagKey(secure);
+    await (tag === null ? device.kv.removeItem(hint) : device.kv.setItem(hint, tag));
   });
 }

@@ -40,3 +40,8 @@ export function recentSearchesKey(secure: string): string {
 export function catalogKey(secure: string): string {
   return secure + '.catalog';
 }
+
+/** The tag of the kept catalog, in the small store beside the app's other entries. */
+export function catalogTagKey(secure: string): string {
+  return catalogKey(secure) + '.tag';
+}
