@@ -45,6 +45,19 @@ describe('the kept catalog', () => {
     expect(await readKeptTag(platform, BASE)).toBeNull();
   });
 
+  it('does not open the cache when the small store names no kept copy', async () => {
+    const platform = createTestPlatform();
+    let reads = 0;
+    platform.cache.beforeRead = async () => {
+      reads += 1;
+    };
+    expect(await readSavedCatalog(platform, BASE)).toBeNull();
+    expect(reads).toBe(0);
+    await saveCatalog(platform, BASE, null, JSON.stringify(catalog));
+    expect((await readSavedCatalog(platform, BASE))?.catalog()).toMatchObject({ products: [{ id: 'p1' }] });
+    expect(reads).toBe(1);
+  });
+
   it('writes no tag for a copy the cache refused to keep', async () => {
     const platform = createTestPlatform();
     platform.cache.failWrites = true;

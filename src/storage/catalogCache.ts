@@ -27,9 +27,10 @@ export interface CatalogCacheDevice {
   sha256Hex: Sha256Hex;
 }
 
-// The tag is also kept in the small store the app reads at start anyway: reading it there costs
-// no opening of the cache and no megabytes, so the first catalog request leaves as early as it
-// did before anything was kept. A tag whose copy is gone meanwhile only costs one more request
+// The tag is also kept in the small store the app reads at start anyway, and its entry says
+// that a copy is kept at all: reading it there costs no opening of the cache and no megabytes,
+// so the first catalog request leaves as early as it did before anything was kept, and a first
+// start never touches the cache. A tag whose copy is gone meanwhile only costs one more request
 // (see landedCatalog).
 
 /** The tag of the catalog kept for the shop at `base`; null when none is known within `boundMs`. */
@@ -94,14 +95,19 @@ export async function readSavedCatalog(
   boundMs = CACHE_READ_BOUND_MS,
 ): Promise<SavedCatalog | null> {
   const read = (async () => {
-    const key = catalogKey(await secureKey(base, device.sha256Hex));
-    return { key, text: await device.cache.get(key) };
+    const secure = await secureKey(base, device.sha256Hex);
+    // The small store names every kept copy: with nothing kept (a first start) the cache is
+    // not even opened, so it costs the first screen nothing.
+    if ((await device.kv.getItem(catalogTagKey(secure))) === null) return null;
+    const key = catalogKey(secure);
+    return { key, secure, text: await device.cache.get(key) };
   })();
   const found = await withinBound(read, boundMs);
   if (!found || found.text === null) return null;
-  const { key, text } = found;
+  const { key, secure, text } = found;
   const drop = () => {
     device.cache.remove(key).catch(() => undefined);
+    device.kv.removeItem(catalogTagKey(secure)).catch(() => undefined);
     return null;
   };
   const split = text.indexOf('\n');
@@ -133,7 +139,7 @@ export function saveCatalog(device: CatalogCacheDevice, base: string, tag: strin
   return writeLatest(device.cache, 'catalog ' + base, async () => {
     const secure = await secureKey(base, device.sha256Hex);
     await device.cache.set(catalogKey(secure), header + '\n' + text);
-    const hint = catalogTagKey(secure);
-    await (tag === null ? device.kv.removeItem(hint) : device.kv.setItem(hint, tag));
+    // Written once the copy is in place: an empty text names a copy the shop gave no tag.
+    await device.kv.setItem(catalogTagKey(secure), tag ?? '');
   });
 }
