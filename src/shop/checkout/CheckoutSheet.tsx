@@ -1,33 +1,9 @@
 // The checkout sheet: the pending check while an order's outcome is open, the form otherwise.
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Button, useKitStyles } from '@/ui';
-import { useShop, useShopStore } from '../context';
-import { checkPending } from '../orders';
-import { useT } from '../useT';
-import { run } from '../store';
+import { useShop } from '../context';
 import { CheckoutForm } from './CheckoutForm';
+import { PendingView } from './PendingView';
 
 export function CheckoutSheet() {
   const pending = useShop((s) => s.pendingKey !== '');
   return pending ? <PendingView /> : <CheckoutForm />;
 }
-
-/** Only the question about the open order: no second order can start from here. */
-export function PendingView() {
-  const u = useKitStyles();
-  const shop = useShopStore();
-  const t = useT();
-  const busy = useShop((s) => s.busy);
-  return (
-    <View>
-      <Text style={u.muted}>{t('pendingHint')}</Text>
-      <View style={styles.gap} />
-      <Button label={t('pending')} disabled={busy} onPress={() => void run(shop, () => checkPending(shop))} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  gap: { height: 16 },
-});
