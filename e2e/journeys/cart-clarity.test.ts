@@ -7,7 +7,7 @@ import type { Catalog, Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
-import { buyerToken, shopCall } from '../support/outside';
+import { placeDemoOrder, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
 const shop = demoShop();
@@ -118,18 +118,7 @@ journey('a heart shows its press while the shop is slow, and goes back when the 
 
 /** An order of the demo buyer placed and cancelled through the API. */
 async function cancelledOrder(): Promise<string> {
-  const token = await buyerToken(shop.url);
-  const catalog = await shopCatalog();
-  const product = catalog.products.find((p) => p.stock >= 5) as Product;
-  const seller = catalog.sellers.find((s) => s.id === product.seller_id);
-  const method = (seller as unknown as { methods: unknown[] }).methods[0];
-  const answer = await shopCall(shop.url, 'order', token, {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [String(product.id)]: 1 },
-    request_key: crypto.randomUUID(), expected_total: product.price_cents, payment: method,
-    seller_payments: { [String(product.seller_id)]: method },
-  });
-  const id = String((answer.orders as { id: string }[])[0].id);
+  const { id, token } = await placeDemoOrder(shop.url);
   await shopCall(shop.url, 'cancel_order', token, { id });
   return id;
 }

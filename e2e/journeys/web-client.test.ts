@@ -8,7 +8,7 @@ import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
 import { demoShop, journey, appUrl } from '../support/fixtures';
-import { buyerToken, shopCall } from '../support/outside';
+import { placeDemoOrder, shopCall } from '../support/outside';
 import { until } from '../support/waits';
 
 const shop = demoShop();
@@ -179,18 +179,7 @@ journey('in the web page sheet, Back first steps back in the page, then closes t
 
 /** An order of the demo buyer in state "new", placed through the API. */
 async function placeOrder(): Promise<string> {
-  const token = await buyerToken(shop.url);
-  const catalog = await shopCatalog();
-  const product = catalog.products.find((p) => p.stock >= 5) as Product;
-  const seller = catalog.sellers.find((s) => s.id === product.seller_id);
-  const method = (seller as unknown as { methods: unknown[] }).methods[0];
-  const answer = await shopCall(shop.url, 'order', token, {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [String(product.id)]: 1 },
-    request_key: crypto.randomUUID(), expected_total: product.price_cents, payment: method,
-    seller_payments: { [String(product.seller_id)]: method },
-  });
-  return String((answer.orders as { id: string }[])[0].id);
+  return (await placeDemoOrder(shop.url)).id;
 }
 
 journey('cancelling an order asks in the app’s own dialog with “Ні” and “Так”; only “Так” cancels', async ({ page, open }) => {

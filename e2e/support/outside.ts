@@ -1,5 +1,7 @@
 // The demo shop seen from outside the app: what journeys ask the shop directly to check what it
 // holds, and the demo buyer's sign-in.
+import type { Catalog, Product } from '../../src/api/records';
+
 export const DEMO_PHONE = '+380501234567';
 export const DEMO_PASSWORD = 'kavora-demo-pass';
 
@@ -49,4 +51,20 @@ export async function registerBuyer(base: string, phone: string, password: strin
     phone, password, password_confirm: password, full_name: fullName, region, city: 'Львів', email: '',
     captcha: code, consent: true, lang: 'uk', captcha_id: captcha.id,
   });
+}
+
+/** An order of the demo buyer in state "new" (one piece of a product in stock), placed through the API. */
+export async function placeDemoOrder(base: string): Promise<{ id: string; token: string }> {
+  const token = await buyerToken(base);
+  const catalog = (await shopCall(base, 'catalog', null)) as unknown as Catalog;
+  const product = catalog.products.find((p) => p.stock >= 5) as Product;
+  const seller = catalog.sellers.find((s) => s.id === product.seller_id);
+  const method = (seller as unknown as { methods: unknown[] }).methods[0];
+  const answer = await shopCall(base, 'order', token, {
+    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
+    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [String(product.id)]: 1 },
+    request_key: crypto.randomUUID(), expected_total: product.price_cents, payment: method,
+    seller_payments: { [String(product.seller_id)]: method },
+  });
+  return { id: String((answer.orders as { id: string }[])[0].id), token };
 }
