@@ -1,5 +1,6 @@
 // One small, well-formed answer per shop action that reads its answer, for tests that start
 // from a sound answer and break it.
+import { orderFixture } from './orders';
 
 const buyer = {
   profile: { id: 1, full_name: 'Olena', phone: '+380501112233', region: 'Kyivska', city: 'Kyiv', email: '' },
@@ -30,17 +31,7 @@ const product = {
   video_url: 'https://video.example/1',
 };
 
-const order = {
-  id: 'KV-1',
-  status: 'new',
-  created_at: '2025-03-04T10:00:00Z',
-  payment: { status: 'unpaid', provider: 'card' },
-  items: [{ title: { uk: 'Чай', en: 'Tea' }, qty: 2 }],
-  total_cents: 25000,
-  delivery: 'Nova',
-  address: 'Branch 9',
-  tracking: '2045',
-};
+const order = orderFixture({ id: 'KV-1', total_cents: 25000, tracking: '2045' });
 
 const supportChat = {
   id: 7,
