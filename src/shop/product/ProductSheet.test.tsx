@@ -193,10 +193,10 @@ describe('product sheet', () => {
     share.mockRestore();
   });
 
-  it.each([
-    ['copied by the browser', async () => 'copied' as const, 'linkCopied' as const, false],
-    ['neither shared nor copied', async () => 'notShared' as const, 'productLink' as const, true],
-    ['the share sheet failing', async () => Promise.reject(new Error('no share')), 'productLink' as const, true],
+  it.each<[string, typeof platformShare.shareLink, TextKey, boolean]>([
+    ['copied by the browser', async () => 'copied', 'linkCopied', false],
+    ['neither shared nor copied', async () => 'notShared', 'productLink', true],
+    ['the share sheet failing', async () => Promise.reject(new Error('no share')), 'productLink', true],
   ])('a link %s shows in a line under the button, selectable, without a dialog', async (_, outcome, message, stays) => {
     const share = jest.spyOn(platformShare, 'shareLink').mockImplementation(outcome);
     const { platform } = await renderShop(sheetState(lamp));
