@@ -170,10 +170,12 @@ journey('on a phone the chosen leaf of a deep trail is marked and in view; the r
   await page.getByTestId('category-roots-more-end').waitFor();
   assert.equal(await page.getByTestId('category-roots-more-start').count(), 0);
   assert.equal(await page.getByTestId('category-roots-more-end').getAttribute('aria-hidden'), 'true');
-  await roots.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+  await roots.hover();
+  await page.mouse.wheel(2000, 0);
   await page.getByTestId('category-roots-more-start').waitFor();
   await page.getByTestId('category-roots-more-end').waitFor({ state: 'detached' });
-  await roots.evaluate((row) => row.scrollTo({ left: 0 }));
+  await page.mouse.wheel(-2000, 0);
+  await page.getByTestId('category-roots-more-start').waitFor({ state: 'detached' });
 
   await chip(root).first().click();
   await chip(mid).click();
@@ -190,9 +192,8 @@ journey('on a phone the chosen leaf of a deep trail is marked and in view; the r
 
 /** A product's sheet, opened by its address, in a browser without a share sheet. */
 async function productSheetOf(page: Page, open: (to?: string) => Promise<unknown>, product: Product) {
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
+  // As text: the journey's own compiled functions would not run inside the page.
+  await page.addInitScript({ content: 'delete Navigator.prototype.share;' });
   await open(`/product/${product.id}`);
   const sheet = page.getByRole('dialog', { name: 'KAVORA-LU' });
   await sheet.getByText(title(product), { exact: true }).waitFor();
@@ -214,10 +215,10 @@ journey('sharing copies the link and says so in a line under the button, no dial
 
 journey('where the clipboard refuses, the link stays in the line, selectable, until hidden', async ({ page, open }) => {
   const product = (await shopCatalog()).products[0];
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'clipboard', {
+  await page.addInitScript({
+    content: `Object.defineProperty(Navigator.prototype, 'clipboard', {
       get: () => ({ writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }),
-    });
+    });`,
   });
   const sheet = await productSheetOf(page, open, product);
   await sheet.getByRole('button', { name: uk('share') }).click();
