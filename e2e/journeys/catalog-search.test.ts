@@ -24,11 +24,12 @@ async function titled(start: string): Promise<Product> {
   return product;
 }
 
-journey('a plural finds the singular title below "nothing found", under its own heading', async ({ page, open }) => {
+journey('a plural finds the singular title below a line saying there are close products, under its own heading', async ({ page, open }) => {
   const laptop = await titled('Ноутбук');
   await open();
   await page.getByLabel(uk('search')).fill('ноутбуки');
-  await page.getByText(uk('noResults')).waitFor();
+  await page.getByText(uk('closeResults')).waitFor();
+  assert.equal(await page.getByText(uk('noResults')).count(), 0);
   await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
   await tile(page, laptop).waitFor();
   // The exact search stays empty: the tile is below the heading, not in the grid.
@@ -45,4 +46,25 @@ journey('one typo still finds the product; clearing the search takes the heading
   await tile(page, keyboard).waitFor();
   await page.getByRole('button', { name: uk('close') }).click();
   await page.getByRole('heading', { name: uk('relatedResults') }).waitFor({ state: 'detached' });
+});
+
+journey('an empty exact search with close products never says "nothing found"', async ({ page, open }) => {
+  const cases: [string, string][] = [
+    ['намети', 'Намет'],
+    ['клавіатра', 'Механічна клавіатура'],
+    // The typed word's stem inside a longer word of the title.
+    ['чайники', 'Електрочайник'],
+  ];
+  await open();
+  for (const [query, start] of cases) {
+    const product = await titled(start);
+    await page.getByLabel(uk('search')).fill(query);
+    await tile(page, product).waitFor();
+    await page.getByText(uk('closeResults')).waitFor();
+    assert.equal(await page.getByText(uk('noResults')).count(), 0, query);
+  }
+  // Nothing close at all: "nothing found" as before.
+  await page.getByLabel(uk('search')).fill('жирафа');
+  await page.getByText(uk('noResults')).waitFor();
+  assert.equal(await page.getByText(uk('closeResults')).count(), 0);
 });

@@ -5,7 +5,9 @@ import type { Catalog, Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { journey, demoShop } from '../support/fixtures';
+import { appDialog } from '../support/dialogs';
 import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
+import { until } from '../support/waits';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -146,4 +148,86 @@ journey('a stock drop shows the warning, and its repair clears it', async ({ pag
   await page.getByText(uk('stockChanged')).waitFor({ state: 'detached' });
   await cartTab(page).getByText('1', { exact: true }).waitFor();
   assert.notEqual(await page.getByRole('button', { name: uk('checkout') }).getAttribute('aria-disabled'), 'true');
+});
+
+journey('on a phone the chosen leaf of a deep trail is marked and in view; the rows show where they have more', async ({ page, open }) => {
+  const catalog = await shopCatalog();
+  const parentOf = (id: Catalog['categories'][number]['id']) => catalog.categories.find((c) => c.id === id)?.parent_id;
+  // A leaf two levels below its root.
+  const leaf = catalog.categories.find((c) => {
+    const parent = parentOf(c.id);
+    return parent && parentOf(parent) && !catalog.categories.some((child) => child.parent_id === c.id);
+  })!;
+  const mid = catalog.categories.find((c) => c.id === leaf.parent_id)!;
+  const root = catalog.categories.find((c) => c.id === mid.parent_id)!;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ready(page, open);
+  const chip = (category: Catalog['categories'][number]) =>
+    page.getByRole('button', { name: text(category.title, 'uk'), exact: true });
+
+  // The root chips do not all fit: a fade at the end only, until the row is scrolled.
+  const roots = page.getByTestId('category-roots');
+  await page.getByTestId('category-roots-more-end').waitFor();
+  assert.equal(await page.getByTestId('category-roots-more-start').count(), 0);
+  assert.equal(await page.getByTestId('category-roots-more-end').getAttribute('aria-hidden'), 'true');
+  await roots.hover();
+  await page.mouse.wheel(2000, 0);
+  await page.getByTestId('category-roots-more-start').waitFor();
+  await page.getByTestId('category-roots-more-end').waitFor({ state: 'detached' });
+  await page.mouse.wheel(-2000, 0);
+  await page.getByTestId('category-roots-more-start').waitFor({ state: 'detached' });
+
+  await chip(root).first().click();
+  await chip(mid).click();
+  await chip(leaf).click();
+  const chosen = page.getByTestId('category-trail').getByRole('button', { name: text(leaf.title, 'uk'), exact: true });
+  assert.equal(await chosen.getAttribute('aria-pressed'), 'true');
+  // In view on the 390-point screen, with the fade on the side the trail scrolled away from.
+  await until(async () => {
+    const box = await chosen.boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= 390;
+  });
+  await page.getByTestId('category-trail-more-start').waitFor();
+});
+
+/** A product's sheet, opened by its address, in a browser without a share sheet. */
+async function productSheetOf(page: Page, open: (to?: string) => Promise<unknown>, product: Product) {
+  // As text: the journey's own compiled functions would not run inside the page.
+  await page.addInitScript({ content: 'delete Navigator.prototype.share;' });
+  await open(`/product/${product.id}`);
+  const sheet = page.getByRole('dialog', { name: 'KAVORA-LU' });
+  await sheet.getByText(title(product), { exact: true }).waitFor();
+  return sheet;
+}
+
+journey('sharing copies the link and says so in a line under the button, no dialog', async ({ page, context, open }) => {
+  const product = (await shopCatalog()).products[0];
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const sheet = await productSheetOf(page, open, product);
+  await sheet.getByRole('button', { name: uk('share') }).click();
+  const status = sheet.getByRole('status');
+  await status.getByText(uk('linkCopied'), { exact: true }).waitFor();
+  const link = await status.getByText(/\/product\//).innerText();
+  assert.equal(new URL(link).pathname, `/product/${product.id}`);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+  assert.equal(await appDialog(page).count(), 0);
+});
+
+journey('where the clipboard refuses, the link stays in the line, selectable, until hidden', async ({ page, open }) => {
+  const product = (await shopCatalog()).products[0];
+  await page.addInitScript({
+    content: `Object.defineProperty(Navigator.prototype, 'clipboard', {
+      get: () => ({ writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }),
+    });`,
+  });
+  const sheet = await productSheetOf(page, open, product);
+  await sheet.getByRole('button', { name: uk('share') }).click();
+  const status = sheet.getByRole('status');
+  await status.getByText(uk('productLink'), { exact: true }).waitFor();
+  const shown = status.getByText(/\/product\//);
+  assert.equal(new URL(await shown.innerText()).pathname, `/product/${product.id}`);
+  assert.notEqual(await shown.evaluate((el) => getComputedStyle(el).userSelect), 'none');
+  assert.equal(await appDialog(page).count(), 0);
+  await status.getByRole('button', { name: uk('hideLink') }).click();
+  await status.getByText(uk('productLink'), { exact: true }).waitFor({ state: 'detached' });
 });

@@ -8,7 +8,7 @@ import type { Catalog, Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
-import { appDialog, dialogText } from '../support/dialogs';
+import { appDialog } from '../support/dialogs';
 import { demoShop, journey } from '../support/fixtures';
 import { shopCall } from '../support/outside';
 import { until } from '../support/waits';
@@ -112,12 +112,11 @@ journey('sharing a product gives a link that opens it; the home tab shows the pr
   const sheet = productSheet(page);
   await sheet.getByText(titleOf(first), { exact: true }).waitFor();
   await sheet.getByRole('button', { name: uk('share') }).click();
-  const dialog = appDialog(page);
-  await dialog.waitFor();
-  const said = await dialogText(dialog);
-  const link = said.split('\n').find((line) => line.includes('/product/')) ?? '';
+  // The copied link shows under the button, in a status line, not in a dialog.
+  await sheet.getByRole('status').getByText(uk('linkCopied')).waitFor();
+  const link = await sheet.getByRole('status').getByText(/\/product\//).innerText();
   assert.equal(new URL(link).pathname, `/product/${first.id}`);
-  await dialog.getByRole('button').last().click();
+  assert.equal(await appDialog(page).count(), 0);
 
   await open(new URL(link).pathname.replace(String(first.id), String(second.id)));
   await sheet.getByText(titleOf(second), { exact: true }).waitFor();

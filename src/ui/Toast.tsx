@@ -15,18 +15,21 @@ export const TOAST_MS = 5000;
 export type ToastProps = {
   /** The text shown; null shows nothing. */
   message: string | null;
+  /** A second line the buyer can select and copy (a link). */
+  detail?: string;
   /** Changes for each new message, so the same text shown again starts a fresh timer. */
   serial: number;
   actionLabel?: string;
   onAction?: () => void;
   /** Called once when the message has been shown for `duration` milliseconds. */
   onTimeout: () => void;
-  duration?: number;
+  /** Null keeps the message until its action is pressed (a text the buyer still has to copy). */
+  duration?: number | null;
   /** Outer placement only. */
   style?: StyleProp<ViewStyle>;
 };
 
-export function Toast({ message, serial, actionLabel, onAction, onTimeout, duration = TOAST_MS, style }: ToastProps) {
+export function Toast({ message, detail, serial, actionLabel, onAction, onTimeout, duration = TOAST_MS, style }: ToastProps) {
   // The timer calls the newest callback; a redraw with new callbacks keeps the running timer.
   const timeout = useRef(onTimeout);
   useEffect(() => {
@@ -37,7 +40,7 @@ export function Toast({ message, serial, actionLabel, onAction, onTimeout, durat
   const styles = useStyles();
 
   useEffect(() => {
-    if (!showing) return undefined;
+    if (!showing || duration === null) return undefined;
     const timer = setTimeout(() => timeout.current(), duration);
     return () => clearTimeout(timer);
   }, [serial, showing, duration]);
@@ -50,7 +53,14 @@ export function Toast({ message, serial, actionLabel, onAction, onTimeout, durat
     <View style={[styles.region, style]} pointerEvents="box-none" {...liveStatus()}>
       {message !== null && (
         <View style={styles.toast}>
-          <Text style={styles.message}>{message}</Text>
+          <View style={styles.texts}>
+            <Text style={styles.message}>{message}</Text>
+            {detail !== undefined && (
+              <Text selectable style={styles.detail}>
+                {detail}
+              </Text>
+            )}
+          </View>
           {actionLabel !== undefined && onAction !== undefined && (
             <Pressable
               accessibilityRole="button"
@@ -80,7 +90,9 @@ const useStyles = themed((c) => ({
     minHeight: 52,
     marginBottom: space.s,
   },
-  message: { flex: 1, color: c.white, fontSize: 15, fontWeight: '600', paddingVertical: 10 },
+  texts: { flex: 1, paddingVertical: 10 },
+  message: { color: c.white, fontSize: 15, fontWeight: '600' },
+  detail: { color: c.white, fontSize: 13, marginTop: 2 },
   action: { minWidth: 64, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   actionText: { color: c.pale, fontSize: 15, fontWeight: '800', textDecorationLine: 'underline' },
 }));

@@ -12,5 +12,6 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
 export { Toast, TOAST_MS, type ToastProps } from './Toast';
+export { ScrollHint, scrollEdges, type ScrollHintProps } from './ScrollHint';
 export { useKitStyles } from './styles';
 export { headingRole, landmark, liveStatus, toggleState } from './a11y';

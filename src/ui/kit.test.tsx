@@ -266,6 +266,18 @@ describe('Toast', () => {
     expect(screen.queryByText('Додано')).toBeNull();
   });
 
+  it('shows a selectable second line, and without a duration stays until its action', async () => {
+    jest.useFakeTimers();
+    const onTimeout = jest.fn();
+    await render(
+      <Toast message="Посилання" detail="https://shop.example/product/9" serial={1} duration={null} onTimeout={onTimeout} />,
+    );
+    expect(screen.getByText('https://shop.example/product/9').props.selectable).toBe(true);
+    await act(() => jest.advanceTimersByTime(60000));
+    expect(onTimeout).not.toHaveBeenCalled();
+    expect(screen.getByText('Посилання')).toBeTruthy();
+  });
+
   it('draws the action only with both its label and its press, as a named button', async () => {
     const onAction = jest.fn();
     await render(<Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" onAction={onAction} />);

@@ -22,7 +22,7 @@ import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP, GRID_PADDING, gridColumns, tileLayout, tileWidth, type TileLayout } from './grid';
 import { ProductTile } from './ProductTile';
 import { RelatedResults } from './RelatedResults';
-import { filteredListing, shownProducts } from './selectors';
+import { filteredListing, relatedProducts, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
 
@@ -101,7 +101,7 @@ export function CatalogScreen() {
           <CatalogHeader />
         </View>
       ),
-      empty: <Empty title={t('noResults')} icon="search" />,
+      empty: <NoExactResults />,
       footer: (
         <>
           <MoreFooter />
@@ -109,7 +109,7 @@ export function CatalogScreen() {
         </>
       ),
     }),
-    [t, onHeaderLayout],
+    [onHeaderLayout],
   );
   const refreshControl = useMemo(
     () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
@@ -152,6 +152,19 @@ export function CatalogScreen() {
       windowSize={7}
     />
   );
+}
+
+/**
+ * In place of the tiles when nothing matches exactly: "nothing found", or, when the forgiving
+ * matches below have products, a heading that says these are close to what was typed.
+ */
+function NoExactResults() {
+  const t = useT();
+  // The same deferred query as the grid and the related tiles, so the three agree.
+  const query = useShop((s) => s.query);
+  const deferredQuery = useDeferredValue(query);
+  const close = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }).length > 0);
+  return <Empty title={t(close ? 'closeResults' : 'noResults')} icon="search" />;
 }
 
 function MoreFooter() {

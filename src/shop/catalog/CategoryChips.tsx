@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/records';
 import type { TextKey } from '@/i18n';
 import { text } from '@/rules';
-import { Chip } from '@/ui';
+import { Chip, ScrollHint } from '@/ui';
 import type { SortOrder } from '../state/catalog';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
@@ -15,7 +15,11 @@ function chipKey(category: Category, index: number): string {
   return `${index}:${String(category.id)}`;
 }
 
-/** The root chips, and while a category is chosen its trail and its children. */
+/**
+ * The root chips, and while a category is chosen its trail and its children. The trail ends at
+ * the chosen category, so that row keeps its end in view: a deep trail would otherwise leave the
+ * chosen chip beyond the edge of a phone's screen.
+ */
 export const CategoryChips = memo(function CategoryChips() {
   const shop = useShopStore();
   const t = useT();
@@ -26,7 +30,7 @@ export const CategoryChips = memo(function CategoryChips() {
   const inTrail = (category: Category) => path.some((step) => step.id === category.id);
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+      <ScrollHint style={styles.row} testID="category-roots">
         <Chip label={t('all')} active={filter === ALL} onPress={() => chooseCategory(shop, ALL)} />
         {roots.map((category, index) => (
           <Chip
@@ -36,10 +40,10 @@ export const CategoryChips = memo(function CategoryChips() {
             onPress={() => chooseCategory(shop, category.id)}
           />
         ))}
-      </ScrollView>
+      </ScrollHint>
       {filter !== ALL && (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+          <ScrollHint style={styles.row} endInView testID="category-trail">
             <Chip label={`← ${t('all')}`} onPress={() => chooseCategory(shop, ALL)} />
             {path.map((category, index) => (
               <Chip
@@ -49,7 +53,7 @@ export const CategoryChips = memo(function CategoryChips() {
                 onPress={() => chooseCategory(shop, category.id)}
               />
             ))}
-          </ScrollView>
+          </ScrollHint>
           <View style={styles.wrap}>
             {children.map((category, index) => (
               <Chip
@@ -76,15 +80,15 @@ export const SortChips = memo(function SortChips() {
   const t = useT();
   const sort = useShop((s) => s.sort);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+    <ScrollHint style={styles.row} testID="sort-chips">
       {SORTS.map(({ value, key }) => (
         <Chip key={value} label={t(key)} active={sort === value} onPress={() => chooseSort(shop, value)} />
       ))}
-    </ScrollView>
+    </ScrollHint>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginBottom: 4 },
+  row: { marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
 });

@@ -16,9 +16,10 @@ const heading = tr('uk', 'relatedResults');
 const tileOf = (title: string) => new RegExp(`^${title}, `);
 
 describe('related results under a search', () => {
-  it('shows the word-form matches under their own heading after "nothing found"', async () => {
+  it('shows the word-form matches under their own heading, saying there are close ones', async () => {
     await renderShop({ catalog, tab: 'catalog', query: 'ноутбуки' });
-    expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();
+    expect(screen.getByText(tr('uk', 'closeResults'))).toBeTruthy();
+    expect(screen.queryByText(tr('uk', 'noResults'))).toBeNull();
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(screen.getByRole('button', { name: tileOf('Ноутбук ProBook') })).toBeTruthy();
     expect(screen.getByRole('button', { name: tileOf('Сумка для ноутбуків') })).toBeTruthy();
@@ -40,6 +41,18 @@ describe('related results under a search', () => {
     expect(screen.getByRole('button', { name: tileOf('Чайник') })).toBeTruthy();
     await act(async () => setQuery(shop, ''));
     expect(screen.queryByRole('header', { name: heading })).toBeNull();
+  });
+
+  it.each([
+    ['a typo', 'клавіатра', 'Клавіатура бездротова'],
+    ['a plural', 'намети', 'Намет туристичний'],
+    ['a stem inside a longer word', 'чайники', 'Електрочайник'],
+  ])('an empty exact search with close products says so instead of "nothing found": %s', async (_, query, title) => {
+    const close = productFixture({ id: 7, title });
+    await renderShop({ catalog: catalogFixture({ products: [laptop, close], categories: [categoryFixture('c1')] }), tab: 'catalog', query });
+    expect(screen.getByText(tr('uk', 'closeResults'))).toBeTruthy();
+    expect(screen.queryByText(tr('uk', 'noResults'))).toBeNull();
+    expect(screen.getByRole('button', { name: tileOf(title) })).toBeTruthy();
   });
 
   it('draws no heading when nothing matches even loosely', async () => {

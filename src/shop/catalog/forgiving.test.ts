@@ -11,6 +11,7 @@ const products: Product[] = [
   productFixture({ id: 3, title: { uk: 'Кавоварка ріжкова', ru: 'Кофеварка рожковая', en: 'Espresso machine' }, category: 'home', price_cents: 500 }),
   productFixture({ id: 4, title: { uk: 'Чайник', en: 'Kettle' }, category: 'home', price_cents: 200 }),
   productFixture({ id: 5, title: { uk: 'Ноутбук Air', en: 'Air laptop' }, category: 'tech', price_cents: 1200 }),
+  productFixture({ id: 6, title: { uk: 'Електрочайник скляний', en: 'Glass electric kettle' }, category: 'home', price_cents: 250 }),
 ];
 
 function state(overrides: Partial<BrowsingState> = {}): BrowsingState {
@@ -31,6 +32,9 @@ describe('related products below a search that finds few', () => {
     ['a number is left to the exact search', { query: 'ноутбуки 15' }, [], [2, 1, 5]],
     ['a number alone finds nothing more', { query: '15' }, [], []],
     ['short words forgive no typo', { query: 'чан' }, [], []],
+    ['a stem inside a longer word', { query: 'чайники' }, [], [4, 6]],
+    ['a stem inside a longer word, with other words', { query: 'скляні чайники' }, [], [6]],
+    ['a stem of three letters is not looked for inside words', { query: 'чайом' }, [], []],
     ['within the chosen category only', { query: 'ноутбуки', categoryFilter: 'home' }, [], []],
     ['nothing for a query of spaces', { query: '  ' }, [], []],
   ])('%s', (_name, overrides, exact, related) => {

@@ -1,4 +1,5 @@
-// The forgiving search: products whose words match the buyer's by word form or with one typo.
+// The forgiving search: products whose words match the buyer's by word form, with one typo, or
+// by holding the typed word's stem inside a longer word ("чайники" finds "Електрочайник").
 // It only ever adds to the exact listing (shown below it, under its own heading), and only
 // when the exact listing finds few products.
 import type { Product } from '@/api/records';
@@ -34,6 +35,16 @@ export function wordIndex(products: readonly Product[], lang: Lang): WordIndex {
 
 const HAS_DIGIT = /\d/;
 
+/**
+ * A typed stem this long also matches a longer word that holds it ("чайник" in
+ * "електрочайник"). Shorter stems ("чай", "box") sit inside too many unrelated words.
+ */
+export const CONTAINED_MIN = 4;
+
+function holdsStem(word: string, typedStem: string): boolean {
+  return typedStem.length >= CONTAINED_MIN && word.length > typedStem.length && word.includes(typedStem);
+}
+
 function buildIndex(haystacks: readonly string[]): WordIndex {
   const slot = new Map<string, number>();
   const words: string[] = [];
@@ -60,7 +71,8 @@ function buildIndex(haystacks: readonly string[]): WordIndex {
 }
 
 /**
- * Catalog positions of the products in which every typed word matches some word; null for no
+ * Catalog positions of the products in which every typed word matches some word (by form, by
+ * one typo, or as a stem inside a longer word); null for no
  * words. Typed numbers are left to the exact search, like the numbers of the haystacks.
  */
 export function forgivingMatches(index: WordIndex, query: string): ReadonlySet<number> | null {
@@ -71,7 +83,8 @@ export function forgivingMatches(index: WordIndex, query: string): ReadonlySet<n
     const typedStem = stem(word);
     const holding = new Set<number>();
     for (let i = 0; i < index.words.length; i++) {
-      if (!wordsMatch(word, typedStem, index.words[i], index.stems[i])) continue;
+      const candidate = index.words[i];
+      if (!wordsMatch(word, typedStem, candidate, index.stems[i]) && !holdsStem(candidate, typedStem)) continue;
       for (const position of index.positions[i]) if (!found || found.has(position)) holding.add(position);
     }
     found = holding;

@@ -1,7 +1,7 @@
 // Word forms for the forgiving search: a buyer who types "ноутбуки" or "laptops" is looking for
 // the "Ноутбук" or the "laptop" the shop lists, and one slip of a finger ("кавоварак") should not
-// hide it. Only whole words are compared, never parts of them, so these matches come on top of
-// the exact listing and never replace it.
+// hide it. These compare whole words; forgiving.ts also finds a long enough typed stem inside a
+// longer word. The matches come on top of the exact listing and never replace it.
 
 // Endings of Ukrainian and Russian nouns and adjectives, longest first so "ами" goes before "и".
 const CYRILLIC_ENDINGS = [

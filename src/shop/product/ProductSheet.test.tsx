@@ -8,6 +8,7 @@ import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
 import type { ShopState } from '../store';
 import { buyerFixture, catalogFixture } from '@/test/shop';
 import { startChat } from '../chats';
+import * as platformShare from '@/platform/share';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
 jest.mock('../chats', () => ({ ...jest.requireActual('../chats'), startChat: jest.fn() }));
@@ -189,6 +190,26 @@ describe('product sheet', () => {
       expect.anything(),
     );
     expect(platform.alerts).toEqual([]);
+    share.mockRestore();
+  });
+
+  it.each<[string, typeof platformShare.shareLink, TextKey, boolean]>([
+    ['copied by the browser', async () => 'copied', 'linkCopied', false],
+    ['neither shared nor copied', async () => 'notShared', 'productLink', true],
+    ['the share sheet failing', async () => Promise.reject(new Error('no share')), 'productLink', true],
+  ])('a link %s shows in a line under the button, selectable, without a dialog', async (_, outcome, message, stays) => {
+    const share = jest.spyOn(platformShare, 'shareLink').mockImplementation(outcome);
+    const { platform } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('share') }));
+    expect(await screen.findByText(t(message))).toBeTruthy();
+    expect(screen.getByText('kavoralu://product/9').props.selectable).toBe(true);
+    expect(platform.alerts).toEqual([]);
+    // A link still to be copied stays until it is closed; a copied one goes by itself.
+    expect(screen.queryByRole('button', { name: t('hideLink') }) !== null).toBe(stays);
+    if (stays) {
+      await fireEvent.press(screen.getByRole('button', { name: t('hideLink') }));
+      expect(screen.queryByText(t(message))).toBeNull();
+    }
     share.mockRestore();
   });
 });

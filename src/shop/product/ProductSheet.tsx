@@ -1,8 +1,9 @@
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Product } from '@/api/records';
 import { money, text } from '@/rules';
-import { Button, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '@/ui';
+import { Button, font, headingRole, IconButton, space, themed, Toast, useColors, useKitStyles } from '@/ui';
 import { heartOn, pressHeart } from '../catalog';
 import { startChat } from '../chats';
 import { useShop, useShopStore } from '../context';
@@ -10,7 +11,7 @@ import { useT } from '../useT';
 import { run } from '../store';
 import { Gallery } from './Gallery';
 import { shareLink } from '@/platform/share';
-import { shareProduct } from './share';
+import { shareProduct, type SharedLink } from './share';
 import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
 
 /** The product sheet's content; nothing of its own until a tile has chosen a product. */
@@ -82,12 +83,7 @@ function ProductDetails({ product }: { product: Product }) {
           style={styles.video}
         />
       ) : null}
-      <Button
-        secondary
-        label={t('share')}
-        onPress={() => void shareProduct(shop, product, shareLink)}
-        style={styles.video}
-      />
+      <ShareButton key={String(product.id)} product={product} />
       <View style={styles.gap} />
       {canAsk && (
         <Button
@@ -102,6 +98,38 @@ function ProductDetails({ product }: { product: Product }) {
   );
 }
 
+/** The share button, and under it what became of the link: copied, or shown to copy by hand. */
+function ShareButton({ product }: { product: Product }) {
+  const styles = useStyles();
+  const shop = useShopStore();
+  const t = useT();
+  const [shown, setShown] = useState<{ link: SharedLink; serial: number } | null>(null);
+  const press = useCallback(() => {
+    void shareProduct(shop, product, shareLink).then((link) =>
+      setShown((before) => (link ? { link, serial: (before?.serial ?? 0) + 1 } : null)),
+    );
+  }, [shop, product]);
+  const serial = shown?.serial ?? 0;
+  // A later share's line is not taken away by the timer of the one before.
+  const dismiss = useCallback(() => setShown((now) => (now?.serial === serial ? null : now)), [serial]);
+  const link = shown?.link;
+  return (
+    <>
+      <Button secondary label={t('share')} onPress={press} style={styles.video} />
+      <Toast
+        message={link ? t(link.message) : null}
+        detail={link?.url}
+        serial={serial}
+        duration={link?.stays ? null : undefined}
+        actionLabel={link?.stays ? t('hideLink') : undefined}
+        onAction={dismiss}
+        onTimeout={dismiss}
+        style={styles.shared}
+      />
+    </>
+  );
+}
+
 const useStyles = themed((colors) => ({
   seller: { fontSize: font.small, color: colors.mutedText, marginBottom: 6 },
   priceLine: { marginBottom: space.m },
@@ -113,5 +141,6 @@ const useStyles = themed((colors) => ({
   specName: { fontSize: font.small, color: colors.mutedText, flexShrink: 1 },
   specValue: { fontSize: font.body, color: colors.ink, textAlign: 'right', flexShrink: 1 },
   video: { marginTop: space.m },
+  shared: { paddingHorizontal: 0, marginTop: space.s },
   gap: { height: 10 },
 }));

@@ -2,7 +2,7 @@ import type { ShareLink, ShareOutcome } from '@/platform/shareTypes';
 import { createWebShare } from '@/platform/share.web';
 import { productFixture } from '@/test/fixtures';
 import { testShop } from '@/test/shop';
-import { productLink, shareProduct } from './share';
+import { productLink, shareProduct, type SharedLink } from './share';
 
 const lamp = productFixture({ id: 9, title: { uk: 'Лампа', en: 'Lamp' } });
 const web = (path: string) => 'https://shop.example' + path;
@@ -13,21 +13,22 @@ it('links a product to its sheet, in the app scheme on a phone', () => {
 });
 
 describe('sharing a product', () => {
-  it.each<[ShareOutcome | 'throws', string[]]>([
-    ['shared', []],
-    ['dismissed', []],
-    ['copied', ['Посилання скопійовано', 'https://shop.example/product/9']],
-    ['notShared', ['Посилання на товар', 'https://shop.example/product/9']],
-    ['throws', ['Посилання на товар', 'https://shop.example/product/9']],
-  ])('%s', async (outcome, alert) => {
+  it.each<[ShareOutcome | 'throws', SharedLink | null]>([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', { message: 'linkCopied', url: 'https://shop.example/product/9', stays: false }],
+    ['notShared', { message: 'productLink', url: 'https://shop.example/product/9', stays: true }],
+    ['throws', { message: 'productLink', url: 'https://shop.example/product/9', stays: true }],
+  ])('%s', async (outcome, shown) => {
     const { shop, platform } = testShop({});
     const share = jest.fn<ReturnType<ShareLink>, Parameters<ShareLink>>(async () => {
       if (outcome === 'throws') throw new Error('no share sheet');
       return outcome;
     });
-    await shareProduct(shop, lamp, share, web);
+    await expect(shareProduct(shop, lamp, share, web)).resolves.toEqual(shown);
     expect(share).toHaveBeenCalledWith({ title: 'Лампа', url: 'https://shop.example/product/9' });
-    expect(platform.alerts).toEqual(alert.length ? [{ title: alert[0], message: alert[1] }] : []);
+    // The link is never shown in a dialog that blocks the sheet.
+    expect(platform.alerts).toEqual([]);
   });
 });
 

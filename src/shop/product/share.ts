@@ -1,9 +1,10 @@
 // Sharing a product: its link, through the platform's share sheet. Where the browser has none,
-// the link is copied and shown, so the buyer can paste it or copy it by hand.
+// the link is copied; either way a short line under the button says what happened and shows
+// the link, selectable, so the buyer can paste it or copy it by hand. Nothing blocks the sheet.
 import type { Product } from '@/api/records';
+import type { TextKey } from '@/i18n';
 import type { ShareLink } from '@/platform/shareTypes';
 import { text } from '@/rules';
-import { tr } from '@/i18n';
 import { linkTo, pathOf } from '../links';
 import { type Shop } from '../store';
 
@@ -12,13 +13,24 @@ export function productLink(product: Pick<Product, 'id'>, link: (path: string) =
   return link(pathOf({ to: 'product', id: String(product.id) }));
 }
 
-/** The share button; a sheet the buyer closed says nothing, a link that was not shared is shown. */
+/**
+ * What the sheet shows after a share: the link and what became of it. A copied link goes by
+ * itself like any confirmation; a link that could not be handed on stays until it is closed,
+ * since the buyer still has to copy it.
+ */
+export interface SharedLink {
+  readonly message: TextKey;
+  readonly url: string;
+  readonly stays: boolean;
+}
+
+/** The share button; a sheet the buyer used or closed says nothing, otherwise the link is shown. */
 export async function shareProduct(
   shop: Shop,
   product: Pick<Product, 'id' | 'title'>,
   share: ShareLink,
   link: (path: string) => string = linkTo,
-): Promise<void> {
+): Promise<SharedLink | null> {
   const url = productLink(product, link);
   const title = text(product.title, shop.get().lang);
   let outcome;
@@ -27,6 +39,7 @@ export async function shareProduct(
   } catch {
     outcome = 'notShared' as const;
   }
-  if (outcome === 'copied') shop.platform.alert(tr(shop.get().lang, 'linkCopied'), url);
-  else if (outcome === 'notShared') shop.platform.alert(tr(shop.get().lang, 'productLink'), url);
+  if (outcome === 'copied') return { message: 'linkCopied', url, stays: false };
+  if (outcome === 'notShared') return { message: 'productLink', url, stays: true };
+  return null;
 }
