@@ -25,6 +25,8 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   catalogSaved: { empty: () => false, on: ['shopSwitch'] },
   shopOffline: { empty: () => false, on: ['shopSwitch'] },
   buyer: { empty: () => null, on: ALL },
+  // The shop being left is signed out of; the next one starts signed out.
+  tokenHeld: { empty: () => false, on: ALL },
   // The pending order key stays in device storage for the buyer's next sign-in; only the copy in memory goes.
   pendingKey: { empty: () => '', on: ALL },
   // An expired sign-in keeps the cart, so the buyer signs in again and carries on; a switch
