@@ -163,6 +163,8 @@ export const ADDED_ROWS = [
   ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
   ["shopOffline", "Магазин зараз недоступний. Показано збережений каталог.", "Магазин сейчас недоступен. Показан сохранённый каталог.", "The shop cannot be reached. Showing the saved catalog."],
   ["offlineAction", "Магазин недоступний: це можна зробити, коли з’явиться зв’язок.", "Магазин недоступен: это можно сделать, когда появится связь.", "The shop cannot be reached: this can be done once the connection is back."],
+  // The cart's confirmation of a removed line, with its undo.
+  ["removedFromCart", "Товар видалено з кошика", "Товар удалён из корзины", "Removed from the cart"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];
