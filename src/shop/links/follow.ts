@@ -52,10 +52,14 @@ export function followRoute(shop: Shop, route: Route): void {
   }
 }
 
-/** Whether start-up, with its first look at the shop, is over: links need the catalog and the buyer. */
+/**
+ * Whether a link can be followed: start-up, with its first look at the shop, is over, and a
+ * catalog is at hand. A shop out of reach with nothing kept keeps the link (and its address)
+ * until a retry brings a catalog.
+ */
 function settled(shop: Shop): boolean {
-  const { ready, refreshing } = shop.get();
-  return ready && !refreshing;
+  const { ready, refreshing, catalog } = shop.get();
+  return ready && !refreshing && catalog !== null;
 }
 
 /**
@@ -64,8 +68,8 @@ function settled(shop: Shop): boolean {
  */
 export function startLinks(shop: Shop, source: LinkSource): () => void {
   let stopped = false;
-  // The route still waiting for start-up; its address stays shown meanwhile, so a reload
-  // during start-up keeps it.
+  // The route still waiting for start-up or for a catalog; its address stays shown meanwhile,
+  // so a reload keeps it.
   let waiting: Route | null = null;
   let shown = '';
   // Nothing is shown before the opening link is read, so start-up cannot wipe it off the address.
