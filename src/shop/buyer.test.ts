@@ -6,7 +6,8 @@ import { secureKey } from '../storage/keys';
 import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route } from '../test/shop';
 import { pressHeart } from './catalog';
 import { prepareCheckout } from './checkout';
-import { refresh, startUp } from './store';
+import { openSupport } from './navigation';
+import { refresh, startUp, type Shop } from './store';
 
 const product: Product = {
   id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'p1', brand: 'Kavo',
@@ -18,6 +19,12 @@ const buyer = buyerFixture();
 const unreachable: Route = () => {
   throw new TypeError('Network request failed');
 };
+
+/** The support button, done once the desk is open or refused. */
+async function supportPressed(shop: Shop): Promise<void> {
+  openSupport(shop);
+  await settle();
+}
 
 /** A device with the stored token "tok" for the test shop and its kept catalog. */
 async function signedInDevice(routes: Record<string, Route>) {
@@ -43,13 +50,13 @@ describe('a stored sign-in while the kept catalog is drawn', () => {
     expect(shop.get().checkoutForm.recipient).toBe(buyer.profile.full_name);
   });
 
-  it('offline, says that checkout and favourites need the shop; once a retry reaches it, checkout opens', async () => {
+  it('offline, says that checkout, favourites and the support desk need the shop; once a retry reaches it, checkout opens', async () => {
     const routes: Record<string, Route> = { catalog: unreachable, state: () => ({ body: { buyer } }) };
     const { shop } = await signedInDevice(routes);
     await startUp(shop);
     await settle();
     expect(shop.get()).toMatchObject({ shopOffline: true, buyer: null });
-    for (const press of [() => prepareCheckout(shop), () => pressHeart(shop, product)]) {
+    for (const press of [() => prepareCheckout(shop), () => pressHeart(shop, product), () => supportPressed(shop)]) {
       shop.set({ notice: '' });
       await press();
       expect(shop.get()).toMatchObject({ sheet: null, notice: tr('uk', 'offlineAction') });

@@ -60,6 +60,14 @@ describe('following a route', () => {
     expect(shop.get()).toMatchObject({ sheet: 'login', afterLogin: 'orders' });
   });
 
+  it('loads the orders of a stored sign-in whose data has not come yet, without asking to sign in', async () => {
+    const { shop } = readyShop({ tokenHeld: true });
+    shop.get().api.token = 'tok';
+    followRoute(shop, { to: 'orders' });
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'orders', buyer: null });
+  });
+
   it('loads and opens the orders of a signed-in buyer', async () => {
     const { shop, platform } = readyShop({ buyer: buyerFixture() });
     shop.get().api.token = 'tok';

@@ -1,5 +1,6 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
 import { tr } from '@/i18n';
+import { signedIn } from '../buyer';
 import { showProduct } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders';
@@ -21,7 +22,7 @@ const ordersAfterSignIn = new WeakSet<Shop>();
 
 /** Opens the tab or sheet of `route`, as the buyer's own presses would. */
 export function followRoute(shop: Shop, route: Route): void {
-  const { buyer, catalog } = shop.get();
+  const { catalog } = shop.get();
   switch (route.to) {
     case 'home':
     case 'cart':
@@ -39,7 +40,8 @@ export function followRoute(shop: Shop, route: Route): void {
       return;
     }
     case 'orders':
-      if (buyer) void run(shop, () => openOrders(shop, 1));
+      // A stored sign-in needs only its token for the orders; offline, the notice says the shop is needed.
+      if (signedIn(shop.get())) void run(shop, () => openOrders(shop, 1));
       else {
         shop.set({ afterLogin: 'orders' });
         open(shop, 'login');
