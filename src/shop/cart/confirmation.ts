@@ -8,6 +8,8 @@ import { heldQuantity, lineRevision, revisionsAfter, type AddedToCart } from '..
 import type { Shop } from '../store';
 import { withQuantity } from './cart';
 
+const serials = new WeakMap<Shop, number>();
+
 /** Sets the line's quantity, with the confirmation of `kind` in the same patch when `confirm` says so. */
 function changeLine(
   shop: Shop,
@@ -30,7 +32,9 @@ function changeLine(
     shop.set({ cart: next, lineRevisions: revisions, addedToCart: null });
     return;
   }
-  const serial = (addedToCart?.serial ?? 0) + 1;
+  // Counted per store, never again from 0: a confirmation that went is not mistaken for a newer one.
+  const serial = Math.max(serials.get(shop) ?? 0, addedToCart?.serial ?? 0) + 1;
+  serials.set(shop, serial);
   const revision = lineRevision(revisions, key);
   shop.set({ cart: next, lineRevisions: revisions, addedToCart: { serial, kind, productId: product.id, before, revision, api } });
 }
