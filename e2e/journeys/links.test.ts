@@ -90,6 +90,21 @@ journey('unknown or malformed addresses open the home tab and the address goes h
   await until(() => pathOf(page) === '/');
 });
 
+journey('a product’s address opened while the shop is out of reach keeps its address, and retry opens the product once the shop is back', async ({ page, open }) => {
+  const product = (await shopCatalog()).products[2];
+  await shop.stop();
+  try {
+    await open(`/product/${product.id}`);
+    await page.getByText(uk('connectError')).waitFor();
+    assert.equal(pathOf(page), `/product/${product.id}`);
+  } finally {
+    await shop.start();
+  }
+  await page.getByRole('button', { name: uk('retry') }).click();
+  await productSheet(page).getByText(titleOf(product), { exact: true }).waitFor();
+  assert.equal(pathOf(page), `/product/${product.id}`);
+});
+
 journey('the orders and support addresses ask a signed-out buyer to sign in, then open where they pointed', async ({ page, open }) => {
   await startedAt(page, open, '/orders');
   await page.getByRole('dialog', { name: uk('login') }).waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tr, type TextKey } from '../../src/i18n';
-import { started } from '../support/app';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 
 demoShop();
@@ -92,4 +92,31 @@ journey('a later start asks by the kept catalog’s tag and keeps it when the sh
   assert.equal(asked[0].status, 304);
   assert.equal(await page.getByRole('status').filter({ hasText: uk('shopOffline') }).count(), 0);
   assert.equal(await page.getByRole('alert').count(), 0);
+});
+
+journey('a signed-in buyer stays signed in with the shop out of reach: checkout says the shop is needed, and opens once it is back', async ({ page, open }) => {
+  await started(page, open);
+  await signIn(page);
+  await page.getByRole('tab', { name: uk('home') }).click();
+  await firstAdd(page).click();
+  await page.getByRole('tab', { name: uk('cart') }).getByText('1', { exact: true }).waitFor();
+  await catalogKept(page);
+
+  await page.route(API, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByRole('status').filter({ hasText: uk('shopOffline') }).waitFor();
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByText(uk('offlineAction')).waitFor();
+  assert.equal(await page.getByRole('button', { name: uk('login'), exact: true }).count(), 0);
+
+  await page.getByRole('tab', { name: uk('cart') }).click();
+  await page.getByRole('button', { name: uk('checkout') }).click();
+  await page.getByRole('alert').filter({ hasText: uk('offlineAction') }).waitFor();
+  assert.equal(await page.getByRole('dialog', { name: uk('login') }).count(), 0);
+
+  await page.unroute(API);
+  await page.getByRole('button', { name: uk('retry') }).click();
+  await page.getByRole('status').filter({ hasText: uk('shopOffline') }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: uk('checkout') }).click();
+  await page.getByRole('dialog', { name: uk('checkout') }).waitFor();
 });

@@ -166,6 +166,8 @@ export const ADDED_ROWS = [
   // Catalog browsing and sharing
   ["closeResults", "Точних збігів немає — ось схожі товари", "Точных совпадений нет — вот похожие товары", "No exact matches — here are similar products"],
   ["hideLink", "Сховати посилання", "Скрыть ссылку", "Hide link"],
+  // The cart's confirmation of a removed line, with its undo.
+  ["removedFromCart", "Товар видалено з кошика", "Товар удалён из корзины", "Removed from the cart"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -15,6 +15,7 @@ import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
 import { TabBar } from './frame/TabBar';
+import { BuyerWait } from './widgets/BuyerWaiting';
 import { NoticeLine } from './widgets/NoticeLine';
 import { startBackButton } from './navigation';
 
@@ -43,6 +44,7 @@ export function ShopScreen() {
         {/* With a sheet open, the sheet shows the notice instead. */}
         {sheet === null ? (
           <View style={styles.notice}>
+            <BuyerWait />
             <NoticeLine />
           </View>
         ) : null}

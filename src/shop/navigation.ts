@@ -1,6 +1,8 @@
 // Moving between tabs and sheets, and the hardware back button. No React: screens call these.
 import type { Id } from '../api/records';
-import { open, type Shop, type ShopState } from './store';
+import { buyerReady, signedIn } from './buyer';
+import { begin } from './guards';
+import { open, run, type Shop, type ShopState } from './store';
 import type { TabId } from './state/frame';
 
 /** Where a tab change lands: the store, or an operation's session (which drops it once stale). */
@@ -35,6 +37,14 @@ export function openSupport(shop: Shop, orderId?: Id | null): void {
   if (shop.get().buyer) {
     shop.set({ orderRef });
     open(shop, 'support');
+  } else if (signedIn(shop.get())) {
+    // A stored sign-in whose data is on its way: the desk opens once it has come.
+    void run(shop, async () => {
+      const s = begin(shop);
+      if (!(await s.wait(buyerReady(shop)))) return;
+      shop.set({ orderRef });
+      open(shop, 'support');
+    });
   } else {
     shop.set({ orderRef, afterLogin: 'support' });
     open(shop, 'login');

@@ -5,6 +5,7 @@ import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
 import { readKeptTag, readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
 import { isLatest } from './guards';
+import { filtersOver } from './state/catalog';
 import type { Shop } from './store';
 
 /** A catalog request as it went out (`sent`: the tag of the copy it said the app holds) and its answer. */
@@ -85,7 +86,8 @@ export async function landedCatalog(
 
 /** Lands `landed` as the catalog from the shop, and keeps a new one on the device. */
 export function acceptCatalog(shop: Shop, client: ShopApi, landed: Landed): void {
-  shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogSaved: false, shopOffline: false });
+  const filters = filtersOver(landed.catalog, shop.get().filters);
+  shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogSaved: false, shopOffline: false, filters });
   if (landed.text !== undefined) void saveCatalog(shop.platform, client.base, landed.tag, landed.text);
 }
 
@@ -98,7 +100,7 @@ export async function showKept(shop: Shop, client: ShopApi, kept: Promise<SavedC
   if (!saved || !isLatest(shop, client) || shop.get().catalog !== null) return;
   const catalog = saved.catalog();
   if (!catalog || !isLatest(shop, client) || shop.get().catalog !== null) return;
-  shop.set({ catalog, catalogTag: saved.tag, catalogSaved: true });
+  shop.set({ catalog, catalogTag: saved.tag, catalogSaved: true, filters: filtersOver(catalog, shop.get().filters) });
 }
 
 /**

@@ -353,13 +353,14 @@ describe('refresh', () => {
       chatList: [],
       chatMessages: [],
       ordersPage: emptyOrdersPage,
+      tokenHeld: false,
       sheet: 'login',
       notice: 'Session expired',
       refreshing: false,
     });
     const changed = new Set<keyof ShopState>([
       'buyer', 'pendingKey', 'checkoutForm', 'messageText', 'chatList', 'chatMessages', 'ordersPage',
-      'sheet', 'notice', 'catalog',
+      'sheet', 'notice', 'catalog', 'tokenHeld',
     ]);
     for (const field of Object.keys(after) as (keyof ShopState)[]) {
       if (!changed.has(field)) expect([field, after[field]]).toEqual([field, before[field]]);

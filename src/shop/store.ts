@@ -25,7 +25,7 @@ import {
 } from './savedCatalog';
 import { initialAccountState, type AccountState } from './state/account';
 import { initialAuthState, type AuthState } from './state/auth';
-import { initialCartState, type CartState } from './state/cart';
+import { initialCartState, withLineRevisions, type CartState } from './state/cart';
 import { initialCatalogState, type CatalogState } from './state/catalog';
 import { initialCheckoutState, type CheckoutState } from './state/checkout';
 import { initialChatState, type ChatState } from './state/chats';
@@ -94,7 +94,8 @@ export function createShop(platform: Platform, config: BuildConfig, options: Sho
   }));
   const shop: Shop = {
     get: store.getState,
-    set: (patch) => store.setState(patch),
+    // Every change of a cart line is counted in its revision, whoever makes it.
+    set: (patch) => store.setState(withLineRevisions(store.getState(), patch)),
     subscribe: (listener) => store.subscribe(() => listener()),
     platform,
     config,
@@ -161,7 +162,9 @@ export async function startUp(shop: Shop): Promise<void> {
     if (stored.unread.preferences) keepUnreadPreferences(shop, stored.lang, chosen);
     if (stored.unread.cart) keepUnreadCart(shop, stored.base, stored.cart);
     // Stored values land before `ready`, so the storage rules never write initial ones over them.
-    shop.set({ cart: stored.cart, lang: stored.lang, serverField: stored.base, api: chosen });
+    // A stored token is a sign-in from the first frame; the buyer's data follows with the refresh.
+    const tokenHeld = typeof stored.token === 'string' && stored.token !== '';
+    shop.set({ cart: stored.cart, lang: stored.lang, serverField: stored.base, api: chosen, tokenHeld });
     client = chosen;
     problem = [...new Set(Object.values(stored.unread))].map(String).join('\n');
   } catch (error) {

@@ -5,6 +5,7 @@ import type { Translate } from '@/i18n';
 import { text } from '@/rules';
 import { Button, Empty, headingRole, Icon, themed, useColors, useKitStyles, type IconProps } from '@/ui';
 import { getCaptcha, signOut } from '../auth';
+import { buyerLoading } from '../buyer';
 import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';
 import { openSettings, openSupport, switchTab } from '../navigation';
@@ -12,6 +13,7 @@ import { openOrders } from '../orders';
 import { open, run, type Shop } from '../store';
 import { useT } from '../useT';
 import { openWeb } from '../web';
+import { BuyerWaiting } from '../widgets/BuyerWaiting';
 import { editProfile, footerText, infoPagePath } from './account';
 
 const NO_PAGES: readonly InfoPage[] = [];
@@ -25,13 +27,14 @@ export function AccountScreen() {
   const shop = useShopStore();
   const t = useT();
   const signedIn = useShop((s) => s.buyer !== null);
+  const loading = useShop(buyerLoading);
   const pages = useShop((s) => s.catalog?.pages ?? NO_PAGES);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={u.heading} {...headingRole(1)}>
         {t('account')}
       </Text>
-      {signedIn ? <SignedIn /> : <SignedOut />}
+      {loading ? <BuyerWaiting /> : signedIn ? <SignedIn /> : <SignedOut />}
       {signedIn ? (
         <Button
           label={t('webAccount')}

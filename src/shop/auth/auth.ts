@@ -28,7 +28,7 @@ export async function authenticate(shop: Shop): Promise<void> {
   }
   if (!isLatest(shop, client)) return;
   const next = shop.get().afterLogin;
-  shop.set({ buyer, authForm: emptyAuthForm });
+  shop.set({ buyer, tokenHeld: true, authForm: emptyAuthForm });
   open(shop, next);
   shop.set({ afterLogin: null });
   // Loads the buyer's state and the pending order key stored for this buyer.

@@ -1,4 +1,4 @@
-// The frame's confirmation of a tile's addition to the cart, with its undo.
+// The frame's confirmation of a tile's addition to the cart, or of a line removed in the cart, with its undo.
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -16,7 +16,7 @@ export function AddedToCartToast() {
   const onUndo = useCallback(() => undoAdded(shop), [shop]);
   return (
     <Toast
-      message={added ? t('addedToCart') : null}
+      message={added ? t(added.kind === 'removed' ? 'removedFromCart' : 'addedToCart') : null}
       serial={serial}
       actionLabel={t('undo')}
       onAction={onUndo}

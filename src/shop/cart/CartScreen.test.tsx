@@ -96,6 +96,17 @@ describe('cart tab', () => {
     expect(shop.get().cart).toEqual({});
   });
 
+  it('confirms a deleted line with an undo that puts it back with its quantity', async () => {
+    const { shop } = await renderShop(cartState({ a: 1, b: 7 }));
+    const deletes = screen.getAllByText(t('delete'));
+    await fireEvent.press(deletes[deletes.length - 1]);
+    expect(shop.get().cart).toEqual({ a: 1 });
+    expect(screen.getByText(t('removedFromCart'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('undo') }));
+    expect(shop.get().cart).toEqual({ a: 1, b: 7 });
+    expect(screen.queryByText(t('removedFromCart'))).toBeNull();
+  });
+
   it('"+" at 9999 with a larger stock stays enabled and keeps 9999', async () => {
     const { shop } = await renderShop(cartState({ b: 9999 }));
     const plus = screen.getByRole('button', { name: '+ Ложка' });

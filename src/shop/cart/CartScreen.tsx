@@ -13,7 +13,8 @@ import { sellerGroups } from '../selectors/sellerGroups';
 import { refresh } from '../store';
 import { useT } from '../useT';
 import { CartLineCard } from './CartLineCard';
-import { repairCart, setQuantity } from './cart';
+import { repairCart } from './cart';
+import { setInCart } from './confirmation';
 
 /**
  * The cart tab: the stock warning, the lines under their sellers with each seller's sum, and the
@@ -33,7 +34,7 @@ export function CartScreen() {
   const valid = useShop((s) => validCart(s.cart, products(s)));
   // The open order is reachable whatever the cart holds now, even nothing or lines out of stock.
   const pending = useShop((s) => s.pendingKey !== '');
-  const onQuantity = useCallback((product: Product, quantity: number) => setQuantity(shop, product, quantity), [shop]);
+  const onQuantity = useCallback((product: Product, quantity: number) => setInCart(shop, product, quantity), [shop]);
   const onRefresh = useCallback(() => {
     void refresh(shop);
   }, [shop]);

@@ -1,16 +1,42 @@
-// The short confirmation after a product goes into the cart from a tile, with its undo. The
-// undo puts back exactly the quantity the line had, and only while the line still holds what
-// the addition left: anything that changed the cart since (another press, an order, a shop
-// switch, a sign-out) has the last word.
-import type { Cart, Product } from '@/api/records';
+// The short confirmation after a product goes into the cart from a tile, or a line goes out of
+// it in the cart, with its undo. The undo puts back exactly the quantity the line had, and only
+// while the line is still as the change left it (its revision, which every change of the line
+// counts): anything that changed the cart since (another press, an order, a shop switch, a
+// sign-out) has the last word. Any other change of the cart lets the confirmation go.
+import type { Product } from '@/api/records';
+import { heldQuantity, lineRevision, revisionsAfter, type AddedToCart } from '../state/cart';
 import type { Shop } from '../store';
 import { withQuantity } from './cart';
 
-function held(cart: Cart, key: string): number {
-  // Own entries only: a product id such as "constructor" must not read the prototype.
-  if (!Object.prototype.hasOwnProperty.call(cart, key)) return 0;
-  const quantity: unknown = cart[key];
-  return typeof quantity === 'number' ? quantity : 0;
+const serials = new WeakMap<Shop, number>();
+
+/** Sets the line's quantity, with the confirmation of `kind` in the same patch when `confirm` says so. */
+function changeLine(
+  shop: Shop,
+  product: Product,
+  quantity: number,
+  kind: AddedToCart['kind'],
+  confirm: (before: number, after: number) => boolean,
+): void {
+  const { cart, addedToCart, api, lineRevisions } = shop.get();
+  const key = String(product.id);
+  const next = withQuantity(cart, product, quantity);
+  const before = heldQuantity(cart, key);
+  const after = heldQuantity(next, key);
+  if (after === before) {
+    shop.set({ cart: next });
+    return;
+  }
+  const revisions = revisionsAfter(cart, next, lineRevisions);
+  if (!confirm(before, after)) {
+    shop.set({ cart: next, lineRevisions: revisions, addedToCart: null });
+    return;
+  }
+  // Counted per store, never again from 0: a confirmation that went is not mistaken for a newer one.
+  const serial = Math.max(serials.get(shop) ?? 0, addedToCart?.serial ?? 0) + 1;
+  serials.set(shop, serial);
+  const revision = lineRevision(revisions, key);
+  shop.set({ cart: next, lineRevisions: revisions, addedToCart: { serial, kind, productId: product.id, before, revision, api } });
 }
 
 /**
@@ -18,29 +44,24 @@ function held(cart: Cart, key: string): number {
  * confirmation in the same patch.
  */
 export function addWithConfirmation(shop: Shop, product: Product, quantity: number): void {
-  const { cart, addedToCart, api } = shop.get();
-  const key = String(product.id);
-  const next = withQuantity(cart, product, quantity);
-  const before = held(cart, key);
-  const after = held(next, key);
-  if (after === before) {
-    shop.set({ cart: next });
-    return;
-  }
-  const serial = (addedToCart?.serial ?? 0) + 1;
-  shop.set({ cart: next, addedToCart: { serial, productId: product.id, before, after, api } });
+  changeLine(shop, product, quantity, 'added', () => true);
+}
+
+/** The cart's own change of a line: as `setQuantity`, and a line that goes is confirmed with its undo. */
+export function setInCart(shop: Shop, product: Product, quantity: number): void {
+  changeLine(shop, product, quantity, 'removed', (before, after) => before > 0 && after === 0);
 }
 
 /** The confirmation's undo: the line's earlier quantity, or no line when it had none. */
 export function undoAdded(shop: Shop): void {
-  const { addedToCart: added, cart, api } = shop.get();
+  const { addedToCart: added, cart, api, lineRevisions } = shop.get();
   if (!added) return;
   const key = String(added.productId);
-  if (added.api !== api || held(cart, key) !== added.after) {
+  if (added.api !== api || lineRevision(lineRevisions, key) !== added.revision) {
     shop.set({ addedToCart: null });
     return;
   }
-  const restored: Cart = { ...cart };
+  const restored = { ...cart };
   if (added.before > 0) restored[key] = added.before;
   else delete restored[key];
   shop.set({ cart: restored, addedToCart: null });

@@ -14,8 +14,10 @@ import {
 import type { Product } from '@/api/records';
 import { Button, Empty, headingRole, useKitStyles } from '@/ui';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { buyerLoading } from '../buyer';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
+import { BuyerWaiting } from '../widgets/BuyerWaiting';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
@@ -51,6 +53,7 @@ export function CatalogScreen() {
   const t = useT();
   const tab = useShop((s) => s.tab);
   const signedIn = useShop((s) => s.buyer !== null);
+  const loading = useShop(buyerLoading);
   // The grid follows the search box through a deferred query: the typed letter is drawn at once,
   // the new tiles in a render of their own that a further letter may interrupt. Everything else
   // (a new catalog, "more", a chip) reaches the grid in the same frame.
@@ -115,6 +118,17 @@ export function CatalogScreen() {
     () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
     [refreshing, onRefresh, t],
   );
+
+  if (tab === 'favorites' && loading) {
+    return (
+      <View style={styles.signedOut}>
+        <Text style={u.heading} {...headingRole(1)}>
+          {t('favorites')}
+        </Text>
+        <BuyerWaiting />
+      </View>
+    );
+  }
 
   if (tab === 'favorites' && !signedIn) {
     return (

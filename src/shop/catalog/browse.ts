@@ -6,7 +6,7 @@ import { switchTab } from '../navigation';
 import { open, type Shop } from '../store';
 import type { SortOrder } from '../state/catalog';
 import { noteViewed } from './recentlyViewed';
-import { noteRecent, toggleFavorite } from './favorites';
+import { heartPress, noteRecent } from './favorites';
 import { PAGE_SIZE } from './paging';
 import { noteSearch } from './recentSearches';
 
@@ -49,9 +49,8 @@ export function showProduct(shop: Shop, product: Product): void {
 }
 
 /** A heart: signed in it toggles the favourite, signed out it asks to sign in. */
-export function pressHeart(shop: Shop, product: Product): void {
-  if (shop.get().buyer) toggleFavorite(shop, product);
-  else open(shop, 'login');
+export function pressHeart(shop: Shop, product: Product): void | Promise<void> {
+  return heartPress(shop, product);
 }
 
 /** A tile's add button: one more than the quantity the tile showed, within stock, confirmed. */

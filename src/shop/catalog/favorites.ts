@@ -2,9 +2,30 @@
 // wishlist changes one at a time and in the order of the presses.
 import { recent, wishlist } from '@/api/actions';
 import type { Id, Product } from '@/api/records';
+import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
-import { failure, type Shop, type ShopState } from '../store';
+import { failure, open, run, type Shop, type ShopState } from '../store';
 import { favoriteIds } from './selectors';
+
+/**
+ * A heart's press: signed in it toggles the favourite, signed out it asks to sign in. A stored
+ * sign-in whose lists have not come yet waits for them, busy meanwhile (the press is decided from
+ * the lists); offline, the notice says that this needs the shop.
+ */
+export function heartPress(shop: Shop, product: Product): void | Promise<void> {
+  if (shop.get().buyer) {
+    toggleFavorite(shop, product);
+    return;
+  }
+  if (!signedIn(shop.get())) {
+    open(shop, 'login');
+    return;
+  }
+  return run(shop, async () => {
+    const s = begin(shop);
+    if (await s.wait(buyerReady(shop))) toggleFavorite(shop, product);
+  });
+}
 
 /**
  * Adds the product to the favourites or removes it; called only while signed in. The heart

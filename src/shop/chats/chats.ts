@@ -2,6 +2,7 @@
 import * as actions from '@/api/actions';
 import type { SellerChat } from '@/api/records';
 import { isBlank, text } from '@/rules';
+import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
 import { open, type Shop } from '../store';
 import { mergeChatMessages } from './merge';
@@ -15,13 +16,14 @@ export async function openChats(shop: Shop): Promise<void> {
 
 /** The product sheet's "ask": a new conversation with the open product's seller. */
 export async function startChat(shop: Shop): Promise<void> {
-  const { buyer, openProduct } = shop.get();
+  const { openProduct } = shop.get();
   const s = begin(shop);
-  if (!buyer) {
+  if (!signedIn(shop.get())) {
     open(shop, 'login');
     return;
   }
-  if (!openProduct) return;
+  // A stored sign-in's data may still be on its way.
+  if (!(await s.wait(buyerReady(shop))) || !openProduct) return;
   const answer = await s.wait(actions.chatStart(s.client, openProduct.seller_id, openProduct.id));
   // A new conversation has no list entry yet; it is named after the product it is about.
   const chat: SellerChat = {

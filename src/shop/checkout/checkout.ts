@@ -1,10 +1,11 @@
 // The checkout form: filling it, every change of its fields, and the delivery directory.
 // Each change below is one `set`, so all of a change's resets land together.
 import { delivery as fetchDirectory } from '@/api/actions';
-import type { Address, DirectoryItem, DirectoryStage, Id } from '@/api/records';
+import type { Address, Buyer, DirectoryItem, DirectoryStage, Id } from '@/api/records';
+import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
-import { open, type Shop } from '../store';
+import { open, run, type Shop } from '../store';
 import { cartSellers, hasProvider, provider, sellerKey } from '../selectors/checkout';
 
 /** The emptied directory: no lists, no choices. */
@@ -24,15 +25,29 @@ function orElse(value: string | undefined | null, fallback: string): string {
 /**
  * The cart's checkout button: a signed-out buyer goes to sign in; otherwise the form is filled
  * from the default address and the profile and the sheet opens (on the pending view when an
- * order's outcome is still open).
+ * order's outcome is still open). A stored sign-in whose data has not come yet waits for it,
+ * busy meanwhile; offline, the notice says that checkout needs the shop.
  */
-export function prepareCheckout(shop: Shop): void {
-  const state = shop.get();
-  const { buyer, catalog } = state;
-  if (!buyer) {
+export function prepareCheckout(shop: Shop): void | Promise<void> {
+  const { buyer } = shop.get();
+  if (buyer) {
+    fillCheckout(shop, buyer);
+    return;
+  }
+  if (!signedIn(shop.get())) {
     open(shop, 'login');
     return;
   }
+  return run(shop, async () => {
+    const s = begin(shop);
+    const loaded = await s.wait(buyerReady(shop));
+    if (loaded) fillCheckout(shop, loaded);
+  });
+}
+
+function fillCheckout(shop: Shop, buyer: Buyer): void {
+  const state = shop.get();
+  const { catalog } = state;
   const home = buyer.addresses.find((address) => address.default);
   const profile = buyer.profile;
   const checkoutForm: CheckoutForm = {

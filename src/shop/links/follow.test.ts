@@ -1,6 +1,7 @@
 import { productFixture } from '@/test/fixtures';
-import { buyerFixture, catalogFixture, settle, testShop } from '@/test/shop';
-import type { Shop } from '../store';
+import { buyerFixture, catalogFixture, settle, testShop, type Route } from '@/test/shop';
+import { tr } from '@/i18n';
+import { refresh, startUp, type Shop } from '../store';
 import { followRoute, startLinks, type LinkSource } from './follow';
 
 const lamp = productFixture({ id: 9 });
@@ -59,6 +60,14 @@ describe('following a route', () => {
     expect(shop.get()).toMatchObject({ sheet: 'login', afterLogin: 'orders' });
   });
 
+  it('loads the orders of a stored sign-in whose data has not come yet, without asking to sign in', async () => {
+    const { shop } = readyShop({ tokenHeld: true });
+    shop.get().api.token = 'tok';
+    followRoute(shop, { to: 'orders' });
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'orders', buyer: null });
+  });
+
   it('loads and opens the orders of a signed-in buyer', async () => {
     const { shop, platform } = readyShop({ buyer: buyerFixture() });
     shop.get().api.token = 'tok';
@@ -89,6 +98,28 @@ describe('startLinks', () => {
     expect(shown).toEqual(['/product/9']);
     shop.set({ sheet: null });
     expect(shown).toEqual(['/product/9', '/']);
+    stop();
+  });
+
+  it('keeps the opening link while the shop is out of reach with nothing kept, and follows it once a retry brings the catalog', async () => {
+    const routes: Record<string, Route> = {
+      catalog: () => {
+        throw new TypeError('Network request failed');
+      },
+      recent: () => ({ body: {} }),
+    };
+    const { shop } = testShop(routes);
+    const { source, shown } = fakeSource('/product/9');
+    const stop = startLinks(shop, source);
+    await startUp(shop);
+    await settle();
+    expect(shop.get()).toMatchObject({ ready: true, catalog: null, sheet: null, notice: tr('uk', 'networkError') });
+    expect(shown).toEqual(['/product/9']);
+    routes.catalog = () => ({ body: catalogFixture({ products: [lamp] }) });
+    await refresh(shop);
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: lamp });
+    expect(shown).toEqual(['/product/9']);
     stop();
   });
 

@@ -1,5 +1,6 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
 import { tr } from '@/i18n';
+import { signedIn } from '../buyer';
 import { showProduct } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders';
@@ -21,7 +22,7 @@ const ordersAfterSignIn = new WeakSet<Shop>();
 
 /** Opens the tab or sheet of `route`, as the buyer's own presses would. */
 export function followRoute(shop: Shop, route: Route): void {
-  const { buyer, catalog } = shop.get();
+  const { catalog } = shop.get();
   switch (route.to) {
     case 'home':
     case 'cart':
@@ -39,7 +40,8 @@ export function followRoute(shop: Shop, route: Route): void {
       return;
     }
     case 'orders':
-      if (buyer) void run(shop, () => openOrders(shop, 1));
+      // A stored sign-in needs only its token for the orders; offline, the notice says the shop is needed.
+      if (signedIn(shop.get())) void run(shop, () => openOrders(shop, 1));
       else {
         shop.set({ afterLogin: 'orders' });
         open(shop, 'login');
@@ -52,10 +54,14 @@ export function followRoute(shop: Shop, route: Route): void {
   }
 }
 
-/** Whether start-up, with its first look at the shop, is over: links need the catalog and the buyer. */
+/**
+ * Whether a link can be followed: start-up, with its first look at the shop, is over, and a
+ * catalog is at hand. A shop out of reach with nothing kept keeps the link (and its address)
+ * until a retry brings a catalog.
+ */
 function settled(shop: Shop): boolean {
-  const { ready, refreshing } = shop.get();
-  return ready && !refreshing;
+  const { ready, refreshing, catalog } = shop.get();
+  return ready && !refreshing && catalog !== null;
 }
 
 /**
@@ -64,8 +70,8 @@ function settled(shop: Shop): boolean {
  */
 export function startLinks(shop: Shop, source: LinkSource): () => void {
   let stopped = false;
-  // The route still waiting for start-up; its address stays shown meanwhile, so a reload
-  // during start-up keeps it.
+  // The route still waiting for start-up or for a catalog; its address stays shown meanwhile,
+  // so a reload keeps it.
   let waiting: Route | null = null;
   let shown = '';
   // Nothing is shown before the opening link is read, so start-up cannot wipe it off the address.

@@ -1,5 +1,5 @@
 // Catalog browsing: what the buyer searches, filters and sorts, and the product sheet's record.
-import type { Id, Product } from '@/api/records';
+import type { Catalog, Id, Product } from '@/api/records';
 import type { Session } from '../guards';
 
 export type SortOrder = 'recommended' | 'price-up' | 'price-down';
@@ -13,6 +13,16 @@ export interface ListingFilters {
 }
 
 export const NO_FILTERS: ListingFilters = { minPriceCents: null, maxPriceCents: null, inStockOnly: false, sellerId: null };
+
+/**
+ * The filters as they stay over `catalog`: a seller the catalog no longer sells anything of is
+ * let go, so its filter cannot hide every product. The same object when nothing changes.
+ */
+export function filtersOver(catalog: Catalog, filters: ListingFilters): ListingFilters {
+  const seller = filters.sellerId;
+  if (seller === null || catalog.products.some((product) => String(product.seller_id) === String(seller))) return filters;
+  return { ...filters, sellerId: null };
+}
 
 export interface CatalogState {
   query: string;

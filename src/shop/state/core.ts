@@ -14,8 +14,13 @@ export interface CoreState {
   sheet: SheetId | null;
   /** The last catalog a refresh accepted. */
   catalog: Catalog | null;
-  /** The signed-in buyer's data; null when signed out. */
+  /** The signed-in buyer's data; null when signed out, and while a kept sign-in's data is on its way. */
   buyer: Buyer | null;
+  /**
+   * The client in use holds the buyer's token: true from the start with a stored sign-in, before
+   * the shop has sent the buyer's data (`signedIn` in `src/shop/buyer.ts`).
+   */
+  tokenHeld: boolean;
   /** Start-up has ended, with or without success; never goes back to false. */
   ready: boolean;
   refreshing: boolean;
@@ -39,6 +44,7 @@ export function initialCoreState(api: ShopApi): CoreState {
     sheet: null,
     catalog: null,
     buyer: null,
+    tokenHeld: false,
     ready: false,
     refreshing: false,
     busy: false,

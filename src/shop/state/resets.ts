@@ -2,6 +2,7 @@
 // then the occasions that clear it. A field missing an occasion is kept on purpose, with the
 // reason beside it.
 import type { AccountState } from './account';
+import { NO_FILTERS, type CatalogState } from './catalog';
 import { emptyAddressForm, emptyProfileForm } from './account';
 import type { ChatState } from './chats';
 import { emptyCheckoutForm, type CheckoutState } from './checkout';
@@ -12,7 +13,7 @@ import { emptyOrdersPage, type OrdersState } from './orders';
 /** The buyer signs out; their sign-in ends on the shop expiring it (a 401); the buyer moves to another shop. */
 export type ResetOccasion = 'signOut' | 'expiredSignIn' | 'shopSwitch';
 
-type Resettable = CoreState & OfflineState & AccountState & ChatState & CheckoutState & OrdersState;
+type Resettable = CoreState & OfflineState & Pick<CatalogState, 'filters'> & AccountState & ChatState & CheckoutState & OrdersState;
 
 type ResetRow<K extends keyof Resettable> = { empty: () => Resettable[K]; on: readonly ResetOccasion[] };
 
@@ -24,7 +25,11 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   catalogTag: { empty: () => null, on: ['shopSwitch'] },
   catalogSaved: { empty: () => false, on: ['shopSwitch'] },
   shopOffline: { empty: () => false, on: ['shopSwitch'] },
+  // Price bounds and sellers belong to one shop's catalog; a sign-in has nothing to do with them.
+  filters: { empty: () => NO_FILTERS, on: ['shopSwitch'] },
   buyer: { empty: () => null, on: ALL },
+  // The shop being left is signed out of; the next one starts signed out.
+  tokenHeld: { empty: () => false, on: ALL },
   // The pending order key stays in device storage for the buyer's next sign-in; only the copy in memory goes.
   pendingKey: { empty: () => '', on: ALL },
   // An expired sign-in keeps the cart, so the buyer signs in again and carries on; a switch
