@@ -163,6 +163,14 @@ export const ADDED_ROWS = [
   ["relatedResults", "Можливо, ви шукали", "Возможно, вы искали", "You may be looking for"],
   ["shopOffline", "Магазин зараз недоступний. Показано збережений каталог.", "Магазин сейчас недоступен. Показан сохранённый каталог.", "The shop cannot be reached. Showing the saved catalog."],
   ["offlineAction", "Магазин недоступний: це можна зробити, коли з’явиться зв’язок.", "Магазин недоступен: это можно сделать, когда появится связь.", "The shop cannot be reached: this can be done once the connection is back."],
+  // Keyboard and screen-reader ways through the app: skip links, arrows with words, the suggestions' list.
+  ["skipToTabs", "До панелі вкладок", "К панели вкладок", "Skip to the tab bar"],
+  ["skipToProducts", "До товарів", "К товарам", "Skip to the products"],
+  ["previousPhoto", "Попереднє фото", "Предыдущее фото", "Previous photo"],
+  ["nextPhoto", "Наступне фото", "Следующее фото", "Next photo"],
+  ["previousPage", "Попередня сторінка", "Предыдущая страница", "Previous page"],
+  ["nextPage", "Наступна сторінка", "Следующая страница", "Next page"],
+  ["searchSuggestions", "Підказки пошуку", "Подсказки поиска", "Search suggestions"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -212,11 +212,12 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
 
 function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
+  const t = useT();
   return (
     // One drawing both ways, so the two arrows match.
     <IconButton
       icon="arrow"
-      label={direction < 0 ? '←' : '→'}
+      label={t(direction < 0 ? 'previousPhoto' : 'nextPhoto')}
       disabled={disabled}
       onPress={onPress}
       size={20}

@@ -126,8 +126,8 @@ describe('product sheet', () => {
 
   it('pages the strip with its arrows, one picture a press, never past either end', async () => {
     await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg', '/c.jpg'] }));
-    const previous = screen.getByRole('button', { name: '←' });
-    const next = screen.getByRole('button', { name: '→' });
+    const previous = screen.getByRole('button', { name: t('previousPhoto') });
+    const next = screen.getByRole('button', { name: t('nextPhoto') });
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(next);
@@ -140,7 +140,7 @@ describe('product sheet', () => {
 
   it('shows no arrows for a single picture', async () => {
     await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/a.jpg'] }));
-    expect(screen.queryByRole('button', { name: '→' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('nextPhoto') })).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
 
