@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { Product } from '@/api/records';
@@ -11,6 +11,16 @@ import { startChat } from '../chats';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
 jest.mock('../chats', () => ({ ...jest.requireActual('../chats'), startChat: jest.fn() }));
+
+// Escape is the browser's: here the claims the gallery makes on it are recorded, to press it by hand.
+const mockEscapeClaims = new Set<() => void>();
+jest.mock('@/platform/modalLayer', () => ({
+  ...jest.requireActual('@/platform/modalLayer'),
+  claimEscape: (_node: unknown, onEscape: () => void) => {
+    mockEscapeClaims.add(onEscape);
+    return () => mockEscapeClaims.delete(onEscape);
+  },
+}));
 
 const t = (key: TextKey) => tr('uk', key);
 
@@ -178,6 +188,18 @@ describe('product sheet', () => {
     await fireEvent.press(picture, { nativeEvent: {} });
     await fireEvent.press(picture, { nativeEvent: {} });
     expect(zoomButton()).not.toBeSelected();
+  });
+
+  it('takes Escape while zoomed, to show the picture whole, and leaves the next one to the sheet', async () => {
+    const { shop } = await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg'] }));
+    const zoomButton = () => screen.getByRole('button', { name: t('zoom') });
+    expect(mockEscapeClaims.size).toBe(0);
+    await fireEvent.press(zoomButton());
+    expect(mockEscapeClaims.size).toBe(1);
+    await act(async () => [...mockEscapeClaims][0]());
+    expect(zoomButton()).not.toBeSelected();
+    expect(mockEscapeClaims.size).toBe(0);
+    expect(shop.get().sheet).toBe('product');
   });
 
   it('shares the product’s link through the share sheet', async () => {
