@@ -193,6 +193,6 @@ journey('catalog with the filters open, search suggestions and related results p
   await page.getByRole('button', { name: /^Ноутбук / }).first().click();
   await closeSheet(page);
   await search.fill('');
-  await page.getByRole('button', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
+  await page.getByRole('option', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
   await audit(page, 'catalog, recent searches');
 });
