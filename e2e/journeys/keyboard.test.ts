@@ -104,6 +104,7 @@ journey('↑/↓ move through the search suggestions and Enter takes one; Escape
   await page.keyboard.press('Enter');
   await until(async () => (await search.inputValue()) === '');
   await until(async () => (await page.getByRole('button', { name, exact: true }).first().getAttribute('aria-pressed')) === 'true');
+  assert.equal(await search.evaluate((el) => el === document.activeElement), true, 'the box keeps the focus after Enter');
 
   // A search kept once it led to a product is offered on the empty box.
   await page.getByRole('tab', { name: uk('catalog') }).click();
@@ -120,9 +121,13 @@ journey('↑/↓ move through the search suggestions and Enter takes one; Escape
   await recent.waitFor({ state: 'detached' });
   assert.equal(await search.getAttribute('aria-expanded'), 'false');
   assert.equal(await search.evaluate((el) => el === document.activeElement), true, 'the box keeps the focus');
-  // ↓ brings them back, the first one reached.
+  // ↓ brings them back, the first one reached; Enter fills the box with it and the typing goes on.
   await page.keyboard.press('ArrowDown');
   await until(async () => (await recent.getAttribute('aria-selected')) === 'true');
+  await page.keyboard.press('Enter');
+  await until(async () => (await search.inputValue()) === 'domivka');
+  await page.keyboard.type(' x');
+  await until(async () => (await search.inputValue()) === 'domivka x');
 });
 
 journey('Escape on a zoomed gallery picture shows it whole and leaves the sheet open; the next Escape closes it', async ({ page, open }) => {

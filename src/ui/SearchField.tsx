@@ -1,6 +1,6 @@
 // The search input: a rounded box holding a bare input, the search drawing or button, and a
 // clear button while there is text. The only place outside Field that draws a text input.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   TextInput,
   View,
@@ -76,6 +76,14 @@ export function SearchField({
   const c = useColors();
   const u = useKitStyles();
   const input = useRef<TextInput>(null);
+  // A choice taken with Enter sets the text, which draws the input anew: the new one takes the
+  // focus, so the keyboard stays in the box.
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    input.current?.focus();
+  }, [drawn]);
   const clears = onClear !== undefined && clearLabel !== undefined;
   // The input is emptied here: one that holds its own text is not drawn anew for it.
   const clear = () => {
@@ -84,8 +92,10 @@ export function SearchField({
   };
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const { key } = event.nativeEvent;
+    refocus.current = false;
     if (key === 'Escape' && clears && hasText) clear();
     else if (!(onKey?.(key) ?? false)) return;
+    refocus.current = key === 'Enter';
     // Used: also keeps Enter from ending the typing once it has taken a choice.
     event.preventDefault();
   };
