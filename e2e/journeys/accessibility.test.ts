@@ -193,6 +193,17 @@ journey('catalog with the filters open, search suggestions and related results p
   await page.getByRole('button', { name: /^Ноутбук / }).first().click();
   await closeSheet(page);
   await search.fill('');
-  await page.getByRole('button', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
+  await page.getByRole('option', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
   await audit(page, 'catalog, recent searches');
+});
+
+journey('the connection error passes axe, its title the one first-level heading', async ({ page, open }) => {
+  await shop.stop();
+  try {
+    await open();
+    await page.getByText(uk('connectError')).waitFor();
+    await audit(page, 'connection error');
+  } finally {
+    await shop.start();
+  }
 });

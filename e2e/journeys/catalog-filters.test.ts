@@ -75,12 +75,12 @@ journey('a search that led to a product is offered again after a reload, and a c
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.reload();
   await page.getByRole('tab', { name: uk('catalog') }).click();
-  const recent = page.getByRole('button', { name: `${uk('recentSearch')}: domivka` });
+  const recent = page.getByRole('option', { name: `${uk('recentSearch')}: domivka` });
   await recent.click();
   assert.equal(await search.inputValue(), 'domivka');
 
   await search.fill(name.slice(0, 4));
-  await page.getByRole('button', { name: `${uk('categorySuggestion')}: ${name}` }).click();
+  await page.getByRole('option', { name: `${uk('categorySuggestion')}: ${name}` }).click();
   assert.equal(await search.inputValue(), '');
   assert.equal(await page.getByRole('button', { name, exact: true }).first().getAttribute('aria-pressed'), 'true');
 });

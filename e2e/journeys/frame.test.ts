@@ -29,6 +29,8 @@ journey('with the shop stopped the connection error shows the shop URL, and retr
   try {
     await open();
     await page.getByText(uk('connectError')).waitFor();
+    // The screen's title is its first-level heading, as every tab's is.
+    await page.getByRole('heading', { level: 1, name: uk('connectError') }).waitFor();
     await page.getByText(shop.url, { exact: true }).waitFor();
     await page.getByText(uk('serverHint')).waitFor();
   } finally {

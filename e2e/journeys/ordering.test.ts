@@ -334,7 +334,7 @@ journey('the orders pager sends the search typed but not submitted; cancel asks 
 
   await orders.getByPlaceholder('KV-…').fill('KV-');
   const sent = page.waitForRequest((r) => r.url().includes('action=orders'));
-  const next = orders.getByRole('button', { name: '→' });
+  const next = orders.getByRole('button', { name: uk('nextPage') });
   if (pages > 1) {
     await next.click();
     const query = new URL((await sent).url()).searchParams;

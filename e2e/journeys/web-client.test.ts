@@ -361,8 +361,8 @@ journey('on a desktop a sheet is a centred panel of a phone’s width, and the g
   assert.equal(Math.round(box.width), 480);
   assert.ok(Math.abs(box.x + box.width / 2 - 640) <= 1, 'centred');
 
-  const previous = sheet.getByRole('button', { name: '←' });
-  const next = sheet.getByRole('button', { name: '→' });
+  const previous = sheet.getByRole('button', { name: uk('previousPhoto') });
+  const next = sheet.getByRole('button', { name: uk('nextPhoto') });
   assert.equal(await previous.isDisabled(), true);
   await sheet.getByText(`1 / ${pictures}`).waitFor();
   await next.click();
@@ -388,5 +388,5 @@ journey('on a desktop a sheet is a centred panel of a phone’s width, and the g
   await until(() => next.isDisabled());
   await until(async () => (await focusedName(page)) === `${uk('photo')} 1`);
   await page.keyboard.press('Shift+Tab');
-  assert.equal(await focusedName(page), '←', 'Shift+Tab goes back from there');
+  assert.equal(await focusedName(page), uk('previousPhoto'), 'Shift+Tab goes back from there');
 });

@@ -168,6 +168,14 @@ export const ADDED_ROWS = [
   ["hideLink", "Сховати посилання", "Скрыть ссылку", "Hide link"],
   // The cart's confirmation of a removed line, with its undo.
   ["removedFromCart", "Товар видалено з кошика", "Товар удалён из корзины", "Removed from the cart"],
+  // Keyboard and screen-reader ways through the app: skip links, arrows with words, the suggestions' list.
+  ["skipToTabs", "До панелі вкладок", "К панели вкладок", "Skip to the tab bar"],
+  ["skipToProducts", "До товарів", "К товарам", "Skip to the products"],
+  ["previousPhoto", "Попереднє фото", "Предыдущее фото", "Previous photo"],
+  ["nextPhoto", "Наступне фото", "Следующее фото", "Next photo"],
+  ["previousPage", "Попередня сторінка", "Предыдущая страница", "Previous page"],
+  ["nextPage", "Наступна сторінка", "Следующая страница", "Next page"],
+  ["searchSuggestions", "Підказки пошуку", "Подсказки поиска", "Search suggestions"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

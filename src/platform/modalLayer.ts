@@ -5,3 +5,8 @@ import type { ModalLayerOptions } from './modalLayerOptions';
 export function enterModal(_node: unknown, _options: ModalLayerOptions): () => void {
   return () => {};
 }
+
+// A phone has no Escape key: the back button closes the sheet, as it always does.
+export function claimEscape(_node: unknown, _onEscape: () => void): () => void {
+  return () => {};
+}

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { enterModal, tabbables } from './modalLayer.web';
+import { claimEscape, enterModal, tabbables } from './modalLayer.web';
 
 function page() {
   document.body.innerHTML = `
@@ -99,6 +99,29 @@ describe('modal layer', () => {
     expect(sheetEscape).toHaveBeenCalledTimes(1);
     closeSheet();
     expect(document.activeElement).toBe($('opener'));
+  });
+
+  it('lets a part of the top layer claim Escape before the layer, until it lets go', () => {
+    const { $ } = page();
+    const sheetEscape = jest.fn();
+    const unzoom = jest.fn();
+    const closeSheet = enterModal($('sheet'), { onEscape: sheetEscape });
+    const release = claimEscape($('tile'), unzoom);
+    key('Escape');
+    expect([unzoom.mock.calls.length, sheetEscape.mock.calls.length]).toEqual([1, 0]);
+    // A dialog over the sheet answers Escape itself; the claim waits below it.
+    const dialog = document.createElement('div');
+    dialog.innerHTML = '<button>no</button>';
+    $('host').appendChild(dialog);
+    const dialogEscape = jest.fn();
+    const closeDialog = enterModal(dialog, { onEscape: dialogEscape, focus: 'firstControl' });
+    key('Escape');
+    expect([unzoom.mock.calls.length, dialogEscape.mock.calls.length]).toEqual([1, 1]);
+    closeDialog();
+    release();
+    key('Escape');
+    expect([unzoom.mock.calls.length, sheetEscape.mock.calls.length]).toEqual([1, 1]);
+    closeSheet();
   });
 
   it('brings focus back when something moves it behind the layer', () => {

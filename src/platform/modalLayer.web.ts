@@ -1,7 +1,8 @@
 // Makes one part of the page modal: everything else turns inert (no pointer, no keyboard, not
 // read by screen readers), Tab and Shift+Tab cycle inside it, Escape reaches its handler, and
 // focus goes back to where it was once it closes. Layers stack: a dialog over a sheet makes the
-// sheet inert too until the dialog is answered.
+// sheet inert too until the dialog is answered. A part of a layer in a state of its own (a
+// zoomed picture) may claim Escape: it then leaves that state before the layer closes.
 import type { ModalLayerOptions } from './modalLayerOptions';
 
 interface Layer {
@@ -39,6 +40,8 @@ function isTabbable(el: HTMLElement): boolean {
 }
 
 const layers: Layer[] = [];
+/** Parts of the page that take Escape before the layer around them, the newest last. */
+const claims: { element: HTMLElement; onEscape: () => void }[] = [];
 /** The elements this module made inert, so that it never lifts an inert set by someone else. */
 let madeInert: Element[] = [];
 
@@ -75,10 +78,14 @@ function focusInto(layer: Layer): void {
 function onKeyDown(event: KeyboardEvent): void {
   const layer = top();
   if (!layer) return;
-  if (event.key === 'Escape' && layer.options.onEscape) {
+  if (event.key === 'Escape') {
+    // The newest claim inside the top layer first; a claim in a layer below waits its turn.
+    const claim = [...claims].reverse().find((c) => c.element.isConnected && layer.element.contains(c.element));
+    const onEscape = claim?.onEscape ?? layer.options.onEscape;
+    if (!onEscape) return;
     event.preventDefault();
     event.stopPropagation();
-    layer.options.onEscape();
+    onEscape();
     return;
   }
   if (event.key !== 'Tab') return;
@@ -177,5 +184,19 @@ export function enterModal(node: unknown, options: ModalLayerOptions): () => voi
       && (!below || below.element.contains(opener));
     if (openerUsable) opener.focus({ preventScroll: true });
     else if (below) focusInto(below);
+  };
+}
+
+/**
+ * While it holds, Escape pressed in the layer around `node` (a DOM element) calls `onEscape`
+ * instead of the layer's own; returns the function that lets go.
+ */
+export function claimEscape(node: unknown, onEscape: () => void): () => void {
+  if (!(node instanceof HTMLElement)) return () => {};
+  const claim = { element: node, onEscape };
+  claims.push(claim);
+  return () => {
+    const at = claims.indexOf(claim);
+    if (at >= 0) claims.splice(at, 1);
   };
 }

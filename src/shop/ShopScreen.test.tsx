@@ -61,10 +61,12 @@ describe('main body', () => {
     if (expected !== 'busy' && expected !== 'error') expect(screen.getByText(expected)).toBeTruthy();
   });
 
-  it('shows the shop URL, the hint, and a retry that is busy until its refresh ends', async () => {
+  it('shows its heading, the shop URL, the hint, and a retry that is busy until its refresh ends', async () => {
     const answer = deferred<Reply>();
     const platform = createTestPlatform({ fetch: scriptedFetch({ catalog: () => answer.promise }) });
     const { shop } = await renderShop({}, platform);
+    // The screen's one heading, as each tab has its own.
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([tr('uk', 'connectError')]);
     expect(screen.getByText(TEST_SHOP_URL)).toBeTruthy();
     expect(screen.getByText(tr('uk', 'serverHint'))).toBeTruthy();
 

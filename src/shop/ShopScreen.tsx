@@ -14,6 +14,7 @@ import { OfflineLine } from './frame/OfflineLine';
 import { PageOnlySignIn } from './frame/PageOnlySignIn';
 import { startPageDocument } from './frame/pageDocument';
 import { SheetHost } from './frame/SheetHost';
+import { SkipLinks } from './frame/SkipLinks';
 import { TabBar } from './frame/TabBar';
 import { BuyerWait } from './widgets/BuyerWaiting';
 import { NoticeLine } from './widgets/NoticeLine';
@@ -37,6 +38,8 @@ export function ShopScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      {/* The page's first stops for the keyboard, in the browser. */}
+      <SkipLinks />
       <Header />
       <View style={styles.main} {...landmark('main')}>
         <PageOnlySignIn />

@@ -10,17 +10,20 @@ export type ButtonProps = {
   secondary?: boolean;
   disabled?: boolean;
   icon?: IconProps['name'];
+  /** What assistive technology calls the button, when what it shows is a sign (an arrow) rather than words. */
+  accessibilityLabel?: string;
   /** Outer layout only (width, margins); the look stays the kit's. */
   style?: StyleProp<ViewStyle>;
 };
 
-export function Button({ label, onPress, secondary = false, disabled = false, icon, style }: ButtonProps) {
+export function Button({ label, onPress, secondary = false, disabled = false, icon, accessibilityLabel, style }: ButtonProps) {
   const c = useColors();
   const u = useKitStyles();
   const ink = secondary ? c.ink : c.white;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}

@@ -1,6 +1,7 @@
 // A check box with its text: both toggle together and are announced as one check box.
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { checkBoxKeys } from './CheckBoxKeys';
 import { Icon } from './Icon';
 import { font, space } from './scale';
 import { themed, useColors } from './theme';
@@ -23,6 +24,8 @@ export function CheckBox({ label, checked, onToggle, style }: CheckBoxProps) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}
+      // Space as well as Enter, in the browser (see CheckBoxKeys.web.ts).
+      {...checkBoxKeys(onToggle)}
       // The box is 24 points; the slop brings the touch area to 44 high.
       hitSlop={{ top: 10, bottom: 10 }}
       style={[styles.row, style]}

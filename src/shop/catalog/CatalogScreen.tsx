@@ -18,6 +18,7 @@ import { buyerLoading } from '../buyer';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { BuyerWaiting } from '../widgets/BuyerWaiting';
+import { SKIP_TARGETS } from '../skipTargets';
 import { open, refresh } from '../store';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
@@ -100,7 +101,7 @@ export function CatalogScreen() {
   const parts = useMemo(
     () => ({
       header: (
-        <View style={styles.header} onLayout={onHeaderLayout}>
+        <View nativeID={SKIP_TARGETS.productsHeader} style={styles.header} onLayout={onHeaderLayout}>
           <CatalogHeader />
         </View>
       ),
@@ -147,6 +148,8 @@ export function CatalogScreen() {
       // A list cannot change its number of columns in place: a new width draws a new grid.
       key={`grid-${columns}`}
       ref={list}
+      // Where the frame's skip link "to the products" lands.
+      nativeID={SKIP_TARGETS.products}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderTile}

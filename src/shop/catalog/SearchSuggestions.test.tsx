@@ -58,4 +58,43 @@ describe('search suggestions', () => {
     await act(settle);
     expect(platform.kv.entries.get(key)).toBe('["чайник"]');
   });
+
+  describe('from a keyboard', () => {
+    const press = (key: string) => fireEvent(screen.getByLabelText(t('search')), 'keyPress', { nativeEvent: { key }, preventDefault: () => {} });
+    const chip = (name: string) => screen.getByRole('button', { name });
+    const kavova = `${t('categorySuggestion')}: Кавоварки`;
+
+    it('moves through the suggestions with ↓ and ↑ and takes the one reached with Enter', async () => {
+      const { platform } = await platformWithSearches(['кава з молоком']);
+      const { shop } = await renderShop({ catalog, tab: 'catalog' }, platform);
+      await act(settle);
+      await fireEvent.changeText(screen.getByLabelText(t('search')), 'кав');
+      const recent = `${t('recentSearch')}: кава з молоком`;
+      expect(chip(recent)).not.toBeSelected();
+      await press('ArrowDown');
+      expect([chip(recent), chip(kavova)].map((c) => c.props.accessibilityState?.selected)).toEqual([true, false]);
+      await press('ArrowDown');
+      await press('ArrowUp');
+      await press('ArrowUp');
+      expect([chip(recent), chip(kavova)].map((c) => c.props.accessibilityState?.selected)).toEqual([false, true]);
+      await press('Enter');
+      expect(shop.get()).toMatchObject({ query: '', categoryFilter: 'coffee' });
+    });
+
+    it('clears the text on Escape, then puts the suggestions away; typing brings them back', async () => {
+      const { platform } = await platformWithSearches(['кава']);
+      const { shop } = await renderShop({ catalog, tab: 'catalog' }, platform);
+      await act(settle);
+      await fireEvent.changeText(screen.getByLabelText(t('search')), 'кавов');
+      await press('Escape');
+      expect(shop.get().query).toBe('');
+      expect(screen.getByLabelText(t('search')).props.value).toBe('');
+      // The empty box offers the recent searches, until the next Escape.
+      expect(chip(`${t('recentSearch')}: кава`)).toBeTruthy();
+      await press('Escape');
+      expect(screen.queryByRole('button', { name: `${t('recentSearch')}: кава` })).toBeNull();
+      await fireEvent.changeText(screen.getByLabelText(t('search')), 'кавов');
+      expect(chip(kavova)).toBeTruthy();
+    });
+  });
 });

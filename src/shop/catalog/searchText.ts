@@ -29,4 +29,9 @@ export interface SearchText {
   drawn: number;
   input: { value?: string; defaultValue?: string; onChangeText: (text: string) => void };
   hasText: boolean;
+  /**
+   * The clear button or Escape, once the field has emptied its input: the store's query becomes
+   * "", and a letter still on its way there is dropped.
+   */
+  clear: () => void;
 }

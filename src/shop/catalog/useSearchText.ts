@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { afterPaint } from '@/platform/afterPaint';
 import { useShop } from '../context';
 import type { Shop } from '../store';
+import { clearQuery } from './browse';
 import { createQueryWriter, type SearchText } from './searchText';
 
 /**
@@ -17,12 +18,19 @@ export function useSearchText(shop: Shop): SearchText {
     setFollowed(query);
     setText(query);
   }
-  const onChangeText = useMemo(() => {
+  const { onChangeText, clear } = useMemo(() => {
     const write = createQueryWriter(shop, afterPaint);
-    return (next: string) => {
+    const change = (next: string) => {
       setText(next);
       write(next);
     };
+    return {
+      onChangeText: change,
+      clear: () => {
+        change('');
+        clearQuery(shop);
+      },
+    };
   }, [shop]);
-  return { drawn: 0, input: { value: text, onChangeText }, hasText: text !== '' };
+  return { drawn: 0, input: { value: text, onChangeText }, hasText: text !== '', clear };
 }

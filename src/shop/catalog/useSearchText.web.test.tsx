@@ -66,4 +66,14 @@ describe('the search text in the browser', () => {
     expect(shop.get().query).toBe(`${shown}x`);
     expect(last().drawn).toBe(1);
   });
+
+  it('clears on the clear button or Escape without drawing the input anew, and drops a letter on its way', async () => {
+    const { shop, last, type } = await drawBox();
+    await type('ч');
+    await act(async () => last().clear());
+    expect(last().hasText).toBe(false);
+    await drawFrame();
+    expect(shop.get().query).toBe('');
+    expect(last().drawn).toBe(0);
+  });
 });

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterPaint } from '@/platform/afterPaint';
 import { useShop } from '../context';
 import type { Shop } from '../store';
+import { clearQuery } from './browse';
 import { createQueryWriter, type SearchText } from './searchText';
 
 /**
@@ -24,14 +25,22 @@ export function useSearchText(shop: Shop): SearchText {
     setBox((shown) => ({ text: query, drawn: shown.drawn + 1 }));
     setHasText(query !== '');
   }, [query]);
-  const onChangeText = useMemo(() => {
+  const { onChangeText, clear } = useMemo(() => {
     const write = createQueryWriter(shop, afterPaint);
-    return (next: string) => {
+    const change = (next: string) => {
       // Redraws the box only when the clear button comes or goes.
       if ((next === '') !== (typed.current === '')) setHasText(next !== '');
       typed.current = next;
       write(next);
     };
+    return {
+      onChangeText: change,
+      // The field has emptied its input, which so need not be drawn anew (and keeps the focus).
+      clear: () => {
+        change('');
+        clearQuery(shop);
+      },
+    };
   }, [shop]);
-  return { drawn: box.drawn, input: { defaultValue: box.text, onChangeText }, hasText };
+  return { drawn: box.drawn, input: { defaultValue: box.text, onChangeText }, hasText, clear };
 }

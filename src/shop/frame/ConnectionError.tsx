@@ -13,7 +13,8 @@ export function ConnectionError() {
   const t = useT();
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Empty title={t('connectError')} detail={base} />
+      {/* The screen's own title, as each tab has one. */}
+      <Empty title={t('connectError')} detail={base} headingLevel={1} />
       <Text style={u.muted}>{t('serverHint')}</Text>
       <View style={styles.gap} />
       {/* Outside `run`: the retry may go on while an operation is busy; Busy shows meanwhile. */}

@@ -6,6 +6,7 @@ import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { selectTab } from '../navigation';
 import { TABS, type TabId } from '../state/frame';
+import { SKIP_TARGETS } from '../skipTargets';
 import { cartCount } from './cartCount';
 
 const ICONS: Record<TabId, IconProps['name']> = {
@@ -27,7 +28,12 @@ export function TabBar() {
   const { bottom } = useSafeAreaInsets();
   return (
     <View {...landmark('navigation')}>
-      <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]} accessibilityRole="tablist" role="tablist">
+      <View
+        nativeID={SKIP_TARGETS.tabs}
+        style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]}
+        accessibilityRole="tablist"
+        role="tablist"
+      >
         {TABS.map((id) => {
           const active = id === selected;
           const counted = id === 'cart' && holdsEntries;

@@ -20,8 +20,10 @@ describe('the orders sheet', () => {
   it('one page in all: both pager buttons disabled; no orders shows the empty state', async () => {
     await renderShop(ordersState([]));
     expect(screen.getByText(t('noOrders'))).toBeTruthy();
-    expect(screen.getByRole('button', { name: '←' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '→' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: t('previousPage') })).toBeDisabled();
+    expect(screen.getByRole('button', { name: t('nextPage') })).toBeDisabled();
+    // Named in words, the arrows still drawn.
+    expect(['←', '→'].map((arrow) => screen.getByText(arrow))).toHaveLength(2);
     expect(screen.getByText(`${t('page')} 1/1`)).toBeTruthy();
   });
 
@@ -92,7 +94,7 @@ describe('the orders sheet', () => {
     const { shop } = await renderShop(ordersState([orderFixture()], 1, 3), platform);
     await fireEvent.changeText(screen.getByPlaceholderText('KV-…'), 'KV-7');
     expect(platform.requests).toHaveLength(0);
-    await fireEvent.press(screen.getByRole('button', { name: '→' }));
+    await fireEvent.press(screen.getByRole('button', { name: t('nextPage') }));
     await settle();
     expect([...new URL(platform.requests[0].url).searchParams.entries()]).toEqual([
       ['action', 'orders'],

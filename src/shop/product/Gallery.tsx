@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '@/api/records';
+import { claimEscape } from '@/platform/modalLayer';
 import { text } from '@/rules';
 import { font, IconButton, space, themed, toggleState, useColors } from '@/ui';
 import { Picture } from '../widgets/Picture';
@@ -69,8 +70,11 @@ export function Gallery({ product }: { product: Product }) {
   };
   const paged = paths.length > 1;
   const zoomed = zoom.scale > 1;
+  // In the browser Escape on a zoomed picture shows it whole again; the next one closes the sheet.
+  const frame = useRef<View>(null);
+  useEffect(() => (zoomed ? claimEscape(frame.current, () => setZoom(WHOLE)) : undefined), [zoomed]);
   return (
-    <View onLayout={onLayout} style={styles.gallery}>
+    <View ref={frame} onLayout={onLayout} style={styles.gallery}>
       <ScrollView
         ref={strip}
         horizontal
@@ -212,11 +216,12 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
 
 function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
+  const t = useT();
   return (
     // One drawing both ways, so the two arrows match.
     <IconButton
       icon="arrow"
-      label={direction < 0 ? '←' : '→'}
+      label={t(direction < 0 ? 'previousPhoto' : 'nextPhoto')}
       disabled={disabled}
       onPress={onPress}
       size={20}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { Product } from '@/api/records';
@@ -12,6 +12,16 @@ import * as platformShare from '@/platform/share';
 
 // The sheet starts the seller chat itself; here the start only records that it ran, and when.
 jest.mock('../chats', () => ({ ...jest.requireActual('../chats'), startChat: jest.fn() }));
+
+// Escape is the browser's: here the claims the gallery makes on it are recorded, to press it by hand.
+const mockEscapeClaims = new Set<() => void>();
+jest.mock('@/platform/modalLayer', () => ({
+  ...jest.requireActual('@/platform/modalLayer'),
+  claimEscape: (_node: unknown, onEscape: () => void) => {
+    mockEscapeClaims.add(onEscape);
+    return () => mockEscapeClaims.delete(onEscape);
+  },
+}));
 
 const t = (key: TextKey) => tr('uk', key);
 
@@ -127,8 +137,8 @@ describe('product sheet', () => {
 
   it('pages the strip with its arrows, one picture a press, never past either end', async () => {
     await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg', '/c.jpg'] }));
-    const previous = screen.getByRole('button', { name: '←' });
-    const next = screen.getByRole('button', { name: '→' });
+    const previous = screen.getByRole('button', { name: t('previousPhoto') });
+    const next = screen.getByRole('button', { name: t('nextPhoto') });
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(next);
@@ -141,7 +151,7 @@ describe('product sheet', () => {
 
   it('shows no arrows for a single picture', async () => {
     await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/a.jpg'] }));
-    expect(screen.queryByRole('button', { name: '→' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('nextPhoto') })).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
 
@@ -179,6 +189,18 @@ describe('product sheet', () => {
     await fireEvent.press(picture, { nativeEvent: {} });
     await fireEvent.press(picture, { nativeEvent: {} });
     expect(zoomButton()).not.toBeSelected();
+  });
+
+  it('takes Escape while zoomed, to show the picture whole, and leaves the next one to the sheet', async () => {
+    const { shop } = await renderShop(sheetState({ ...lamp, image: '/a.jpg', gallery: ['/b.jpg'] }));
+    const zoomButton = () => screen.getByRole('button', { name: t('zoom') });
+    expect(mockEscapeClaims.size).toBe(0);
+    await fireEvent.press(zoomButton());
+    expect(mockEscapeClaims.size).toBe(1);
+    await act(async () => [...mockEscapeClaims][0]());
+    expect(zoomButton()).not.toBeSelected();
+    expect(mockEscapeClaims.size).toBe(0);
+    expect(shop.get().sheet).toBe('product');
   });
 
   it('shares the product’s link through the share sheet', async () => {
