@@ -116,7 +116,13 @@ describe('the change table', () => {
     ['region chip', 'Ukrposhta', (s) => chooseRegion(s, { id: 12, label: 'Odeska', token: 't' }),
       { directoryGeneration: 4, selectedCity: null, selectedBranch: null, cityItems: [], branchItems: [], regionItems: [region], regionId: 12 },
       { region: 'Odeska', city: '', address: '' }],
+    // A city of a carrier without a region step says nothing of the region: the one typed or
+    // saved before may not fit it, so it goes.
     ['city chip', 'Nova', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
+      { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
+      { region: '', city: 'Rivne', address: '' }],
+    // A "ukr" city was searched within the chosen region, which the form names already.
+    ['city chip of "ukr"', 'Ukrposhta', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
       { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
       { city: 'Rivne', address: '' }],
     ['branch chip', 'Nova', (s) => chooseBranch(s, { id: 'b1', label: 'Branch 1', token: 'bt' }),
