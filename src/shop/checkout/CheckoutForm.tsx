@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '@/rules';
-import { Button, Chip, Field, useKitStyles } from '@/ui';
+import { Button, Chip, Field, themed, useKitStyles } from '@/ui';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
 import { placeOrder } from '../orders';
@@ -82,6 +82,7 @@ function SellerCards() {
 
 function Summary() {
   const u = useKitStyles();
+  const themedStyles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const total = useShop(expected_total);
@@ -91,10 +92,10 @@ function Summary() {
     <View>
       <OrderSummary />
       <View style={[u.spread, styles.total]}>
-        <Text style={styles.totalLabel}>{t('total')}</Text>
-        <Text style={styles.totalValue}>{money(total)}</Text>
+        <Text style={themedStyles.totalLabel}>{t('total')}</Text>
+        <Text style={themedStyles.totalValue}>{money(total)}</Text>
       </View>
-      <Text style={styles.note}>{text(note, t.lang)}</Text>
+      <Text style={themedStyles.note}>{text(note, t.lang)}</Text>
       <Button label={t('placeOrder')} disabled={!enabled} onPress={() => void run(shop, () => placeOrder(shop))} />
     </View>
   );
@@ -104,7 +105,10 @@ const styles = StyleSheet.create({
   strip: { marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   total: { marginTop: 8 },
-  totalLabel: { fontWeight: '700', fontSize: 16 },
-  totalValue: { fontSize: 24, fontWeight: '800' },
-  note: { fontSize: 12, marginVertical: 10 },
 });
+
+const useStyles = themed((colors) => ({
+  totalLabel: { fontWeight: '700', fontSize: 16, color: colors.ink },
+  totalValue: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  note: { fontSize: 12, marginVertical: 10, color: colors.mutedText },
+}));
