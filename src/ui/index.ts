@@ -12,5 +12,7 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
 export { Toast, TOAST_MS, type ToastProps } from './Toast';
+export { Hint, type HintProps } from './Hint';
+export { moveFocus, type FocusTarget } from './focus';
 export { useKitStyles } from './styles';
 export { headingRole, landmark, liveStatus, toggleState } from './a11y';
