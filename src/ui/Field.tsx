@@ -4,6 +4,9 @@ import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useKitStyles } from './styles';
 import { useColors } from './theme';
 
+/** What a field's ref holds: its input, for moving focus there. */
+export type FieldInput = TextInput;
+
 export type FieldProps = {
   label: string;
   value: string;
@@ -19,7 +22,7 @@ export type FieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   editable?: boolean;
   /** For moving focus here (a hint that names this field). */
-  ref?: Ref<TextInput>;
+  ref?: Ref<FieldInput>;
 };
 
 type Entry = Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'autoCorrect'>;

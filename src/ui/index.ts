@@ -6,7 +6,7 @@ export { Icon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { SearchField, type SearchFieldProps } from './SearchField';
-export { Field, type FieldProps } from './Field';
+export { Field, type FieldInput, type FieldProps } from './Field';
 export { Chip, type ChipProps } from './Chip';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Empty, type EmptyProps } from './Empty';
