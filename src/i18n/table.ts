@@ -171,7 +171,7 @@ export const ADDED_ROWS = [
   ["ordersClosed", "Магазин зараз не приймає замовлень", "Магазин сейчас не принимает заказы", "The shop is not taking orders right now"],
   ["needRegion", "Оберіть область доставки", "Выберите область доставки", "Choose the delivery region"],
   ["needCity", "Оберіть місто доставки", "Выберите город доставки", "Choose the delivery city"],
-  ["needBranch", "Оберіть відділення доставки", "Выберите отделение доставки", "Choose the delivery branch"],
+  ["needBranch", "Оберіть, у якому відділенні забрати посилку", "Выберите, в каком отделении забрать посылку", "Choose the branch to collect the parcel from"],
   ["needPayment", "Оберіть спосіб оплати", "Выберите способ оплаты", "Choose a payment method"],
   ["needMessage", "Напишіть повідомлення", "Напишите сообщение", "Write a message"],
   ["messageTooLong", "Повідомлення задовге: до 4000 знаків", "Сообщение слишком длинное: до 4000 знаков", "The message is too long: up to 4000 characters"],
