@@ -6,7 +6,8 @@ import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 
-const shop = demoShop();
+// The file's own demo shop, started before its journey.
+demoShop();
 const uk = (key: TextKey) => tr('uk', key);
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
