@@ -1,13 +1,14 @@
 // How the app looks while it waits and in the dark: grey tiles of the real tiles' size while the
 // first catalog is on its way, and every screen drawn from the dark palette when the system asks
-// for it, with axe-core's colour-contrast rule passing on the catalog, a product and the cart.
+// for it, with axe-core's colour-contrast rule passing on the catalog, a product, the cart, the
+// checkout, the orders sheet, sign-in, settings and the connection error.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { tr, type TextKey } from '../../src/i18n';
 import { darkColors, lightColors } from '../../src/ui/colors';
-import { started } from '../support/app';
+import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 
 const shop = demoShop();
@@ -43,6 +44,30 @@ async function contrastViolations(page: Page): Promise<string[]> {
     const result = await axe.run(document, { iframes: false, resultTypes: ['violations'], runOnly: ['color-contrast'] });
     return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
   });
+}
+
+/**
+ * The colour-contrast findings over the whole of an open sheet: axe checks what is in view, so
+ * the sheet's scrolling body is walked from top to bottom, one screenful at a time.
+ */
+async function sheetContrastViolations(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  for (let step = 0; step < 30; step += 1) {
+    for (const finding of await contrastViolations(page)) found.add(finding);
+    const moved = await page.evaluate(() => {
+      const scrolls = [...document.querySelectorAll('[role="dialog"] *')].filter((el) => {
+        const overflow = getComputedStyle(el).overflowY;
+        return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+      });
+      const body = scrolls[0];
+      if (!body) return false;
+      const before = body.scrollTop;
+      body.scrollTop = before + body.clientHeight - 40;
+      return body.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  return [...found];
 }
 
 journey('while the first catalog loads, grey tiles of the real tiles’ size stand in, hidden, under one busy indicator', async ({ page, open }) => {
@@ -93,4 +118,60 @@ journey('with the system set to dark, the catalog, a product and the cart are dr
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForFunction((cream) => getComputedStyle(document.body).backgroundColor === cream, rgb(lightColors.cream));
   assert.equal(await background(checkout), rgb(lightColors.greenText));
+});
+
+const PICKUP = 'Самовивіз з магазину';
+
+async function closeSheet(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: uk('close'), exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+journey('in the dark, sign-in, settings, the checkout and the orders sheet over it pass the contrast check', async ({ page, open }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await started(page, open);
+
+  await page.getByRole('banner').getByRole('button', { name: uk('settings') }).click();
+  await page.getByRole('dialog').getByText(uk('language'), { exact: true }).waitFor();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'settings');
+  await closeSheet(page);
+
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
+  const login = page.getByRole('dialog', { name: uk('login') });
+  await login.getByLabel(uk('password'), { exact: true }).waitFor();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'sign-in');
+  await signIn(page);
+  await page.getByRole('button', { name: uk('logout') }).waitFor();
+
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  const add = page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first();
+  await add.click();
+  await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).click();
+  await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
+  const checkout = page.getByRole('dialog', { name: uk('checkout'), exact: true });
+  await checkout.getByRole('button', { name: uk('placeOrder') }).waitFor();
+  // The first delivery method is a carrier's: the directory card is on screen too.
+  await checkout.getByRole('button', { name: uk('cities'), exact: true }).waitFor();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'checkout');
+
+  await checkout.getByRole('button', { name: PICKUP }).click();
+  await checkout.getByLabel(uk('address'), { exact: true }).fill('вул. Тестова, 1');
+  await checkout.getByRole('button', { name: uk('placeOrder') }).click();
+  const orders = page.getByRole('dialog', { name: uk('orders'), exact: true });
+  await orders.getByText(/KV-\d+/).first().waitFor();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'orders');
+});
+
+journey('in the dark, the connection error passes the contrast check', async ({ page, open }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shop.stop();
+  try {
+    await open();
+    await page.getByText(uk('connectError')).waitFor();
+    assert.deepEqual(await contrastViolations(page), [], 'connection error');
+  } finally {
+    await shop.start();
+  }
 });

@@ -176,6 +176,22 @@ export const ADDED_ROWS = [
   ["previousPage", "Попередня сторінка", "Предыдущая страница", "Previous page"],
   ["nextPage", "Наступна сторінка", "Следующая страница", "Next page"],
   ["searchSuggestions", "Підказки пошуку", "Подсказки поиска", "Search suggestions"],
+  // Checkout: long directory lists and why a greyed button is greyed (checkout, support)
+  ["findRegion", "Знайти область", "Найти область", "Find a region"],
+  ["findCity", "Знайти місто", "Найти город", "Find a city"],
+  ["findBranch", "Знайти відділення", "Найти отделение", "Find a branch"],
+  ["nothingInList", "У списку такого немає", "В списке такого нет", "Nothing in the list matches"],
+  ["ordersClosed", "Магазин зараз не приймає замовлень", "Магазин сейчас не принимает заказы", "The shop is not taking orders right now"],
+  ["needRegion", "Оберіть область доставки", "Выберите область доставки", "Choose the delivery region"],
+  ["needCity", "Оберіть місто доставки", "Выберите город доставки", "Choose the delivery city"],
+  ["needBranch", "Оберіть, у якому відділенні забрати посилку", "Выберите, в каком отделении забрать посылку", "Choose the branch to collect the parcel from"],
+  ["needPayment", "Оберіть спосіб оплати", "Выберите способ оплаты", "Choose a payment method"],
+  ["needMessage", "Напишіть повідомлення", "Напишите сообщение", "Write a message"],
+  ["messageTooLong", "Повідомлення задовге: до 4000 знаків", "Сообщение слишком длинное: до 4000 знаков", "The message is too long: up to 4000 characters"],
+  ["needSubject", "Вкажіть тему: щонайменше 2 знаки", "Укажите тему: не меньше 2 знаков", "Enter a subject of at least 2 characters"],
+  ["subjectTooLong", "Тема задовга: до 160 знаків", "Тема слишком длинная: до 160 знаков", "The subject is too long: up to 160 characters"],
+  ["orderRefTooLong", "Номер замовлення задовгий: до 40 знаків", "Номер заказа слишком длинный: до 40 знаков", "The order number is too long: up to 40 characters"],
+  ["needConsent", "Позначте згоду на обробку даних звернення", "Отметьте согласие на обработку данных обращения", "Tick the consent to processing this conversation"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

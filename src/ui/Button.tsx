@@ -1,4 +1,5 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconProps } from './Icon';
 import { useKitStyles } from './styles';
@@ -14,14 +15,17 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   /** Outer layout only (width, margins); the look stays the kit's. */
   style?: StyleProp<ViewStyle>;
+  /** For moving focus here (a hint that names this control). */
+  ref?: Ref<View>;
 };
 
-export function Button({ label, onPress, secondary = false, disabled = false, icon, accessibilityLabel, style }: ButtonProps) {
+export function Button({ label, onPress, secondary = false, disabled = false, icon, accessibilityLabel, style, ref }: ButtonProps) {
   const c = useColors();
   const u = useKitStyles();
   const ink = secondary ? c.ink : c.white;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}

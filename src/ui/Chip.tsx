@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 
 import { toggleState } from './a11y';
 import { useKitStyles } from './styles';
@@ -7,15 +8,18 @@ export type ChipProps = {
   label: string;
   active?: boolean;
   onPress: () => void;
+  /** For moving focus here (a hint that names this choice). */
+  ref?: Ref<View>;
 };
 
 // Chips are short: the slop brings the touch area to 44 points high.
 const SLOP = { top: 6, bottom: 6 };
 
-export function Chip({ label, active = false, onPress }: ChipProps) {
+export function Chip({ label, active = false, onPress, ref }: ChipProps) {
   const u = useKitStyles();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       {...toggleState(active)}
       onPress={onPress}

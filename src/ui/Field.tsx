@@ -1,7 +1,11 @@
+import type { Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useKitStyles } from './styles';
 import { useColors } from './theme';
+
+/** What a field's ref holds: its input, for moving focus there. */
+export type FieldInput = TextInput;
 
 export type FieldProps = {
   label: string;
@@ -17,6 +21,8 @@ export type FieldProps = {
   /** What the platform may fill in, when the kind of field does not already say. */
   autoComplete?: TextInputProps['autoComplete'];
   editable?: boolean;
+  /** For moving focus here (a hint that names this field). */
+  ref?: Ref<FieldInput>;
 };
 
 type Entry = Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'autoCorrect'>;
@@ -45,6 +51,7 @@ export function Field({
   verbatim = false,
   autoComplete,
   editable = true,
+  ref,
 }: FieldProps) {
   const entry = entryFor({ secure, phone, email, verbatim });
   const u = useKitStyles();
@@ -53,6 +60,7 @@ export function Field({
     <View style={u.field}>
       <Text style={u.label}>{label}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}

@@ -1,9 +1,11 @@
 // The checkout form, top to bottom: recipient, delivery, directory, address, payments, the
 // order's lines per seller, total.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '@/rules';
-import { Button, Chip, Field, useKitStyles } from '@/ui';
+import type { TextKey } from '@/i18n';
+import { Button, Chip, Field, Hint, themed, useKitStyles } from '@/ui';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
 import { placeOrder } from '../orders';
@@ -11,8 +13,9 @@ import { useT } from '../useT';
 import { run } from '../store';
 import { applyAddress, chooseDelivery, editAddress, editCity, editComment, editContact, editRegion } from './checkout';
 import { DirectoryCard } from './DirectoryCard';
+import { createTargets, paymentName, type CheckoutTargets } from './targets';
 import { OrderSummary } from './OrderSummary';
-import { canPlaceOrder, cartSellers, hasProvider } from '../selectors/checkout';
+import { canPlaceOrder, cartSellers, hasProvider, orderBlocker, type OrderBlocker } from '../selectors/checkout';
 import { SellerPaymentCard } from './SellerPaymentCard';
 
 export function CheckoutForm() {
@@ -20,6 +23,7 @@ export function CheckoutForm() {
   const t = useT();
   const form = useShop((s) => s.checkoutForm);
   const carrier = useShop(hasProvider);
+  const [targets] = useState(createTargets);
   return (
     <View>
       <AddressChips />
@@ -29,11 +33,11 @@ export function CheckoutForm() {
       <Field label={t('region')} value={form.region} onChange={(v) => editRegion(shop, v)} />
       <Field label={t('city')} value={form.city} onChange={(v) => editCity(shop, v)} />
       <DeliveryChips />
-      {carrier ? <DirectoryCard /> : null}
+      {carrier ? <DirectoryCard targets={targets} /> : null}
       <Field label={t('address')} value={form.address} editable={!carrier} onChange={(v) => editAddress(shop, v)} />
       <Field label={t('comment')} value={form.comment} multiline onChange={(v) => editComment(shop, v)} />
-      <SellerCards />
-      <Summary />
+      <SellerCards targets={targets} />
+      <Summary targets={targets} />
     </View>
   );
 }
@@ -69,19 +73,47 @@ function DeliveryChips() {
   );
 }
 
-function SellerCards() {
+function SellerCards({ targets }: { targets: CheckoutTargets }) {
   const sellers = useShop(cartSellers);
   return (
     <>
       {sellers.map((seller) => (
-        <SellerPaymentCard key={String(seller.id)} seller={seller} />
+        <SellerPaymentCard key={String(seller.id)} seller={seller} firstChip={targets.keep(paymentName(seller.id))} />
       ))}
     </>
   );
 }
 
-function Summary() {
+const HINTS: Record<OrderBlocker['step'], TextKey> = {
+  closed: 'ordersClosed',
+  region: 'needRegion',
+  city: 'needCity',
+  branch: 'needBranch',
+  payment: 'needPayment',
+};
+
+/** Under the greyed place-order button: the first thing missing, a press away. */
+function BlockerHint({ targets }: { targets: CheckoutTargets }) {
+  const t = useT();
+  const blocker = useShop(orderBlocker);
+  if (blocker === null) return null;
+  if (blocker.step === 'closed') return <Hint label={t(HINTS.closed)} />;
+  if (blocker.step === 'payment') {
+    const { seller } = blocker;
+    return (
+      <Hint
+        label={`${t(HINTS.payment)}: ${seller.name}`}
+        onPress={() => targets.focus(paymentName(seller.id))}
+      />
+    );
+  }
+  const step = blocker.step;
+  return <Hint label={t(HINTS[step])} onPress={() => targets.focus(step)} />;
+}
+
+function Summary({ targets }: { targets: CheckoutTargets }) {
   const u = useKitStyles();
+  const themedStyles = useStyles();
   const shop = useShopStore();
   const t = useT();
   const total = useShop(expected_total);
@@ -91,11 +123,12 @@ function Summary() {
     <View>
       <OrderSummary />
       <View style={[u.spread, styles.total]}>
-        <Text style={styles.totalLabel}>{t('total')}</Text>
-        <Text style={styles.totalValue}>{money(total)}</Text>
+        <Text style={themedStyles.totalLabel}>{t('total')}</Text>
+        <Text style={themedStyles.totalValue}>{money(total)}</Text>
       </View>
-      <Text style={styles.note}>{text(note, t.lang)}</Text>
+      <Text style={themedStyles.note}>{text(note, t.lang)}</Text>
       <Button label={t('placeOrder')} disabled={!enabled} onPress={() => void run(shop, () => placeOrder(shop))} />
+      {enabled ? null : <BlockerHint targets={targets} />}
     </View>
   );
 }
@@ -104,7 +137,10 @@ const styles = StyleSheet.create({
   strip: { marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   total: { marginTop: 8 },
-  totalLabel: { fontWeight: '700', fontSize: 16 },
-  totalValue: { fontSize: 24, fontWeight: '800' },
-  note: { fontSize: 12, marginVertical: 10 },
 });
+
+const useStyles = themed((colors) => ({
+  totalLabel: { fontWeight: '700', fontSize: 16, color: colors.ink },
+  totalValue: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  note: { fontSize: 12, marginVertical: 10, color: colors.mutedText },
+}));

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { tr, type TextKey } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
@@ -7,6 +8,7 @@ import { renderShop } from '@/test/renderShop';
 import type { ShopState } from '../store';
 import { scriptedFetch, settle } from '@/test/shop';
 import { checkoutBuyer, checkoutCatalog } from '@/test/checkout';
+import { DIRECTORY_CHIPS_MAX, DIRECTORY_ROWS_FIRST } from './directoryList';
 
 const t = (key: TextKey) => tr('uk', key);
 const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };
@@ -112,5 +114,79 @@ describe('the checkout sheet', () => {
   ])('place order is disabled %s', async (_name, patch) => {
     await renderShop(checkoutState({ checkoutForm: { ...form, delivery: 'Pickup' }, ...patch }));
     expect(placeButton()).toBeDisabled();
+  });
+});
+
+describe('a long directory answer', () => {
+  const city = { id: 'c1', label: 'Kyiv', token: 'ct' };
+  const branches = Array.from({ length: 20000 }, (_, i) => ({ id: `b${i}`, label: `Branch ${i}`, token: `bt${i}` }));
+  const drawnBranches = () => screen.queryAllByRole('button', { name: /^Branch \d+$/ });
+
+  it('draws a bounded number of rows under a filter; the filter narrows; a row chooses as a chip does', async () => {
+    const { shop } = await renderShop(checkoutState({ selectedCity: city, cityItems: [city], branchItems: branches }));
+    expect(drawnBranches().length).toBeGreaterThan(0);
+    expect(drawnBranches().length).toBeLessThanOrEqual(DIRECTORY_ROWS_FIRST);
+    await fireEvent.changeText(screen.getByLabelText(t('findBranch')), 'branch 19999');
+    expect(drawnBranches()).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Branch 19999' }));
+    expect(shop.get()).toMatchObject({ selectedBranch: branches[19999], checkoutForm: { address: 'Branch 19999' } });
+    expect(screen.getByRole('button', { name: 'Branch 19999' })).toBeSelected();
+    expect(placeButton()).toBeEnabled();
+  });
+
+  it('a short answer stays chips, without a filter', async () => {
+    await renderShop(checkoutState({ selectedCity: city, cityItems: [city], branchItems: branches.slice(0, DIRECTORY_CHIPS_MAX) }));
+    expect(drawnBranches()).toHaveLength(DIRECTORY_CHIPS_MAX);
+    expect(screen.queryByLabelText(t('findBranch'))).toBeNull();
+  });
+});
+
+/**
+ * Whether a ref handed to the platform is the control drawn as `host`: the test renderer's view
+ * hands its own props, handlers and all, to the element it draws.
+ */
+function drawsAs(ref: unknown, host: { props: Record<string, unknown> }): boolean {
+  const own = (ref as { props?: Record<string, unknown> } | null)?.props ?? {};
+  const handlers = Object.keys(host.props).filter((key) => typeof host.props[key] === 'function');
+  return handlers.length > 0 && handlers.every((key) => own[key] === host.props[key]);
+}
+
+describe('why place order is greyed', () => {
+  const city = { id: 'c1', label: 'Lviv', token: 'ct' };
+
+  it.each<[string, Partial<ShopState>, string, TextKey | null]>([
+    ['no city chosen yet', {}, t('needCity'), 'cities'],
+    ['a city but no branch', { selectedCity: city, cityItems: [city] }, t('needBranch'), 'branches'],
+    ['"ukr" without a region', { checkoutForm: { ...form, delivery: 'Ukrposhta' } }, t('needRegion'), 'regions'],
+    ['a seller without a method', { checkoutForm: { ...form, delivery: 'Pickup' }, sellerPayments: { A: '', B: 'Invoice' } }, `${t('needPayment')}: Alpha`, null],
+  ])('%s: the hint under it names it, and a press moves focus there', async (_name, patch, hint, target) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    await renderShop(checkoutState(patch));
+    expect(placeButton()).toBeDisabled();
+    const drawn = drawnTexts(screen.toJSON());
+    expect(drawn.indexOf(hint)).toBeGreaterThan(drawn.indexOf(t('placeOrder')));
+    await fireEvent.press(screen.getByRole('button', { name: hint }));
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [element] = focus.mock.calls[0];
+    const expected = target ? screen.getByRole('button', { name: t(target) }) : screen.getByRole('button', { name: 'Card · TEST' });
+    expect(drawsAs(element, expected)).toBe(true);
+    focus.mockRestore();
+  });
+
+  it('a shop that takes no orders says so, with nothing to press', async () => {
+    await renderShop(checkoutState({ catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } }));
+    expect(screen.getByText(t('ordersClosed'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('ordersClosed') })).toBeNull();
+  });
+
+  it('an enabled button, or one greyed only while busy, has no hint', async () => {
+    const { shop } = await renderShop(checkoutState({ checkoutForm: { ...form, delivery: 'Pickup' } }));
+    expect(placeButton()).toBeEnabled();
+    const hints = (['needCity', 'needBranch', 'needRegion', 'needPayment', 'ordersClosed'] as const).map(t);
+    const anyHint = () => drawnTexts(screen.toJSON()).filter((text) => hints.some((hint) => text.startsWith(hint)));
+    expect(anyHint()).toEqual([]);
+    await act(() => shop.set({ busy: true }));
+    expect(placeButton()).toBeDisabled();
+    expect(anyHint()).toEqual([]);
   });
 });

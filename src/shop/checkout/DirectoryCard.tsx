@@ -1,15 +1,21 @@
-// The carrier directory in steps: region (for "ukr" only), city, branch.
-import { StyleSheet, View } from 'react-native';
+// The carrier directory in steps: region (for "ukr" only), city, branch. A short answer shows as
+// chips; a long one (thousands of branches) as a filter over a list drawn as it scrolls.
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DirectoryItem, DirectoryStage } from '@/api/records';
-import { Button, Chip, useKitStyles } from '@/ui';
+import type { TextKey } from '@/i18n';
+import { Button, Chip, SearchField, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
 import { chooseBranch, chooseCity, chooseRegion, directory } from './checkout';
+import { DIRECTORY_ROWS_FIRST, filterDirectory, isLongDirectory } from './directoryList';
 import { provider } from '../selectors/checkout';
+import type { CheckoutTargets } from './targets';
 
-export function DirectoryCard() {
+/** `targets` gets the step buttons, for the hint that points at the step still to take. */
+export function DirectoryCard({ targets }: { targets: CheckoutTargets }) {
   const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
@@ -26,36 +32,102 @@ export function DirectoryCard() {
     <View style={u.card}>
       {startsWithRegions ? (
         <>
-          <Button label={t('regions')} secondary disabled={busy} onPress={search('regions')} />
-          <Items items={regionItems} selected={(item) => item.id === regionId} onChoose={(item) => chooseRegion(shop, item)} />
+          <Button ref={targets.keep('region')} label={t('regions')} secondary disabled={busy} onPress={search('regions')} />
+          <Items
+            items={regionItems}
+            findKey="findRegion"
+            chosenId={regionId === '' ? null : regionId}
+            onChoose={(item) => chooseRegion(shop, item)}
+          />
         </>
       ) : null}
       <Button
+        ref={targets.keep('city')}
         label={t('cities')}
         secondary
         disabled={busy || (startsWithRegions && regionId === '')}
         onPress={search('cities')}
       />
-      <Items items={cityItems} selected={(item) => item.id === city?.id} onChoose={(item) => chooseCity(shop, item)} />
+      <Items items={cityItems} findKey="findCity" chosenId={city?.id ?? null} onChoose={(item) => chooseCity(shop, item)} />
       <View style={styles.gap} />
-      <Button label={t('branches')} secondary disabled={busy || city === null} onPress={search('branches')} />
-      <Items items={branchItems} selected={(item) => item.id === branch?.id} onChoose={(item) => chooseBranch(shop, item)} />
+      <Button
+        ref={targets.keep('branch')}
+        label={t('branches')}
+        secondary
+        disabled={busy || city === null}
+        onPress={search('branches')}
+      />
+      <Items
+        items={branchItems}
+        findKey="findBranch"
+        chosenId={branch?.id ?? null}
+        onChoose={(item) => chooseBranch(shop, item)}
+      />
     </View>
   );
 }
 
 interface ItemsProps {
   items: readonly DirectoryItem[];
-  selected: (item: DirectoryItem) => boolean;
+  /** The filter's name, for a long list. */
+  findKey: TextKey;
+  chosenId: DirectoryItem['id'] | null;
   onChoose: (item: DirectoryItem) => void;
 }
 
-function Items({ items, selected, onChoose }: ItemsProps) {
+function Items(props: ItemsProps) {
+  if (isLongDirectory(props.items)) return <LongItems {...props} />;
   return (
     <View style={styles.wrap}>
-      {items.map((item) => (
-        <Chip key={String(item.id)} label={item.label} active={selected(item)} onPress={() => onChoose(item)} />
+      {props.items.map((item) => (
+        <Chip key={String(item.id)} label={item.label} active={item.id === props.chosenId} onPress={() => props.onChoose(item)} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * A long answer: the filter narrows the entries by their label, and the list below draws its
+ * first rows at once and the rest as it scrolls within its own height.
+ */
+function LongItems({ items, findKey, chosenId, onChoose }: ItemsProps) {
+  const t = useT();
+  const styles = useListStyles();
+  const [typed, setTyped] = useState('');
+  // A new answer starts with an empty filter.
+  const [answer, setAnswer] = useState(items);
+  if (answer !== items) {
+    setAnswer(items);
+    setTyped('');
+  }
+  const shown = useMemo(() => filterDirectory(items, typed), [items, typed]);
+  return (
+    <View style={styles.box}>
+      <SearchField
+        label={t(findKey)}
+        value={typed}
+        onChange={setTyped}
+        onClear={() => setTyped('')}
+        clearLabel={t('close')}
+        style={styles.filter}
+      />
+      {shown.length === 0 ? <Text style={styles.none}>{t('nothingInList')}</Text> : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        extraData={chosenId}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Chip label={item.label} active={item.id === chosenId} onPress={() => onChoose(item)} />
+          </View>
+        )}
+        initialNumToRender={DIRECTORY_ROWS_FIRST}
+        maxToRenderPerBatch={DIRECTORY_ROWS_FIRST}
+        windowSize={5}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
     </View>
   );
 }
@@ -64,3 +136,12 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   gap: { height: 8 },
 });
+
+const useListStyles = themed((colors) => ({
+  box: { marginTop: 8 },
+  filter: { marginBottom: 8 },
+  none: { color: colors.mutedText, fontSize: 13, marginBottom: 8 },
+  // The list scrolls within this height, so the sheet around it stays short.
+  list: { maxHeight: 320, borderColor: colors.line, borderWidth: 1, borderRadius: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+}));

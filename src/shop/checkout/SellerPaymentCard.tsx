@@ -1,4 +1,5 @@
 // One seller's payment choice; a method in test mode is marked on its chip only.
+import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Seller } from '@/api/records';
@@ -14,7 +15,13 @@ export function paymentLabel(seller: Seller, method: string): string {
   return test ? `${method} · TEST` : method;
 }
 
-export function SellerPaymentCard({ seller }: { seller: Seller }) {
+export interface SellerPaymentCardProps {
+  seller: Seller;
+  /** The first method's chip, for the hint that asks for this seller's choice. */
+  firstChip?: Ref<View>;
+}
+
+export function SellerPaymentCard({ seller, firstChip }: SellerPaymentCardProps) {
   const styles = useStyles();
   const u = useKitStyles();
   const shop = useShopStore();
@@ -25,9 +32,10 @@ export function SellerPaymentCard({ seller }: { seller: Seller }) {
       <Text style={styles.name}>{seller.name}</Text>
       <Text style={styles.caption}>{t('payment')}</Text>
       <View style={styles.wrap}>
-        {seller.methods.map((method) => (
+        {seller.methods.map((method, index) => (
           <Chip
             key={method}
+            ref={index === 0 ? firstChip : undefined}
             label={paymentLabel(seller, method)}
             active={chosen === method}
             onPress={() => choosePayment(shop, seller.id, method)}

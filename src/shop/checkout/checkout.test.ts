@@ -19,7 +19,7 @@ import {
   prepareCheckout,
 } from './checkout';
 import { checkoutBuyer, checkoutCatalog, signedInShop } from '@/test/checkout';
-import { canPlaceOrder, cartSellers, provider } from '../selectors/checkout';
+import { canPlaceOrder, cartSellers, orderBlocker, provider } from '../selectors/checkout';
 
 const region: DirectoryItem = { id: 11, label: 'Lvivska', token: 'r-tok' };
 const city: DirectoryItem = { id: 'c5', label: 'Lviv', token: 'city-tok' };
@@ -116,7 +116,13 @@ describe('the change table', () => {
     ['region chip', 'Ukrposhta', (s) => chooseRegion(s, { id: 12, label: 'Odeska', token: 't' }),
       { directoryGeneration: 4, selectedCity: null, selectedBranch: null, cityItems: [], branchItems: [], regionItems: [region], regionId: 12 },
       { region: 'Odeska', city: '', address: '' }],
+    // A city of a carrier without a region step says nothing of the region: the one typed or
+    // saved before may not fit it, so it goes.
     ['city chip', 'Nova', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
+      { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
+      { region: '', city: 'Rivne', address: '' }],
+    // A "ukr" city was searched within the chosen region, which the form names already.
+    ['city chip of "ukr"', 'Ukrposhta', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
       { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
       { city: 'Rivne', address: '' }],
     ['branch chip', 'Nova', (s) => chooseBranch(s, { id: 'b1', label: 'Branch 1', token: 'bt' }),
@@ -188,6 +194,33 @@ describe('derived values', () => {
     const { shop } = signedInShop({});
     shop.set({ checkoutForm: checkoutBuyerForm(), selectedBranch: branch, sellerPayments: { A: 'Card', B: 'Invoice' }, ...patch });
     expect(canPlaceOrder(shop.get())).toBe(enabled);
+  });
+});
+
+describe('the first thing the order lacks', () => {
+  const closed = { catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } };
+  const ukr = { checkoutForm: { ...checkoutBuyerForm(), delivery: 'Ukrposhta' } };
+  const pickup = { checkoutForm: { ...checkoutBuyerForm(), delivery: 'Pickup' } };
+  it.each<[string, Partial<ShopState>, string | null]>([
+    ['everything chosen', {}, null],
+    ['only busy', { busy: true }, null],
+    ['a shop taking no orders, before anything else', { ...closed, selectedBranch: null, sellerPayments: {} }, 'closed'],
+    ['"ukr" without a region', { ...ukr, selectedBranch: null, selectedCity: null }, 'region'],
+    ['"ukr" with a region, no city', { ...ukr, regionId: 11, selectedBranch: null, selectedCity: null }, 'city'],
+    ['another carrier, no city: no region step', { selectedBranch: null, selectedCity: null }, 'city'],
+    ['a city without a branch, before the payments', { selectedBranch: null, selectedCity: city, sellerPayments: {} }, 'branch'],
+    ['no carrier: no directory step', { ...pickup, selectedBranch: null }, null],
+    ['the first seller of the cart without a method', { sellerPayments: {} }, 'payment B'],
+    ['a later seller without a method', { sellerPayments: { B: 'Invoice', A: '' } }, 'payment A'],
+  ])('%s: %s', (_name, patch, expected) => {
+    const { shop } = signedInShop({});
+    shop.set({ checkoutForm: checkoutBuyerForm(), selectedCity: city, selectedBranch: branch, sellerPayments: { A: 'Card', B: 'Invoice' }, ...patch });
+    const blocker = orderBlocker(shop.get());
+    expect(blocker && (blocker.step === 'payment' ? `payment ${String(blocker.seller.id)}` : blocker.step)).toBe(expected);
+    // The button is enabled exactly when nothing is missing and nothing runs.
+    expect(canPlaceOrder(shop.get())).toBe(expected === null && !shop.get().busy);
+    // The same answer while nothing changes, so a screen can watch it.
+    expect(orderBlocker(shop.get())).toBe(blocker);
   });
 });
 

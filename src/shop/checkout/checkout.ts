@@ -144,13 +144,20 @@ export function chooseRegion(shop: Shop, item: DirectoryItem): void {
   });
 }
 
+/**
+ * A city from the directory. For "ukr" it was searched within the chosen region, which the form
+ * already names; any other carrier's cities stand for themselves, so the region typed or saved
+ * before cannot be told to fit and is cleared rather than sent beside a city it may contradict.
+ */
 export function chooseCity(shop: Shop, item: DirectoryItem): void {
+  const withinRegion = provider(shop.get()) === 'ukr';
+  const patch: Partial<CheckoutForm> = withinRegion ? { city: item.label, address: '' } : { region: '', city: item.label, address: '' };
   shop.set({
     directoryGeneration: nextGeneration(shop),
     selectedCity: item,
     selectedBranch: null,
     branchItems: [],
-    checkoutForm: form(shop, { city: item.label, address: '' }),
+    checkoutForm: form(shop, patch),
   });
 }
 

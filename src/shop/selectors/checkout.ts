@@ -55,9 +55,34 @@ export function sellerKey(id: Id): string {
   return String(id);
 }
 
+/**
+ * What keeps the order from being placed, first in the order the buyer meets it on the form:
+ * the shop taking no orders, then the directory's steps (region for "ukr", city, branch), then
+ * the first seller, in the cart's order, without a payment method. Busy is not among them: it
+ * passes by itself.
+ */
+export type OrderBlocker =
+  | { readonly step: 'closed' | 'region' | 'city' | 'branch' }
+  | { readonly step: 'payment'; readonly seller: Seller };
+
+const CLOSED: OrderBlocker = { step: 'closed' };
+const REGION: OrderBlocker = { step: 'region' };
+const CITY: OrderBlocker = { step: 'city' };
+const BRANCH: OrderBlocker = { step: 'branch' };
+const unpaid = memoLast((seller: Seller): OrderBlocker => ({ step: 'payment', seller }));
+
+/** The first thing the order lacks, or null when only busy could hold it back. */
+export function orderBlocker(state: ShopState): OrderBlocker | null {
+  if (state.catalog?.site.accept_orders === false) return CLOSED;
+  if (hasProvider(state) && state.selectedBranch === null) {
+    if (provider(state) === 'ukr' && state.regionId === '') return REGION;
+    return state.selectedCity === null ? CITY : BRANCH;
+  }
+  const seller = cartSellers(state).find((entry) => (state.sellerPayments[sellerKey(entry.id)] ?? '') === '');
+  return seller ? unpaid(seller) : null;
+}
+
 /** The place-order button's rule; the cart and the typed fields are checked elsewhere. */
 export function canPlaceOrder(state: ShopState): boolean {
-  if (state.busy || state.catalog?.site.accept_orders === false) return false;
-  if (hasProvider(state) && state.selectedBranch === null) return false;
-  return cartSellers(state).every((seller) => (state.sellerPayments[sellerKey(seller.id)] ?? '') !== '');
+  return !state.busy && orderBlocker(state) === null;
 }

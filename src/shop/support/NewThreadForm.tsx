@@ -1,17 +1,28 @@
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { composedText } from '@/i18n';
-import { Button, CheckBox, Chip, Field, headingRole, themed, useKitStyles } from '@/ui';
+import { composedText, type TextKey } from '@/i18n';
+import { Button, CheckBox, Chip, Field, Hint, headingRole, moveFocus, themed, useKitStyles, type FieldInput, type FocusTarget } from '@/ui';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
 import { editForm, setComposing } from './desk/views';
 import { useDeskState, useDeskT } from './useDesk';
-import { canCreate, TOPICS } from './desk/limits';
+import { canCreate, createBlocker, TOPICS, type CreateBlocker } from './desk/limits';
 
 export interface NewThreadFormProps {
   desk: Desk;
 }
+
+const CREATE_HINTS: Record<CreateBlocker, TextKey> = {
+  disabled: 'supportDisabled',
+  subjectShort: 'needSubject',
+  subjectLong: 'subjectTooLong',
+  orderRefLong: 'orderRefTooLong',
+  blank: 'needMessage',
+  tooLong: 'messageTooLong',
+  consent: 'needConsent',
+};
 
 export function NewThreadForm({ desk }: NewThreadFormProps) {
   const styles = useStyles();
@@ -21,6 +32,17 @@ export function NewThreadForm({ desk }: NewThreadFormProps) {
   const busy = useDeskState(desk, (s) => s.busy);
   const overview = useDeskState(desk, (s) => s.desk);
   const consentText = t('supportConsent');
+  const subject = useRef<FieldInput>(null);
+  const orderRef = useRef<FieldInput>(null);
+  const message = useRef<FieldInput>(null);
+  const consent = useRef<View>(null);
+  const blocker = createBlocker(form, overview);
+  const targetOf = (reason: CreateBlocker): FocusTarget | null => {
+    if (reason === 'subjectShort' || reason === 'subjectLong') return subject.current;
+    if (reason === 'orderRefLong') return orderRef.current;
+    if (reason === 'consent') return consent.current;
+    return message.current;
+  };
   return (
     <View style={u.card}>
       <Text style={styles.heading} {...headingRole(2)}>
@@ -36,24 +58,35 @@ export function NewThreadForm({ desk }: NewThreadFormProps) {
           />
         ))}
       </View>
-      <Field label={t('supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
+      <Field ref={subject} label={t('supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
       <Field
+        ref={orderRef}
         label={t('supportOrderOptional')}
         value={form.order_ref}
         onChange={(order_ref) => editForm(desk, { order_ref })}
       />
-      <Field label={t('message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
-      <CheckBox
-        label={consentText}
-        checked={form.consent}
-        onToggle={() => editForm(desk, { consent: !form.consent })}
-        style={styles.consent}
-      />
+      <Field ref={message} label={t('message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
+      {/* The view around the check box is what a hint takes focus to. */}
+      <View ref={consent}>
+        <CheckBox
+          label={consentText}
+          checked={form.consent}
+          onToggle={() => editForm(desk, { consent: !form.consent })}
+          style={styles.consent}
+        />
+      </View>
       <Button
         label={t('supportCreate')}
         disabled={!canCreate(busy, form, overview)}
         onPress={() => void run(desk, () => create(desk))}
       />
+      {/* Why the button is greyed; a closed desk is nothing the buyer can mend. */}
+      {blocker === null ? null : (
+        <Hint
+          label={t(CREATE_HINTS[blocker])}
+          onPress={blocker === 'disabled' ? undefined : () => moveFocus(targetOf(blocker))}
+        />
+      )}
       <Button
         label={t('back')}
         secondary

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import type { SupportOverview } from '@/api/records';
 import { tr, type TextKey } from '@/i18n';
@@ -33,6 +33,23 @@ async function renderThread(thread = chat(1), list = messages(1, 2), extra: Part
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/**
+ * Presses the hint and says whether focus went to the control drawn as `host`: the test
+ * renderer's view hands its own props, handlers and all, to the element it draws.
+ */
+async function hintFocuses(hint: string, host: { props: Record<string, unknown> }): Promise<boolean> {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  try {
+    await fireEvent.press(button(hint));
+    if (focus.mock.calls.length !== 1) return false;
+    const own = (focus.mock.calls[0][0] as { props?: Record<string, unknown> }).props ?? {};
+    const handlers = Object.keys(host.props).filter((key) => typeof host.props[key] === 'function');
+    return handlers.length > 0 && handlers.every((key) => own[key] === host.props[key]);
+  } finally {
+    focus.mockRestore();
+  }
+}
 
 describe('modes', () => {
   it('shows only the busy indicator until the first load ends', async () => {
@@ -204,6 +221,42 @@ describe('the new-conversation form', () => {
     expect(button(t('supportCreate'))).toBeDisabled();
   });
 
+  it.each<[string, { subject?: string; order?: string; text?: string; consent?: boolean }, TextKey, (() => { props: Record<string, unknown> }) | null]>([
+    ['a short subject, first of all', { subject: ' a ', text: '', consent: false }, 'needSubject', () => screen.getByLabelText(t('supportSubject'))],
+    ['a subject of 161', { subject: 'a'.repeat(161) }, 'subjectTooLong', () => screen.getByLabelText(t('supportSubject'))],
+    ['an order number of 41', { order: '1'.repeat(41) }, 'orderRefTooLong', () => screen.getByLabelText(t('supportOrderOptional'))],
+    ['a blank message', { text: ' ' }, 'needMessage', () => screen.getByLabelText(t('message'))],
+    ['a message of 4001', { text: 'a'.repeat(4001) }, 'messageTooLong', () => screen.getByLabelText(t('message'))],
+    ['no consent', { consent: false }, 'needConsent', null],
+  ])('names why create is greyed (%s) and takes focus there', async (_, patch, hint, target) => {
+    await renderDesk(() => overview());
+    await fireEvent.press(button(t('supportNew')));
+    await fireEvent.changeText(screen.getByLabelText(t('supportSubject')), patch.subject ?? 'Lost parcel');
+    await fireEvent.changeText(screen.getByLabelText(t('supportOrderOptional')), patch.order ?? '');
+    await fireEvent.changeText(screen.getByLabelText(t('message')), patch.text ?? 'Where is it?');
+    if (patch.consent !== false) await fireEvent.press(screen.getByRole('checkbox'));
+    expect(button(t('supportCreate'))).toBeDisabled();
+    if (target) {
+      expect(await hintFocuses(t(hint), target())).toBe(true);
+    } else {
+      // The consent's hint goes to the view around the check box.
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+      await fireEvent.press(button(t(hint)));
+      expect(focus).toHaveBeenCalledTimes(1);
+      focus.mockRestore();
+    }
+  });
+
+  it('has no hint once create can go', async () => {
+    await renderDesk(() => overview());
+    await fireEvent.press(button(t('supportNew')));
+    await fireEvent.changeText(screen.getByLabelText(t('supportSubject')), 'Lost parcel');
+    await fireEvent.changeText(screen.getByLabelText(t('message')), 'Where is it?');
+    await fireEvent.press(screen.getByRole('checkbox'));
+    expect(button(t('supportCreate'))).toBeEnabled();
+    expect(screen.queryByText(t('needConsent'))).toBeNull();
+  });
+
   it('goes back to the list', async () => {
     await renderDesk(() => overview());
     await fireEvent.press(button(t('supportNew')));
@@ -244,6 +297,24 @@ describe('the conversation view', () => {
     await fireEvent.press(button(t('send')));
     await nextTurnDrawn();
     expect(shop.of('support_send')).toHaveLength(1);
+  });
+
+  it('names why send is greyed, and its hint takes focus to the message', async () => {
+    await renderThread();
+    const field = screen.getByLabelText(t('message'));
+    expect(await hintFocuses(t('needMessage'), field)).toBe(true);
+    await fireEvent.changeText(field, 'a'.repeat(4001));
+    expect(screen.queryByText(t('needMessage'))).toBeNull();
+    expect(await hintFocuses(t('messageTooLong'), field)).toBe(true);
+    await fireEvent.changeText(field, 'hi');
+    expect(screen.queryByText(t('messageTooLong'))).toBeNull();
+  });
+
+  it('on a closed desk says so under send, with nothing to press', async () => {
+    await renderThread(chat(1), messages(1, 1), { settings: { hours: '', enabled: false, phone: '', email: '' } });
+    await fireEvent.changeText(screen.getByLabelText(t('message')), 'hi');
+    expect(screen.getByText(t('supportDisabled'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('supportDisabled') })).toBeNull();
   });
 
   it('disables sending on a disabled desk and keeps it for settings without enabled', async () => {

@@ -2,9 +2,10 @@ import { useRef } from 'react';
 import { Pressable, Text, View, type ScrollView } from 'react-native';
 
 import type { SupportChat } from '@/api/records';
-import { Button, Field, themed, useKitStyles } from '@/ui';
+import type { TextKey } from '@/i18n';
+import { Button, Field, Hint, moveFocus, themed, useKitStyles, type FieldInput } from '@/ui';
 import { stateLine } from './desk/format';
-import { canSend } from './desk/limits';
+import { canSend, sendBlocker, type SendBlocker } from './desk/limits';
 import { load } from './desk/load';
 import { run } from './desk/run';
 import { send } from './desk/send';
@@ -18,6 +19,12 @@ export interface ThreadViewProps {
   thread: SupportChat;
 }
 
+const SEND_HINTS: Record<SendBlocker, TextKey> = {
+  disabled: 'supportDisabled',
+  blank: 'needMessage',
+  tooLong: 'messageTooLong',
+};
+
 export function ThreadView({ desk, thread }: ThreadViewProps) {
   const styles = useStyles();
   const u = useKitStyles();
@@ -26,6 +33,8 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
   const replyText = useDeskState(desk, (s) => s.replyText);
   const overview = useDeskState(desk, (s) => s.desk);
   const list = useRef<ScrollView>(null);
+  const field = useRef<FieldInput>(null);
+  const blocker = sendBlocker(replyText, overview);
 
   const onSend = async () => {
     // The buyer's own message, once it is in the list, is brought into view.
@@ -48,8 +57,15 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
       <MessageList list={list} desk={desk} />
       {thread.typing === true ? <Text style={styles.line}>{t('supportTyping')}</Text> : null}
       {thread.state === 'resolved' ? <Text style={styles.line}>{t('supportReopen')}</Text> : null}
-      <Field label={t('message')} value={replyText} multiline onChange={(text) => setReplyText(desk, text)} />
+      <Field ref={field} label={t('message')} value={replyText} multiline onChange={(text) => setReplyText(desk, text)} />
       <Button label={t('send')} icon="arrow" disabled={!canSend(busy, replyText, overview)} onPress={() => void onSend()} />
+      {/* Why send is greyed; a closed desk is nothing the buyer can mend. */}
+      {blocker === null ? null : (
+        <Hint
+          label={t(SEND_HINTS[blocker])}
+          onPress={blocker === 'disabled' ? undefined : () => moveFocus(field.current)}
+        />
+      )}
     </View>
   );
 }

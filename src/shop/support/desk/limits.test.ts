@@ -1,5 +1,5 @@
 import { chat, overview } from '@/test/supportShop';
-import { canCreate, canSend, canStartNew, TOPICS, type ThreadForm } from './limits';
+import { canCreate, canSend, canStartNew, createBlocker, sendBlocker, TOPICS, type ThreadForm } from './limits';
 import { isBlank } from '@/rules';
 import { composedText, LANGS } from '@/i18n';
 
@@ -60,6 +60,35 @@ describe('canCreate', () => {
   it('ignores how many conversations are still open', () => {
     const full = overview({ chats: [1, 2, 3, 4, 5].map((id) => chat(id)) });
     expect(canCreate(false, form, full)).toBe(true);
+  });
+});
+
+describe('why sending is off', () => {
+  it.each([
+    ['a reply that can go', 'hi', desk, null],
+    ['a blank reply', ' \n ', desk, 'blank'],
+    ['a reply of 4001', 'a'.repeat(4001), desk, 'tooLong'],
+    ['a closed desk, before the reply', '', disabled, 'disabled'],
+    ['settings lacking enabled', 'hi', noEnabled, null],
+  ])('%s: %p', (_, text, overviewed, reason) => {
+    expect(sendBlocker(text, overviewed)).toBe(reason);
+    expect(canSend(false, text, overviewed)).toBe(reason === null);
+  });
+});
+
+describe('why starting a conversation is off: the first reason in the form’s order', () => {
+  it.each<[string, Partial<ThreadForm>, typeof desk, string | null]>([
+    ['a complete form', {}, desk, null],
+    ['a closed desk, before the fields', { subject: '', consent: false }, disabled, 'disabled'],
+    ['a short subject, before the rest', { subject: ' a ', text: '', consent: false }, desk, 'subjectShort'],
+    ['a subject of 161', { subject: 'a'.repeat(161) }, desk, 'subjectLong'],
+    ['an order number of 41, before the message', { order_ref: '1'.repeat(41), text: '' }, desk, 'orderRefLong'],
+    ['a blank message, before the consent', { text: ' ', consent: false }, desk, 'blank'],
+    ['a message of 4001', { text: 'a'.repeat(4001) }, desk, 'tooLong'],
+    ['no consent', { consent: false }, desk, 'consent'],
+  ])('%s: %p', (_, patch, overviewed, reason) => {
+    expect(createBlocker({ ...form, ...patch }, overviewed)).toBe(reason);
+    expect(canCreate(false, { ...form, ...patch }, overviewed)).toBe(reason === null);
   });
 });
 

@@ -26,22 +26,41 @@ function disabledByShop(desk: SupportOverview | null): boolean {
   return desk?.settings.enabled === false;
 }
 
+/**
+ * Why a reply cannot be sent, besides a running operation: the shop has closed the desk, the
+ * reply is blank, or it is longer than the shop takes. Null when it can go.
+ */
+export type SendBlocker = 'disabled' | 'blank' | 'tooLong';
+
+export function sendBlocker(replyText: string, desk: SupportOverview | null): SendBlocker | null {
+  if (disabledByShop(desk)) return 'disabled';
+  if (isBlank(replyText)) return 'blank';
+  return replyText.length > MAX_TEXT ? 'tooLong' : null;
+}
+
 export function canSend(busy: boolean, replyText: string, desk: SupportOverview | null): boolean {
-  return !busy && !isBlank(replyText) && replyText.length <= MAX_TEXT && !disabledByShop(desk);
+  return !busy && sendBlocker(replyText, desk) === null;
+}
+
+/**
+ * Why a new conversation cannot be started, besides a running operation: the closed desk first,
+ * then the form's fields in the order the form shows them. Null when it can go.
+ */
+export type CreateBlocker = 'disabled' | 'subjectShort' | 'subjectLong' | 'orderRefLong' | 'blank' | 'tooLong' | 'consent';
+
+export function createBlocker(form: ThreadForm, desk: SupportOverview | null): CreateBlocker | null {
+  if (disabledByShop(desk)) return 'disabled';
+  if (form.subject.trim().length < MIN_SUBJECT) return 'subjectShort';
+  if (form.subject.length > MAX_SUBJECT) return 'subjectLong';
+  if (form.order_ref.length > MAX_ORDER_REF) return 'orderRefLong';
+  if (isBlank(form.text)) return 'blank';
+  if (form.text.length > MAX_TEXT) return 'tooLong';
+  return form.consent ? null : 'consent';
 }
 
 /** The limit of open conversations is not applied here: the form may have opened for one order. */
 export function canCreate(busy: boolean, form: ThreadForm, desk: SupportOverview | null): boolean {
-  return (
-    !busy &&
-    form.consent &&
-    form.subject.trim().length >= MIN_SUBJECT &&
-    form.subject.length <= MAX_SUBJECT &&
-    !isBlank(form.text) &&
-    form.text.length <= MAX_TEXT &&
-    form.order_ref.length <= MAX_ORDER_REF &&
-    !disabledByShop(desk)
-  );
+  return !busy && createBlocker(form, desk) === null;
 }
 
 export function openCount(chats: readonly SupportChat[]): number {
