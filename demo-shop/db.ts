@@ -15,7 +15,9 @@ function loadSqlite(): typeof import('node:sqlite') {
   };
   process.emitWarning = filtered as typeof process.emitWarning;
   try {
-    return process.getBuiltinModule('node:sqlite');
+    const found = process.getBuiltinModule?.('node:sqlite') as typeof import('node:sqlite') | undefined;
+    if (!found) throw new Error(`the demo shop needs Node 24 (see .nvmrc) for node:sqlite; this is Node ${process.versions.node}`);
+    return found;
   } finally {
     process.emitWarning = emitWarning;
   }
