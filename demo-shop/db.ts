@@ -1,8 +1,102 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export type Db = Database.Database;
+/**
+ * Node's built-in SQLite. Some Node 22 and 24 releases mark it experimental and print a warning on
+ * first load; that one warning is kept out of the shop's output, every other warning still shows.
+ */
+function loadSqlite(): typeof import('node:sqlite') {
+  const emitWarning = process.emitWarning;
+  const filtered = (warning: string | Error, ...rest: unknown[]): void => {
+    const type = typeof rest[0] === 'string' ? rest[0] : (rest[0] as { type?: string } | undefined)?.type;
+    const text = typeof warning === 'string' ? warning : warning.message;
+    if (type === 'ExperimentalWarning' && text.startsWith('SQLite ')) return;
+    Reflect.apply(emitWarning, process, [warning, ...rest]);
+  };
+  process.emitWarning = filtered as typeof process.emitWarning;
+  try {
+    const found = process.getBuiltinModule?.('node:sqlite') as typeof import('node:sqlite') | undefined;
+    if (!found) throw new Error(`the demo shop needs Node 24 (see .nvmrc) for node:sqlite; this is Node ${process.versions.node}`);
+    return found;
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
+const sqlite = loadSqlite();
+
+/** How long a statement waits for another connection's lock on the file before failing. */
+const BUSY_MS = 5000;
+
+/** What a statement takes: values by position, or one object of values by name (`@name` in the text). */
+type Value = null | number | bigint | string | NodeJS.ArrayBufferView;
+type Params = Value[] | [named: object, ...rest: Value[]];
+
+/** A prepared statement. Rows come back as `unknown`: each query states its row's shape where it reads it. */
+export interface Statement {
+  run(...params: Params): { changes: number | bigint; lastInsertRowid: number | bigint };
+  get(...params: Params): unknown;
+  all(...params: Params): unknown[];
+}
+
+/**
+ * The shop's database on Node's built-in SQLite. `transaction(fn)` gives a function that runs `fn` in
+ * one transaction (committed when `fn` returns, rolled back when it throws); called inside another
+ * transaction it becomes a savepoint, so only its own writes roll back. `pragma(text)` runs
+ * `PRAGMA text` and gives its rows.
+ */
+export class Db {
+  private readonly sqlite: InstanceType<typeof sqlite.DatabaseSync>;
+  private savepoints = 0;
+
+  constructor(file: string) {
+    this.sqlite = new sqlite.DatabaseSync(file, { timeout: BUSY_MS });
+  }
+
+  prepare(sql: string): Statement {
+    return this.sqlite.prepare(sql) as unknown as Statement;
+  }
+
+  exec(sql: string): void {
+    this.sqlite.exec(sql);
+  }
+
+  close(): void {
+    this.sqlite.close();
+  }
+
+  pragma(text: string): unknown[] {
+    return this.prepare(`PRAGMA ${text}`).all();
+  }
+
+  transaction<T>(fn: () => T): () => T {
+    return () => {
+      if (!this.sqlite.isTransaction) {
+        this.exec('BEGIN');
+        try {
+          const result = fn();
+          this.exec('COMMIT');
+          return result;
+        } catch (error) {
+          if (this.sqlite.isTransaction) this.exec('ROLLBACK');
+          throw error;
+        }
+      }
+      const name = `nested_${++this.savepoints}`;
+      this.exec(`SAVEPOINT ${name}`);
+      try {
+        const result = fn();
+        this.exec(`RELEASE ${name}`);
+        return result;
+      } catch (error) {
+        if (this.sqlite.isTransaction) this.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+        throw error;
+      } finally {
+        this.savepoints--;
+      }
+    };
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -68,10 +162,10 @@ CREATE TABLE IF NOT EXISTS file_links (
 export function openDb(memory: boolean, dataDir: string): Db {
   let db: Db;
   if (memory) {
-    db = new Database(':memory:');
+    db = new Db(':memory:');
   } else {
     mkdirSync(dataDir, { recursive: true });
-    db = new Database(join(dataDir, 'shop.sqlite'));
+    db = new Db(join(dataDir, 'shop.sqlite'));
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');

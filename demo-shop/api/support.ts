@@ -161,8 +161,8 @@ export function supportFile(ctx: SignedInCtx): PathAnswer {
   return { path: `support-file.php?t=${token}` };
 }
 
-export function fileByLink(ctx: { db: SignedInCtx['db'] }, token: string): { name: string; mime: string; content: Buffer } | undefined {
+export function fileByLink(ctx: { db: SignedInCtx['db'] }, token: string): { name: string; mime: string; content: Uint8Array } | undefined {
   if (!token) return undefined;
   return ctx.db.prepare(`SELECT f.name, f.mime, f.content FROM file_links l JOIN support_files f ON f.id = l.file_id
-    WHERE l.token_hash = ? AND l.expires_at >= ?`).get(sha256(token), Date.now()) as { name: string; mime: string; content: Buffer } | undefined;
+    WHERE l.token_hash = ? AND l.expires_at >= ?`).get(sha256(token), Date.now()) as { name: string; mime: string; content: Uint8Array } | undefined;
 }

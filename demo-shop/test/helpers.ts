@@ -13,7 +13,7 @@ export function testShop(options: ShopOptions = {}): Promise<RunningShop> {
 }
 
 /** Calls the shop the way the app does: GET with query parameters, or POST with a JSON body and "action" last. */
-export async function call<T = Json>(shop: RunningShop, action: string,
+export async function call<T = Json>(shop: Pick<RunningShop, 'url'>, action: string,
   opts: { body?: Record<string, unknown>; params?: Record<string, string>; token?: string; rawBody?: string } = {}): Promise<Answer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
@@ -33,7 +33,7 @@ export async function call<T = Json>(shop: RunningShop, action: string,
   return { status: res.status, json, text, headers: res.headers };
 }
 
-export async function signIn(shop: RunningShop, phone = DEFAULT_PHONE, password = DEFAULT_PASSWORD): Promise<string> {
+export async function signIn(shop: Pick<RunningShop, 'url'>, phone = DEFAULT_PHONE, password = DEFAULT_PASSWORD): Promise<string> {
   const a = await call(shop, 'login', { body: { phone, password, lang: 'en' } });
   if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
   return a.json.token as string;
