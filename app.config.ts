@@ -16,7 +16,7 @@ const production = process.env.PRODUCTION === '1';
 // browser journeys can prove time-outs without waiting the full 20 seconds.
 // Expo's config loader compiles this file but not the TypeScript files it imports, so the app's
 // address rules are loaded the way Expo loads this file: one rule set for the build and the app.
-const { serverUrl } = loadModuleSync(path.join(__dirname, 'src/api/addresses.ts')) as typeof import('./src/api/addresses');
+const { serverUrl, linkHostOf, reportEndpointOf } = loadModuleSync(path.join(__dirname, 'src/api/addresses.ts')) as typeof import('./src/api/addresses');
 
 // A shop URL the app would refuse at launch fails the build instead, with the address rule's
 // message: a production build must be HTTPS, a development build may use HTTP on a local host.
@@ -31,6 +31,44 @@ function checkedShopUrl(url: string): string {
 }
 if (shopUrl) checkedShopUrl(shopUrl);
 else checkedShopUrl(appIdentity.url);
+
+// LINK_HOST names the public web host of shared product links: with it, a shared link reads
+// https://<host>/product/ID, which every messenger makes clickable, and the phone opens such links
+// in the app (iOS universal links, Android verified app links; the host serves the two files in
+// /.well-known/, as the demo shop shows). Without it, links keep the app's own scheme.
+function checkedLinkHost(host: string): string {
+  try {
+    return linkHostOf(host);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`LINK_HOST "${host}" cannot be built: ${reason}`);
+  }
+}
+const linkHost = process.env.LINK_HOST ? checkedLinkHost(process.env.LINK_HOST) : undefined;
+const linkHostIos = linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {};
+const linkHostAndroid = linkHost
+  ? {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: linkHost, pathPrefix: '/product' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }
+  : {};
+// ERROR_REPORT_URL: where the app posts a short report of each fault it meets (nothing is sent
+// anywhere without it). HTTPS, or plain HTTP to a local host in a development build.
+function checkedReportUrl(url: string): string {
+  try {
+    return reportEndpointOf(url, !production);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`ERROR_REPORT_URL "${url}" cannot be built: ${reason}`);
+  }
+}
+const errorReportUrl = process.env.ERROR_REPORT_URL ? checkedReportUrl(process.env.ERROR_REPORT_URL) : undefined;
 const requestTimeoutMs = production ? undefined : Number(process.env.SHOP_TIMEOUT_MS) || undefined;
 
 const config: ExpoConfig = {
@@ -45,9 +83,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: brand.pageBackground,
-  ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
+  ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true, ...linkHostIos },
   android: {
     package: appIdentity.appId,
+    ...linkHostAndroid,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
@@ -78,6 +117,8 @@ const config: ExpoConfig = {
     ...(shopUrl ? { shopUrl } : {}),
     ...(production ? { production: true } : {}),
     ...(requestTimeoutMs ? { requestTimeoutMs } : {}),
+    ...(linkHost ? { linkHost } : {}),
+    ...(errorReportUrl ? { errorReportUrl } : {}),
     version,
   },
 };

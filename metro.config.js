@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const BUILD_SETTINGS = ['SHOP_URL', 'PRODUCTION', 'SHOP_TIMEOUT_MS'];
+const BUILD_SETTINGS = ['SHOP_URL', 'PRODUCTION', 'SHOP_TIMEOUT_MS', 'LINK_HOST', 'ERROR_REPORT_URL'];
 // The files the app config is made of, besides the environment.
 const CONFIG_FILES = ['app.config.ts', 'src/identity.json', 'package.json'];
 

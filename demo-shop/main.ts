@@ -52,13 +52,16 @@ const publicHosts = (parsed['public-host'] ?? []).flatMap((h) => h.split(',')).m
 const phone = process.env.DEMO_SHOP_PHONE || DEFAULT_PHONE;
 const password = process.env.DEMO_SHOP_PASSWORD || DEFAULT_PASSWORD;
 const host = parsed.host ?? '127.0.0.1';
+// The link host's files for the phones (/.well-known/): the team id and the signing certificates.
+const appleTeamId = process.env.DEMO_SHOP_APPLE_TEAM_ID || undefined;
+const androidCertFingerprints = (process.env.DEMO_SHOP_ANDROID_CERTS ?? '').split(',').map((f) => f.trim()).filter(Boolean);
 
 async function main(): Promise<void> {
   const started = Date.now();
   const shop = await startShop({
     port, host, dataDir: parsed.data ?? '.demo-shop', memory: parsed.memory ?? false, products, reset: parsed.reset ?? false,
     drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password, tokenTtlMs, paymentLinkMs,
-    answerCache: answerCache === 'on', publicHosts,
+    answerCache: answerCache === 'on', publicHosts, appLinks: { appleTeamId, androidCertFingerprints },
   });
   const out: string[] = [`Demo shop: ${shop.url}`];
   if (host === '0.0.0.0') {

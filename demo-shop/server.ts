@@ -14,6 +14,7 @@ import { type RequestHandler, responder } from './responder.ts';
 import { BASE_PRODUCTS, seedShop } from './seed.ts';
 import { hashPasswordSync, verifyPasswordSync } from './security.ts';
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleRules } from './throttle.ts';
+import { type AppLinkOptions, answerWellKnown } from './well-known.ts';
 
 export const DEFAULT_PHONE = '+380501234567';
 export const DEFAULT_PASSWORD = 'kavora-demo-pass';
@@ -51,6 +52,8 @@ export interface ShopOptions {
    * rebuilds the whole catalog after each stock change, for comparison in the benchmark.
    */
   answerCache?: boolean;
+  /** The team id and certificate fingerprints named in the files of /.well-known/ (placeholders otherwise). */
+  appLinks?: AppLinkOptions;
 }
 
 export interface RunningShop {
@@ -144,6 +147,7 @@ interface Routes {
   api: RequestHandler;
   drill: RequestHandler | undefined;
   page: RequestHandler;
+  appLinks: AppLinkOptions;
 }
 
 /** Checks what every request must be (a path, this shop's name), answers CORS, and picks its handler. */
@@ -166,6 +170,10 @@ function route(routes: Routes, req: IncomingMessage, res: ServerResponse): void 
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
+    return;
+  }
+  if (req.method === 'GET' && answerWellKnown(url.pathname, res, routes.appLinks)) {
+    req.resume();
     return;
   }
   const handler = url.pathname === '/mobile-api.php' ? routes.api
@@ -218,6 +226,7 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     api: apiHandler({ shop, send, drills, answerCache }),
     drill: drills ? drillHandler(db, drills, send) : undefined,
     page: pageHandler(db, send),
+    appLinks: options.appLinks ?? {},
   };
   const server = createServer((req, res) => route(routes, req, res));
   const sockets = trackSockets(server);

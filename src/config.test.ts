@@ -37,6 +37,36 @@ describe('build configuration', () => {
     expect(buildConfigFrom(extra).requestTimeoutMs).toBe(timeout);
   });
 
+  it.each([
+    [{ linkHost: 'shop.example.com' }, 'shop.example.com'],
+    [{ linkHost: 'Shop.Example.com' }, 'shop.example.com'],
+    [{ linkHost: 'https://shop.example.com' }, undefined],
+    [{ linkHost: 'shop.example.com/product' }, undefined],
+    [{ linkHost: 'shop.example.com:443' }, undefined],
+    [{ linkHost: '10.0.0.2' }, undefined],
+    [{ linkHost: 'localhost' }, undefined],
+    [{ linkHost: 'shop..example.com' }, undefined],
+    [{ linkHost: '-shop.example.com' }, undefined],
+    [{ linkHost: 42 }, undefined],
+    [{}, undefined],
+  ])('extra %j gives the link host %s', (extra, host) => {
+    expect(buildConfigFrom(extra).linkHost).toBe(host);
+  });
+
+  it.each([
+    [{ errorReportUrl: 'https://errors.example.com/app?key=1' }, 'https://errors.example.com/app?key=1'],
+    [{ errorReportUrl: 'http://192.168.1.20:9000/errors' }, 'http://192.168.1.20:9000/errors'],
+    [{ errorReportUrl: 'http://192.168.1.20:9000/errors', production: true }, undefined],
+    [{ errorReportUrl: 'http://errors.example.com/' }, undefined],
+    [{ errorReportUrl: 'https://user:secret@errors.example.com/' }, undefined],
+    [{ errorReportUrl: 'ftp://errors.example.com/' }, undefined],
+    [{ errorReportUrl: 'not a url' }, undefined],
+    [{ errorReportUrl: true }, undefined],
+    [{}, undefined],
+  ])('extra %j gives the error report address %s', (extra, url) => {
+    expect(buildConfigFrom(extra).errorReportUrl).toBe(url);
+  });
+
   it('reads the version', () => {
     expect(buildConfigFrom({ version: '1.2.3' }).appVersion).toBe('1.2.3');
   });

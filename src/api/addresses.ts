@@ -69,3 +69,38 @@ export function preferenceServer(
   }
   return serverUrl(fallback, developmentBuild);
 }
+
+// The two addresses a build may name besides the shop: the public web host of product links, and
+// where error reports go. The build refuses a value these rules refuse, and the app reads the
+// values back through the same rules, so a hand-edited configuration changes nothing.
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const HOST_REFUSED = 'use a bare host name such as shop.example.com, without scheme, port, path or spaces';
+const ENDPOINT_REFUSED = 'use an https:// URL without credentials or fragment (plain http only to a local host in development)';
+
+/**
+ * The host of shared product links (`https://<host>/product/ID`), in lower case: a dotted DNS
+ * name, since the phone's systems verify links only for a domain, never an IP address or a port.
+ */
+export function linkHostOf(text: string): string {
+  const host = text.toLowerCase();
+  const labels = host.split('.');
+  const lastLabel = labels[labels.length - 1] ?? '';
+  if (host.length > 253 || labels.length < 2 || !labels.every((label) => LABEL.test(label)) || /^\d+$/.test(lastLabel)) {
+    throw new Error(HOST_REFUSED);
+  }
+  return host;
+}
+
+/** The address error reports are sent to: HTTPS, or plain HTTP to a local host while developing. */
+export function reportEndpointOf(text: string, allowLocalHttp: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(ENDPOINT_REFUSED);
+  }
+  const local = url.protocol === 'http:' && allowLocalHttp && isLocalHost(url.hostname);
+  if ((url.protocol !== 'https:' && !local) || url.username || url.password || url.hash) throw new Error(ENDPOINT_REFUSED);
+  return url.href;
+}

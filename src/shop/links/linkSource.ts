@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import type { LinkSource } from './follow';
-import { APP_SCHEME } from './routes';
+import { linkHost } from '@/config';
+import { APP_SCHEME, shareLinkOf } from './routes';
 
 /** Links in the app's scheme, from the phone: the one that opened the app and those that follow. */
 export const linkSource: LinkSource = {
@@ -15,5 +16,5 @@ export const linkSource: LinkSource = {
 
 /** A link that opens `path` in the app, for sharing. */
 export function linkTo(path: string): string {
-  return `${APP_SCHEME}:/${path}`;
+  return shareLinkOf(path, linkHost, (bare) => `${APP_SCHEME}:/${bare}`);
 }

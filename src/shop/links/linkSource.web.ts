@@ -1,5 +1,7 @@
 import { onForward } from '@/platform/backButton.web';
+import { linkHost } from '@/config';
 import type { LinkSource } from './follow';
+import { shareLinkOf } from './routes';
 
 export interface AddressWindow {
   location: { pathname: string; origin: string };
@@ -26,5 +28,5 @@ export const linkSource = createAddressLinks(typeof window === 'undefined' ? und
 
 /** A link that opens `path` in this web app, for sharing. */
 export function linkTo(path: string): string {
-  return typeof window === 'undefined' ? path : window.location.origin + path;
+  return shareLinkOf(path, linkHost, (bare) => (typeof window === 'undefined' ? bare : window.location.origin + bare));
 }

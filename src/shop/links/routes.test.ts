@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { productFixture } from '@/test/fixtures';
-import { APP_SCHEME, parseLink, pathOf, routeOfState, type Route } from './routes';
+import { APP_SCHEME, parseLink, pathOf, routeOfState, shareLinkOf, type Route } from './routes';
 
 describe('reading a link', () => {
   it.each<[unknown, Route]>([
@@ -44,6 +44,39 @@ describe('reading a link', () => {
     { to: 'cart' },
   ])('%j goes home', (link) => {
     expect(parseLink(link)).toEqual({ to: 'home' });
+  });
+
+  // Links on the build's public link host, and Expo Go's form of the app's links.
+  const HOST = 'shop.example.com';
+  it.each<[string, string | undefined, Route]>([
+    ['https://shop.example.com/product/42', HOST, { to: 'product', id: '42' }],
+    ['HTTPS://Shop.Example.COM/product/42?utm_source=chat', HOST, { to: 'product', id: '42' }],
+    ['https://shop.example.com/cart', HOST, { to: 'cart' }],
+    ['https://shop.example.com/', HOST, { to: 'home' }],
+    ['https://shop.example.com/product/42', undefined, { to: 'home' }],
+    ['https://shop.example.com.evil.test/product/42', HOST, { to: 'home' }],
+    ['https://shop.example.com:8443/product/42', HOST, { to: 'home' }],
+    ['https://user@shop.example.com/product/42', HOST, { to: 'home' }],
+    ['http://shop.example.com/product/42', HOST, { to: 'home' }],
+    ['https://other.example.com/product/42', HOST, { to: 'home' }],
+    ['https://shop.example.com//evil.test/product/42', HOST, { to: 'home' }],
+    ['exp://192.168.1.5:8081/--/product/42', undefined, { to: 'product', id: '42' }],
+    ['exps://u.expo.dev/update/abc/--/orders', undefined, { to: 'orders' }],
+    ['EXP://127.0.0.1:8081/--/', undefined, { to: 'home' }],
+    ['exp://192.168.1.5:8081', undefined, { to: 'home' }],
+    ['exp://192.168.1.5:8081/--/product/..', undefined, { to: 'home' }],
+    ['exp://192.168.1.5:8081/--/product/42/x', undefined, { to: 'home' }],
+  ])('%s on link host %s opens %j', (link, host, route) => {
+    expect(parseLink(link, host)).toEqual(route);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['shop.example.com', 'https://shop.example.com/product/42'],
+    [undefined, 'kavoralu://product/42'],
+  ])('a shared link on link host %s reads %s, and opens what it names', (host, link) => {
+    const shared = shareLinkOf('/product/42', host, (path) => `${APP_SCHEME}:/${path}`);
+    expect(shared).toBe(link);
+    expect(parseLink(shared, host)).toEqual({ to: 'product', id: '42' });
   });
 
   it('reads any text as one of the routes, with a product id that cannot leave its path', () => {

@@ -1,6 +1,7 @@
 // Where a link into the app points, and the address of what the app shows. A link comes from
 // outside (another app, a pasted address), so it is read strictly: only the few shapes below are
 // understood, ids are checked, and anything else leads to the home tab.
+import { linkHost as builtLinkHost } from '@/config';
 import identity from '@/identity.json';
 import type { ShopState } from '../store';
 
@@ -33,19 +34,40 @@ export function routeOfPath(path: string): Route {
   return HOME;
 }
 
+/** Expo Go's links into a project: "exp://192.168.1.5:8081/--/product/42"; its path follows "/--". */
+const EXPO_GO = /^exps?:\/\/[^?#]*?\/--(\/[^]*)$/i;
+
 /**
- * The route of an incoming link: a path ("/cart"), or the app's scheme ("kavoralu://product/42",
- * "kavoralu:///product/42"). Links of any other kind, too long or not a text, lead home.
+ * The route of an incoming link: a path ("/cart"), the app's scheme ("kavoralu://product/42",
+ * "kavoralu:///product/42"), a web link on the build's link host ("https://<host>/product/42")
+ * or Expo Go's form of a link ("exp://…/--/product/42"). Links of any other kind, on another
+ * host, too long or not a text, lead home.
  */
-export function parseLink(link: unknown): Route {
+export function parseLink(link: unknown, linkHost: string | undefined = builtLinkHost): Route {
   if (typeof link !== 'string' || link.length > LONGEST_LINK) return HOME;
   if (link.startsWith('/') && !link.startsWith('//')) return routeOfPath(link);
+  const lower = link.toLowerCase();
   const prefix = `${APP_SCHEME}://`;
-  if (link.toLowerCase().startsWith(prefix)) {
+  if (lower.startsWith(prefix)) {
     const rest = link.slice(prefix.length);
     return routeOfPath(rest.startsWith('/') ? rest : `/${rest}`);
   }
+  // Only the exact host, on the default port and without credentials: the host the phone
+  // verified as the app's.
+  const web = linkHost ? `https://${linkHost}/` : undefined;
+  if (web && lower.startsWith(web)) return routeOfPath(link.slice(web.length - 1));
+  const expoGo = EXPO_GO.exec(link);
+  if (expoGo) return routeOfPath(expoGo[1]);
   return HOME;
+}
+
+/**
+ * The link that opens `path` in the app, for sharing: on the build's link host when it names one,
+ * which messengers make clickable and which falls back to the web where the app is missing;
+ * otherwise `fallback` (the app's scheme on a phone, the page's own address on the web).
+ */
+export function shareLinkOf(path: string, linkHost: string | undefined, fallback: (path: string) => string): string {
+  return linkHost ? `https://${linkHost}${path}` : fallback(path);
 }
 
 export function pathOf(route: Route): string {
