@@ -192,6 +192,10 @@ export const ADDED_ROWS = [
   ["subjectTooLong", "Тема задовга: до 160 знаків", "Тема слишком длинная: до 160 знаков", "The subject is too long: up to 160 characters"],
   ["orderRefTooLong", "Номер замовлення задовгий: до 40 знаків", "Номер заказа слишком длинный: до 40 знаков", "The order number is too long: up to 40 characters"],
   ["needConsent", "Позначте згоду на обробку даних звернення", "Отметьте согласие на обработку данных обращения", "Tick the consent to processing this conversation"],
+  // The recent errors kept on the device, in the settings sheet of a development build.
+  ["recentErrors", "Останні помилки", "Последние ошибки", "Recent errors"],
+  ["noRecentErrors", "Помилок не було", "Ошибок не было", "No errors so far"],
+  ["clearErrors", "Очистити помилки", "Очистить ошибки", "Clear the errors"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -1,11 +1,13 @@
 // A whole Platform in memory for tests. Imports nothing from Expo or React Native, so any
 // test environment can use it.
 import { createHash } from 'node:crypto';
+import { createErrorLog } from './errorLog';
 import { webLinkOnly } from './links.shared';
 import type {
   AppStateStatus,
   CacheStore,
   ConfirmOptions,
+  FaultReport,
   HttpFetch,
   HttpRequestInit,
   KeyValueStore,
@@ -50,6 +52,8 @@ export interface TestPlatformOptions {
   appState?: AppStateStatus;
   /** What `confirm` answers; a function sees the dialog's options. */
   confirmAnswer?: boolean | ((options: ConfirmOptions) => boolean);
+  /** Where error reports are posted (through `fetch`); none by default, as in a build without one. */
+  errorReportUrl?: string;
 }
 
 export interface TestPlatform extends Platform {
@@ -72,7 +76,11 @@ export interface TestPlatform extends Platform {
   setAppState(status: AppStateStatus): void;
   /** Offers the press to the newest handler first; true when one consumed it. */
   pressBack(): boolean;
-  listenerCounts(): { appState: number; backButton: number };
+  listenerCounts(): { appState: number; backButton: number; uncaught: number };
+  /** Every `report`, in order, with the error itself (the kept entries are in `errors`). */
+  reported: { error: unknown; context: string }[];
+  /** An error nothing caught, as the platform hands it to the installed handlers. */
+  throwUncaught(error: unknown): void;
 }
 
 function memoryControls(seed: Record<string, string> | undefined): MemoryControls {
@@ -130,9 +138,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const appStateListeners = new Set<(status: AppStateStatus) => void>();
   // An array, not a Set: a handler subscribed twice is offered the press twice, as on a phone.
   const backHandlers: (() => boolean)[] = [];
+  const uncaughtHandlers = new Set<FaultReport>();
 
+  const kv = createMemoryKv(options.kv);
   const platform: TestPlatform = {
-    kv: createMemoryKv(options.kv),
+    kv,
     vault: createMemoryVault(options.vault),
     cache: createMemoryCache(options.cache),
     requests: [],
@@ -203,7 +213,20 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       for (const handler of [...backHandlers].reverse()) if (handler()) return true;
       return false;
     },
-    listenerCounts: () => ({ appState: appStateListeners.size, backButton: backHandlers.length }),
+    listenerCounts: () => ({ appState: appStateListeners.size, backButton: backHandlers.length, uncaught: uncaughtHandlers.size }),
+    reported: [],
+    errors: createErrorLog({ kv, fetch: (url, init) => platform.fetch(url, init), now: () => clock, endpoint: options.errorReportUrl }),
+    report(error, context) {
+      platform.reported.push({ error, context });
+      platform.errors.report(error, context);
+    },
+    catchUncaught(report) {
+      uncaughtHandlers.add(report);
+      return () => uncaughtHandlers.delete(report);
+    },
+    throwUncaught(error) {
+      for (const handler of [...uncaughtHandlers]) handler(error, 'uncaught');
+    },
   };
   return platform;
 }

@@ -79,6 +79,32 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
+/** One kept fault. */
+export interface ErrorEntry {
+  /** When it happened, as an ISO 8601 UTC text. */
+  at: string;
+  /** Where it was met: "screen:cart", "operation", "uncaught", … */
+  context: string;
+  message: string;
+  /** The first few lines of its stack, when it has one. */
+  stack?: string;
+}
+
+export interface ErrorLog {
+  /** Keeps `error` (and posts it when the build names an address); returns at once. */
+  report(error: unknown, context: string): void;
+  /** The kept entries, newest first, as last loaded; the same array until they change. */
+  entries(): readonly ErrorEntry[];
+  /** Reads the kept entries from the device (once; later calls reuse the first read). */
+  load(): Promise<void>;
+  clear(): Promise<void>;
+  /** Calls `listener` whenever `entries()` changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Where a fault nothing else caught is handed: the error and where it was met. */
+export type FaultReport = (error: unknown, context: string) => void;
+
 export interface Platform {
   kv: KeyValueStore;
   vault: Vault;
@@ -104,4 +130,17 @@ export interface Platform {
   now(): number;
   appState: AppStateSource;
   backButton: BackButtonSource;
+  /**
+   * Keeps a fault the app met (a screen that failed to draw, an operation's unexpected error, an
+   * error nothing caught) on the device, and posts it where the build names an address. Returns at
+   * once and never throws.
+   */
+  report: FaultReport;
+  /** The faults kept on the device, newest first, for the settings sheet of a development build. */
+  errors: ErrorLog;
+  /**
+   * Hands every error that nothing else catches (thrown out of a handler, a promise nobody
+   * awaited) to `report`, ahead of the platform's own handling; returns the undo.
+   */
+  catchUncaught(report: FaultReport): () => void;
 }

@@ -1,5 +1,5 @@
 // What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground
-// refresh and the paging reset of the catalog grid.
+// refresh, the paging reset of the catalog grid and the reporting of errors nothing caught.
 import { watchListingInputs } from './catalog';
 import { startForegroundRefresh } from './foreground';
 import { linkSource, startLinks } from './links';
@@ -21,16 +21,20 @@ export function startShop(shop: Shop): void {
 }
 
 /**
- * Installs the storage rules, the foreground refresh and the paging reset, and starts up the shop the first time
- * only (a remount must not connect twice). Returns `stop` for both rules.
+ * Installs the storage rules, the foreground refresh, the paging reset and the handler of errors
+ * nothing caught, and starts up the shop the first time only (a remount must not connect twice).
+ * Returns `stop` for all of them.
  */
 export function attachShop(shop: Shop): () => void {
   const stopStorage = startStorageRules(shop);
   const stopForeground = startForegroundRefresh(shop);
   // Installed here, not in the grid: a tab change made on the cart tab resets paging too.
   const stopPaging = watchListingInputs(shop);
+  const { platform } = shop;
+  const stopUncaught = platform.catchUncaught((error, context) => platform.report(error, context));
   startShop(shop);
   return () => {
+    stopUncaught();
     stopPaging();
     stopForeground();
     stopStorage();

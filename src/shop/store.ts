@@ -5,6 +5,7 @@ import { state as fetchState } from '../api/actions';
 import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { BuildConfig } from '../config';
 import { tr } from '../i18n';
+import { RefusedLinkError } from '../platform/links.shared';
 import type { Platform } from '../platform/types';
 import type { SavedCatalog } from '../storage/catalogCache';
 import { readStartupState } from '../storage/preferences';
@@ -261,10 +262,27 @@ export function noticeFor(shop: Shop, error: unknown): string {
 }
 
 /**
+ * Whether `error` is a fault of the app or the device, worth keeping for whoever develops it,
+ * rather than one of the ordinary outcomes an operation shows the buyer: the shop's answer or
+ * refusal, no connection, the time bound, an answer too late, a typed address that does not
+ * parse, a link that is no web address, or a plain `Error` carrying a message meant for the
+ * buyer (stock changed, the address rules). Anything else (a TypeError of the app's own code, a
+ * device store that cannot be read, a thrown value that is no error) is a fault.
+ */
+export function isFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return true;
+  if (error instanceof ApiError || error instanceof NetworkError || error instanceof AbortError) return false;
+  if (error instanceof StaleAnswer || error instanceof RefusedLinkError || isMalformedUrl(error)) return false;
+  return error.constructor !== Error;
+}
+
+/**
  * Reports `error` of `client` in the notice line; a 401 signs the buyer out and opens the
- * sign-in sheet. Never raises, so every caller may leave it unawaited.
+ * sign-in sheet. A fault is also kept through the platform's reporter. Never raises, so every
+ * caller may leave it unawaited.
  */
 export async function failure(shop: Shop, error: unknown, client: ShopApi = shop.get().api): Promise<void> {
+  if (isFault(error)) shop.platform.report(error, 'operation');
   // Errors of a replaced client, or of a session that has ended, are never shown.
   if (error instanceof StaleAnswer || !isLatest(shop, client)) return;
   if (!(error instanceof ApiError && error.status === 401)) {

@@ -1,10 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Empty, themed } from '@/ui';
 import { signOut } from '../auth';
-import { useShop, useShopStore } from '../context';
+import { ShopContext, useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSettings } from '../navigation';
 import { refresh, run } from '../store';
@@ -28,10 +28,17 @@ interface BoundaryState {
 /**
  * Keeps a part of the screen that fails to draw (one malformed field from the shop is enough)
  * from blanking the whole app: the part shows a recoverable screen instead, and everything
- * around it (frame, tab bar, sheet header) stays. Nothing is logged.
+ * around it (frame, tab bar, sheet header) stays. Nothing is logged; the fault is handed to the
+ * platform's reporter, named by the part that failed.
  */
 export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
+  static override contextType = ShopContext;
+  declare context: ContextType<typeof ShopContext>;
   override state: BoundaryState = { failed: false, key: this.props.resetKey };
+
+  override componentDidCatch(error: unknown): void {
+    this.context?.platform.report(error, `screen: ${this.props.resetKey}`);
+  }
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };

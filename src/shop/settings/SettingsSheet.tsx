@@ -5,6 +5,7 @@ import { Button, Chip, Field, headingRole, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
+import { RecentErrors } from './RecentErrors';
 import { chooseLanguage, editServerField, switchShop } from './settings';
 
 /** The language labels read the same in every language. */
@@ -38,6 +39,7 @@ export function SettingsSheet() {
           <Field label={t('server')} value={serverField} verbatim onChange={(value) => editServerField(shop, value)} />
           <Text style={[u.muted, styles.hint]}>{t('serverHint')}</Text>
           <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
+          <RecentErrors />
         </>
       ) : (
         <Text style={u.muted}>{base}</Text>
