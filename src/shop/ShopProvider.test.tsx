@@ -46,6 +46,21 @@ describe('ShopProvider', () => {
     expect(platform.kv.entries.get(PREFERENCES_KEY)).toContain('"configVersion":2');
   });
 
+  it('while mounted, hands errors nothing caught to the reporter', async () => {
+    const { shop, platform } = testShop({ catalog: () => ({ body: catalogFixture() }) });
+    const { unmount } = await render(
+      <ShopProvider shop={shop}>
+        <Probe />
+      </ShopProvider>,
+    );
+    await act(settle);
+    const fault = new TypeError('x is undefined');
+    platform.throwUncaught(fault);
+    expect(platform.reported).toEqual([{ error: fault, context: 'uncaught' }]);
+    await unmount();
+    expect(platform.listenerCounts().uncaught).toBe(0);
+  });
+
   it('does not start up when told not to', async () => {
     const { shop, platform } = testShop({});
     await render(

@@ -1,8 +1,9 @@
-import { ApiError, NetworkError, ShopApi } from '../api/client';
+import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { ChatMessage, Order, SellerChat } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { cartKey, catalogTagKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
+import { StaleAnswer } from './guards';
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
 import { emptyOrdersPage } from './state/orders';
@@ -472,6 +473,23 @@ describe('failure', () => {
     shop.set({ lang: 'en' });
     await failure(shop, error);
     expect(shop.get().notice).toBe(expected('en'));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the shop’s refusal', new ApiError('Out of stock', 422), false],
+    ['an expired sign-in', new ApiError('Session expired', 401), false],
+    ['no connection', new NetworkError('Network request failed'), false],
+    ['the time bound', new AbortError('Aborted'), false],
+    ['an answer too late', new StaleAnswer(), false],
+    ['a typed address that does not parse', new TypeError('Invalid URL'), false],
+    ['a message for the buyer', new Error('HTTPS required. Local HTTP is available only in development'), false],
+    ['a fault of the app’s code', new TypeError('Cannot read properties of undefined'), true],
+    ['a range fault', new RangeError('Invalid array length'), true],
+    ['a thrown value that is no error', { weird: true }, true],
+  ])('keeps %s through the reporter: %s', async (_name, error, reported) => {
+    const { shop, platform } = testShop({ logout: () => ({ body: { ok: true } }) });
+    await failure(shop, error);
+    expect(platform.reported).toEqual(reported ? [{ error, context: 'operation' }] : []);
   });
 
   it('signs out even when the device refuses to drop the token, and says so', async () => {

@@ -56,6 +56,14 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByText('browse body')).toBeTruthy();
   });
 
+  it('hands the fault to the reporter, named by the part that failed', async () => {
+    const platform = createTestPlatform({ fetch: shopFetch() });
+    await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'home', sheet: 'orders' }, platform);
+    expect(screen.getByText(t('screenError'))).toBeTruthy();
+    expect(platform.reported).toEqual([{ error: new TypeError('Cannot read properties of null'), context: 'screen: orders' }]);
+    expect(platform.errors.entries()[0]).toMatchObject({ context: 'screen: orders', message: 'TypeError: Cannot read properties of null' });
+  });
+
   it('retry loads the shop again and draws the screen anew', async () => {
     const platform = createTestPlatform({ fetch: shopFetch() });
     await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'account' }, platform);

@@ -33,11 +33,10 @@ interface BoundaryState {
  */
 export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   static override contextType = ShopContext;
-  declare context: ContextType<typeof ShopContext>;
   override state: BoundaryState = { failed: false, key: this.props.resetKey };
 
   override componentDidCatch(error: unknown): void {
-    this.context?.platform.report(error, `screen: ${this.props.resetKey}`);
+    (this.context as ContextType<typeof ShopContext>)?.platform.report(error, `screen: ${this.props.resetKey}`);
   }
 
   static getDerivedStateFromError(): Partial<BoundaryState> {

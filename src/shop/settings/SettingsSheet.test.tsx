@@ -27,6 +27,24 @@ describe('settings sheet', () => {
     expect(shop.get().sheet).toBe('settings');
   });
 
+  it('a development build shows the recent errors, collapsed, and clears them', async () => {
+    const platform = createTestPlatform();
+    platform.report(new TypeError('Cannot read properties of null'), 'screen: cart');
+    platform.report(new RangeError('Invalid array length'), 'operation');
+    await renderShop({ sheet: 'settings', lang: 'en', catalog: catalogFixture() }, platform);
+    const section = screen.getByRole('button', { name: 'Recent errors (2)' });
+    expect(section).toHaveProp('accessibilityState', { expanded: false });
+    expect(screen.queryByText('RangeError: Invalid array length')).toBeNull();
+    await fireEvent.press(section);
+    expect(screen.getByRole('button', { name: 'Recent errors (2)' })).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.getByText('RangeError: Invalid array length')).toBeTruthy();
+    expect(screen.getByText('TypeError: Cannot read properties of null')).toBeTruthy();
+    expect(screen.getByText(`${new Date(platform.now()).toISOString()} · screen: cart`)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear the errors' }));
+    expect(await screen.findByText('No errors so far')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recent errors (0)' })).toBeTruthy();
+  });
+
   it('a production build shows the chips and the shop URL as text, with no field and no save', async () => {
     // With a catalog loaded, so that the connection error screen does not show the URL as well.
     await renderShop({ sheet: 'settings', catalog: catalogFixture() }, createTestPlatform(), { ...testConfig, developmentBuild: false });
@@ -34,5 +52,6 @@ describe('settings sheet', () => {
     expect(screen.getByText('https://shop.test/')).toBeTruthy();
     expect(screen.queryByLabelText(tr('uk', 'server'))).toBeNull();
     expect(screen.queryByRole('button', { name: tr('uk', 'save') })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Останні помилки/ })).toBeNull();
   });
 });
