@@ -1,4 +1,4 @@
-import { catchUncaught, type ErrorUtilsLike } from './uncaught';
+import { catchUncaught, type ErrorUtilsLike } from './uncaught.errorUtils';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
