@@ -1,4 +1,4 @@
-import { catchUncaught, type ErrorUtilsLike } from './uncaught.errorUtils';
+import { catchUncaught, type ErrorUtilsLike, type RejectionTracker } from './uncaught.errorUtils';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -35,6 +35,26 @@ describe('errors nothing caught on a phone', () => {
     expect(order).toEqual(['report', 'platform', 'report', 'platform']);
     undo();
     expect(utils.getGlobalHandler()).toBe(platformHandler);
+  });
+
+  it('in a release build, reports promises rejected with nobody awaiting them, while installed', () => {
+    type Options = Parameters<NonNullable<RejectionTracker['enablePromiseRejectionTracker']>>[0];
+    let options: Options | undefined;
+    const tracker: RejectionTracker = { enablePromiseRejectionTracker: jest.fn((given: Options) => (options = given)) };
+    const report = jest.fn();
+    const undo = catchUncaught(report, undefined, tracker);
+    options?.onUnhandled(1, 'refused');
+    expect(report).toHaveBeenCalledWith('refused', 'unhandled rejection');
+    undo();
+    options?.onUnhandled(2, 'later');
+    expect(report).toHaveBeenCalledTimes(1);
+    // Installed again, the one tracker reports to the new handler.
+    const again = jest.fn();
+    const undoAgain = catchUncaught(again, undefined, tracker);
+    options?.onUnhandled(3, 'once more');
+    expect(again).toHaveBeenCalledWith('once more', 'unhandled rejection');
+    expect(tracker.enablePromiseRejectionTracker).toHaveBeenCalledTimes(1);
+    undoAgain();
   });
 
   it('does nothing where the platform has no global handler', () => {
