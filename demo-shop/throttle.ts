@@ -35,6 +35,8 @@ interface Tally { failures: number; pending: number; since: number; lockedUntil:
 
 /** How long a sign-in waits when there is no room to count it. */
 const BUSY_WAIT_MS = 60_000;
+/** How long counters found all locked are not looked through again. */
+const SWEEP_MS = 1000;
 
 /**
  * The client address as counted: IPv4 as it is (an IPv4-mapped IPv6 address included), IPv6 by its /64,
@@ -61,6 +63,7 @@ export function addressKey(address: string): string {
 
 export class SignInThrottle {
   private readonly tallies = new Map<string, Tally>();
+  private sweptAt = -Infinity;
 
   constructor(private readonly rules: ThrottleRules, private readonly now: () => number = Date.now) {}
 
@@ -153,12 +156,18 @@ export class SignInThrottle {
   private makeRoom(count: number, at: number): boolean {
     const max = this.rules.maxCounters;
     if (this.tallies.size + count <= max) return true;
+    // Found full of locks a moment ago: not looked through again at every attempt.
+    if (at - this.sweptAt < SWEEP_MS) return false;
     for (const key of [...this.tallies.keys()]) this.live(key, at);
+    // A tenth is made free at once, so that the counters are looked through once per many attempts.
+    const room = Math.min(max, count + Math.ceil(max / 10));
     for (const [key, tally] of this.tallies) {
-      if (this.tallies.size + count <= max) break;
+      if (this.tallies.size + room <= max) break;
       if (tally.pending === 0 && tally.lockedUntil <= at) this.tallies.delete(key);
     }
-    return this.tallies.size + count <= max;
+    if (this.tallies.size + count <= max) return true;
+    this.sweptAt = at;
+    return false;
   }
 }
 
