@@ -13,8 +13,8 @@ export const LOCAL_APP_ORIGINS = ['http://localhost:*', 'http://127.0.0.1:*'];
 export const FORM_TOKEN_MS = 30 * 60_000;
 /** Form tokens kept at most; the oldest go first (their pages then ask to be opened again). */
 const MAX_FORM_TOKENS = 10_000;
-/** Pages of one purpose (one order's payment) whose forms stay good at once. */
-const PER_PURPOSE = 5;
+/** Payment pages of one link whose forms stay good at once. */
+export const PER_PAYMENT_LINK = 5;
 
 export interface PageRules {
   /** Origins of the app's web build that may show the shop's pages in a frame, beside the shop itself. */
@@ -51,14 +51,16 @@ export function fromOwnPage(req: IncomingMessage): boolean {
   return new URL(origin).host === String(req.headers.host ?? '').toLowerCase();
 }
 
-/** A one-time token for a form drawn now, good for `purpose` only. */
-export function issueFormToken(db: Db, purpose: string, now = Date.now()): string {
+/** A one-time token for a form drawn now, good for `purpose` only; at most `perPurpose` stay good at once. */
+export function issueFormToken(db: Db, purpose: string, perPurpose?: number, now = Date.now()): string {
   const token = randomToken();
   db.transaction(() => {
     db.prepare('DELETE FROM page_tokens WHERE expires_at < ?').run(now);
     db.prepare('INSERT INTO page_tokens (token_hash, purpose, expires_at) VALUES (?, ?, ?)').run(sha256(token), purpose, now + FORM_TOKEN_MS);
-    db.prepare(`DELETE FROM page_tokens WHERE purpose = ? AND rowid NOT IN
-      (SELECT rowid FROM page_tokens WHERE purpose = ? ORDER BY rowid DESC LIMIT ${PER_PURPOSE})`).run(purpose, purpose);
+    if (perPurpose !== undefined) {
+      db.prepare(`DELETE FROM page_tokens WHERE purpose = ? AND rowid NOT IN
+        (SELECT rowid FROM page_tokens WHERE purpose = ? ORDER BY rowid DESC LIMIT ?)`).run(purpose, purpose, perPurpose);
+    }
     db.prepare(`DELETE FROM page_tokens WHERE rowid NOT IN (SELECT rowid FROM page_tokens ORDER BY rowid DESC LIMIT ${MAX_FORM_TOKENS})`).run();
   })();
   return token;

@@ -5,7 +5,7 @@ import { fileByLink } from './api/support.ts';
 import { langOf } from './api-params.ts';
 import { readBody } from './http.ts';
 import { type Lang, ShopError } from './messages.ts';
-import { type PageRules, fromOwnPage, issueFormToken, setPageHeaders, spendFormToken } from './page-guard.ts';
+import { PER_PAYMENT_LINK, type PageRules, fromOwnPage, issueFormToken, setPageHeaders, spendFormToken } from './page-guard.ts';
 import { type HtmlAnswer, type SignOutResult, STYLE_HASH, buyerPage, infoPage, paymentPage, refusedForm, sellerPage } from './pages.ts';
 import type { RequestHandler, Responder } from './responder.ts';
 import { productSvg } from './svg.ts';
@@ -36,7 +36,7 @@ async function accountPage(shop: ShopRuntime, req: IncomingMessage, lang: Lang):
 
 async function payPage(shop: ShopRuntime, req: IncomingMessage, url: URL, lang: Lang): Promise<HtmlAnswer> {
   const token = url.searchParams.get('t') ?? '';
-  const issue = (orderId: string) => issueFormToken(shop.db, `pay:${orderId}`);
+  const issue = (orderId: string) => issueFormToken(shop.db, `pay:${orderId}`, PER_PAYMENT_LINK);
   if (req.method !== 'POST') return paymentPage(shop.db, lang, token, undefined, issue);
   const form = new URLSearchParams(await readBody(req).catch(() => ''));
   const linkToken = form.get('t') ?? token;

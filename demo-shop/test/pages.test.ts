@@ -109,6 +109,13 @@ describe('signing out everywhere on the account page', () => {
     token = await signIn(shop);
   });
 
+  it('takes the form of any of many account pages drawn at once', async () => {
+    const forms = [];
+    for (let i = 0; i < 8; i++) forms.push(await drawnForm(shop, 'buyer.php'));
+    const first = await post('buyer.php?lang=en', { form: forms[0]!, phone: DEFAULT_PHONE, password: 'nope' }, own());
+    assert.equal(first.status, 401, 'the form was taken and the password checked');
+  });
+
   it('is refused from another site or without the page’s own token', async () => {
     const t = await signIn(shop);
     const form = await drawnForm(shop, 'buyer.php');
