@@ -202,8 +202,12 @@ journey('"sign out everywhere" on the web account page ends the app’s sign-in 
   await web.getByRole('button', { name: uk('close') }).click();
   await web.waitFor({ state: 'detached' });
 
-  // The token the app keeps has ended: after a restart the shop no longer takes it.
+  // The token the app keeps has ended: after a restart the shop refuses it, and the app asks to sign in.
   await page.reload();
+  const login = sheet(page, uk('login'));
+  await login.getByText('Сеанс завершено, увійдіть знову').waitFor();
+  await login.getByLabel(uk('phone'), { exact: true }).waitFor();
+  await login.getByRole('button', { name: uk('close') }).click();
   await page.getByRole('tab', { name: uk('account') }).click();
   await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
   assert.equal(await page.getByRole('button', { name: uk('logout') }).count(), 0);
