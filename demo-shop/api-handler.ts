@@ -6,7 +6,7 @@ import type { Catalog } from '../src/api/records.ts';
 import type { Answer } from './api/answers.ts';
 import { CatalogAnswer } from './api/catalog.ts';
 import type { Ctx, ShopRuntime } from './api/context.ts';
-import { ACTIONS, type ActionSpec, isAction } from './api/index.ts';
+import { ACTIONS, type ActionSpec, BUDGETED, isAction } from './api/index.ts';
 import { langOf, readApiParams } from './api-params.ts';
 import { type Outcome, runAction } from './dispatch.ts';
 import type { Drills, Fault } from './drills.ts';
@@ -14,6 +14,7 @@ import { sendCatalog } from './http.ts';
 import { type Lang, message } from './messages.ts';
 import type { RequestHandler, Responder } from './responder.ts';
 import { type Session, sessionOf } from './session.ts';
+import { addressKey } from './throttle.ts';
 
 export interface ApiSetup {
   shop: ShopRuntime;
@@ -22,8 +23,6 @@ export interface ApiSetup {
   /** The catalog goes from the kept, compressed copy. */
   answerCache: boolean;
 }
-
-
 
 const MAINTENANCE_PAGE = '<!doctype html><html><body><h1>Maintenance</h1></body></html>';
 
@@ -63,6 +62,12 @@ function gateRefusal(setup: ApiSetup, name: string, spec: ActionSpec<Answer>, me
   return undefined;
 }
 
+/** A writing action sent faster than its budget allows: nothing is done, and the answer says when to come back. */
+function overBudget(lang: Lang, waitMs: number): Outcome {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return { status: 429, answer: { error: message(lang, 'tooManyRequests', String(seconds)) }, retryAfterS: seconds };
+}
+
 /** The answer as another protocol version would give it, for the drill that checks the app refuses it. */
 function withApiVersion(answer: Outcome['answer']): Record<string, unknown> {
   const value = answer instanceof CatalogAnswer ? JSON.parse(answer.json()) as Catalog : answer;
@@ -98,10 +103,11 @@ export function apiHandler(setup: ApiSetup): RequestHandler {
       return;
     }
     if (session.buyer && params.lang === undefined && params.language === undefined) lang = langOf(session.buyer.language);
-    const ctx: Ctx = {
-      shop, db: shop.db, lang, params, buyer: session.buyer, tokenHash: session.tokenHash, client: req.socket.remoteAddress ?? '',
-    };
-    const { status, answer } = await runAction(name, spec, ctx, lang);
+    const client = addressKey(req.socket.remoteAddress ?? '');
+    const ctx: Ctx = { shop, db: shop.db, lang, params, buyer: session.buyer, tokenHash: session.tokenHash, client };
+    const waitMs = BUDGETED.has(name) ? shop.budgets.take(client, session.buyer?.id) : 0;
+    const { status, answer, retryAfterS } = waitMs > 0 ? overBudget(lang, waitMs) : await runAction(name, spec, ctx, lang);
+    if (retryAfterS !== undefined) res.setHeader('Retry-After', String(retryAfterS));
     if (cut) {
       // The work is done and committed; the buyer's device just never hears about it.
       req.socket.destroy();

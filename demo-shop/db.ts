@@ -154,6 +154,8 @@ CREATE TABLE IF NOT EXISTS support_messages (
   created_at TEXT NOT NULL, PRIMARY KEY (chat_id, position));
 CREATE TABLE IF NOT EXISTS support_files (
   id TEXT PRIMARY KEY, chat_id INTEGER NOT NULL, name TEXT NOT NULL, mime TEXT NOT NULL, content BLOB NOT NULL);
+CREATE TABLE IF NOT EXISTS page_tokens (
+  token_hash TEXT PRIMARY KEY, purpose TEXT NOT NULL, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS file_links (
   token_hash TEXT PRIMARY KEY, file_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
 `;
@@ -172,6 +174,9 @@ export function openDb(memory: boolean, dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
   addColumn(db, 'orders', 'pay_token_expires_at', 'INTEGER');
+  addColumn(db, 'tokens', 'used_at', 'TEXT');
+  db.exec(`CREATE INDEX IF NOT EXISTS tokens_buyer ON tokens(buyer_id);
+CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys(created_at);`);
   return db;
 }
 

@@ -1,11 +1,12 @@
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 import { SUPPORT_MODES } from './api/context.ts';
+import type { BudgetRules, Bucket } from './budget.ts';
 import { DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from './server.ts';
 
 const USAGE = `Usage: npm run demo-shop -- [--port 8787] [--host 127.0.0.1] [--public-host NAME]... [--data .demo-shop] [--memory]
-       [--products N] [--reset] [--drills] [--support on|paused|off] [--token-days 30] [--payment-minutes 30]
-       [--answer-cache on|off]`;
+       [--products N] [--reset] [--drills] [--support on|paused|off] [--token-days 30] [--token-idle-days 7]
+       [--payment-minutes 30] [--answer-cache on|off] [--app-origin ORIGIN]... [--budget-buyer 300] [--budget-address 1200]`;
 
 function fail(text: string): never {
   process.stderr.write(`${text}\n${USAGE}\n`);
@@ -19,7 +20,8 @@ function parseCli() {
         port: { type: 'string' }, host: { type: 'string' }, data: { type: 'string' }, memory: { type: 'boolean' },
         products: { type: 'string' }, reset: { type: 'boolean' }, drills: { type: 'boolean' }, support: { type: 'string' },
         'public-host': { type: 'string', multiple: true }, 'token-days': { type: 'string' }, 'payment-minutes': { type: 'string' },
-        'answer-cache': { type: 'string' }, help: { type: 'boolean' },
+        'answer-cache': { type: 'string' }, 'token-idle-days': { type: 'string' }, 'app-origin': { type: 'string', multiple: true },
+        'budget-buyer': { type: 'string' }, 'budget-address': { type: 'string' }, help: { type: 'boolean' },
       },
     }).values;
   } catch (error) {
@@ -46,6 +48,23 @@ function duration(value: string | undefined, unitMs: number, name: string): numb
 }
 const tokenTtlMs = duration(parsed['token-days'], 86_400_000, 'token lifetime');
 const paymentLinkMs = duration(parsed['payment-minutes'], 60_000, 'payment link lifetime');
+const tokenIdleMs = duration(parsed['token-idle-days'], 86_400_000, 'token idle limit');
+/** A budget of requests a minute (and at once) given on the command line. */
+function bucket(value: string | undefined, name: string): Bucket | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) fail(`Bad ${name} budget: ${value}`);
+  return { burst: n, perMinute: n };
+}
+const actionBudgets: Partial<BudgetRules> = {};
+const buyerBudget = bucket(parsed['budget-buyer'], 'buyer');
+const addressBudget = bucket(parsed['budget-address'], 'address');
+if (buyerBudget) actionBudgets.buyer = buyerBudget;
+if (addressBudget) actionBudgets.address = addressBudget;
+const appOrigins = (parsed['app-origin'] ?? []).flatMap((o) => o.split(',')).map((o) => o.trim()).filter(Boolean).map((o) => {
+  if (!URL.canParse(o) || new URL(o).origin !== o) fail(`Bad app origin (scheme://host[:port]): ${o}`);
+  return o;
+});
 const answerCache = parsed['answer-cache'] ?? 'on';
 if (!['on', 'off'].includes(answerCache)) fail(`Bad answer cache setting: ${answerCache}`);
 const publicHosts = (parsed['public-host'] ?? []).flatMap((h) => h.split(',')).map((h) => h.trim()).filter(Boolean);
@@ -61,7 +80,8 @@ async function main(): Promise<void> {
   const shop = await startShop({
     port, host, dataDir: parsed.data ?? '.demo-shop', memory: parsed.memory ?? false, products, reset: parsed.reset ?? false,
     drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password, tokenTtlMs, paymentLinkMs,
-    answerCache: answerCache === 'on', publicHosts, appLinks: { appleTeamId, androidCertFingerprints },
+    answerCache: answerCache === 'on', publicHosts, appLinks: { appleTeamId, androidCertFingerprints }, tokenIdleMs, appOrigins,
+    actionBudgets,
   });
   const out: string[] = [`Demo shop: ${shop.url}`];
   if (host === '0.0.0.0') {

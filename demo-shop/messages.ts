@@ -37,7 +37,18 @@ const MESSAGES = {
   badPhone: { uk: 'Вкажіть номер телефону у форматі +380XXXXXXXXX', ru: 'Укажите номер телефона в формате +380XXXXXXXXX', en: 'Enter the phone number as +380XXXXXXXXX' },
   badEmail: { uk: 'Некоректна адреса e-mail', ru: 'Некорректный адрес e-mail', en: 'The e-mail address is not valid' },
   wrongLogin: { uk: 'Невірний телефон або пароль', ru: 'Неверный телефон или пароль', en: 'Wrong phone number or password' },
-  tooManySignIns: { uk: 'Забагато спроб входу. Спробуйте знову за {x} хв', ru: 'Слишком много попыток входа. Попробуйте снова через {x} мин', en: 'Too many sign-in attempts. Try again in {x} min' },
+  tooManySignIns: {
+    uk: 'Забагато спроб входу з цим номером на цьому пристрої. Спробуйте знову за {x} хв (о {y} за київським часом) або увійдіть з іншого пристрою',
+    ru: 'Слишком много попыток входа с этим номером на этом устройстве. Попробуйте снова через {x} мин (в {y} по киевскому времени) или войдите с другого устройства',
+    en: 'Too many sign-in attempts for this number on this device. Try again in {x} min (at {y} Kyiv time) or sign in from another device',
+  },
+  tooManySignInsHere: {
+    uk: 'Забагато спроб входу з цієї мережі. Спробуйте знову за {x} хв (о {y} за київським часом) або увійдіть через іншу мережу',
+    ru: 'Слишком много попыток входа из этой сети. Попробуйте снова через {x} мин (в {y} по киевскому времени) или войдите через другую сеть',
+    en: 'Too many sign-in attempts from this network. Try again in {x} min (at {y} Kyiv time) or sign in over another network',
+  },
+  signInBusy: { uk: 'Вхід зараз перевантажено. Спробуйте знову за {x} хв', ru: 'Вход сейчас перегружен. Попробуйте снова через {x} мин', en: 'Sign-in is overloaded right now. Try again in {x} min' },
+  tooManyRequests: { uk: 'Забагато запитів. Зачекайте {x} с і спробуйте знову', ru: 'Слишком много запросов. Подождите {x} с и попробуйте снова', en: 'Too many requests. Wait {x} s and try again' },
   phoneTaken: { uk: 'Цей номер уже зареєстровано', ru: 'Этот номер уже зарегистрирован', en: 'This phone number is already registered' },
   shortPassword: { uk: 'Пароль має містити щонайменше 12 символів', ru: 'Пароль должен содержать не менее 12 символов', en: 'The password must have at least 12 characters' },
   passwordMismatch: { uk: 'Паролі не збігаються', ru: 'Пароли не совпадают', en: 'The passwords do not match' },
@@ -80,9 +91,12 @@ export function message(lang: Lang, id: MessageId, x = '', y = ''): string {
   return MESSAGES[id][lang].replace('{x}', x).replace('{y}', y);
 }
 
-/** A refusal that travels to the HTTP layer and becomes `{ "error": text }` with its status. */
+/**
+ * A refusal that travels to the HTTP layer and becomes `{ "error": text }` with its status, and a
+ * `Retry-After` header when it says when to come back.
+ */
 export class ShopError extends Error {
-  constructor(readonly status: number, readonly id: MessageId, readonly x = '', readonly y = '') {
+  constructor(readonly status: number, readonly id: MessageId, readonly x = '', readonly y = '', readonly retryAfterS?: number) {
     super(id);
   }
   text(lang: Lang): string {
@@ -95,4 +109,10 @@ export function money(cents: number): string {
   const rest = Math.abs(cents % 100);
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
   return `${grouped},${String(rest).padStart(2, '0')}\u00a0₴`;
+}
+
+/** The clock time in Kyiv, as the shop's buyers read it, of a moment `ms` from now. */
+export function kyivTime(lang: Lang, ms: number): string {
+  const locale = lang === 'en' ? 'en-GB' : lang === 'ru' ? 'ru-UA' : 'uk-UA';
+  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone: 'Europe/Kyiv' }).format(Date.now() + ms);
 }

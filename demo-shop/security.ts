@@ -36,6 +36,11 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** The SHA-256 of a text in base64, as page policies name allowed styles. */
+export function sha256Base64(text: string): string {
+  return createHash('sha256').update(text).digest('base64');
+}
+
 /** A random secret for bearer tokens and one-off links; only its SHA-256 is ever stored. */
 export function randomToken(): string {
   return randomBytes(32).toString('base64url');

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { ShopRuntime, SupportMode } from './api/context.ts';
 import { apiHandler } from './api-handler.ts';
+import { ActionBudgets, type BudgetRules, DEFAULT_BUDGETS } from './budget.ts';
 import { langOf } from './api-params.ts';
 import { CatalogCache } from './catalog-cache.ts';
 import { type Db, getSetting, openDb, setSetting } from './db.ts';
@@ -10,6 +11,7 @@ import { Drills } from './drills.ts';
 import { HostCheck } from './hosts.ts';
 import { message } from './messages.ts';
 import { pageHandler } from './page-handler.ts';
+import type { PageRules } from './page-guard.ts';
 import { type RequestHandler, responder } from './responder.ts';
 import { BASE_PRODUCTS, seedShop } from './seed.ts';
 import { hashPasswordSync, verifyPasswordSync } from './security.ts';
@@ -43,10 +45,19 @@ export interface ShopOptions {
   publicHosts?: string[];
   /** How long a sign-in token works (30 days). */
   tokenTtlMs?: number;
+  /** How long a sign-in token works without being used (7 days). */
+  tokenIdleMs?: number;
   /** How long a payment link works (30 minutes). */
   paymentLinkMs?: number;
   /** Limits on wrong passwords at sign-in. */
   signInLimits?: Partial<ThrottleRules>;
+  /** Budgets of the writing actions per buyer and per client address. */
+  actionBudgets?: Partial<BudgetRules>;
+  /**
+   * Origins of the app's web build besides the local ones (`http://localhost:*`, `http://127.0.0.1:*`): they
+   * may read the API and show the shop's pages in a frame.
+   */
+  appOrigins?: string[];
   /**
    * Compressed answers and a catalog kept ready between orders (on); off sends every answer as it is and
    * rebuilds the whole catalog after each stock change, for comparison in the benchmark.
@@ -65,12 +76,14 @@ export interface RunningShop {
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3600_000;
+export const DEFAULT_TOKEN_IDLE_MS = 7 * 24 * 3600_000;
 export const DEFAULT_PAYMENT_LINK_MS = 30 * 60_000;
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
+function cors(req: IncomingMessage, res: ServerResponse, pages: PageRules): void {
   const origin = req.headers.origin;
-  // The app's web build runs on another local port; only such origins may read answers, never with credentials.
-  if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+  // The app's web build runs on another local port, or at an origin it was given; only such origins may
+  // read answers, never with credentials.
+  if (typeof origin === 'string' && (LOCAL_ORIGIN.test(origin) || pages.appOrigins.includes(origin))) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     // The app asks for the catalog by the tag of the copy it holds, so it must send and read tags.
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match');
@@ -83,7 +96,7 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 
 const TABLES = ['settings', 'sellers', 'categories', 'products', 'pages', 'buyers', 'tokens', 'captchas', 'addresses',
   'wishlist', 'recent', 'orders', 'order_items', 'request_keys', 'seller_chats', 'chat_messages', 'support_chats',
-  'support_messages', 'support_files', 'file_links'];
+  'support_messages', 'support_files', 'file_links', 'page_tokens'];
 
 /** The shop's database, emptied first with `reset`, seeded when it holds no products yet. */
 function prepareDb(options: ShopOptions): Db {
@@ -124,9 +137,11 @@ function createRuntime(db: Db, options: ShopOptions, sleep: (ms: number) => Prom
     supportReplyMs: options.supportReplyMs ?? 5000,
     captchaTtlMs: options.captchaTtlMs ?? 10 * 60_000,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
     paymentLinkMs: options.paymentLinkMs ?? DEFAULT_PAYMENT_LINK_MS,
     catalog: new CatalogCache(db, options.answerCache ?? true),
     throttle: new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }),
+    budgets: new ActionBudgets({ ...DEFAULT_BUDGETS, ...options.actionBudgets }),
     sleep,
   };
 }
@@ -144,6 +159,7 @@ function plainAnswer(res: ServerResponse, status: number, type: string, body: st
 
 interface Routes {
   hosts: HostCheck;
+  pages: PageRules;
   api: RequestHandler;
   drill: RequestHandler | undefined;
   page: RequestHandler;
@@ -166,7 +182,7 @@ function route(routes: Routes, req: IncomingMessage, res: ServerResponse): void 
       JSON.stringify({ error: message(langOf(url.searchParams.get('lang')), 'foreignHost') }));
     return;
   }
-  cors(req, res);
+  cors(req, res, routes.pages);
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
@@ -221,11 +237,13 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
   const send = responder({ compression: answerCache });
   const drills = options.drills ? new Drills() : undefined;
   const host = options.host ?? '127.0.0.1';
+  const pages: PageRules = { appOrigins: options.appOrigins ?? [] };
   const routes: Routes = {
     hosts: new HostCheck(host, options.publicHosts),
+    pages,
     api: apiHandler({ shop, send, drills, answerCache }),
     drill: drills ? drillHandler(db, drills, send) : undefined,
-    page: pageHandler(db, send),
+    page: pageHandler(shop, send, pages),
     appLinks: options.appLinks ?? {},
   };
   const server = createServer((req, res) => route(routes, req, res));

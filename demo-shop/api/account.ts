@@ -1,11 +1,11 @@
-import { ShopError, asLang } from '../messages.ts';
+import { ShopError, asLang, kyivTime } from '../messages.ts';
 import { hashPassword, randomId, randomToken, sha256, verifyPassword } from '../security.ts';
 import { captchaCode, captchaSvg } from '../svg.ts';
 import type { Address, Buyer, BuyerAnswer, Captcha, SignInAnswer } from '../../src/api/records.ts';
 import type { Db } from '../db.ts';
 import type { OkAnswer, ShopWishList } from './answers.ts';
 import {
-  type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, normalizePhone, nowIso, required, text, tokenCutoff, validEmail,
+  type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, idleCutoff, normalizePhone, nowIso, required, text, tokenCutoff, validEmail,
 } from './context.ts';
 
 interface AddressRow {
@@ -47,22 +47,36 @@ export function captcha(ctx: Ctx): Captcha {
 
 function issueToken(ctx: Ctx, buyer: BuyerRow): SignInAnswer {
   const token = randomToken();
-  ctx.db.prepare('DELETE FROM tokens WHERE created_at < ?').run(tokenCutoff(ctx.shop));
-  ctx.db.prepare('INSERT INTO tokens (token_hash, buyer_id, created_at) VALUES (?, ?, ?)').run(sha256(token), buyer.id, nowIso());
+  ctx.db.prepare('DELETE FROM tokens WHERE created_at < ? OR COALESCE(used_at, created_at) < ?')
+    .run(tokenCutoff(ctx.shop), idleCutoff(ctx.shop));
+  const now = nowIso();
+  ctx.db.prepare('INSERT INTO tokens (token_hash, buyer_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(sha256(token), buyer.id, now, now);
   return { token, buyer: buyerRecord(ctx.db, buyer) };
 }
 
-export async function login(ctx: Ctx): Promise<SignInAnswer> {
-  const typed = text(ctx.params, 'phone', 40);
+/** Who signs in: what the sign-in counting needs besides the phone and password. */
+type SignInCtx = Pick<Ctx, 'shop' | 'db' | 'lang' | 'client'>;
+
+/**
+ * The buyer whose phone and password these are, or the refusal: 429 while this phone is locked for the
+ * sender's address or the address itself is, 401 for a wrong phone or password.
+ */
+export async function checkSignIn(ctx: SignInCtx, typed: string, password: string): Promise<BuyerRow> {
   const phone = normalizePhone(typed);
-  const password = text(ctx.params, 'password', 200);
   const throttled = phone ?? typed.trim();
-  // A locked phone or address is refused before the password is looked at, right or wrong.
-  const locked = ctx.shop.throttle.begin(throttled, ctx.client);
-  if (locked > 0) throw new ShopError(429, 'tooManySignIns', String(Math.ceil(locked / 60_000)));
+  // A phone locked for this address, or a locked address, is refused before the password is looked at,
+  // right or wrong; the refusal says when to come back and what works meanwhile.
+  const gate = ctx.shop.throttle.begin(throttled, ctx.client);
+  if (gate.kind === 'locked') {
+    const minutes = String(Math.max(1, Math.ceil(gate.waitMs / 60_000)));
+    const id = gate.reason === 'phone' ? 'tooManySignIns' : gate.reason === 'address' ? 'tooManySignInsHere' : 'signInBusy';
+    throw new ShopError(429, id, minutes, kyivTime(ctx.lang, gate.waitMs), Math.ceil(gate.waitMs / 1000));
+  }
   let ok = false;
   let buyer: BuyerRow | undefined;
   try {
+    // A phone guessed at from many addresses is checked only after a wait, its owner's attempts too.
+    if (gate.delayMs > 0) await ctx.shop.sleep(gate.delayMs);
     buyer = phone === undefined ? undefined
       : ctx.db.prepare('SELECT * FROM buyers WHERE phone = ?').get(phone) as BuyerRow | undefined;
     // The hash is computed even for an unknown phone, so the answer time does not tell which phones exist.
@@ -72,7 +86,18 @@ export async function login(ctx: Ctx): Promise<SignInAnswer> {
     if (!ok && hold > 0) await ctx.shop.sleep(hold);
   }
   if (!buyer || !ok) throw new ShopError(401, 'wrongLogin');
+  return buyer;
+}
+
+export async function login(ctx: Ctx): Promise<SignInAnswer> {
+  const buyer = await checkSignIn(ctx, text(ctx.params, 'phone', 40), text(ctx.params, 'password', 200));
   return issueToken(ctx, buyer);
+}
+
+/** Ends every token of the buyer whose phone and password these are, counted like a sign-in. */
+export async function signOutEverywhere(ctx: SignInCtx, phone: string, password: string): Promise<void> {
+  const buyer = await checkSignIn(ctx, phone.slice(0, 40), password.slice(0, 200));
+  ctx.db.prepare('DELETE FROM tokens WHERE buyer_id = ?').run(buyer.id);
 }
 
 export async function register(ctx: Ctx): Promise<SignInAnswer> {

@@ -1,6 +1,7 @@
 import type { CatalogCache } from '../catalog-cache.ts';
 import type { Db } from '../db.ts';
 import { ShopError, type Lang } from '../messages.ts';
+import type { ActionBudgets } from '../budget.ts';
 import type { SignInThrottle } from '../throttle.ts';
 
 export interface BuyerRow {
@@ -21,10 +22,14 @@ export interface ShopRuntime {
   captchaTtlMs: number;
   /** How long a sign-in token works after it was handed out. */
   tokenTtlMs: number;
+  /** How long a sign-in token works without being used. */
+  tokenIdleMs: number;
   /** How long a payment link works. */
   paymentLinkMs: number;
   catalog: CatalogCache;
   throttle: SignInThrottle;
+  /** Requests of the writing actions each buyer and address may send. */
+  budgets: ActionBudgets;
   /** Waits that end when the shop stops. */
   sleep: (ms: number) => Promise<void>;
 }
@@ -38,7 +43,7 @@ export interface Ctx {
   params: Params;
   buyer: BuyerRow | undefined;
   tokenHash: string | undefined;
-  /** The address the request came from. */
+  /** The address the request came from, as counted: IPv6 by its /64 (see `addressKey`). */
   client: string;
 }
 
@@ -121,3 +126,6 @@ export const nowIso = (): string => new Date().toISOString();
 
 /** The oldest `created_at` of a token that still works. */
 export const tokenCutoff = (shop: ShopRuntime): string => new Date(Date.now() - shop.tokenTtlMs).toISOString();
+
+/** The oldest `used_at` of a token that still works. */
+export const idleCutoff = (shop: ShopRuntime): string => new Date(Date.now() - shop.tokenIdleMs).toISOString();

@@ -58,3 +58,12 @@ export const ACTIONS: { [K in ActionName]: ActionSpec<ActionAnswers[K]> } = {
 export function isAction(name: string): name is ActionName {
   return Object.hasOwn(ACTIONS, name);
 }
+
+/**
+ * The actions that write or fan out, each request held to the buyer's and the address's budgets. Sign-in
+ * has its own wrong-password counting; the catalog and the other reads go free.
+ */
+export const BUDGETED: ReadonlySet<ActionName> = new Set<ActionName>([
+  'captcha', 'register', 'logout', 'wishlist', 'recent', 'profile', 'address_save', 'address_delete', 'order', 'cancel_order',
+  'payment', 'delivery', 'chat_start', 'chat_send', 'chat_read', 'support_start', 'support_send', 'support_read', 'support_file',
+]);

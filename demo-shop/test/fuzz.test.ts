@@ -9,7 +9,10 @@ import { rawRequest, testShop } from './helpers.ts';
 // Random requests for every action must never make the shop fail: each answer is either a success or a
 // refusal with an error text, never a 5xx. Bounded by run count and by time.
 let shop: RunningShop;
-before(async () => { shop = await testShop({ signInLimits: { delayMs: 0 } }); });
+// Thousands of requests from one address within seconds: far beyond the writing actions' budgets, which
+// would only answer 429 and leave the actions themselves unexercised.
+const UNBOUNDED = { burst: 1e9, perMinute: 1e9 };
+before(async () => { shop = await testShop({ signInLimits: { delayMs: 0 }, actionBudgets: { buyer: UNBOUNDED, address: UNBOUNDED } }); });
 after(() => shop.close());
 
 const FIELDS = ['id', 'product', 'op', 'phone', 'password', 'password_confirm', 'full_name', 'region', 'city', 'email',

@@ -77,3 +77,17 @@ export function rawRequest(shop: RunningShop, path: string,
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** The one-time token of the form on a shop page, as the page was drawn. */
+export async function drawnForm(shop: Pick<RunningShop, 'url'>, path: string): Promise<string> {
+  const res = await fetch(new URL(path, shop.url));
+  const found = /name="form" value="([^"]+)"/.exec(await res.text());
+  if (!found) throw new Error(`no form on ${path} (${res.status})`);
+  return found[1]!;
+}
+
+/** Sends the payment page's form for link `t`, drawn first, as its buttons do. */
+export async function settle(shop: Pick<RunningShop, 'url'>, t: string, fields: Record<string, string>): Promise<Response> {
+  const form = await drawnForm(shop, `pay.php?t=${t}`);
+  return fetch(new URL('pay.php', shop.url), { method: 'POST', body: new URLSearchParams({ t, form, ...fields }) });
+}

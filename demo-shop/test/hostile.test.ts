@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { call, rawRequest, signIn, testShop } from './helpers.ts';
+import { call, drawnForm, rawRequest, settle, signIn, testShop } from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
@@ -178,7 +178,8 @@ describe('the payment page', () => {
   for (const [name, form] of forms) {
     it(`answers ${name} with 400 and leaves the payment open`, async () => {
       const { id, t } = await payLink();
-      const res = await fetch(new URL(`pay.php?t=${t}`, shop.url), { method: 'POST', body: new URLSearchParams(form(t)) });
+      const drawn = await drawnForm(shop, `pay.php?t=${t}`);
+      const res = await fetch(new URL(`pay.php?t=${t}`, shop.url), { method: 'POST', body: new URLSearchParams({ ...form(t), form: drawn }) });
       assert.equal(res.status, 400);
       assert.equal(await payStatus(id), 'unpaid');
       assert.equal((await fetch(new URL(`pay.php?t=${t}`, shop.url))).status, 200, 'the link still works');
@@ -187,7 +188,7 @@ describe('the payment page', () => {
 
   it('declines only when asked to', async () => {
     const { id, t } = await payLink();
-    const res = await fetch(new URL('pay.php', shop.url), { method: 'POST', body: new URLSearchParams({ t, outcome: 'decline' }) });
+    const res = await settle(shop, t, { outcome: 'decline' });
     assert.match(await res.text(), /data-status="failed"/);
     assert.equal(await payStatus(id), 'failed');
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { SignInThrottle } from '../throttle.ts';
+import { DEFAULT_THROTTLE, SignInThrottle } from '../throttle.ts';
 import { DEFAULT_PASSWORD, DEFAULT_PHONE, call, signIn, sleep, testShop } from './helpers.ts';
 
 let shop: RunningShop;
@@ -45,19 +45,19 @@ describe('sign-in throttling', () => {
 
   it('slows wrong passwords down, doubling the wait, and clears the phone on success', () => {
     let now = 0;
-    const throttle = new SignInThrottle({ perPhone: 10, perAddress: 50, windowMs: 1000, delayMs: 100 }, () => now);
+    const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, perPhone: 10, perAddress: 50, windowMs: 1000, delayMs: 100 }, () => now);
     const waits: number[] = [];
     for (let i = 0; i < 6; i++) {
-      assert.equal(throttle.begin('p', 'a'), 0);
+      assert.deepEqual(throttle.begin('p', 'a'), { kind: 'go', delayMs: 0 });
       waits.push(throttle.finish('p', 'a', false));
     }
     assert.deepEqual(waits, [0, 100, 200, 400, 800, 800]);
-    assert.equal(throttle.begin('p', 'a'), 0);
+    assert.equal(throttle.begin('p', 'a').kind, 'go');
     throttle.finish('p', 'a', true);
-    assert.equal(throttle.begin('p', 'b'), 0);
+    assert.equal(throttle.begin('p', 'b').kind, 'go');
     assert.equal(throttle.finish('p', 'b', false), 0, 'the phone starts afresh after the right password');
     now = 1000;
-    assert.equal(throttle.begin('q', 'a'), 0, 'old wrong passwords are forgotten after the window');
+    assert.deepEqual(throttle.begin('q', 'a'), { kind: 'go', delayMs: 0 }, 'old wrong passwords are forgotten after the window');
   });
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { call, signIn, testShop } from './helpers.ts';
+import { call, settle, signIn, testShop } from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
@@ -173,7 +173,7 @@ describe('order actions', () => {
       assert.equal(page.status, 200);
       assert.match(await page.text(), new RegExp(id));
       const token2 = new URL(pay.json.path, shop.url).searchParams.get('t')!;
-      const done = await fetch(new URL('pay.php', shop.url), { method: 'POST', body: new URLSearchParams({ t: token2, outcome: 'pay' }) });
+      const done = await settle(shop, token2, { outcome: 'pay' });
       assert.match(await done.text(), new RegExp(`data-status="${expected}"`));
       const row = (await call(shop, 'orders', { params: { page: '1', search: id }, token })).json.rows[0];
       assert.equal(row.payment.status, expected);

@@ -188,6 +188,31 @@ journey('information pages open with their slugs percent-encoded: a space and Cy
   }
 });
 
+journey('"sign out everywhere" on the web account page ends the app’s sign-in too', async ({ page, open }) => {
+  await started(page, open);
+  await signIn(page);
+  await page.getByRole('button', { name: uk('webAccount') }).click();
+  const web = sheet(page, uk('webAccount'));
+  const frame = web.frameLocator('iframe');
+  // The shop's page, framed by the app and sent from the frame: its own origin and its own form token.
+  await frame.getByLabel('Телефон').fill('+380501234567');
+  await frame.getByLabel('Пароль').fill('kavora-demo-pass');
+  await frame.getByRole('button', { name: 'Вийти на всіх пристроях' }).click();
+  await frame.getByRole('status').filter({ hasText: 'вхід завершено на всіх пристроях' }).waitFor();
+  await web.getByRole('button', { name: uk('close') }).click();
+  await web.waitFor({ state: 'detached' });
+
+  // The token the app keeps has ended: after a restart the shop refuses it, and the app asks to sign in.
+  await page.reload();
+  const login = sheet(page, uk('login'));
+  await login.getByText('Сеанс завершено, увійдіть знову').waitFor();
+  await login.getByLabel(uk('phone'), { exact: true }).waitFor();
+  await login.getByRole('button', { name: uk('close') }).click();
+  await page.getByRole('tab', { name: uk('account') }).click();
+  await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: uk('logout') }).count(), 0);
+});
+
 // ---- Switching shops.
 
 journey('switching to a second shop signs out of the first, empties the cart, and the first shop keeps its cart', async ({ page, open }) => {
