@@ -118,3 +118,15 @@ journey('a tent offers its other sizes, an addition is confirmed on the sheet, a
   await sheet.getByRole('button', { name: text(small.title, 'uk'), exact: true }).click();
   await sheet.getByRole('heading', { name: text(small.title, 'uk') }).waitFor();
 });
+
+journey('a search that finds close products only shows them twenty at a time, with "more"', async ({ page, open }) => {
+  // "arts" is in no haystack, but every article number holds "ART" as a word.
+  const catalog = await shopCatalog();
+  assert.ok(catalog.products.length > 40, 'more than two pages of article numbers');
+  await open();
+  await page.getByLabel(uk('search'), { exact: true }).fill('arts');
+  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
+  await tileCount(page, 20);
+  await page.getByRole('button', { name: uk('moreRelated') }).click();
+  await tileCount(page, 40);
+});
