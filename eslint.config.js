@@ -7,7 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/shop that are features. Each is reached from outside only through its
 // public file, index.ts, which exports what the frame and the other features use.
-const FEATURES = ['account', 'auth', 'cart', 'catalog', 'chats', 'checkout', 'links', 'orders', 'product', 'settings', 'support', 'web'];
+const FEATURES = ['account', 'auth', 'cart', 'catalog', 'chats', 'checkout', 'compare', 'links', 'orders', 'product', 'settings', 'support', 'web'];
 // The shell puts the features together: the frame with its table of screens, the Shop screen,
 // the provider and what runs while the shop lives. No feature and no shared layer reaches it.
 const SHELL = ['src/shop/frame', 'src/shop/ShopScreen.tsx', 'src/shop/ShopProvider.tsx', 'src/shop/lifecycle.ts'];

@@ -1,7 +1,8 @@
 // How the app looks while it waits and in the dark: grey tiles of the real tiles' size while the
 // first catalog is on its way, and every screen drawn from the dark palette when the system asks
 // for it, with axe-core's colour-contrast rule passing on the catalog, a product, the cart, the
-// checkout, the orders sheet, sign-in, settings and the connection error.
+// checkout, the orders sheet, sign-in, settings, the connection error, the catalog's extra
+// filters, a product's variants and the comparison.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -118,6 +119,31 @@ journey('with the system set to dark, the catalog, a product and the cart are dr
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForFunction((cream) => getComputedStyle(document.body).backgroundColor === cream, rgb(lightColors.cream));
   assert.equal(await background(checkout), rgb(lightColors.greenText));
+});
+
+journey('in the dark, the extra filters with their heading line, a product with variants and the comparison pass the contrast check', async ({ page, open }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await started(page, open);
+  await page.getByRole('tab', { name: uk('catalog') }).click();
+  await page.getByRole('button', { name: uk('sortDiscount'), exact: true }).click();
+  await page.getByRole('button', { name: `${uk('filters')} (1)` }).click();
+  await page.getByRole('checkbox', { name: uk('ratedFourUp') }).click();
+  await page.getByText(new RegExp(`^${uk('filtersInForce')}`)).waitFor();
+  assert.deepEqual(await contrastViolations(page), [], 'catalog, extra filters');
+  await page.getByRole('button', { name: uk('clearFilters') }).click();
+
+  await page.getByLabel(uk('search'), { exact: true }).fill('Karpaty Trek');
+  await page.getByRole('button', { name: /^Намет Karpaty Trek \(S\)/ }).first().click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: uk('add'), exact: true }).click();
+  await sheet.getByRole('status').getByRole('button', { name: uk('undo') }).waitFor();
+  await sheet.getByRole('button', { name: uk('compareAdd') }).click();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'product, variants');
+  await sheet.getByRole('button', { name: 'M', exact: true }).click();
+  await sheet.getByRole('button', { name: uk('compareAdd') }).click();
+  await sheet.getByRole('button', { name: `${uk('compareOpen')} (2)` }).click();
+  await sheet.getByRole('button', { name: new RegExp(`^${uk('compareRemove')} `) }).first().waitFor();
+  assert.deepEqual(await sheetContrastViolations(page), [], 'comparison');
 });
 
 const PICKUP = 'Самовивіз з магазину';

@@ -196,6 +196,22 @@ export const ADDED_ROWS = [
   ["recentErrors", "Останні помилки", "Последние ошибки", "Recent errors"],
   ["noRecentErrors", "Помилок не було", "Ошибок не было", "No errors so far"],
   ["clearErrors", "Очистити помилки", "Очистить ошибки", "Clear the errors"],
+  // More ways to order and narrow the catalog, compare, variants together, related paging.
+  ["sortRating", "Найкращий рейтинг", "Лучший рейтинг", "Top rated"],
+  ["sortDiscount", "Найбільша знижка", "Наибольшая скидка", "Biggest discount"],
+  ["brandFilter", "Бренд", "Бренд", "Brand"],
+  ["ratedFourUp", "Рейтинг 4★ і вище", "Рейтинг 4★ и выше", "Rated 4★ and up"],
+  ["onSaleOnly", "Зі знижкою", "Со скидкой", "On sale"],
+  ["filterPrice", "Ціна", "Цена", "Price"],
+  ["filtersInForce", "Діють фільтри:", "Действуют фильтры:", "Filters in force:"],
+  ["compareAdd", "Додати до порівняння", "Добавить к сравнению", "Add to compare"],
+  ["compareOpen", "Порівняти", "Сравнить", "Compare"],
+  ["compare", "Порівняння", "Сравнение", "Comparison"],
+  ["compareFull", "Порівнювати можна до чотирьох товарів", "Сравнивать можно до четырёх товаров", "Up to four products can be compared"],
+  ["compareEmpty", "Додайте товари до порівняння на їхніх сторінках", "Добавьте товары к сравнению на их страницах", "Add products to compare on their pages"],
+  ["compareRemove", "Прибрати з порівняння", "Убрать из сравнения", "Remove from compare"],
+  ["compareStock", "Наявність", "Наличие", "Availability"],
+  ["moreRelated", "Показати ще схожі", "Показать ещё похожие", "Show more like these"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

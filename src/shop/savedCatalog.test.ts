@@ -7,7 +7,7 @@ import { authenticate } from './auth/auth';
 import { startStorageRules } from './persistence';
 import { switchShop } from './settings/settings';
 import { open, refresh, run, startUp } from './store';
-import type { ListingFilters } from './state/catalog';
+import { NO_FILTERS, type ListingFilters } from './state/catalog';
 import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from '../test/shop';
 
 const product = (id: string): Product => ({
@@ -226,7 +226,17 @@ describe('refreshing by the catalog’s tag', () => {
 
 describe('the filters over a new catalog', () => {
   const bySeller = (id: string, seller_id: string): Product => ({ ...product(id), seller_id, seller: `Продавець ${seller_id}` });
-  const chosen: ListingFilters = { minPriceCents: 5000, maxPriceCents: 20000, inStockOnly: true, sellerId: 's1' };
+  const chosen: ListingFilters = {
+    ...NO_FILTERS,
+    minPriceCents: 5000,
+    maxPriceCents: 20000,
+    inStockOnly: true,
+    sellerId: 's1',
+    brand: 'Kavo',
+    ratedFourUp: true,
+    onSale: true,
+    order: 'discount',
+  };
 
   it('start afresh on another shop', async () => {
     const { shop } = await device({ catalog: () => ({ body: catalogFixture({ products: [bySeller('x', 's2')] }) }) });
@@ -234,12 +244,13 @@ describe('the filters over a new catalog', () => {
     shop.set({ filters: chosen });
     shop.set({ serverField: 'https://other.test/' });
     await switchShop(shop);
-    expect(shop.get().filters).toEqual({ minPriceCents: null, maxPriceCents: null, inStockOnly: false, sellerId: null });
+    expect(shop.get().filters).toBe(NO_FILTERS);
   });
 
   it.each<[string, Product[], ListingFilters]>([
     ['lets a seller go that the refreshed catalog no longer has', [bySeller('x', 's2')], { ...chosen, sellerId: null }],
     ['keep a seller the refreshed catalog still has', [bySeller('x', 's2'), bySeller('y', 's1')], chosen],
+    ['lets a brand go that the refreshed catalog no longer has', [{ ...bySeller('y', 's1'), brand: 'Other' }], { ...chosen, brand: null }],
   ])('%s, and keep the price and stock filters', async (_case, refreshed, expected) => {
     const routes: Record<string, Route> = { catalog: () => ({ body: catalogFixture({ products: [bySeller('y', 's1')] }) }) };
     const { shop } = await device(routes);

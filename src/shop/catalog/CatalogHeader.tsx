@@ -10,7 +10,8 @@ import { FilterPanel } from './FilterPanel';
 import { Hero } from './Hero';
 import { SearchBox } from './SearchBox';
 import { SearchSuggestions } from './SearchSuggestions';
-import { filteredListing } from './selectors';
+import { filterWords } from './filters';
+import { filteredListing, listingSellers } from './selectors';
 
 const SECTION_TITLE = { home: 'forYou', catalog: 'catalog', favorites: 'favorites' } as const;
 
@@ -28,6 +29,7 @@ export const CatalogHeader = memo(function CatalogHeader() {
       {tab === 'home' && <Hero />}
       {tab === 'home' && <RecentlyViewedRow />}
       <SectionTitle tab={tab} />
+      <FilterSummary />
       <CategoryChips />
       <SortChips />
       <FilterPanel />
@@ -52,9 +54,28 @@ const SectionTitle = memo(function SectionTitle({ tab }: { tab: string }) {
   );
 });
 
+/**
+ * Under the section title while filters are in force: which ones, so a short list says why it
+ * is short. The filters stay set across tab presses, as the order does.
+ */
+const FilterSummary = memo(function FilterSummary() {
+  const styles = useStyles();
+  const t = useT();
+  const filters = useShop((s) => s.filters);
+  const sellers = useShop(listingSellers);
+  const words = filterWords(filters, t.lang, sellers);
+  if (words.length === 0) return null;
+  return (
+    <Text style={styles.summary} testID="filter-summary">
+      {`${t('filtersInForce')} ${words.join(', ')}`}
+    </Text>
+  );
+});
+
 const useStyles = themed((colors) => ({
   header: { paddingBottom: 8 },
   title: { marginBottom: 10 },
   heading: { fontSize: 22, fontWeight: '700', color: colors.ink },
   count: { fontSize: 13, color: colors.mutedText },
+  summary: { fontSize: 13, color: colors.mutedText, marginTop: -6, marginBottom: 10 },
 }));

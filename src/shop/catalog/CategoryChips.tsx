@@ -5,10 +5,11 @@ import type { Category } from '@/api/records';
 import type { TextKey } from '@/i18n';
 import { text } from '@/rules';
 import { Chip, ScrollHint } from '@/ui';
-import type { SortOrder } from '../state/catalog';
+import type { ExtraOrder, SortOrder } from '../state/catalog';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { chooseCategory, chooseSort } from './browse';
+import { chooseExtraOrder } from './filters';
 import { ALL, childCategories, rootCategories, trail } from './selectors';
 
 function chipKey(category: Category, index: number): string {
@@ -75,14 +76,25 @@ const SORTS: readonly { value: SortOrder; key: TextKey }[] = [
   { value: 'price-down', key: 'priceDown' },
 ];
 
+// After the three given orders: the extra ones, which a second press lets go again.
+const EXTRA_ORDERS: readonly { value: ExtraOrder; key: TextKey }[] = [
+  { value: 'rating', key: 'sortRating' },
+  { value: 'discount', key: 'sortDiscount' },
+];
+
+/** The order chips: one is active, the extra order in force or else the chosen `sort`. */
 export const SortChips = memo(function SortChips() {
   const shop = useShopStore();
   const t = useT();
   const sort = useShop((s) => s.sort);
+  const extra = useShop((s) => s.filters.order);
   return (
     <ScrollHint style={styles.row} testID="sort-chips">
       {SORTS.map(({ value, key }) => (
-        <Chip key={value} label={t(key)} active={sort === value} onPress={() => chooseSort(shop, value)} />
+        <Chip key={value} label={t(key)} active={extra === null && sort === value} onPress={() => chooseSort(shop, value)} />
+      ))}
+      {EXTRA_ORDERS.map(({ value, key }) => (
+        <Chip key={value} label={t(key)} active={extra === value} onPress={() => chooseExtraOrder(shop, value)} />
       ))}
     </ScrollHint>
   );

@@ -5,6 +5,7 @@ import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
 import { catalogFixture } from '@/test/shop';
 import { productFixture } from '@/test/fixtures';
+import { NO_FILTERS } from './filters';
 import { PAGE_SIZE } from './paging';
 
 
@@ -72,9 +73,54 @@ describe('filter panel', () => {
     const many = Array.from({ length: PAGE_SIZE + 5 }, (_, i) =>
       productFixture({ id: i + 1, title: `Товар ${i + 1}`, stock: i % 2 === 0 ? 1 : 0 }),
     );
-    await renderShop({ catalog: catalogFixture({ products: many }), tab: 'catalog', filters: { minPriceCents: null, maxPriceCents: null, inStockOnly: true, sellerId: null } });
+    await renderShop({ catalog: catalogFixture({ products: many }), tab: 'catalog', filters: { ...NO_FILTERS, inStockOnly: true } });
     // 13 of the 25 are in stock: one page, so no "more".
     expect(screen.queryByRole('button', { name: t('more') })).toBeNull();
     expect(screen.getByRole('button', { name: `${t('filters')} (1)` })).toBeTruthy();
   });
+
+  it('orders by rating or discount, narrows by brand, rating and sale, and says so on the heading across tab presses', async () => {
+    const offers = catalogFixture({
+      products: [
+        productFixture({ id: 1, title: 'Чайник', brand: 'Kavo', price_cents: 9000, old_price_cents: 10000, rating: 4.8 }),
+        productFixture({ id: 2, title: 'Тостер', brand: 'Lumen', price_cents: 5000, old_price_cents: 10000, rating: 3 }),
+        productFixture({ id: 3, title: 'Кавоварка', brand: 'Kavo', price_cents: 7000, rating: 4.2 }),
+      ],
+    });
+    const { shop } = await renderShop({ catalog: offers, tab: 'catalog' });
+    const order = () => tiles().map((tile) => String(tile.props.accessibilityLabel).split(',')[0]);
+    expect(screen.queryByTestId('filter-summary')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: t('sortDiscount') }));
+    expect(order()).toEqual(['Тостер', 'Чайник', 'Кавоварка']);
+    expect(screen.getByRole('button', { name: t('sortDiscount') }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: t('recommended') }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: `${t('filters')} (1)` })).toBeTruthy();
+
+    await openPanel1();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kavo' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: t('ratedFourUp') }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: t('onSaleOnly') }));
+    expect(order()).toEqual(['Чайник']);
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent(
+      `${t('filtersInForce')} Kavo, ${t('ratedFourUp')}, ${t('onSaleOnly')}, ${t('sortDiscount')}`,
+    );
+
+    // A tab press starts the search and category afresh; the filters stay, and the heading says so.
+    await fireEvent.press(screen.getByRole('tab', { name: t('home') }));
+    await fireEvent.press(screen.getByRole('tab', { name: t('catalog') }));
+    expect(shop.get().filters).toMatchObject({ brand: 'Kavo', onSale: true, order: 'discount' });
+    expect(screen.getByTestId('filter-summary')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: t('recommended') }));
+    expect(shop.get().filters.order).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: t('clearFilters') }));
+    expect(order()).toEqual(['Чайник', 'Кавоварка', 'Тостер']);
+    expect(screen.queryByTestId('filter-summary')).toBeNull();
+  });
 });
+
+async function openPanel1() {
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${t('filters')}`) }));
+}

@@ -7,14 +7,17 @@ import { useT } from '../useT';
 import {
   activeFilterCount,
   boundText,
+  chooseBrand,
   chooseSeller,
   clearFilters,
   priceBound,
   setMaxPrice,
   setMinPrice,
   toggleInStockOnly,
+  toggleOnSale,
+  toggleRatedFourUp,
 } from './filters';
-import { listingSellers } from './selectors';
+import { listingBrands, listingSellers } from './selectors';
 
 /**
  * The filters as an expandable section under the order chips: its toggle names how many are
@@ -62,6 +65,7 @@ function FilterFields() {
   const t = useT();
   const filters = useShop((s) => s.filters);
   const sellers = useShop(listingSellers);
+  const brands = useShop(listingBrands);
   return (
     <View style={styles.fields}>
       <View style={styles.prices}>
@@ -73,6 +77,8 @@ function FilterFields() {
         </View>
       </View>
       <CheckBox label={t('inStockOnly')} checked={filters.inStockOnly} onToggle={() => toggleInStockOnly(shop)} />
+      <CheckBox label={t('ratedFourUp')} checked={filters.ratedFourUp} onToggle={() => toggleRatedFourUp(shop)} />
+      <CheckBox label={t('onSaleOnly')} checked={filters.onSale} onToggle={() => toggleOnSale(shop)} />
       {sellers.length > 0 && (
         <>
           <Text style={styles.caption}>{t('sellerFilter')}</Text>
@@ -84,6 +90,16 @@ function FilterFields() {
                 active={filters.sellerId !== null && String(filters.sellerId) === String(seller.id)}
                 onPress={() => chooseSeller(shop, seller.id)}
               />
+            ))}
+          </View>
+        </>
+      )}
+      {brands.length > 0 && (
+        <>
+          <Text style={styles.caption}>{t('brandFilter')}</Text>
+          <View style={styles.sellers}>
+            {brands.map((brand) => (
+              <Chip key={brand} label={brand} active={filters.brand === brand} onPress={() => chooseBrand(shop, brand)} />
             ))}
           </View>
         </>

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tr } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
 import { catalogFixture } from '@/test/shop';
 import { setQuery } from './browse';
+import { PAGE_SIZE } from './paging';
 import { categoryFixture, productFixture } from '@/test/fixtures';
 
 
@@ -59,5 +60,17 @@ describe('related results under a search', () => {
     await renderShop({ catalog, tab: 'catalog', query: 'телевізор' });
     expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();
     expect(screen.queryByRole('header', { name: heading })).toBeNull();
+  });
+
+  it('shows a page of close products at a time, with "more" until all are shown, and starts again with another query', async () => {
+    const many = Array.from({ length: PAGE_SIZE + 3 }, (_, i) => productFixture({ id: 100 + i, title: `Намет ${i + 1}` }));
+    const { shop } = await renderShop({ catalog: catalogFixture({ products: many, categories: [categoryFixture('c1')] }), tab: 'catalog', query: 'намети' });
+    const related = () => screen.queryAllByRole('button', { name: /^Намет \d+, / });
+    expect(related()).toHaveLength(PAGE_SIZE);
+    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'moreRelated') }));
+    expect(related()).toHaveLength(PAGE_SIZE + 3);
+    expect(screen.queryByRole('button', { name: tr('uk', 'moreRelated') })).toBeNull();
+    await act(async () => setQuery(shop, 'наметів'));
+    expect(related()).toHaveLength(PAGE_SIZE);
   });
 });

@@ -1,7 +1,7 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { headingRole, themed } from '@/ui';
+import { Button, headingRole, themed } from '@/ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
@@ -11,7 +11,8 @@ import { relatedProducts } from './selectors';
 
 /**
  * Below the tiles of a search that found few: the products matching the typed words by word
- * form or with one typo, under their own heading. The exact tiles above stay as they are.
+ * form or with one typo, under their own heading. The exact tiles above stay as they are. A page
+ * of tiles at a time, as the grid; another query starts again at the first page.
  */
 export const RelatedResults = memo(function RelatedResults() {
   const styles = useStyles();
@@ -26,6 +27,8 @@ export const RelatedResults = memo(function RelatedResults() {
   const columns = gridColumns(windowSize.width);
   const width = tileWidth(windowSize.width, columns);
   const layout = useMemo(() => tileLayout(width, windowSize.fontScale), [width, windowSize.fontScale]);
+  const [paged, setPaged] = useState({ query: deferredQuery, count: PAGE_SIZE });
+  const count = paged.query === deferredQuery ? paged.count : PAGE_SIZE;
   if (related.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -33,12 +36,20 @@ export const RelatedResults = memo(function RelatedResults() {
         {t('relatedResults')}
       </Text>
       <View style={styles.grid}>
-        {related.slice(0, PAGE_SIZE).map((product) => (
+        {related.slice(0, count).map((product) => (
           <View key={String(product.id)} style={[styles.cell, { width: `${100 / columns}%`, height: layout.height }]}>
             <ProductTile product={product} t={t} base={base} layout={layout} />
           </View>
         ))}
       </View>
+      {count < related.length && (
+        <Button
+          secondary
+          label={t('moreRelated')}
+          onPress={() => setPaged({ query: deferredQuery, count: count + PAGE_SIZE })}
+          style={styles.more}
+        />
+      )}
     </View>
   );
 });
@@ -48,4 +59,5 @@ const useStyles = themed((colors) => ({
   heading: { fontSize: 18, fontWeight: '700', color: colors.ink, marginBottom: 10, paddingHorizontal: GAP / 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   cell: { paddingHorizontal: GAP / 2 },
+  more: { marginTop: GAP * 2, marginHorizontal: GAP / 2 },
 }));

@@ -24,8 +24,10 @@ export function chooseCategory(shop: Shop, categoryFilter: Id | 'all'): void {
   shop.set({ categoryFilter });
 }
 
+/** One of the three given orders; it takes over from an extra order (best rated, discount) in force. */
 export function chooseSort(shop: Shop, sort: SortOrder): void {
-  shop.set({ sort });
+  const { filters } = shop.get();
+  shop.set(filters.order === null ? { sort } : { sort, filters: { ...filters, order: null } });
 }
 
 /** The hero's button: the catalog tab, with the search and category as they are. */

@@ -1,29 +1,96 @@
-// Filters over the listing: a price range, in stock only, and one seller. They narrow what the
-// search, category, tab and order already chose, and never reorder it.
+// Filters over the listing: a price range, in stock only, one seller, one brand, rated 4 stars
+// and more, on sale; and the two extra orders (best rated, biggest discount). The filters narrow
+// what the search, category, tab and order already chose, and never reorder it; an extra order
+// reorders the listing itself (see `orderedPositions` in selectors.ts).
 import type { Id, Product } from '@/api/records';
+import { tr, type Lang, type TextKey } from '@/i18n';
 import type { Shop } from '../store';
-import { NO_FILTERS, type ListingFilters } from '../state/catalog';
+import { NO_FILTERS, type ExtraOrder, type ListingFilters } from '../state/catalog';
 
-export { NO_FILTERS, type ListingFilters };
+export { NO_FILTERS, type ExtraOrder, type ListingFilters };
 
-/** How many filters are in force; a price range with both ends counts once. */
+/** The rating the "4 stars and more" filter lets through. */
+export const GOOD_RATING = 4;
+
+/** How many filters are in force, an extra order included; a price range with both ends counts once. */
 export function activeFilterCount(filters: ListingFilters): number {
-  const price = filters.minPriceCents !== null || filters.maxPriceCents !== null ? 1 : 0;
-  return price + (filters.inStockOnly ? 1 : 0) + (filters.sellerId !== null ? 1 : 0);
+  return activeFilters(filters).length;
 }
 
-/** Whether `product` passes every filter in force. */
+export type ActiveFilter = 'price' | 'inStock' | 'seller' | 'brand' | 'rating' | 'onSale' | 'order';
+
+/** The filters in force, in the panel's order. */
+export function activeFilters(filters: ListingFilters): ActiveFilter[] {
+  const active: ActiveFilter[] = [];
+  if (filters.minPriceCents !== null || filters.maxPriceCents !== null) active.push('price');
+  if (filters.inStockOnly) active.push('inStock');
+  if (filters.sellerId !== null) active.push('seller');
+  if (filters.brand !== null) active.push('brand');
+  if (filters.ratedFourUp) active.push('rating');
+  if (filters.onSale) active.push('onSale');
+  if (filters.order !== null) active.push('order');
+  return active;
+}
+
+const FILTER_WORDS: Record<Exclude<ActiveFilter, 'seller' | 'brand'>, TextKey> = {
+  price: 'filterPrice',
+  inStock: 'inStockOnly',
+  rating: 'ratedFourUp',
+  onSale: 'onSaleOnly',
+  order: 'sortRating',
+};
+
+/**
+ * The filters in force in words, for the line under the section title: the chosen seller and
+ * brand by name, the extra order by its chip's label, the rest by their own labels.
+ */
+export function filterWords(
+  filters: ListingFilters,
+  lang: Lang,
+  sellers: readonly { id: Id; name: string }[],
+): string[] {
+  return activeFilters(filters).map((filter) => {
+    if (filter === 'seller') {
+      return sellers.find((seller) => String(seller.id) === String(filters.sellerId))?.name ?? tr(lang, 'sellerFilter');
+    }
+    if (filter === 'brand') return filters.brand as string;
+    if (filter === 'order') return tr(lang, filters.order === 'discount' ? 'sortDiscount' : 'sortRating');
+    return tr(lang, FILTER_WORDS[filter]);
+  });
+}
+
+/** Whether the product is sold below its old price. */
+export function onSale(product: Pick<Product, 'price_cents' | 'old_price_cents'>): boolean {
+  return product.old_price_cents != null && product.old_price_cents > product.price_cents;
+}
+
+/** The share of the old price taken off, from 0 (no discount) to 1. */
+export function discountShare(product: Pick<Product, 'price_cents' | 'old_price_cents'>): number {
+  if (!onSale(product)) return 0;
+  const old = product.old_price_cents as number;
+  return (old - product.price_cents) / old;
+}
+
+/** Whether `product` passes every filter in force (an extra order lets every product through). */
 export function passes(product: Product, filters: ListingFilters): boolean {
   if (filters.minPriceCents !== null && product.price_cents < filters.minPriceCents) return false;
   if (filters.maxPriceCents !== null && product.price_cents > filters.maxPriceCents) return false;
   if (filters.inStockOnly && !(product.stock > 0)) return false;
   if (filters.sellerId !== null && String(product.seller_id) !== String(filters.sellerId)) return false;
+  if (filters.brand !== null && product.brand !== filters.brand) return false;
+  if (filters.ratedFourUp && !((product.rating ?? 0) >= GOOD_RATING)) return false;
+  if (filters.onSale && !onSale(product)) return false;
   return true;
 }
 
-/** The products of `list` that pass, in the same order; `list` itself when no filter is in force. */
+/** Whether any filter that narrows is in force (an extra order alone narrows nothing). */
+function narrows(filters: ListingFilters): boolean {
+  return activeFilters(filters).some((filter) => filter !== 'order');
+}
+
+/** The products of `list` that pass, in the same order; `list` itself when no filter narrows. */
 export function applyFilters(list: readonly Product[], filters: ListingFilters): readonly Product[] {
-  if (activeFilterCount(filters) === 0) return list;
+  if (!narrows(filters)) return list;
   return list.filter((product) => passes(product, filters));
 }
 
@@ -51,6 +118,13 @@ export function sellersOf(list: readonly Product[]): { id: Id; name: string }[] 
   return [...seen.values()];
 }
 
+/** The brands of `list` in the order they first appear, each once; an empty brand is none. */
+export function brandsOf(list: readonly Product[]): string[] {
+  const seen = new Set<string>();
+  for (const product of list) if (typeof product.brand === 'string' && product.brand !== '') seen.add(product.brand);
+  return [...seen];
+}
+
 function setFilters(shop: Shop, patch: Partial<ListingFilters>): void {
   shop.set({ filters: { ...shop.get().filters, ...patch } });
 }
@@ -71,6 +145,24 @@ export function toggleInStockOnly(shop: Shop): void {
 export function chooseSeller(shop: Shop, sellerId: Id): void {
   const current = shop.get().filters.sellerId;
   setFilters(shop, { sellerId: current !== null && String(current) === String(sellerId) ? null : sellerId });
+}
+
+/** Chooses a brand; choosing the chosen one again lets every brand in. */
+export function chooseBrand(shop: Shop, brand: string): void {
+  setFilters(shop, { brand: shop.get().filters.brand === brand ? null : brand });
+}
+
+export function toggleRatedFourUp(shop: Shop): void {
+  setFilters(shop, { ratedFourUp: !shop.get().filters.ratedFourUp });
+}
+
+export function toggleOnSale(shop: Shop): void {
+  setFilters(shop, { onSale: !shop.get().filters.onSale });
+}
+
+/** Orders the listing by `order`; choosing the chosen one again goes back to the order of `sort`. */
+export function chooseExtraOrder(shop: Shop, order: ExtraOrder): void {
+  setFilters(shop, { order: shop.get().filters.order === order ? null : order });
 }
 
 export function clearFilters(shop: Shop): void {

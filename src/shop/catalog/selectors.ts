@@ -5,7 +5,7 @@ import type { Buyer, Catalog, Category, Id, Product } from '@/api/records';
 import type { Lang } from '@/i18n';
 import { categoryTrail, descendants, isRootCategory, memoLast } from '@/rules';
 import { products } from '../selectors/catalog';
-import { applyFilters, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
+import { applyFilters, brandsOf, discountShare, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
 import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
 
@@ -97,19 +97,41 @@ function rating(product: Product): number {
   return product.rating ?? 0;
 }
 
+function reviews(product: Product): number {
+  return product.review_count ?? 0;
+}
+
+type Comparison = (a: number, b: number) => number;
+
+function comparison(all: readonly Product[], sort: string): Comparison {
+  switch (sort) {
+    case 'price-up':
+      return (a, b) => all[a].price_cents - all[b].price_cents;
+    case 'price-down':
+      return (a, b) => all[b].price_cents - all[a].price_cents;
+    // The extra orders: best rated, the better reviewed first among equals; biggest share off.
+    case 'rating':
+      return (a, b) => rating(all[b]) - rating(all[a]) || reviews(all[b]) - reviews(all[a]);
+    case 'discount':
+      return (a, b) => discountShare(all[b]) - discountShare(all[a]);
+    default:
+      return (a, b) => rating(all[b]) - rating(all[a]);
+  }
+}
+
 // Stage 2: the same positions in the chosen order. Filtering an ordered list keeps its order,
 // so sorting happens here once and not on every keystroke. Ties fall back to catalog order.
 const orderedPositions = memoLast(
   (all: readonly Product[], positions: readonly number[], sort: string): readonly number[] => {
-    const byKey =
-      sort === 'price-up'
-        ? (a: number, b: number) => all[a].price_cents - all[b].price_cents
-        : sort === 'price-down'
-          ? (a: number, b: number) => all[b].price_cents - all[a].price_cents
-          : (a: number, b: number) => rating(all[b]) - rating(all[a]);
+    const byKey = comparison(all, sort);
     return [...positions].sort((a, b) => byKey(a, b) || a - b);
   },
 );
+
+/** The order the listing follows: an extra order in force, else `sort`. */
+export function listingOrder(state: Pick<BrowsingState, 'sort' | 'filters'>): string {
+  return state.filters?.order ?? state.sort;
+}
 
 // Stage 3: the query. One filter lives per ordered list and haystack set, and keeps the
 // results of recent queries so each keystroke narrows the previous result.
@@ -122,7 +144,7 @@ const queryFilterFor = memoLast(
 function scopedOrder(state: BrowsingState): readonly number[] {
   const all = products(state);
   const favorites = state.tab === 'favorites' ? favoriteIds(state) : null;
-  return orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), state.sort);
+  return orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), listingOrder(state));
 }
 
 /** The products that match the query, category and tab, in the chosen order. */
@@ -145,6 +167,13 @@ const sellersIn = memoLast(sellersOf);
 /** The sellers the filters offer: those of the listing before the filters narrow it. */
 export function listingSellers(state: BrowsingState): readonly { id: Id; name: string }[] {
   return sellersIn(listing(state));
+}
+
+const brandsIn = memoLast(brandsOf);
+
+/** The brands the filters offer: those of the listing before the filters narrow it. */
+export function listingBrands(state: BrowsingState): readonly string[] {
+  return brandsIn(listing(state));
 }
 
 const firstOf = memoLast((list: readonly Product[], count: number): readonly Product[] => list.slice(0, count));

@@ -11,6 +11,7 @@ import { loadCartScreen } from '../cart';
 import { CatalogScreen } from '../catalog';
 import { loadChatSheet, loadChatsSheet } from '../chats';
 import { loadCheckoutSheet } from '../checkout';
+import { loadCompareSheet } from '../compare';
 import { lazyBody } from '../lazyBody';
 import { loadOrdersSheet } from '../orders';
 import { loadProductSheet } from '../product';
@@ -87,6 +88,8 @@ export const SHEET_SCREENS: { [K in SheetId]: SheetScreen } = {
     title: titled('messages'),
     ready: (s) => s.openChat !== null,
   },
+  // Products side by side, put there from their sheets.
+  compare: { Body: lazyBody(loadCompareSheet), title: titled('compare') },
   web: {
     Body: lazyBody(loadWebSheet),
     // Drawn only once the page is there (`ready`); until then the sheet's id stands in.

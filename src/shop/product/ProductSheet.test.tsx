@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { Product } from '@/api/records';
@@ -233,5 +233,34 @@ describe('product sheet', () => {
       expect(screen.queryByText(t(message))).toBeNull();
     }
     share.mockRestore();
+  });
+
+  it('confirms an addition as a tile does, with its undo, once and under the sheet\'s own button', async () => {
+    const { shop } = await renderShop(sheetState(lamp));
+    await fireEvent.press(screen.getByRole('button', { name: t('add') }));
+    expect(shop.get().cart).toEqual({ '9': 1 });
+    expect(screen.getAllByText(t('addedToCart'))).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: t('undo') }));
+    expect(shop.get().cart).toEqual({});
+    expect(screen.getByRole('button', { name: t('add') })).toBeTruthy();
+  });
+
+  it('offers the other variants of the product as a choice of the spec that tells them apart, each opening its own product', async () => {
+    const tent = (id: number, size: string) =>
+      productFixture({ id, title: `Намет Trek (${size})`, seller_id: 's1', category: 'c2', specs: { uk: { Бренд: 'Karpaty', Розмір: size } } });
+    const s = tent(21, 'S');
+    const m = tent(22, 'M');
+    const { shop } = await renderShop({ ...sheetState(s), catalog: catalogFixture({ products: [lamp, s, m], sellers }) });
+    const row = screen.getByTestId('variants');
+    expect(within(row).getByText('Розмір')).toBeTruthy();
+    expect(within(row).getByRole('button', { name: 'S' }).props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(within(row).getByRole('button', { name: 'M' }));
+    expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: { id: 22 } });
+    expect(within(screen.getByTestId('variants')).getByRole('button', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('offers no variants where the catalog holds none', async () => {
+    await renderShop(sheetState(lamp));
+    expect(screen.queryByTestId('variants')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Product } from '@/api/records';
 import { money, text } from '@/rules';
-import { Button, font, headingRole, IconButton, space, themed, Toast, useColors, useKitStyles } from '@/ui';
-import { heartOn, pressHeart } from '../catalog';
+import { Button, Chip, font, headingRole, IconButton, space, themed, Toast, useColors, useKitStyles } from '@/ui';
+import { AddedToCartToast } from '../cart';
+import { heartOn, pressHeart, showProduct } from '../catalog';
 import { startChat } from '../chats';
+import { CompareButton } from '../compare';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -13,6 +15,7 @@ import { Gallery } from './Gallery';
 import { shareLink } from '@/platform/share';
 import { shareProduct, type SharedLink } from './share';
 import { openVideo, pressAdd, sellerChats, specLines } from './sheet';
+import { variantChoices } from './variants';
 
 /** The product sheet's content; nothing of its own until a tile has chosen a product. */
 export function ProductSheet() {
@@ -55,12 +58,15 @@ function ProductDetails({ product }: { product: Product }) {
           ground="pale"
         />
       </View>
+      <Variants product={product} />
       <Button
         label={t(inCart ? 'cart' : 'add')}
         icon="cart"
         disabled={soldOut}
         onPress={() => pressAdd(shop, product)}
       />
+      {/* The same confirmation as a tile's, here, since the sheet covers the frame's. */}
+      <AddedToCartToast inProductSheet style={styles.shared} />
       <Text style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
         {t(soldOut ? 'unavailable' : 'available')}
       </Text>
@@ -83,6 +89,7 @@ function ProductDetails({ product }: { product: Product }) {
           style={styles.video}
         />
       ) : null}
+      <CompareButton product={product} />
       <ShareButton key={String(product.id)} product={product} />
       <View style={styles.gap} />
       {canAsk && (
@@ -96,6 +103,35 @@ function ProductDetails({ product }: { product: Product }) {
       )}
     </View>
   );
+}
+
+/**
+ * The other products of the catalog that are this one in another colour, size…: one chip per
+ * value of that spec, the shown one active; each opens its own product.
+ */
+function Variants({ product }: { product: Product }) {
+  const styles = useStyles();
+  const shop = useShopStore();
+  const t = useT();
+  const products = useShop((s) => s.catalog?.products);
+  const choices = useMemo(() => (products ? variantChoices(products, product, t.lang) : []), [products, product, t.lang]);
+  return choices.map((choice) => (
+    <View key={choice.name} style={styles.variants} testID="variants">
+      <Text style={styles.specName}>{choice.name}</Text>
+      <View style={styles.variantChips}>
+        {choice.options.map((option) => (
+          <Chip
+            key={String(option.product.id)}
+            label={option.value}
+            active={option.current}
+            onPress={() => {
+              if (!option.current) showProduct(shop, option.product);
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  ));
 }
 
 /** The share button, and under it what became of the link: copied, or shown to copy by hand. */
@@ -143,4 +179,6 @@ const useStyles = themed((colors) => ({
   video: { marginTop: space.m },
   shared: { paddingHorizontal: 0, marginTop: space.s },
   gap: { height: 10 },
+  variants: { marginBottom: space.m },
+  variantChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs },
 }));

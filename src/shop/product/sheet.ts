@@ -1,7 +1,7 @@
 // What the product sheet shows and what its buttons do, decided without React.
-import type { Catalog, Product, ProductSpecs } from '@/api/records';
-import { tr, type Lang } from '@/i18n';
-import { setQuantity } from '../cart';
+import type { Catalog, Product } from '@/api/records';
+import { tr } from '@/i18n';
+import { addWithConfirmation } from '../cart';
 import { isWebLink } from '@/platform/links.shared';
 import { switchTab } from '../navigation';
 import { open, type Shop } from '../store';
@@ -11,40 +11,23 @@ export function galleryPaths(product: Pick<Product, 'image' | 'gallery'>): strin
   return [...new Set([product.image, ...(product.gallery ?? [])])];
 }
 
-export interface SpecLine {
-  name: string;
-  value: string;
-}
-
-const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
-
-/**
- * The technical detail lines for `lang`: its own record, else the Ukrainian one, else none. A
- * record that is present but empty shows nothing rather than falling back. Lines keep the
- * order of the keys as received, except that whole-number keys come first, rising.
- */
-export function specLines(specs: ProductSpecs | null | undefined, lang: Lang): SpecLine[] {
-  const chosen = specs?.[lang] ?? specs?.uk;
-  if (!chosen) return [];
-  // Parsed JSON already lists index-like names first; ordering them here holds for any size.
-  const names = Object.keys(chosen);
-  const numeric = names.filter((name) => WHOLE_NUMBER.test(name)).sort((a, b) => Number(a) - Number(b));
-  const others = names.filter((name) => !WHOLE_NUMBER.test(name));
-  return [...numeric, ...others].map((name) => ({ name, value: chosen[name] }));
-}
+export { specLines, type SpecLine } from '../selectors/specs';
 
 /** Whether the product's seller talks to buyers through the app. */
 export function sellerChats(catalog: Pick<Catalog, 'sellers'> | null | undefined, product: Pick<Product, 'seller_id'>): boolean {
   return (catalog?.sellers ?? []).some((seller) => seller.id === product.seller_id && seller.chat === true);
 }
 
-/** The add button: into the cart, or, once it is there, over to the cart tab. */
+/**
+ * The add button: into the cart, confirmed with its undo as from a tile, or, once it is there,
+ * over to the cart tab.
+ */
 export function pressAdd(shop: Shop, product: Product): void {
   if (Object.prototype.hasOwnProperty.call(shop.get().cart, String(product.id))) {
     open(shop, null);
     switchTab(shop, 'cart');
   } else {
-    setQuantity(shop, product, 1);
+    addWithConfirmation(shop, product, 1);
   }
 }
 

@@ -4,24 +4,49 @@ import type { Session } from '../guards';
 
 export type SortOrder = 'recommended' | 'price-up' | 'price-down';
 
-/** What the filters let through; `null` bounds and seller let everything in. */
+/**
+ * The orders offered beside the three of `sort`: best rated (ties by the number of reviews) and
+ * biggest discount first. Chosen, one of them orders the listing instead of `sort`; it is a
+ * filter of the catalog's, so it counts among them and goes with them.
+ */
+export type ExtraOrder = 'rating' | 'discount';
+
+/** What the filters let through; `null` bounds, seller and brand let everything in. */
 export interface ListingFilters {
   readonly minPriceCents: number | null;
   readonly maxPriceCents: number | null;
   readonly inStockOnly: boolean;
   readonly sellerId: Id | null;
+  readonly brand: string | null;
+  /** Only products rated 4 stars and more. */
+  readonly ratedFourUp: boolean;
+  /** Only products whose old price is above their price. */
+  readonly onSale: boolean;
+  readonly order: ExtraOrder | null;
 }
 
-export const NO_FILTERS: ListingFilters = { minPriceCents: null, maxPriceCents: null, inStockOnly: false, sellerId: null };
+export const NO_FILTERS: ListingFilters = {
+  minPriceCents: null,
+  maxPriceCents: null,
+  inStockOnly: false,
+  sellerId: null,
+  brand: null,
+  ratedFourUp: false,
+  onSale: false,
+  order: null,
+};
 
 /**
- * The filters as they stay over `catalog`: a seller the catalog no longer sells anything of is
- * let go, so its filter cannot hide every product. The same object when nothing changes.
+ * The filters as they stay over `catalog`: a seller or a brand the catalog no longer sells
+ * anything of is let go, so its filter cannot hide every product. The same object when nothing
+ * changes.
  */
 export function filtersOver(catalog: Catalog, filters: ListingFilters): ListingFilters {
-  const seller = filters.sellerId;
-  if (seller === null || catalog.products.some((product) => String(product.seller_id) === String(seller))) return filters;
-  return { ...filters, sellerId: null };
+  const { sellerId: seller, brand } = filters;
+  const sellerGone = seller !== null && !catalog.products.some((product) => String(product.seller_id) === String(seller));
+  const brandGone = brand !== null && !catalog.products.some((product) => product.brand === brand);
+  if (!sellerGone && !brandGone) return filters;
+  return { ...filters, ...(sellerGone ? { sellerId: null } : {}), ...(brandGone ? { brand: null } : {}) };
 }
 
 export interface CatalogState {

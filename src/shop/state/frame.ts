@@ -17,6 +17,7 @@ export const SHEETS = [
   'chats',
   'chat',
   'web',
+  'compare',
 ] as const;
 export type SheetId = (typeof SHEETS)[number];
 

@@ -1,0 +1,13 @@
+// The comparison's operations: opening its sheet, and a column's press on its product.
+import type { Product } from '@/api/records';
+import { showProduct } from '../catalog';
+import { open, type Shop } from '../store';
+
+export function openCompare(shop: Shop): void {
+  open(shop, 'compare');
+}
+
+/** A column's product: its own sheet, as a tile opens it. */
+export function openCompared(shop: Shop, product: Product): void {
+  showProduct(shop, product);
+}
