@@ -1,7 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
-import { loadModuleSync } from '@expo/require-utils';
-import path from 'node:path';
+import { serverUrl } from './src/api/addresses.ts';
 // The built-in shop and the store identifier live in one JSON file that the app reads too.
 import appIdentity from './src/identity.json';
 // Colours and page texts of the icons, splash and web build, written by scripts/brand-assets.mjs
@@ -16,7 +15,6 @@ const production = process.env.PRODUCTION === '1';
 // browser journeys can prove time-outs without waiting the full 20 seconds.
 // Expo's config loader compiles this file but not the TypeScript files it imports, so the app's
 // address rules are loaded the way Expo loads this file: one rule set for the build and the app.
-const { serverUrl } = loadModuleSync(path.join(__dirname, 'src/api/addresses.ts')) as typeof import('./src/api/addresses');
 
 // A shop URL the app would refuse at launch fails the build instead, with the address rule's
 // message: a production build must be HTTPS, a development build may use HTTP on a local host.
