@@ -30,6 +30,37 @@ function checkedShopUrl(url: string): string {
 if (shopUrl) checkedShopUrl(shopUrl);
 else checkedShopUrl(appIdentity.url);
 const requestTimeoutMs = production ? undefined : Number(process.env.SHOP_TIMEOUT_MS) || undefined;
+// Development builds (UPDATES=0, set by eas.json's development profile) load their code from the
+// developer's machine and never look for an update. The others take updates published to their
+// profile's channel, once EAS_PROJECT_ID names the project on the update service.
+const updatesOff = process.env.UPDATES === '0';
+const projectId = process.env.EAS_PROJECT_ID;
+
+// What the app keeps about the buyer, for the store's privacy label: the account's and the orders'
+// name, phone, e-mail and delivery address, the orders themselves and the support conversations.
+// All of it goes to the shop, under the buyer's account, to run the shop; none of it tracks.
+const collected = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePurchaseHistory',
+  'NSPrivacyCollectedDataTypeCustomerSupport',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
+// Permissions that libraries would add to the Android manifest and the app never uses: it draws no
+// window over other apps, does not vibrate, and keeps its files in its own folders.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const config: ExpoConfig = {
   name: appIdentity.name,
@@ -43,9 +74,30 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: brand.pageBackground,
-  ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true },
+  // A build's native code and the updates it can take are matched by the fingerprint of that code.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: !updatesOff,
+    ...(projectId ? { url: `https://u.expo.dev/${projectId}` } : {}),
+  },
+  ios: {
+    bundleIdentifier: appIdentity.appId,
+    supportsTablet: true,
+    // The app's only encryption is the system's HTTPS.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // Settings and the session's records, kept through the storage library in the app's defaults.
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+      ],
+      NSPrivacyCollectedDataTypes: collected,
+    },
+  },
   android: {
     package: appIdentity.appId,
+    blockedPermissions,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
@@ -65,6 +117,8 @@ const config: ExpoConfig = {
     backgroundColor: brand.pageBackground,
   },
   plugins: [
+    'expo-dev-client',
+    'expo-updates',
     'expo-secure-store',
     'expo-web-browser',
     [
@@ -76,6 +130,7 @@ const config: ExpoConfig = {
     ...(shopUrl ? { shopUrl } : {}),
     ...(production ? { production: true } : {}),
     ...(requestTimeoutMs ? { requestTimeoutMs } : {}),
+    ...(projectId ? { eas: { projectId } } : {}),
     version,
   },
 };
