@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
+// Expo's config loader compiles this file but not the TypeScript files it imports: the app's
+// address rules are named with their extension and Node strips their types, so the build and the
+// app share one rule set (and addresses.ts keeps to syntax that only erases).
 import { serverUrl } from './src/api/addresses.ts';
 // The built-in shop and the store identifier live in one JSON file that the app reads too.
 import appIdentity from './src/identity.json';
@@ -13,8 +16,6 @@ const shopUrl = process.env.SHOP_URL;
 const production = process.env.PRODUCTION === '1';
 // Test builds only: SHOP_TIMEOUT_MS lowers how long the app waits for the shop, so that the
 // browser journeys can prove time-outs without waiting the full 20 seconds.
-// Expo's config loader compiles this file but not the TypeScript files it imports, so the app's
-// address rules are loaded the way Expo loads this file: one rule set for the build and the app.
 
 // A shop URL the app would refuse at launch fails the build instead, with the address rule's
 // message: a production build must be HTTPS, a development build may use HTTP on a local host.
