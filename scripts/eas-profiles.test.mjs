@@ -69,6 +69,8 @@ for (const profile of PROFILES) {
     assert.equal(eas.build[profile].channel, profile);
     assert.equal(config.updates.enabled, profile !== 'development');
     assert.equal(eas.build[profile].developmentClient === true, profile === 'development');
+    // The Node of .nvmrc, which strips the types of the TypeScript files app.config.ts imports.
+    assert.equal(eas.build[profile].node, fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim());
   });
 }
 
