@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
-import { loadModuleSync } from '@expo/require-utils';
-import path from 'node:path';
+// Expo's config loader compiles this file but not the TypeScript files it imports: the app's
+// address rules are named with their extension and Node strips their types, so the build and the
+// app share one rule set (and addresses.ts keeps to syntax that only erases).
+import { linkHostOf, reportEndpointOf, serverUrl } from './src/api/addresses.ts';
 // The built-in shop and the store identifier live in one JSON file that the app reads too.
 import appIdentity from './src/identity.json';
 // Colours and page texts of the icons, splash and web build, written by scripts/brand-assets.mjs
@@ -14,9 +16,6 @@ const shopUrl = process.env.SHOP_URL;
 const production = process.env.PRODUCTION === '1';
 // Test builds only: SHOP_TIMEOUT_MS lowers how long the app waits for the shop, so that the
 // browser journeys can prove time-outs without waiting the full 20 seconds.
-// Expo's config loader compiles this file but not the TypeScript files it imports, so the app's
-// address rules are loaded the way Expo loads this file: one rule set for the build and the app.
-const { serverUrl, linkHostOf, reportEndpointOf } = loadModuleSync(path.join(__dirname, 'src/api/addresses.ts')) as typeof import('./src/api/addresses');
 
 // A shop URL the app would refuse at launch fails the build instead, with the address rule's
 // message: a production build must be HTTPS, a development build may use HTTP on a local host.
@@ -70,6 +69,37 @@ function checkedReportUrl(url: string): string {
 }
 const errorReportUrl = process.env.ERROR_REPORT_URL ? checkedReportUrl(process.env.ERROR_REPORT_URL) : undefined;
 const requestTimeoutMs = production ? undefined : Number(process.env.SHOP_TIMEOUT_MS) || undefined;
+// Development builds (UPDATES=0, set by eas.json's development profile) load their code from the
+// developer's machine and never look for an update. The others take updates published to their
+// profile's channel, once EAS_PROJECT_ID names the project on the update service.
+const updatesOff = process.env.UPDATES === '0';
+const projectId = process.env.EAS_PROJECT_ID;
+
+// What the app keeps about the buyer, for the store's privacy label: the account's and the orders'
+// name, phone, e-mail and delivery address, the orders themselves and the support conversations.
+// All of it goes to the shop, under the buyer's account, to run the shop; none of it tracks.
+const collected = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePurchaseHistory',
+  'NSPrivacyCollectedDataTypeCustomerSupport',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
+// Permissions that libraries would add to the Android manifest and the app never uses: it draws no
+// window over other apps, does not vibrate, and keeps its files in its own folders.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const config: ExpoConfig = {
   name: appIdentity.name,
@@ -83,9 +113,31 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: brand.pageBackground,
-  ios: { bundleIdentifier: appIdentity.appId, supportsTablet: true, ...linkHostIos },
+  // A build's native code and the updates it can take are matched by the fingerprint of that code.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: !updatesOff,
+    ...(projectId ? { url: `https://u.expo.dev/${projectId}` } : {}),
+  },
+  ios: {
+    bundleIdentifier: appIdentity.appId,
+    supportsTablet: true,
+    ...linkHostIos,
+    // The app's only encryption is the system's HTTPS.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // Settings and the session's records, kept through the storage library in the app's defaults.
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+      ],
+      NSPrivacyCollectedDataTypes: collected,
+    },
+  },
   android: {
     package: appIdentity.appId,
+    blockedPermissions,
     ...linkHostAndroid,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
@@ -106,6 +158,8 @@ const config: ExpoConfig = {
     backgroundColor: brand.pageBackground,
   },
   plugins: [
+    'expo-dev-client',
+    'expo-updates',
     'expo-secure-store',
     'expo-web-browser',
     [
@@ -119,6 +173,7 @@ const config: ExpoConfig = {
     ...(requestTimeoutMs ? { requestTimeoutMs } : {}),
     ...(linkHost ? { linkHost } : {}),
     ...(errorReportUrl ? { errorReportUrl } : {}),
+    ...(projectId ? { eas: { projectId } } : {}),
     version,
   },
 };

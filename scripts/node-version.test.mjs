@@ -28,8 +28,12 @@ test('the suite runs under a Node that engines accepts', () => {
   assert.ok(accepts(process.versions.node), `running ${process.version}, engines ${pkg.engines.node}`);
 });
 
+// @parcel/watcher (under jest's file map) has a script that compiles it when its prebuilt binary,
+// a package of its own per platform, is missing: package.json keeps that script from running.
 test('no dependency builds anything at install but esbuild, which only checks its prebuilt binary', () => {
   const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
   const building = Object.entries(lock.packages).filter(([, entry]) => entry.hasInstallScript).map(([name]) => name);
-  assert.deepEqual(building, ['node_modules/esbuild']);
+  const named = building.map((name) => name.replace(/^.*node_modules\//, ''));
+  assert.deepEqual(Object.keys(pkg.allowScripts).sort(), [...new Set(named)].sort());
+  assert.deepEqual(Object.entries(pkg.allowScripts).filter(([, allowed]) => allowed).map(([name]) => name), ['esbuild']);
 });

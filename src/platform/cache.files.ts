@@ -4,10 +4,12 @@ import type { CacheStore } from './types';
 // One file per entry in the app's cache folder: the system may clear it when the phone runs low
 // on storage, and it is never part of a backup. Reads and writes run off the JS thread.
 
-/** The file system operations the store uses; the legacy module's promise-based ones. */
+/** The file system operations the store uses, on file addresses under `folder`. */
 export interface FileOps {
   folder: string | null;
+  /** Whether a file is there. */
   exists(uri: string): Promise<boolean>;
+  /** Creates the folder, and the folders above it; nothing happens when it is there already. */
   makeFolder(uri: string): Promise<void>;
   read(uri: string): Promise<string>;
   write(uri: string, text: string): Promise<void>;
@@ -23,7 +25,7 @@ export function createFileCache(files: FileOps): CacheStore {
     ready ??= (async () => {
       if (!files.folder) throw new Error('No cache folder on this device');
       const uri = files.folder + 'kavora-cache/';
-      if (!(await files.exists(uri))) await files.makeFolder(uri);
+      await files.makeFolder(uri);
       return uri;
     })().catch((error: unknown) => {
       ready = null;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,9 @@ import { BuyerWait } from './widgets/BuyerWaiting';
 import { NoticeLine } from './widgets/NoticeLine';
 import { startBackButton } from './navigation';
 
+// The status bar is the phone's: the web declarations of expo-status-bar take no props at all.
+const SystemBar = StatusBar as ComponentType<{ style: 'light' | 'dark' }>;
+
 /** The frame of the one main screen: header, notice, body by tab, tab bar, and the sheet host. */
 export function ShopScreen() {
   const shop = useShopStore();
@@ -37,7 +40,7 @@ export function ShopScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <SystemBar style={scheme === 'dark' ? 'light' : 'dark'} />
       {/* The page's first stops for the keyboard, in the browser. */}
       <SkipLinks />
       <Header />

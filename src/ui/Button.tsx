@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { Icon, type IconProps } from './Icon';
 import { useKitStyles } from './styles';
@@ -16,7 +16,7 @@ export type ButtonProps = {
   /** Outer layout only (width, margins); the look stays the kit's. */
   style?: StyleProp<ViewStyle>;
   /** For moving focus here (a hint that names this control). */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 export function Button({ label, onPress, secondary = false, disabled = false, icon, accessibilityLabel, style, ref }: ButtonProps) {

@@ -19,5 +19,5 @@ export function checkBoxKeys(onToggle: () => void): Partial<PressableProps> {
       event.preventDefault();
       if (!(event.repeat ?? event.nativeEvent?.repeat)) onToggle();
     },
-  } as Partial<PressableProps>;
+  } as unknown as Partial<PressableProps>;
 }

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, Text, type View } from 'react-native';
+import { Pressable, Text, type ViewInstance } from 'react-native';
 
 import { toggleState } from './a11y';
 import { useKitStyles } from './styles';
@@ -9,7 +9,7 @@ export type ChipProps = {
   active?: boolean;
   onPress: () => void;
   /** For moving focus here (a hint that names this choice). */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 // Chips are short: the slop brings the touch area to 44 points high.

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useKitStyles } from './styles';
 import { useColors } from './theme';
 
 /** What a field's ref holds: its input, for moving focus there. */
-export type FieldInput = TextInput;
+export type FieldInput = TextInputInstance;
 
 export type FieldProps = {
   label: string;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { createPullGesture, PULL_DISTANCE } from './pullGesture';
 import type { PullToRefreshProps } from './pullToRefreshProps';
@@ -73,7 +73,7 @@ function listenForPulls(host: HTMLElement, { onPull, onRelease }: PullHandlers):
 
 /** Pull-to-refresh in the browser: the list's host listens for pulls and shows the indicator. */
 export function PullToRefresh({ refreshing, onRefresh, label, style, children }: PullToRefreshProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [pull, setPull] = useState(0);
   const refresh = useEffectEvent(() => onRefresh());
   useEffect(() => {

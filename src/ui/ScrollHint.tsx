@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -58,7 +59,7 @@ function Fade({ side, testID }: { side: 'start' | 'end'; testID?: string }) {
 }
 
 export function ScrollHint({ children, style, endInView = false, testID }: ScrollHintProps) {
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   const measures = useRef({ offset: 0, viewport: 0, content: 0 });
   const [more, setMore] = useState({ start: false, end: false });
   // Redraws only when a fade comes or goes, not on every scrolled point.

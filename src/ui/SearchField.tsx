@@ -4,9 +4,9 @@ import { useLayoutEffect, useRef } from 'react';
 import {
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -75,7 +75,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const c = useColors();
   const u = useKitStyles();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   // A choice taken with Enter sets the text, which draws the input anew: the new one takes the
   // focus, so the keyboard stays in the box.
   const refocus = useRef(false);
@@ -90,7 +90,7 @@ export function SearchField({
     input.current?.clear();
     onClear?.();
   };
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     const { key } = event.nativeEvent;
     refocus.current = false;
     if (key === 'Escape' && clears && hasText) clear();

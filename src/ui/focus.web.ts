@@ -1,8 +1,8 @@
 // The browser's twin of focus.ts: the element itself takes focus, or, for a view around a
 // control, the first control inside it.
-import type { TextInput, View } from 'react-native';
+import type { TextInputInstance, ViewInstance } from 'react-native';
 
-export type FocusTarget = View | TextInput;
+export type FocusTarget = ViewInstance | TextInputInstance;
 
 const FOCUSABLE = 'input, textarea, button, [tabindex]:not([tabindex="-1"])';
 

@@ -17,7 +17,10 @@ export function useColors(): Palette {
  * `const styles = useStyles()` in the component. Each scheme's sheet is created once, on first
  * use, so switching the system setting swaps between two fixed sheets and never rebuilds one.
  */
-export function themed<T extends StyleSheet.NamedStyles<T>>(make: (c: Palette) => T): () => T {
+/** What `StyleSheet.create` takes: named view, text and image styles. */
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
+
+export function themed<T extends NamedStyles>(make: (c: Palette) => T): () => T {
   const sheets: Partial<Record<Scheme, T>> = {};
   return function useThemedStyles() {
     const scheme = useScheme();

@@ -74,7 +74,8 @@ describe('the system colour setting', () => {
   it.each([
     ['light', lightColors],
     ['dark', darkColors],
-    ['unspecified', lightColors],
+    // No setting at all: the system answers null.
+    [null, lightColors],
   ] as const)('%s draws the kit and themed sheets in its palette', async (setting, palette) => {
     scheme.mockReturnValue(setting);
     await render(<Probe />);

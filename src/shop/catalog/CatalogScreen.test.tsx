@@ -53,7 +53,7 @@ describe('grid rows', () => {
     drawn.mockRestore();
     if (getItemLayout === undefined) throw new Error('the grid places rows by measuring them');
     const row = tileHeight('Чайник') + GRID_GAP;
-    const [first, second] = [0, 1].map((index) => getItemLayout?.(null, index));
+    const [first, second] = [0, 1].map((index) => getItemLayout?.(undefined, index));
     expect(first).toMatchObject({ index: 0, length: row });
     expect(second).toEqual({ index: 1, length: row, offset: (first?.offset ?? NaN) + row });
   });

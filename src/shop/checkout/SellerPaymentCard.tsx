@@ -1,6 +1,6 @@
 // One seller's payment choice; a method in test mode is marked on its chip only.
 import type { Ref } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type ViewInstance } from 'react-native';
 
 import type { Seller } from '@/api/records';
 import { Chip, themed, useKitStyles } from '@/ui';
@@ -18,7 +18,7 @@ export function paymentLabel(seller: Seller, method: string): string {
 export interface SellerPaymentCardProps {
   seller: Seller;
   /** The first method's chip, for the hint that asks for this seller's choice. */
-  firstChip?: Ref<View>;
+  firstChip?: Ref<ViewInstance>;
 }
 
 export function SellerPaymentCard({ seller, firstChip }: SellerPaymentCardProps) {

@@ -1,7 +1,7 @@
 // The controls the hint under a greyed place-order button can take the buyer to: each step of
 // the directory, and each seller's first payment chip. Created once per form; the controls hand
 // themselves in through their refs.
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { Id } from '@/api/records';
 import { moveFocus } from '@/ui';
@@ -15,13 +15,13 @@ export function paymentName(sellerId: Id): TargetName {
 
 export interface CheckoutTargets {
   /** A ref for the control under `name`. */
-  keep(name: TargetName): (node: View | null) => void;
+  keep(name: TargetName): (node: ViewInstance | null) => void;
   focus(name: TargetName): void;
 }
 
 export function createTargets(): CheckoutTargets {
-  const nodes = new Map<TargetName, View>();
-  const keepers = new Map<TargetName, (node: View | null) => void>();
+  const nodes = new Map<TargetName, ViewInstance>();
+  const keepers = new Map<TargetName, (node: ViewInstance | null) => void>();
   return {
     keep(name) {
       let keeper = keepers.get(name);

@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { dialogs, type DialogRequest } from '@/platform/dialogs';
 import { Button, themed } from '@/ui';
@@ -21,7 +21,7 @@ export function DialogHost() {
 function Dialog({ request }: { request: DialogRequest }) {
   const styles = useStyles();
   const t = useT();
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   const answer = (confirmed: boolean) => dialogs.answer(request.id, confirmed);
   const messageId = `dialog-message-${request.id}`;
   // Escape answers as the cancel button does; focus starts on the harmless answer.

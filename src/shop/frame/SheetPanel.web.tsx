@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { themed } from '@/ui';
 import { useModalLayer } from '@/ui/useModalLayer';
@@ -23,7 +23,7 @@ export function SheetPanel({ visible, sheet, title, onRequestClose, children }: 
 
 function OpenPanel({ title, onRequestClose, children }: Omit<SheetPanelProps, 'visible' | 'sheet'>) {
   const styles = useStyles();
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   const { width } = useWindowDimensions();
   useModalLayer(panel, true, onRequestClose);
   const narrow = width <= panelWidth(width);

@@ -6,7 +6,7 @@ import { APP_SCHEME, shareLinkOf } from './routes';
 
 /** Links in the app's scheme, from the phone: the one that opened the app and those that follow. */
 export const linkSource: LinkSource = {
-  initial: () => Linking.getInitialURL(),
+  initial: async () => (await Linking.getInitialURL()) ?? null,
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

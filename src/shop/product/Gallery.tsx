@@ -5,10 +5,12 @@ import {
   ScrollView,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type GestureResponderEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 
 import type { Product } from '@/api/records';
@@ -42,7 +44,7 @@ export function Gallery({ product }: { product: Product }) {
   const title = text(product.title, t.lang);
   const [zoom, setZoom] = useState<Zoom>(WHOLE);
   const paths = galleryPaths(product);
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -71,7 +73,7 @@ export function Gallery({ product }: { product: Product }) {
   const paged = paths.length > 1;
   const zoomed = zoom.scale > 1;
   // In the browser Escape on a zoomed picture shows it whole again; the next one closes the sheet.
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEffect(() => (zoomed ? claimEscape(frame.current, () => setZoom(WHOLE)) : undefined), [zoomed]);
   return (
     <View ref={frame} onLayout={onLayout} style={styles.gallery}>

@@ -204,7 +204,7 @@ describe('product sheet', () => {
   });
 
   it('shares the product’s link through the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const { platform } = await renderShop(sheetState(lamp));
     await fireEvent.press(screen.getByRole('button', { name: t('share') }));
     expect(share).toHaveBeenCalledWith(

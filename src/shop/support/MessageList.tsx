@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { Button, themed } from '@/ui';
 import { loadOlder } from './desk/paging';
@@ -15,7 +15,7 @@ const END_SLACK = 40;
 export interface MessageListProps {
   desk: Desk;
   /** The list itself, held by the conversation view, which brings it to its end after a send. */
-  list: RefObject<ScrollView | null>;
+  list: RefObject<ScrollViewInstance | null>;
 }
 
 /** Whether a scroll position counts as being at the end of the list. */

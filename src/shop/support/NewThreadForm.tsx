@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type ViewInstance } from 'react-native';
 
 import { composedText, type TextKey } from '@/i18n';
 import { Button, CheckBox, Chip, Field, Hint, headingRole, moveFocus, themed, useKitStyles, type FieldInput, type FocusTarget } from '@/ui';
@@ -35,7 +35,7 @@ export function NewThreadForm({ desk }: NewThreadFormProps) {
   const subject = useRef<FieldInput>(null);
   const orderRef = useRef<FieldInput>(null);
   const message = useRef<FieldInput>(null);
-  const consent = useRef<View>(null);
+  const consent = useRef<ViewInstance>(null);
   const blocker = createBlocker(form, overview);
   const targetOf = (reason: CreateBlocker): FocusTarget | null => {
     if (reason === 'subjectShort' || reason === 'subjectLong') return subject.current;

@@ -64,7 +64,7 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
       keyExtractor={(chat) => String(chat.id)}
       renderItem={({ item }) => <DeskCard desk={desk} chat={item} />}
       ListHeaderComponent={top}
-      ListFooterComponent={overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} /> : null}
+      ListFooterComponent={overview && !thread ? <ContactBlock desk={desk} settings={overview.settings} /> : undefined}
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

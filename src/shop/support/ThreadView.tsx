@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, Text, View, type ScrollView } from 'react-native';
+import { Pressable, Text, View, type ScrollViewInstance } from 'react-native';
 
 import type { SupportChat } from '@/api/records';
 import type { TextKey } from '@/i18n';
@@ -32,7 +32,7 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
   const busy = useDeskState(desk, (s) => s.busy);
   const replyText = useDeskState(desk, (s) => s.replyText);
   const overview = useDeskState(desk, (s) => s.desk);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const field = useRef<FieldInput>(null);
   const blocker = sendBlocker(replyText, overview);
 

@@ -9,7 +9,7 @@ import type { PageViewProps } from './pageViewProps';
  * sites, and the platform's swipe gestures. Every navigation is offered to `shouldLoad` first.
  */
 export function WebPageView({ url, shouldLoad, onLoadStart, onLoadEnd, onLoadError, onHistory, attachBack }: PageViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   useEffect(() => attachBack(() => view.current?.goBack()), [attachBack]);
   return (
     <WebView
