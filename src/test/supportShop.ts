@@ -1,5 +1,6 @@
 // A scripted shop for the desk's tests: every request waits until the test answers it, unless
-// an automatic answer is set for its action.
+// an automatic answer is set for its action. A request still waiting when a test ends is failed
+// then, so its client's time bound is cleared and nothing keeps the test process running.
 import { ShopApi } from '../api/client';
 import type { SupportChat, SupportMessage, SupportOverview } from '../api/records';
 import type { HttpFetch } from '../platform/types';
@@ -27,7 +28,17 @@ export interface ScriptedShop {
   of(action: string): Call[];
   /** The newest call of an action that is still waiting. */
   waiting(action: string): Call;
+  /** Fails every request still waiting; done for each shop after every test. */
+  endWaiting(): void;
 }
+
+/** The shops made during the current test. */
+const made = new Set<ScriptedShop>();
+
+afterEach(() => {
+  for (const shop of made) shop.endWaiting();
+  made.clear();
+});
 
 export function scriptedShop(options: { appState?: 'active' | 'background' } = {}): ScriptedShop {
   const calls: Call[] = [];
@@ -43,7 +54,11 @@ export function scriptedShop(options: { appState?: 'active' | 'background' } = {
       if (!found) throw new Error(`No waiting ${action} request`);
       return found;
     },
+    endWaiting() {
+      for (const call of [...open]) call.fail(new Error('The test is over'));
+    },
   };
+  made.add(shop);
   const fetch: HttpFetch = (url, init) =>
     new Promise((resolve, reject) => {
       const parsed = new URL(url);
