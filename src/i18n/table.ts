@@ -192,6 +192,11 @@ export const ADDED_ROWS = [
   ["subjectTooLong", "Тема задовга: до 160 знаків", "Тема слишком длинная: до 160 знаков", "The subject is too long: up to 160 characters"],
   ["orderRefTooLong", "Номер замовлення задовгий: до 40 знаків", "Номер заказа слишком длинный: до 40 знаков", "The order number is too long: up to 40 characters"],
   ["needConsent", "Позначте згоду на обробку даних звернення", "Отметьте согласие на обработку данных обращения", "Tick the consent to processing this conversation"],
+  // History kept per buyer: the settings' "clear history"
+  ["history", "Історія", "История", "History"],
+  ["historyHint", "Останні пошуки й переглянуті товари зберігаються на цьому пристрої окремо для кожного покупця", "Последние поиски и просмотренные товары хранятся на этом устройстве отдельно для каждого покупателя", "Recent searches and viewed products are kept on this device separately for each buyer"],
+  ["clearHistory", "Очистити історію", "Очистить историю", "Clear history"],
+  ["historyCleared", "Історію очищено", "История очищена", "History cleared"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

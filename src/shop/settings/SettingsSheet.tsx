@@ -5,6 +5,7 @@ import { Button, Chip, Field, headingRole, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
+import { ClearHistory } from './ClearHistory';
 import { chooseLanguage, editServerField, switchShop } from './settings';
 
 /** The language labels read the same in every language. */
@@ -42,6 +43,7 @@ export function SettingsSheet() {
       ) : (
         <Text style={u.muted}>{base}</Text>
       )}
+      <ClearHistory />
     </View>
   );
 }
