@@ -67,7 +67,7 @@ async function main() {
     path.join(buildDir, 'export.log'),
   );
   // The page's policy names the shop it was built for, as every web export's does.
-  writeContentSecurityPolicy(dist, shopUrl);
+  writeContentSecurityPolicy(dist, shopUrl, process.env.PRODUCTION === '1');
 
   const appPort = await freePort();
   const server = await serveStatic(dist, appPort);

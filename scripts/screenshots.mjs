@@ -36,7 +36,7 @@ function exportWeb(shopUrl) {
     );
     child.once('error', reject);
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code}); see ${path.relative(root, log)}`))));
-  }).then(() => writeContentSecurityPolicy(path.join(buildDir, 'dist'), shopUrl));
+  }).then(() => writeContentSecurityPolicy(path.join(buildDir, 'dist'), shopUrl, process.env.PRODUCTION === '1'));
 }
 
 /**

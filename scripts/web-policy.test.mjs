@@ -43,3 +43,14 @@ test('an export with an inline script, or without the policy’s place, is refus
 test('the policy never names a path of the shop, only its origin', () => {
   assert.match(contentSecurityPolicy('http://127.0.0.1:8787/shop/'), /connect-src 'self' http:\/\/127\.0\.0\.1:8787;/);
 });
+
+test('a development build may also reach the shops it can switch to, and still runs no inline script', () => {
+  const policy = contentSecurityPolicy('http://192.168.1.20:8787/', [], false);
+  for (const directive of ['connect-src', 'frame-src']) {
+    const sources = policy.split('; ').find((part) => part.startsWith(directive + ' ')) ?? '';
+    assert.match(sources, /http:\/\/192\.168\.1\.20:8787 https: http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/);
+  }
+  assert.match(policy, /script-src 'self';/);
+  // Never a wildcard of every host, nor every plain-HTTP address.
+  assert.doesNotMatch(policy, /unsafe|(^|\s)(\*|http:)(;|\s|$)/);
+});

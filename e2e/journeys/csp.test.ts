@@ -1,7 +1,9 @@
 // The web build's own defences: its page carries a Content-Security-Policy naming the shop it was
 // built for. A script slipped into the page does not run, nothing is sent to another site, the web
 // sheet frames only the shop's pages (and says whose page it shows), and the app itself, with
-// everything it loads, stays within the policy.
+// everything it loads, stays within the policy. The journeys run a development build, whose
+// policy also names the shops it may switch to (HTTPS ones and this machine's); the foreign host
+// here is neither.
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { tr, type TextKey } from '../../src/i18n';
