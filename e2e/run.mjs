@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { writeContentSecurityPolicy } from '../scripts/web-policy.mjs';
 
 // The support files are TypeScript, shared with the journeys; tsx lets plain `node` load them.
 const load = (file) => tsImport(file, import.meta.url);
@@ -65,6 +66,8 @@ async function main() {
     { SHOP_URL: shopUrl, SHOP_TIMEOUT_MS: timeoutMs, CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(buildDir, 'export.log'),
   );
+  // The page's policy names the shop it was built for, as every web export's does.
+  writeContentSecurityPolicy(dist, shopUrl, process.env.PRODUCTION === '1');
 
   const appPort = await freePort();
   const server = await serveStatic(dist, appPort);

@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { colors, darkColors } from '../src/ui/colors.ts';
 import { ICONS } from '../src/ui/icons.ts';
+import { POLICY_MARKER } from './web-policy.mjs';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const identity = JSON.parse(fs.readFileSync(path.join(root, 'src/identity.json'), 'utf8'));
 
@@ -118,13 +119,16 @@ export function brandSettings() {
 
 /**
  * The web build's page template (Expo fills in %LANG_ISO_CODE% and %WEB_TITLE% from app.config.ts
- * and adds the theme colour, description and favicon).
+ * and adds the theme colour, description and favicon). Its policy marker comes first, before any
+ * style or script: the web export puts the page's Content-Security-Policy there
+ * (scripts/web-policy.mjs). The page holds no inline script.
  */
 export function pageTemplate() {
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
+    ${POLICY_MARKER}
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>

@@ -16,6 +16,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic } from '../e2e/support/serve';
 import { DemoShop, root } from '../e2e/support/shop';
+import { writeContentSecurityPolicy } from './web-policy.mjs';
 
 const uk = (key) => tr('uk', key);
 // SCREENS_DIR moves the pictures elsewhere, to compare before replacing the README's.
@@ -35,7 +36,7 @@ function exportWeb(shopUrl) {
     );
     child.once('error', reject);
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code}); see ${path.relative(root, log)}`))));
-  });
+  }).then(() => writeContentSecurityPolicy(path.join(buildDir, 'dist'), shopUrl, process.env.PRODUCTION === '1'));
 }
 
 /**

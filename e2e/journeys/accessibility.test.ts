@@ -38,7 +38,8 @@ after(() => {
 async function audit(page: Page, screen: string): Promise<void> {
   // Nothing is drawn half-way: no busy indicator and no animation in progress.
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Run through the browser's debugging channel: the page's policy refuses an inline <script>.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run(document, {

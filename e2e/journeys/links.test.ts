@@ -1,7 +1,7 @@
 // Links into the app and the product extras: a product's address opens its sheet and follows it
 // through Back, Forward and a reload; cart, orders and support have addresses of their own (the
-// last two after a sign-in); a shared link opens the product; the home tab offers the products
-// viewed last; the gallery zooms and pages with its dots.
+// last two after a sign-in); a shared link opens the product and keeps nothing; the home tab
+// offers the products viewed last; the gallery zooms and pages with its dots.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
@@ -136,7 +136,18 @@ journey('sharing a product gives a link that opens it; the home tab shows the pr
   await open(new URL(link).pathname.replace(String(first.id), String(second.id)));
   await sheet.getByText(titleOf(second), { exact: true }).waitFor();
   await sheet.getByRole('button', { name: uk('close') }).click();
+  // A link only shows the product: the home tab keeps no row of the products the links opened.
+  await page.getByText(uk('heroText'), { exact: true }).waitFor();
   const row = page.getByText(uk('recentlyViewed'));
+  assert.equal(await row.count(), 0);
+  // The buyer's own presses on the tiles are what the row keeps.
+  for (const product of [first, second]) {
+    await page.getByLabel(uk('search')).fill(product.sku);
+    await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
+    await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: uk('close') }).click();
+  }
+  await tab(page, 'home').click();
   await row.waitFor();
   const recent = async () =>
     page.getByRole('button', { name: new RegExp(`^(${[first, second].map(titleOf).map(escapeRe).join('|')})$`) }).allInnerTexts();

@@ -39,7 +39,8 @@ async function size(target: Locator): Promise<{ width: number; height: number }>
 /** axe-core's colour-contrast rule over the page as drawn now: the nodes it finds too faint. */
 async function contrastViolations(page: Page): Promise<string[]> {
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Run through the browser's debugging channel: the page's policy refuses an inline <script>.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
     const result = await axe.run(document, { iframes: false, resultTypes: ['violations'], runOnly: ['color-contrast'] });

@@ -1,7 +1,7 @@
 // The catalog answer, read the same way whether it just came from the shop or was kept on the
 // device, and the request that tells the shop which catalog the app already holds.
 import { checked } from './answers';
-import type { ShopApi } from './client';
+import { NetworkError, UnreadableAnswerError, type ShopApi } from './client';
 import { catalog as catalogShape } from './recordShapes';
 import type { Catalog } from './records';
 
@@ -31,4 +31,14 @@ export async function catalogSince(api: ShopApi, held: string | null): Promise<F
   const answer = await api.requestTagged('catalog', held);
   if (answer === 'unchanged') return answer;
   return { catalog: readCatalog(answer.value), text: answer.text, tag: answer.tag };
+}
+
+/**
+ * Whether a tagged catalog request may have failed because of its tag alone, so one plain request
+ * is worth sending: a web page's shop that does not let it send the header (the request never
+ * leaves), or a server in front of the shop refusing it (a long tag answered 431 or 400 with a
+ * page of its own, not the shop's JSON). The shop's own refusals, in its words, are final.
+ */
+export function refusedForTag(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof UnreadableAnswerError;
 }

@@ -5,7 +5,7 @@ import { createMemoryVault } from '../platform/testing';
 import type { HttpFetch, HttpRequestInit } from '../platform/types';
 import { startHttpServer, type TestServer } from '../test/httpServer';
 import { nodeFetch } from '../test/nodeFetch';
-import { AbortError, ApiError, NetworkError, ShopApi } from './client';
+import { AbortError, ApiError, NetworkError, ShopApi, UnreadableAnswerError } from './client';
 
 const UNAVAILABLE = 'The shop API is unavailable. Upload the website update and check the server address.';
 
@@ -107,6 +107,8 @@ describe('answers', () => {
     answer = { status, body };
     await expect(api.request('catalog')).rejects.toEqual(new ApiError(UNAVAILABLE, status));
     await expect(api.request('catalog')).rejects.toMatchObject({ name: 'ApiError', status });
+    // Told apart from the shop's own refusals, so a tagged catalog request can be asked again plainly.
+    await expect(api.request('catalog')).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it.each([

@@ -22,6 +22,14 @@ export class ApiError extends Error {
   }
 }
 
+/** An error answer whose text is not JSON: something before the shop (a proxy, the web server) refused the request. */
+export class UnreadableAnswerError extends ApiError {
+  constructor(message: string, status: number) {
+    super(message, status);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** The exchange failed below HTTP, or the shop answered with a redirect. */
 export class NetworkError extends Error {
   constructor(message: string) {
@@ -151,7 +159,7 @@ export class ShopApi {
       try {
         value = JSON.parse(text);
       } catch {
-        throw new ApiError(UNAVAILABLE, status);
+        throw new UnreadableAnswerError(UNAVAILABLE, status);
       }
       if (status >= 200 && status < 300) return { value, text, tag: response.header?.('ETag') || null };
       throw new ApiError(errorText(value), status);

@@ -212,6 +212,11 @@ export const ADDED_ROWS = [
   ["compareRemove", "Прибрати з порівняння", "Убрать из сравнения", "Remove from compare"],
   ["compareStock", "Наявність", "Наличие", "Availability"],
   ["moreRelated", "Показати ще схожі", "Показать ещё похожие", "Show more like these"],
+  // History kept per buyer: the settings' "clear history"
+  ["history", "Історія", "История", "History"],
+  ["historyHint", "Останні пошуки й переглянуті товари зберігаються на цьому пристрої окремо для кожного покупця", "Последние поиски и просмотренные товары хранятся на этом устройстве отдельно для каждого покупателя", "Recent searches and viewed products are kept on this device separately for each buyer"],
+  ["clearHistory", "Очистити історію", "Очистить историю", "Clear history"],
+  ["historyCleared", "Історію очищено", "История очищена", "History cleared"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

@@ -213,6 +213,29 @@ describe('refreshing by the catalog’s tag', () => {
     expect(shop.get()).toMatchObject({ catalog: liveCatalog, shopOffline: false, notice: '' });
   });
 
+  it.each<[string, Reply]>([
+    ['a non-JSON refusal of the long tag', { status: 431, body: null, text: '<html>Request Header Fields Too Large</html>' }],
+    ['a non-JSON 400 of a proxy', { status: 400, body: null, text: 'Bad Request' }],
+  ])('asks once more without the tag after %s, and lands the catalog', async (_, refusal) => {
+    const server = shopAnswering((request) =>
+      request.init.headers['If-None-Match'] ? refusal : { body: liveCatalog, headers: { ETag: '"v2"' } },
+    );
+    const { shop } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"' + 'v'.repeat(9000) + '"' });
+    await startUp(shop);
+    await settle();
+    expect(server.tags.map((tag) => tag !== undefined)).toEqual([true, false]);
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', notice: '' });
+  });
+
+  it('does not ask again when the shop refuses the tagged request in words of its own', async () => {
+    const server = shopAnswering(() => ({ status: 503, body: { error: 'Closed for stock-taking' } }));
+    const { shop } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    await startUp(shop);
+    await settle();
+    expect(server.tags).toEqual(['"v1"']);
+    expect(shop.get().notice).toBe('Closed for stock-taking');
+  });
+
   it('forgets the tag and the offline state with the shop on a switch', async () => {
     const { shop } = await device({ catalog: unreachable }, { catalog: keptCatalog, tag: '"v1"' });
     await startUp(shop);

@@ -1,6 +1,6 @@
 // The catalog kept on the device: drawn at once on a later start, sent back by its tag so the
 // shop need not send an unchanged catalog again, and shown while the shop cannot be reached.
-import { catalogSince, type FreshCatalog } from '../api/catalogAnswer';
+import { catalogSince, refusedForTag, type FreshCatalog } from '../api/catalogAnswer';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
 import { readKeptTag, readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
@@ -22,7 +22,7 @@ interface Landed {
 }
 
 // Clients whose shop turned the tagged request away (a web page whose shop does not let it send
-// the tag): they ask without it from then on.
+// the tag, a server refusing a tag it finds too long): they ask without it from then on.
 const untagged = new WeakSet<ShopApi>();
 
 /** The shop could not be reached at all (no answer, or none in time). */
@@ -46,8 +46,8 @@ export async function askCatalog(client: ShopApi, held: string | null | Promise<
   try {
     return { sent: tag, answer: await catalogSince(client, tag) };
   } catch (error) {
-    if (tag === null || !(error instanceof NetworkError)) throw error;
-    // Offline, or refused only because of the tag: one plain request tells which.
+    if (tag === null || !refusedForTag(error)) throw error;
+    // Offline, or refused only because of the tag (on the web or on a phone): one plain request tells which.
     const answer = await catalogSince(client, null);
     untagged.add(client);
     return { sent: null, answer };

@@ -1,5 +1,5 @@
 import { createTestPlatform } from '../platform/testing';
-import { cartKey, pendingOrderBodyKey, pendingOrderKey, PREFERENCES_KEY, recentlyViewedKey, secureKey } from './keys';
+import { cartKey, pendingOrderBodyKey, pendingOrderKey, PREFERENCES_KEY, recentlyViewedKey, recentSearchesKey, secureKey } from './keys';
 
 const { sha256Hex } = createTestPlatform();
 
@@ -30,4 +30,8 @@ it('builds the per-shop entry keys from the secure key', () => {
   // Beside the key, never under a name some buyer's key entry could have.
   expect(pendingOrderBodyKey('kavora.0123', 42)).toBe('kavora.0123.pendingBody.42');
   expect(recentlyViewedKey('kavora.0123')).toBe('kavora.0123.recentlyViewed');
+  // Each buyer's history beside the signed-out one, which keeps the name of the one list of before.
+  expect(recentlyViewedKey('kavora.0123', '')).toBe('kavora.0123.recentlyViewed');
+  expect(recentlyViewedKey('kavora.0123', '42')).toBe('kavora.0123.recentlyViewed.buyer.42');
+  expect(recentSearchesKey('kavora.0123', 'a/b.c')).toBe('kavora.0123.recentSearches.buyer.a%2Fb.c');
 });

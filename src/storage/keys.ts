@@ -26,15 +26,26 @@ export function pendingOrderBodyKey(secure: string, profileId: string | number):
   return secure + '.pendingBody.' + String(profileId);
 }
 
-/** The ids of the products this shop's buyer looked at last on this device, newest first. */
-export function recentlyViewedKey(secure: string): string {
-  return secure + '.recentlyViewed';
+/**
+ * Whose history an entry holds: `''` for browsing signed out, which keeps the bare name (the one
+ * entry a shop had before each buyer had their own), or a buyer's profile id.
+ */
+function historyOwnerPart(owner: string): string {
+  return owner === '' ? '' : '.buyer.' + encodeURIComponent(owner);
 }
 
-/** What this shop's buyer searched for last on this device, newest first. */
-export function recentSearchesKey(secure: string): string {
-  return secure + '.recentSearches';
+/** The ids of the products looked at last on this device in this shop by `owner`, newest first. */
+export function recentlyViewedKey(secure: string, owner = ''): string {
+  return secure + '.recentlyViewed' + historyOwnerPart(owner);
 }
+
+/** What `owner` searched for last on this device in this shop, newest first. */
+export function recentSearchesKey(secure: string, owner = ''): string {
+  return secure + '.recentSearches' + historyOwnerPart(owner);
+}
+
+/** Every entry of one owner's history in a shop: what "clear history" and a sign-out remove. */
+export const HISTORY_KEYS: readonly ((secure: string, owner: string) => string)[] = [recentlyViewedKey, recentSearchesKey];
 
 /** The last catalog this shop sent, kept in the cache store. */
 export function catalogKey(secure: string): string {

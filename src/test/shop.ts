@@ -14,6 +14,8 @@ export interface Reply {
   body: unknown;
   /** Answer headers, by name as the shop writes them. */
   headers?: Record<string, string>;
+  /** The answer's text as sent, in place of `body` as JSON (an HTML error page, say). */
+  text?: string;
 }
 
 export interface ShopRequest {
@@ -38,7 +40,7 @@ export function scriptedFetch(routes: Record<string, Route>): HttpFetch {
     const headers = new Map(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
     return {
       status: reply.status ?? 200,
-      text: async () => (reply.status === 304 ? '' : JSON.stringify(reply.body)),
+      text: async () => (reply.status === 304 ? '' : (reply.text ?? JSON.stringify(reply.body))),
       header: (name) => headers.get(name.toLowerCase()) ?? null,
     };
   };

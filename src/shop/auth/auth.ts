@@ -2,6 +2,7 @@
 import * as actions from '@/api/actions';
 import { ApiError } from '@/api/client';
 import { begin, endSignIn, isLatest } from '../guards';
+import { clearHistoryOf } from '../recentList';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
 import { resetFor } from '../state/resets';
 import { open, refresh, run, type Shop } from '../store';
@@ -57,6 +58,9 @@ export async function signOut(shop: Shop): Promise<void> {
     failed ??= { error };
   }
   if (isLatest(shop, client)) {
+    // The buyer's own history stays for their next sign-in; what was browsed signed out before it
+    // goes, so the next person at the device finds nobody's.
+    void clearHistoryOf(shop, '');
     shop.set(resetFor('signOut'));
   }
   if (failed) throw failed.error;

@@ -7,6 +7,7 @@ import { headingRole, themed } from '@/ui';
 import { Picture } from '../widgets/Picture';
 import { showProduct } from './browse';
 import { useShop, useShopStore } from '../context';
+import { historyOwner } from '../recentList';
 import { useT } from '../useT';
 import { loadRecent, recentIds, recentProducts, subscribeRecent } from './recentlyViewed';
 
@@ -21,7 +22,9 @@ export function RecentlyViewedRow() {
     (listener) => subscribeRecent(shop, listener),
     () => recentIds(shop),
   );
-  useEffect(() => void loadRecent(shop), [shop, base]);
+  // Read again for another shop, and for whoever signs in or out.
+  const owner = useShop(historyOwner);
+  useEffect(() => void loadRecent(shop), [shop, base, owner]);
   const shown = recentProducts(ids, products);
   if (shown.length === 0) return null;
   return (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
+import { historyOwner } from '../recentList';
 import type { Shop } from '../store';
 import { useT } from '../useT';
 import { loadRecentSearches, recentSearches, subscribeRecentSearches } from './recentSearches';
@@ -30,7 +31,9 @@ export function useShownSuggestions(shop: Shop): readonly Suggestion[] {
     (listener) => subscribeRecentSearches(shop, listener),
     () => recentSearches(shop),
   );
-  useEffect(() => void loadRecentSearches(shop), [shop, base]);
+  // Read again for another shop, and for whoever signs in or out.
+  const owner = useShop(historyOwner);
+  useEffect(() => void loadRecentSearches(shop), [shop, base, owner]);
   return useMemo(
     // The home tab keeps its panel; the recent searches wait for the catalog tab.
     () => (tab === 'home' && query === '' ? NONE : suggestionsFor(query, recent, categories, t.lang)),

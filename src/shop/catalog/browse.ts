@@ -39,11 +39,17 @@ export function showMore(shop: Shop): void {
   shop.set({ visibleCount: shop.get().visibleCount + PAGE_SIZE });
 }
 
-/** A press on a tile: the product sheet with the product as the catalog holds it now. */
-export function showProduct(shop: Shop, product: Product): void {
+/** The product sheet with the product as the catalog holds it now; nothing is noted anywhere. */
+export function openProductSheet(shop: Shop, product: Product): Product {
   const current = shop.get().catalog?.products.find((held) => held.id === product.id) ?? product;
   shop.set({ openProduct: current });
   open(shop, 'product');
+  return current;
+}
+
+/** A press on a tile: the product sheet, and the product (and the search that found it) noted as seen. */
+export function showProduct(shop: Shop, product: Product): void {
+  const current = openProductSheet(shop, product);
   noteRecent(shop, current);
   noteViewed(shop, current);
   // Opening a product the search found makes the search worth offering again.

@@ -1,5 +1,5 @@
 // What the rest of the app may use of catalog browsing; everything else in this folder is its own.
-export { pressHeart, showProduct } from './browse';
+export { openProductSheet, pressHeart, showProduct } from './browse';
 export { CatalogScreen } from './CatalogScreen';
 export { CatalogSkeleton } from './CatalogSkeleton';
 export { heartOn } from './favorites';

@@ -1,5 +1,5 @@
-// The searches the buyer made last, kept per shop on the device and offered again under the
-// search box. A search counts once it led somewhere: the buyer opened a product it found, or
+// The searches the buyer made last, kept on the device per shop and per buyer (and one list for
+// browsing signed out), offered again under the search box. A search counts once it led somewhere: the buyer opened a product it found, or
 // took it again from the suggestions. The keyboard's search key only ends the typing.
 import { recentSearchesKey } from '@/storage/keys';
 import { recentList, storedEntries } from '../recentList';
@@ -41,10 +41,10 @@ export function withSearched(searches: readonly string[], query: string): string
 
 const searches = recentList<string>({ keyOf: recentSearchesKey, read: readRecentSearches, add: withSearched });
 
-/** The held searches of the shop in use now; empty until they are loaded, or for another shop. */
+/** The held searches of the shop and buyer now; empty until they are loaded. */
 export const recentSearches = (shop: Shop): readonly string[] => searches.current(shop);
 export const subscribeRecentSearches = searches.subscribe;
-/** Reads the searches of the shop in use once (again after a shop switch); never rejects. */
+/** Reads the searches of the shop and buyer now once (again when either changes); never rejects. */
 export const loadRecentSearches = searches.load;
 
 /** Notes the search now in the box as made; an empty or overlong one is not kept. */

@@ -1,5 +1,5 @@
-// The products the buyer looked at last, kept per shop on the device so the home tab can offer
-// them again. Only ids are kept: the row shows each product as the current catalog holds it,
+// The products the buyer looked at last, kept on the device per shop and per buyer (and one list
+// for browsing signed out) so the home tab can offer them again. Only ids are kept: the row shows each product as the current catalog holds it,
 // and a product the shop no longer lists simply drops out of the row.
 import type { Id, Product } from '@/api/records';
 import { recentlyViewedKey } from '@/storage/keys';
@@ -40,10 +40,10 @@ export function recentProducts(ids: readonly Id[], products: readonly Product[] 
 
 const viewed = recentList<Id>({ keyOf: recentlyViewedKey, read: readRecentIds, add: withViewed });
 
-/** The held list for the shop in use now; empty until it is loaded, or for another shop. */
+/** The held list of the shop and buyer now; empty until it is loaded. */
 export const recentIds = (shop: Shop): readonly Id[] => viewed.current(shop);
 export const subscribeRecent = viewed.subscribe;
-/** Reads the list of the shop in use once (again after a shop switch); never rejects. */
+/** Reads the list of the shop and buyer now once (again when either changes); never rejects. */
 export const loadRecent = viewed.load;
 
 /** Notes that the buyer opened `product`: it becomes the first of the row. */

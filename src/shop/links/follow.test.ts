@@ -36,6 +36,16 @@ describe('following a route', () => {
     expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: lamp });
   });
 
+  it('only opens the product: the search in the box, the viewed products and the shop’s recent list stay as they were', async () => {
+    const { shop, platform } = readyShop({ tab: 'catalog', query: 'лампа', buyer: buyerFixture(), tokenHeld: true });
+    followRoute(shop, { to: 'product', id: '9' });
+    await settle();
+    expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: lamp });
+    expect([...platform.kv.entries.keys()].filter((key) => key.includes('recent'))).toEqual([]);
+    const sent = platform.requests.map((request) => request.url + ' ' + String(request.init.body ?? ''));
+    expect(sent.filter((request) => /\brecent\b/.test(request))).toEqual([]);
+  });
+
   it('goes home with a notice when the catalog has no such product', () => {
     const { shop } = readyShop({ tab: 'catalog', sheet: 'settings' });
     followRoute(shop, { to: 'product', id: '404' });

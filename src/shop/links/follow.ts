@@ -1,7 +1,7 @@
 // Opening what a link points at, and keeping the address of what is shown. No React.
 import { tr } from '@/i18n';
 import { signedIn } from '../buyer';
-import { showProduct } from '../catalog';
+import { openProductSheet } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders';
 import { open, run, type Shop } from '../store';
@@ -20,7 +20,7 @@ export interface LinkSource {
 // Orders asked for by a link while signed out: loaded once the sign-in has opened their sheet.
 const ordersAfterSignIn = new WeakSet<Shop>();
 
-/** Opens the tab or sheet of `route`, as the buyer's own presses would. */
+/** Opens the tab or sheet of `route`, as the buyer's own presses would, noting nothing on the way. */
 export function followRoute(shop: Shop, route: Route): void {
   const { catalog } = shop.get();
   switch (route.to) {
@@ -31,7 +31,9 @@ export function followRoute(shop: Shop, route: Route): void {
       return;
     case 'product': {
       const product = catalog?.products.find((held) => String(held.id) === route.id);
-      if (product) showProduct(shop, product);
+      // A link only shows the product: what the buyer keeps (searches, products seen, the shop's
+      // own recent list) changes by the buyer's own presses, never by an address someone sent.
+      if (product) openProductSheet(shop, product);
       else {
         open(shop, null);
         selectTab(shop, 'home');

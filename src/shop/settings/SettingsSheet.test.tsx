@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { tr } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
 import { renderShop } from '@/test/renderShop';
-import { catalogFixture, testConfig } from '@/test/shop';
+import { recentlyViewedKey, secureKey } from '@/storage/keys';
+import { buyerFixture, catalogFixture, settle, TEST_SHOP_URL, testConfig } from '@/test/shop';
 
 describe('settings sheet', () => {
   it('a language chip relabels the whole app at once', async () => {
@@ -53,5 +54,18 @@ describe('settings sheet', () => {
     expect(screen.queryByLabelText(tr('uk', 'server'))).toBeNull();
     expect(screen.queryByRole('button', { name: tr('uk', 'save') })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Останні помилки/ })).toBeNull();
+  });
+
+  it('"clear history" removes the buyer’s and the signed-out history from the device and says so', async () => {
+    const platform = createTestPlatform();
+    const secure = await secureKey(TEST_SHOP_URL, platform.sha256Hex);
+    const entries = [recentlyViewedKey(secure), recentlyViewedKey(secure, '7')];
+    for (const key of entries) platform.kv.entries.set(key, '[1]');
+    await renderShop({ sheet: 'settings', catalog: catalogFixture(), buyer: buyerFixture(7), tokenHeld: true }, platform);
+    expect(screen.queryByText(tr('uk', 'historyCleared'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'clearHistory') }));
+    await settle();
+    expect(await screen.findByText(tr('uk', 'historyCleared'))).toBeTruthy();
+    expect(entries.filter((key) => platform.kv.entries.has(key))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { Button, Chip, Field, headingRole, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
+import { ClearHistory } from './ClearHistory';
 import { RecentErrors } from './RecentErrors';
 import { chooseLanguage, editServerField, switchShop } from './settings';
 
@@ -44,6 +45,7 @@ export function SettingsSheet() {
       ) : (
         <Text style={u.muted}>{base}</Text>
       )}
+      <ClearHistory />
     </View>
   );
 }

@@ -11,8 +11,10 @@ export interface WebState {
   webPage: WebPage | null;
   webCanGoBack: boolean;
   webLoading: boolean;
+  /** The address of the page the view shows now, from the first page on; its host shows under the title. */
+  webAddress: string;
 }
 
 export function initialWebState(): WebState {
-  return { webPage: null, webCanGoBack: false, webLoading: false };
+  return { webPage: null, webCanGoBack: false, webLoading: false, webAddress: '' };
 }

@@ -5,8 +5,9 @@ import type { PageViewProps } from './pageViewProps';
 
 /**
  * In the browser the page is an <iframe>. Navigations and history inside it cannot be observed
- * across origins, so the view reports only its loads and never offers a way back. Its first page
- * always lies on the shop, where the navigation rule lets it load.
+ * across origins, so the view reports only its loads and never offers a way back, nor the address
+ * of a later page. Its first page always lies on the shop, and the page's own security policy
+ * lets the frame show nothing but the shop's pages, so the shop's host under the title stays true.
  */
 export function WebPageView({ url, onLoadStart, onLoadEnd, onHistory }: PageViewProps) {
   useEffect(() => {

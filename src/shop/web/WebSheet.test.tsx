@@ -57,6 +57,20 @@ describe('web sheet', () => {
     expect(shop.get()).toMatchObject({ sheet: null, webCanGoBack: false, notice: t('networkError') });
   });
 
+  it('shows under the title whose page is in the view, following it to another site', async () => {
+    const { shop } = await renderShop({ lang: 'en' });
+    await act(async () => openWeb(shop, 'Web account', 'buyer.php?lang=en'));
+    expect(screen.getByTestId('web-host')).toHaveTextContent('shop.test');
+    await act(async () => latest().onAddress('https://xn--80ak6aa92e.com/login'));
+    expect(screen.getByText('Web account')).toBeTruthy();
+    expect(screen.getByTestId('web-host')).toHaveTextContent(/^xn--80ak6aa92e\.com$/);
+    await act(async () => latest().onAddress('data:text/html,<h1>shop.test</h1>'));
+    expect(screen.getByTestId('web-host')).toHaveTextContent(/^data:$/);
+    // Reopened, the sheet starts on the shop's page again.
+    await act(async () => openWeb(shop, 'Web account', 'buyer.php?lang=en'));
+    expect(screen.getByTestId('web-host')).toHaveTextContent('shop.test');
+  });
+
   it('hands a tel: link to the phone and refuses it in the view', async () => {
     const { shop, platform } = await renderShop({ lang: 'en' });
     await act(async () => openWeb(shop, 'About', '?page=about&lang=en'));

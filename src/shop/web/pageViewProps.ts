@@ -18,6 +18,8 @@ export interface PageViewProps {
   onLoadEnd(): void;
   onLoadError(): void;
   onHistory(canGoBack: boolean): void;
+  /** The view moved to another page; only where the platform can tell (a browser frame cannot across origins). */
+  onAddress(address: string): void;
   /** Hands over the view's "go back one page" while it is shown; returns its removal. */
   attachBack(goBack: () => void): () => void;
 }

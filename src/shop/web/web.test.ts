@@ -1,6 +1,6 @@
 import { dismissSheet, attachWebBack } from '../navigation';
 import { testShop } from '@/test/shop';
-import { decideNavigation, loadsInside, openWeb, pageHistoryChanged, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
+import { decideNavigation, loadsInside, openWeb, pageHistoryChanged, pageHost, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
 
 describe('openWeb', () => {
   it('resolves the path on the shop and opens a fresh page', () => {
@@ -20,6 +20,23 @@ describe('openWeb', () => {
     const { shop } = testShop({});
     expect(() => openWeb(shop, 'X', 'https://elsewhere.test/')).toThrow('Image must belong to the shop');
     expect(shop.get()).toMatchObject({ webPage: null, sheet: null });
+  });
+});
+
+describe('whose page it is', () => {
+  it.each([
+    ['https://shop.test/buyer.php?lang=en', 'shop.test'],
+    ['https://shop.test:8443/x', 'shop.test:8443'],
+    ['https://user:secret@shop.test.evil.example/', 'shop.test.evil.example'],
+    ['https://ЅНОР.test/', 'xn--m1acg5f.test'],
+    ['https://münchen.example/', 'xn--mnchen-3ya.example'],
+    ['http://example.org/', 'http://example.org'],
+    ['data:text/html,<b>shop.test</b>', 'data:'],
+    ['about:blank', 'about:'],
+    ['blob:https://shop.test/1-2', 'blob:'],
+    ['not an address', ''],
+  ])('%s shows as %s', (address, shown) => {
+    expect(pageHost(address)).toBe(shown);
   });
 });
 

@@ -1,13 +1,14 @@
 // The web page sheet: what it opens, which addresses load inside it, and its page events.
 import { tr } from '@/i18n';
 import { open, url, type Shop } from '../store';
+import { asciiHost } from './asciiHost';
 import type { NavigationSource } from './pageViewProps';
 
 /** Opens `path` (relative to the shop) in the web sheet under `title`, on a fresh page view. */
 export function openWeb(shop: Shop, title: string, path: string): void {
   // Computed first: an address that leaves the shop raises before anything changes.
   const address = url(shop, path);
-  shop.set({ webPage: { title, url: address }, webCanGoBack: false, webLoading: true });
+  shop.set({ webPage: { title, url: address }, webCanGoBack: false, webLoading: true, webAddress: address });
   open(shop, 'web');
 }
 
@@ -50,6 +51,30 @@ export function pageLoadEnded(shop: Shop): void {
 
 export function pageLoadFailed(shop: Shop): void {
   shop.set({ webLoading: false, notice: tr(shop.get().lang, 'networkError') });
+}
+
+/** The view shows another page (a link, a redirect, a step back): its host goes under the title. */
+export function pageAddressChanged(shop: Shop, address: string): void {
+  if (shop.get().webAddress !== address) shop.set({ webAddress: address });
+}
+
+/**
+ * Whose page an address is, as shown under the sheet's title: the host (with its port, never the
+ * credentials or the path, and a foreign-script name in its ASCII form) for HTTPS; the scheme
+ * written out for plain HTTP; only the scheme for a page that has no host of its own (data:,
+ * blob:, about:), since what such a page says about itself proves nothing.
+ */
+export function pageHost(address: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return '';
+  }
+  const host = asciiHost(parsed.hostname) + (parsed.port ? ':' + parsed.port : '');
+  if (parsed.protocol === 'https:') return host;
+  if (parsed.protocol === 'http:') return 'http://' + host;
+  return parsed.protocol;
 }
 
 export function pageHistoryChanged(shop: Shop, canGoBack: boolean): void {
