@@ -1,6 +1,6 @@
 // What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground
 // refresh and the paging reset of the catalog grid.
-import { watchListingInputs } from './catalog';
+import { watchDeviceFavorites, watchListingInputs } from './catalog';
 import { startForegroundRefresh } from './foreground';
 import { linkSource, startLinks } from './links';
 import { startStorageRules } from './persistence';
@@ -29,8 +29,11 @@ export function attachShop(shop: Shop): () => void {
   const stopForeground = startForegroundRefresh(shop);
   // Installed here, not in the grid: a tab change made on the cart tab resets paging too.
   const stopPaging = watchListingInputs(shop);
+  // The device's hearts of the shop in use, and their way into the buyer's list at sign-in.
+  const stopFavorites = watchDeviceFavorites(shop);
   startShop(shop);
   return () => {
+    stopFavorites();
     stopPaging();
     stopForeground();
     stopStorage();

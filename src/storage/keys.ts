@@ -45,3 +45,8 @@ export function catalogKey(secure: string): string {
 export function catalogTagKey(secure: string): string {
   return catalogKey(secure) + '.tag';
 }
+
+/** The products a signed-out buyer marked as favourites on this device, for this shop. */
+export function deviceFavoritesKey(secure: string): string {
+  return secure + '.favorites';
+}

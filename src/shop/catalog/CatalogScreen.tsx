@@ -53,7 +53,8 @@ export function CatalogScreen() {
   const shop = useShopStore();
   const t = useT();
   const tab = useShop((s) => s.tab);
-  const signedIn = useShop((s) => s.buyer !== null);
+  // Signed out, hearts kept on the device fill the favourites tab; without any it asks to sign in.
+  const signedOutEmpty = useShop((s) => s.buyer === null && s.deviceFavorites.length === 0);
   const loading = useShop(buyerLoading);
   // The grid follows the search box through a deferred query: the typed letter is drawn at once,
   // the new tiles in a render of their own that a further letter may interrupt. Everything else
@@ -131,7 +132,7 @@ export function CatalogScreen() {
     );
   }
 
-  if (tab === 'favorites' && !signedIn) {
+  if (tab === 'favorites' && signedOutEmpty) {
     return (
       <View style={styles.signedOut}>
         <Text style={u.heading} {...headingRole(1)}>
