@@ -192,6 +192,9 @@ export const ADDED_ROWS = [
   ["subjectTooLong", "Тема задовга: до 160 знаків", "Тема слишком длинная: до 160 знаков", "The subject is too long: up to 160 characters"],
   ["orderRefTooLong", "Номер замовлення задовгий: до 40 знаків", "Номер заказа слишком длинный: до 40 знаков", "The order number is too long: up to 40 characters"],
   ["needConsent", "Позначте згоду на обробку даних звернення", "Отметьте согласие на обработку данных обращения", "Tick the consent to processing this conversation"],
+  // Favourites without an account; what changed in the orders.
+  ["ordersChangedNotice", "Статус замовлення змінився — перегляньте «Замовлення»", "Статус заказа изменился — загляните в «Заказы»", "An order’s status has changed — see “Orders”"],
+  ["orderUpdated", "Змінено", "Изменено", "Updated"],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

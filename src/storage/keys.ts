@@ -50,3 +50,8 @@ export function catalogTagKey(secure: string): string {
 export function deviceFavoritesKey(secure: string): string {
   return secure + '.favorites';
 }
+
+/** The state and payment state of each order as this shop's buyer last saw them on this device. */
+export function ordersSeenKey(secure: string, profileId: string | number): string {
+  return secure + '.ordersSeen.' + String(profileId);
+}

@@ -43,6 +43,9 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   messageText: { empty: () => '', on: ['signOut', 'expiredSignIn'] },
   checkoutForm: { empty: () => emptyCheckoutForm, on: ['signOut', 'expiredSignIn'] },
   ordersPage: { empty: () => emptyOrdersPage, on: ['signOut', 'expiredSignIn'] },
+  // What changed in the orders is the buyer's: the next buyer or shop starts with no marks.
+  ordersChanged: { empty: () => [], on: ALL },
+  ordersUnseen: { empty: () => false, on: ALL },
   // A sign-in that expires halfway through a form keeps what was typed, to send after signing in again.
   pendingChatSend: { empty: () => null, on: ['signOut'] },
   addressForm: { empty: () => emptyAddressForm, on: ['signOut'] },
