@@ -9,6 +9,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { shopCall } from '../support/outside';
+import { walkBuyerLists } from '../support/buyerLists';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -196,6 +197,13 @@ journey('catalog with the filters open, search suggestions and related results p
   await page.getByRole('option', { name: `${uk('recentSearch')}: ноутбуки` }).waitFor();
   await audit(page, 'catalog, recent searches');
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  journey(`${scheme}: the favourites kept on the device, the account tab and the orders sheet marking a change pass axe`, async ({ page, open }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await walkBuyerLists(page, open, shop.url, (screen) => audit(page, `${screen} (${scheme})`));
+  });
+}
 
 journey('the connection error passes axe, its title the one first-level heading', async ({ page, open }) => {
   await shop.stop();

@@ -93,7 +93,7 @@ journey('an order whose state changed outside the app is marked on the account t
   // The account tab comes into view again: its look at the orders finds the change.
   await page.getByRole('tab', { name: uk('home') }).click();
   await page.getByRole('tab', { name: uk('account') }).click();
-  const marked = page.getByRole('button', { name: `${uk('orders')}, ${uk('orderUpdated')}`, exact: true });
+  const marked = page.getByRole('button', { name: `${uk('orders')} ${uk('orderUpdated')}`, exact: true });
   await marked.waitFor();
   await page.getByText(uk('ordersChangedNotice'), { exact: true }).waitFor();
 

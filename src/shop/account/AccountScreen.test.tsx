@@ -61,7 +61,7 @@ describe('account tab', () => {
     const { shop } = await renderShop(accountState({ buyer: buyerFixture() }), platform);
     shop.get().api.token = 'tok';
     await act(settle);
-    const marked = `${t('orders')}, ${t('orderUpdated')}`;
+    const marked = `${t('orders')} ${t('orderUpdated')}`;
     expect(await screen.findByRole('button', { name: marked })).toBeTruthy();
     expect(shop.get()).toMatchObject({ notice: t('ordersChangedNotice'), sheet: null });
     await fireEvent.press(screen.getByRole('button', { name: marked }));

@@ -106,13 +106,14 @@ function SignedIn() {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityLabel={entry.mark ? `${entry.label}, ${entry.mark}` : entry.label}
+            accessibilityLabel={entry.mark ? `${entry.label} ${entry.mark}` : entry.label}
             onPress={entry.onPress}
             style={[u.spread, styles.entry, index > 0 && styles.separator]}
           >
             <View style={u.row}>
               <Icon name={entry.icon} color={colors.green} />
-              <Text style={styles.entryText}>{entry.label}</Text>
+              {/* The trailing space keeps the label and the mark apart as words, as the name reads them. */}
+              <Text style={styles.entryText}>{entry.mark ? `${entry.label} ` : entry.label}</Text>
               {entry.mark ? <Text style={styles.mark}>{entry.mark}</Text> : null}
             </View>
             <Icon name="arrow" size={18} color={colors.muted} />
