@@ -4,6 +4,7 @@ import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred
 import { pressHeart, showProduct } from './browse';
 import { heartOn, mergeDeviceFavorites, toggleFavorite, watchDeviceFavorites } from './favorites';
 import { deviceFavoritesKey, secureKey } from '@/storage/keys';
+import { resetFor } from '../state/resets';
 import { productFixture } from '@/test/fixtures';
 
 const product = productFixture({ id: 42 });
@@ -274,6 +275,23 @@ describe('hearts kept on the device', () => {
     expect(shop.get().deviceFavorites).toEqual([6]);
     expect(await stored()).toEqual([6]);
     expect(shop.get().notice).toContain('gone');
+    stop();
+  });
+
+  it('belong to one shop: another shop reads its own, and the first one’s are back on return', async () => {
+    const { shop, stop } = await keptOnDevice([42], () => ({ status: 500, body: {} }));
+    const first = shop.get().api;
+    const other = createClient(shop, 'https://other.test/');
+    shop.set({ api: other, ...resetFor('shopSwitch') });
+    await settle();
+    expect(shop.get().deviceFavorites).toEqual([]);
+    await pressHeart(shop, productFixture({ id: 9 }));
+    const back = createClient(shop, first.base);
+    shop.set({ api: back, ...resetFor('shopSwitch') });
+    await settle();
+    expect(shop.get().deviceFavorites).toEqual([42]);
+    const otherKey = deviceFavoritesKey(await secureKey('https://other.test/', shop.platform.sha256Hex));
+    expect(JSON.parse((await shop.platform.kv.getItem(otherKey))!)).toEqual([9]);
     stop();
   });
 
