@@ -195,6 +195,7 @@ export const ADDED_ROWS = [
   // Favourites without an account; what changed in the orders.
   ["ordersChangedNotice", "Статус замовлення змінився — перегляньте «Замовлення»", "Статус заказа изменился — загляните в «Заказы»", "An order’s status has changed — see “Orders”"],
   ["orderUpdated", "Змінено", "Изменено", "Updated"],
+  ["favoritesOnDevice", "Обране збережено на цьому пристрої. Увійдіть, і воно перейде у ваш кабінет.", "Избранное сохранено на этом устройстве. Войдите, и оно перейдёт в ваш кабинет.", "Your favourites are kept on this device. Sign in to keep them in your account."],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

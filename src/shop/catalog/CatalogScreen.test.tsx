@@ -142,11 +142,14 @@ describe('product tile', () => {
     expect(platform.requests).toHaveLength(0);
   });
 
-  it('the favourites tab while signed out shows the hearts kept on the device', async () => {
-    await renderShop({ catalog: catalogWith([kettle, { ...kettle, id: 2, title: 'Лампа' }]), tab: 'favorites', deviceFavorites: [2] });
+  it('the favourites tab while signed out shows the hearts kept on the device, and the way to sign in', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle, { ...kettle, id: 2, title: 'Лампа' }]), tab: 'favorites', deviceFavorites: [2] });
     expect(screen.getByRole('button', { name: `${t('favorites')} Лампа` })).toBeSelected();
     expect(screen.queryByRole('button', { name: `${t('favorites')} Чайник` })).toBeNull();
     expect(screen.queryByText(t('emptyFavorites'))).toBeNull();
+    expect(screen.getByText(t('favoritesOnDevice'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('login') }));
+    expect(shop.get().sheet).toBe('login');
   });
 
   it('a press on the tile opens the product sheet', async () => {
