@@ -10,9 +10,9 @@ import { favoriteIds } from './selectors';
 
 /**
  * A heart's press: signed in it toggles the favourite, signed out it keeps the heart on the
- * device until the next sign-in. A stored
- * sign-in whose lists have not come yet waits for them, busy meanwhile (the press is decided from
- * the lists); offline, the notice says that this needs the shop.
+ * device until the next sign-in. A stored sign-in whose lists have not come yet waits for them,
+ * busy meanwhile (the press is decided from the lists); offline, the notice says that this needs
+ * the shop.
  */
 export function heartPress(shop: Shop, product: Product): void | Promise<void> {
   if (shop.get().buyer) {
