@@ -9,6 +9,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
 import { shopCall } from '../support/outside';
+import { walkBuyerLists } from '../support/buyerLists';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -223,6 +224,13 @@ journey('the extra orders and filters with their heading line, a product with va
   await dialog(page).getByRole('button', { name: new RegExp(`^${uk('compareRemove')} `) }).first().waitFor();
   await audit(page, 'comparison');
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  journey(`${scheme}: the favourites kept on the device, the account tab and the orders sheet marking a change pass axe`, async ({ page, open }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await walkBuyerLists(page, open, shop.url, (screen) => audit(page, `${screen} (${scheme})`));
+  });
+}
 
 journey('the connection error passes axe, its title the one first-level heading', async ({ page, open }) => {
   await shop.stop();

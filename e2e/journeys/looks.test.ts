@@ -11,6 +11,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { darkColors, lightColors } from '../../src/ui/colors';
 import { signIn, started } from '../support/app';
 import { demoShop, journey } from '../support/fixtures';
+import { walkBuyerLists } from '../support/buyerLists';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -189,6 +190,14 @@ journey('in the dark, sign-in, settings, the checkout and the orders sheet over 
   const orders = page.getByRole('dialog', { name: uk('orders'), exact: true });
   await orders.getByText(/KV-\d+/).first().waitFor();
   assert.deepEqual(await sheetContrastViolations(page), [], 'orders');
+});
+
+journey('in the dark, the favourites kept on the device, the account tab and the orders sheet marking a change pass the contrast check', async ({ page, open }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await walkBuyerLists(page, open, shop.url, async (screen) => {
+    const sheet = await page.getByRole('dialog').count();
+    assert.deepEqual(sheet > 0 ? await sheetContrastViolations(page) : await contrastViolations(page), [], screen);
+  });
 });
 
 journey('in the dark, the connection error passes the contrast check', async ({ page, open }) => {

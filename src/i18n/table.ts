@@ -217,6 +217,10 @@ export const ADDED_ROWS = [
   ["historyHint", "Останні пошуки й переглянуті товари зберігаються на цьому пристрої окремо для кожного покупця", "Последние поиски и просмотренные товары хранятся на этом устройстве отдельно для каждого покупателя", "Recent searches and viewed products are kept on this device separately for each buyer"],
   ["clearHistory", "Очистити історію", "Очистить историю", "Clear history"],
   ["historyCleared", "Історію очищено", "История очищена", "History cleared"],
+  // Favourites without an account; what changed in the orders.
+  ["ordersChangedNotice", "Статус замовлення змінився — перегляньте «Замовлення»", "Статус заказа изменился — загляните в «Заказы»", "An order’s status has changed — see “Orders”"],
+  ["orderUpdated", "Змінено", "Изменено", "Updated"],
+  ["favoritesOnDevice", "Обране збережено на цьому пристрої. Увійдіть, і воно перейде у ваш кабінет.", "Избранное сохранено на этом устройстве. Войдите, и оно перейдёт в ваш кабинет.", "Your favourites are kept on this device. Sign in to keep them in your account."],
 ] as const;
 
 export type TextKey = (typeof TABLE)[number][0] | (typeof ADDED_ROWS)[number][0];

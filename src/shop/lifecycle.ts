@@ -1,6 +1,7 @@
 // What runs for as long as the Shop is shown: start-up once, the storage rules, the foreground
-// refresh, the paging reset of the catalog grid and the reporting of errors nothing caught.
-import { watchListingInputs } from './catalog';
+// refresh, the paging reset of the catalog grid, the device's hearts and the reporting of errors
+// nothing caught.
+import { watchDeviceFavorites, watchListingInputs } from './catalog';
 import { startForegroundRefresh } from './foreground';
 import { linkSource, startLinks } from './links';
 import { startStorageRules } from './persistence';
@@ -30,11 +31,14 @@ export function attachShop(shop: Shop): () => void {
   const stopForeground = startForegroundRefresh(shop);
   // Installed here, not in the grid: a tab change made on the cart tab resets paging too.
   const stopPaging = watchListingInputs(shop);
+  // The device's hearts of the shop in use, and their way into the buyer's list at sign-in.
+  const stopFavorites = watchDeviceFavorites(shop);
   const { platform } = shop;
   const stopUncaught = platform.catchUncaught((error, context) => platform.report(error, context));
   startShop(shop);
   return () => {
     stopUncaught();
+    stopFavorites();
     stopPaging();
     stopForeground();
     stopStorage();

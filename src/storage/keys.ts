@@ -56,3 +56,13 @@ export function catalogKey(secure: string): string {
 export function catalogTagKey(secure: string): string {
   return catalogKey(secure) + '.tag';
 }
+
+/** The products a signed-out buyer marked as favourites on this device, for this shop. */
+export function deviceFavoritesKey(secure: string): string {
+  return secure + '.favorites';
+}
+
+/** The state and payment state of each order as this shop's buyer last saw them on this device. */
+export function ordersSeenKey(secure: string, profileId: string | number): string {
+  return secure + '.ordersSeen.' + String(profileId);
+}

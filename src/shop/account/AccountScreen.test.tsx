@@ -4,7 +4,10 @@ import type { Address, Buyer } from '@/api/records';
 import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '@/test/shop';
+import { buyerFixture, catalogFixture, scriptedFetch, settle, TEST_SHOP_URL } from '@/test/shop';
+import { createTestPlatform } from '@/platform/testing';
+import { orderFixture } from '@/test/orders';
+import { ordersSeenKey, secureKey } from '@/storage/keys';
 
 const t = (key: TextKey) => tr('uk', key);
 
@@ -47,6 +50,24 @@ describe('account tab', () => {
     expect(screen.getByRole('button', { name: t('logout') })).not.toBeDisabled();
     await act(() => shop.set({ busy: true }));
     expect(await screen.findByRole('button', { name: t('logout') })).toBeDisabled();
+  });
+
+  it('looks at the newest orders when shown and marks the orders entry while a change is unseen', async () => {
+    const platform = createTestPlatform({
+      fetch: scriptedFetch({ orders: () => ({ body: { rows: [orderFixture({ id: 'KV-1', status: 'shipped' })], page: 1, pages: 1, total: 1 } }) }),
+    });
+    const key = ordersSeenKey(await secureKey(TEST_SHOP_URL, platform.sha256Hex), 7);
+    await platform.kv.setItem(key, JSON.stringify({ 'KV-1': 'new|unpaid' }));
+    const { shop } = await renderShop(accountState({ buyer: buyerFixture() }), platform);
+    shop.get().api.token = 'tok';
+    await act(settle);
+    const marked = `${t('orders')} ${t('orderUpdated')}`;
+    expect(await screen.findByRole('button', { name: marked })).toBeTruthy();
+    expect(shop.get()).toMatchObject({ notice: t('ordersChangedNotice'), sheet: null });
+    await fireEvent.press(screen.getByRole('button', { name: marked }));
+    await act(settle);
+    expect(shop.get().sheet).toBe('orders');
+    expect(screen.queryByRole('button', { name: marked })).toBeNull();
   });
 
   it.each([

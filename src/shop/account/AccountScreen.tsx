@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { InfoPage } from '@/api/records';
@@ -9,7 +10,7 @@ import { buyerLoading } from '../buyer';
 import { openChats } from '../chats';
 import { useShop, useShopStore } from '../context';
 import { openSettings, openSupport, switchTab } from '../navigation';
-import { openOrders } from '../orders';
+import { checkOrders, openOrders } from '../orders';
 import { open, run, type Shop } from '../store';
 import { useT } from '../useT';
 import { openWeb } from '../web';
@@ -80,6 +81,13 @@ function SignedIn() {
   const t = useT();
   const profile = useShop((s) => s.buyer?.profile);
   const busy = useShop((s) => s.busy);
+  const unseen = useShop((s) => s.ordersUnseen);
+  const profileId = profile?.id;
+  // Each time the tab comes into view (no sheet over it), a look at the newest orders marks what changed.
+  const covered = useShop((s) => s.sheet !== null);
+  useEffect(() => {
+    if (profileId !== undefined && !covered) void checkOrders(shop);
+  }, [shop, profileId, covered]);
   if (!profile) return null;
   return (
     <View>
@@ -94,17 +102,19 @@ function SignedIn() {
         </View>
       </View>
       <View style={[u.card, styles.menu]}>
-        {menuEntries(shop, t).map((entry, index) => (
+        {menuEntries(shop, t, unseen).map((entry, index) => (
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={entry.mark ? `${entry.label} ${entry.mark}` : entry.label}
             onPress={entry.onPress}
             style={[u.spread, styles.entry, index > 0 && styles.separator]}
           >
             <View style={u.row}>
               <Icon name={entry.icon} color={colors.green} />
-              <Text style={styles.entryText}>{entry.label}</Text>
+              {/* The trailing space keeps the label and the mark apart as words, as the name reads them. */}
+              <Text style={styles.entryText}>{entry.mark ? `${entry.label} ` : entry.label}</Text>
+              {entry.mark ? <Text style={styles.mark}>{entry.mark}</Text> : null}
             </View>
             <Icon name="arrow" size={18} color={colors.muted} />
           </Pressable>
@@ -117,13 +127,15 @@ function SignedIn() {
 
 interface MenuEntry {
   label: string;
+  /** Beside the label: that something in there changed since the buyer last looked. */
+  mark?: string;
   icon: IconProps['name'];
   onPress: () => void;
 }
 
-function menuEntries(shop: Shop, t: Translate): MenuEntry[] {
+function menuEntries(shop: Shop, t: Translate, ordersChanged: boolean): MenuEntry[] {
   return [
-    { label: t('orders'), icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
+    { label: t('orders'), mark: ordersChanged ? t('orderUpdated') : undefined, icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
     { label: t('messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
     { label: t('favorites'), icon: 'heart', onPress: () => switchTab(shop, 'favorites') },
     { label: t('addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },
@@ -171,6 +183,7 @@ const useStyles = themed((colors) => ({
   entry: { paddingVertical: 14 },
   separator: { borderTopWidth: 1, borderTopColor: colors.line },
   entryText: { color: colors.ink, fontSize: 16, fontWeight: '600' },
+  mark: { color: colors.greenText, fontSize: 13, fontWeight: '700', marginLeft: 8 },
   gap: { marginTop: 10 },
   bigGap: { marginTop: 24 },
   pages: { marginTop: 20, gap: 12, alignItems: 'center' },

@@ -5,7 +5,7 @@ import type { Product } from '@/api/records';
 import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
-import { buyerFixture, catalogFixture } from '@/test/shop';
+import { buyerFixture, catalogFixture, settle } from '@/test/shop';
 import { categoryFixture, pictureTexts, productFixture } from '@/test/fixtures';
 import { watchListingInputs } from './paging';
 import { GRID_GAP, gridColumns } from './grid';
@@ -131,11 +131,25 @@ describe('product tile', () => {
     expect(screen.getByRole('button', { name: `${t('favorites')} Чайник` })).toBeSelected();
   });
 
-  it('a heart while signed out opens the sign-in sheet, not the product', async () => {
+  it('a heart while signed out marks the product on the device, not the product sheet, and sends nothing', async () => {
     const { shop, platform } = await renderShop({ catalog: catalogWith([kettle]), tab: 'catalog' });
-    await fireEvent.press(screen.getByRole('button', { name: `${t('favorites')} Чайник` }));
-    expect(shop.get()).toMatchObject({ sheet: 'login', openProduct: null });
+    const heart = () => screen.getByRole('button', { name: `${t('favorites')} Чайник` });
+    expect(heart()).not.toBeSelected();
+    await fireEvent.press(heart());
+    await act(settle);
+    expect(shop.get()).toMatchObject({ sheet: null, openProduct: null, deviceFavorites: [1] });
+    expect(heart()).toBeSelected();
     expect(platform.requests).toHaveLength(0);
+  });
+
+  it('the favourites tab while signed out shows the hearts kept on the device, and the way to sign in', async () => {
+    const { shop } = await renderShop({ catalog: catalogWith([kettle, { ...kettle, id: 2, title: 'Лампа' }]), tab: 'favorites', deviceFavorites: [2] });
+    expect(screen.getByRole('button', { name: `${t('favorites')} Лампа` })).toBeSelected();
+    expect(screen.queryByRole('button', { name: `${t('favorites')} Чайник` })).toBeNull();
+    expect(screen.queryByText(t('emptyFavorites'))).toBeNull();
+    expect(screen.getByText(t('favoritesOnDevice'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: t('login') }));
+    expect(shop.get().sheet).toBe('login');
   });
 
   it('a press on the tile opens the product sheet', async () => {

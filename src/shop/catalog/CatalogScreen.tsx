@@ -53,7 +53,8 @@ export function CatalogScreen() {
   const shop = useShopStore();
   const t = useT();
   const tab = useShop((s) => s.tab);
-  const signedIn = useShop((s) => s.buyer !== null);
+  // Signed out, hearts kept on the device fill the favourites tab; without any it asks to sign in.
+  const signedOutEmpty = useShop((s) => s.buyer === null && s.deviceFavorites.length === 0);
   const loading = useShop(buyerLoading);
   // The grid follows the search box through a deferred query: the typed letter is drawn at once,
   // the new tiles in a render of their own that a further letter may interrupt. Everything else
@@ -103,6 +104,7 @@ export function CatalogScreen() {
       header: (
         <View nativeID={SKIP_TARGETS.productsHeader} style={styles.header} onLayout={onHeaderLayout}>
           <CatalogHeader />
+          <DeviceFavoritesNote />
         </View>
       ),
       empty: <NoExactResults />,
@@ -131,7 +133,7 @@ export function CatalogScreen() {
     );
   }
 
-  if (tab === 'favorites' && !signedIn) {
+  if (tab === 'favorites' && signedOutEmpty) {
     return (
       <View style={styles.signedOut}>
         <Text style={u.heading} {...headingRole(1)}>
@@ -184,6 +186,21 @@ function NoExactResults() {
   return <Empty title={t(close ? 'closeResults' : 'noResults')} icon="search" />;
 }
 
+/** Above a signed-out buyer's favourites: they live on this device until a sign-in takes them along. */
+function DeviceFavoritesNote() {
+  const u = useKitStyles();
+  const shop = useShopStore();
+  const t = useT();
+  const shown = useShop((s) => s.tab === 'favorites' && s.buyer === null && !s.tokenHeld && s.deviceFavorites.length > 0);
+  if (!shown) return null;
+  return (
+    <View style={styles.deviceNote}>
+      <Text style={u.muted}>{t('favoritesOnDevice')}</Text>
+      <Button secondary label={t('login')} onPress={() => open(shop, 'login')} />
+    </View>
+  );
+}
+
 function MoreFooter() {
   const shop = useShopStore();
   const t = useT();
@@ -207,4 +224,5 @@ const styles = StyleSheet.create({
   footerSpace: { height: 24 },
   header: { paddingHorizontal: GAP / 2 },
   signedOut: { flex: 1, padding: 16 },
+  deviceNote: { gap: 8, marginBottom: 12 },
 });

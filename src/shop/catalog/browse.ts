@@ -56,7 +56,7 @@ export function showProduct(shop: Shop, product: Product): void {
   noteSearch(shop);
 }
 
-/** A heart: signed in it toggles the favourite, signed out it asks to sign in. */
+/** A heart: signed in it toggles the favourite, signed out it keeps the heart on the device. */
 export function pressHeart(shop: Shop, product: Product): void | Promise<void> {
   return heartPress(shop, product);
 }

@@ -2,7 +2,9 @@ import type { Buyer } from '@/api/records';
 import { createClient, type Shop } from '../store';
 import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '@/test/shop';
 import { pressHeart, showProduct } from './browse';
-import { heartOn, toggleFavorite } from './favorites';
+import { heartOn, mergeDeviceFavorites, toggleFavorite, watchDeviceFavorites } from './favorites';
+import { deviceFavoritesKey, secureKey } from '@/storage/keys';
+import { resetFor } from '../state/resets';
 import { productFixture } from '@/test/fixtures';
 
 const product = productFixture({ id: 42 });
@@ -190,12 +192,21 @@ describe('the heart while its change is on the way', () => {
 });
 
 describe('heart and tile presses', () => {
-  it('a heart while signed out opens the sign-in sheet and sends nothing', async () => {
+  it('a heart while signed out is kept on the device, for this shop, and sends nothing', async () => {
     const { shop, sent } = signedIn();
+    shop.get().api.token = '';
     shop.set({ buyer: null, notice: 'old' });
-    pressHeart(shop, product);
+    await pressHeart(shop, product);
+    await pressHeart(shop, productFixture({ id: 'p-7' }));
     await settle();
-    expect(shop.get()).toMatchObject({ sheet: 'login', notice: '' });
+    expect(shop.get()).toMatchObject({ sheet: null, notice: 'old', deviceFavorites: [42, 'p-7'] });
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    const key = deviceFavoritesKey(await secureKey(shop.get().api.base, shop.platform.sha256Hex));
+    expect(JSON.parse((await shop.platform.kv.getItem(key))!)).toEqual([42, 'p-7']);
+    await pressHeart(shop, product);
+    await settle();
+    expect(JSON.parse((await shop.platform.kv.getItem(key))!)).toEqual(['p-7']);
+    expect(heartOn(shop.get(), 42)).toBe(false);
     expect(sent).toHaveLength(0);
   });
 
@@ -216,5 +227,81 @@ describe('heart and tile presses', () => {
     await settle();
     expect(shop.get().sheet).toBe('product');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('hearts kept on the device', () => {
+  /** A signed-out shop whose device already holds `kept` for it; wishlist answers as `answer` says. */
+  async function keptOnDevice(kept: unknown[], answer: (product: unknown) => Reply) {
+    const sent: unknown[] = [];
+    const { shop } = testShop({
+      wishlist: (request) => {
+        sent.push(request.body?.product);
+        return answer(request.body?.product);
+      },
+    });
+    const key = deviceFavoritesKey(await secureKey(shop.get().api.base, shop.platform.sha256Hex));
+    await shop.platform.kv.setItem(key, JSON.stringify(kept));
+    const stop = watchDeviceFavorites(shop);
+    await settle();
+    const stored = async () => JSON.parse((await shop.platform.kv.getItem(key))!) as unknown[];
+    return { shop, sent, stored, stop };
+  }
+
+  const listed = (...ids: (number | string)[]): Buyer => ({ ...buyerFixture(), lists: [{ products: ids }] });
+
+  it('are read for the shop in use and shown as favourites while signed out', async () => {
+    const { shop, sent, stop } = await keptOnDevice([42, 'bad id!', 42, { id: 1 }], () => ({ status: 500, body: {} }));
+    expect(shop.get().deviceFavorites).toEqual([42]);
+    expect(heartOn(shop.get(), 42)).toBe(true);
+    expect(sent).toEqual([]);
+    stop();
+  });
+
+  it('go into the buyer’s list at sign-in, one "add" each, and leave the device once the shop took them', async () => {
+    // 5 is on the buyer's list already; 6 the shop refuses; 42 and 7 it takes.
+    const { shop, sent, stored, stop } = await keptOnDevice([42, 5, 6, 7], (id) =>
+      id === 6 ? { status: 422, body: { error: 'gone' } } : { body: { buyer: listed(5, 42, ...(id === 7 ? [7] : [])) } },
+    );
+    shop.get().api.token = 'tok';
+    shop.set({ buyer: listed(5), tokenHeld: true });
+    // A second change of state while the adds are on their way sends none of them again.
+    shop.set({ buyer: listed(5) });
+    mergeDeviceFavorites(shop);
+    await settle();
+    expect(sent).toEqual([42, 6, 7]);
+    expect(shop.get().buyer?.lists).toEqual([{ products: [5, 42, 7] }]);
+    // The refused one stays on the device, as it was; the shop's refusal is in the notice.
+    expect(shop.get().deviceFavorites).toEqual([6]);
+    expect(await stored()).toEqual([6]);
+    expect(shop.get().notice).toContain('gone');
+    stop();
+  });
+
+  it('belong to one shop: another shop reads its own, and the first one’s are back on return', async () => {
+    const { shop, stop } = await keptOnDevice([42], () => ({ status: 500, body: {} }));
+    const first = shop.get().api;
+    const other = createClient(shop, 'https://other.test/');
+    shop.set({ api: other, ...resetFor('shopSwitch') });
+    await settle();
+    expect(shop.get().deviceFavorites).toEqual([]);
+    await pressHeart(shop, productFixture({ id: 9 }));
+    const back = createClient(shop, first.base);
+    shop.set({ api: back, ...resetFor('shopSwitch') });
+    await settle();
+    expect(shop.get().deviceFavorites).toEqual([42]);
+    const otherKey = deviceFavoritesKey(await secureKey('https://other.test/', shop.platform.sha256Hex));
+    expect(JSON.parse((await shop.platform.kv.getItem(otherKey))!)).toEqual([9]);
+    stop();
+  });
+
+  it('a refusal of every add leaves the device list as it was', async () => {
+    const { shop, stored, stop } = await keptOnDevice([42, 7], () => ({ status: 500, body: { error: 'down' } }));
+    shop.get().api.token = 'tok';
+    shop.set({ buyer: listed(), tokenHeld: true });
+    await settle();
+    expect(shop.get().deviceFavorites).toEqual([42, 7]);
+    expect(await stored()).toEqual([42, 7]);
+    stop();
   });
 });

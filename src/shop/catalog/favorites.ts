@@ -3,24 +3,23 @@
 import { recent, wishlist } from '@/api/actions';
 import type { Id, Product } from '@/api/records';
 import { buyerReady, signedIn } from '../buyer';
-import { begin } from '../guards';
-import { failure, open, run, type Shop, type ShopState } from '../store';
+import { begin, type Session } from '../guards';
+import { failure, run, type Shop, type ShopState } from '../store';
+import { dropDeviceFavorites, loadDeviceFavorites, toggleDeviceFavorite } from './deviceFavorites';
 import { favoriteIds } from './selectors';
 
 /**
- * A heart's press: signed in it toggles the favourite, signed out it asks to sign in. A stored
- * sign-in whose lists have not come yet waits for them, busy meanwhile (the press is decided from
- * the lists); offline, the notice says that this needs the shop.
+ * A heart's press: signed in it toggles the favourite, signed out it keeps the heart on the
+ * device until the next sign-in. A stored sign-in whose lists have not come yet waits for them,
+ * busy meanwhile (the press is decided from the lists); offline, the notice says that this needs
+ * the shop.
  */
 export function heartPress(shop: Shop, product: Product): void | Promise<void> {
   if (shop.get().buyer) {
     toggleFavorite(shop, product);
     return;
   }
-  if (!signedIn(shop.get())) {
-    open(shop, 'login');
-    return;
-  }
+  if (!signedIn(shop.get())) return toggleDeviceFavorite(shop, product.id);
   return run(shop, async () => {
     const s = begin(shop);
     if (await s.wait(buyerReady(shop))) toggleFavorite(shop, product);
@@ -86,8 +85,8 @@ function liveEntries(shown: Shown): Shown {
  * while that press's change is on the way in the current session, otherwise whether the
  * buyer's lists hold it.
  */
-export function heartOn(state: Pick<ShopState, 'buyer' | 'wishlistShown'>, id: Id): boolean {
-  if (!state.buyer) return false;
+export function heartOn(state: Pick<ShopState, 'buyer' | 'tokenHeld' | 'wishlistShown' | 'deviceFavorites'>, id: Id): boolean {
+  if (!state.buyer) return !state.tokenHeld && state.deviceFavorites.some((held) => String(held) === String(id));
   const key = String(id);
   const pending = Object.prototype.hasOwnProperty.call(state.wishlistShown, key) ? state.wishlistShown[key] : undefined;
   return pending && pending.session.current() ? pending.on : favoriteIds(state).has(id);
@@ -98,4 +97,64 @@ export function noteRecent(shop: Shop, product: Product): void {
   const { api, buyer } = shop.get();
   if (!buyer) return;
   recent(api, product.id).catch(() => undefined);
+}
+
+/** The sign-in the device's hearts were last offered to, and the ids offered to it. */
+const offered = new WeakMap<Shop, { session: Session<ShopState>; ids: Set<string> }>();
+
+/**
+ * Adds the device's hearts to the signed-in buyer's list, one queued "add" each, behind the
+ * heart presses already queued, and each once per sign-in. A product the list holds already
+ * just leaves the device; one the shop took leaves it with the answer; one refused (or lost)
+ * stays on the device as it was, and is offered again at the next sign-in.
+ */
+export function mergeDeviceFavorites(shop: Shop): void {
+  const { buyer, deviceFavorites } = shop.get();
+  if (!buyer || deviceFavorites.length === 0) return;
+  const held = favoriteIds(shop.get());
+  const already = deviceFavorites.filter((id) => held.has(id));
+  if (already.length > 0) dropDeviceFavorites(shop, already);
+  let round = offered.get(shop);
+  if (!round || !round.session.current()) offered.set(shop, (round = { session: begin(shop), ids: new Set() }));
+  const { session: s, ids } = round;
+  for (const id of deviceFavorites) {
+    if (held.has(id) || ids.has(String(id))) continue;
+    ids.add(String(id));
+    const step = async (): Promise<void> => {
+      if (!s.current()) return;
+      try {
+        const answer = await s.wait(wishlist(s.client, id, 'add'));
+        s.set({ buyer: answer.buyer });
+        dropDeviceFavorites(shop, [id]);
+      } catch (error) {
+        await failure(shop, error, s.client);
+      }
+    };
+    const queue = shop.get().wishlistQueue.then(step, step).catch(() => undefined);
+    shop.set({ wishlistQueue: queue });
+  }
+}
+
+/**
+ * Follows the shop in use and the sign-in: reads the device's hearts of each shop, and hands
+ * them to the buyer's list whenever the buyer's data is here. Returns `stop`.
+ */
+export function watchDeviceFavorites(shop: Shop): () => void {
+  let base = '';
+  let buyer: ShopState['buyer'] = null;
+  let kept: ShopState['deviceFavorites'] = [];
+  const check = () => {
+    const now = shop.get();
+    if (now.api.base !== base) {
+      base = now.api.base;
+      void loadDeviceFavorites(shop);
+    }
+    if (now.buyer === buyer && now.deviceFavorites === kept) return;
+    buyer = now.buyer;
+    kept = now.deviceFavorites;
+    mergeDeviceFavorites(shop);
+  };
+  const stop = shop.subscribe(check);
+  check();
+  return stop;
 }

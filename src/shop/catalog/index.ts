@@ -2,6 +2,6 @@
 export { openProductSheet, pressHeart, showProduct } from './browse';
 export { CatalogScreen } from './CatalogScreen';
 export { CatalogSkeleton } from './CatalogSkeleton';
-export { heartOn } from './favorites';
+export { heartOn, watchDeviceFavorites } from './favorites';
 export type { BrowsingState } from './selectors';
 export { watchListingInputs } from './paging';

@@ -18,6 +18,8 @@ export type CategoryFilter = Id;
 export interface BrowsingState {
   catalog: Catalog | null | undefined;
   buyer: Buyer | null | undefined;
+  /** A signed-out buyer's hearts on this device; absent where there are none (the listing benchmark). */
+  deviceFavorites?: readonly Id[];
   lang: Lang;
   tab: string;
   query: string;
@@ -40,9 +42,13 @@ const favoritesOf = memoLast((buyer: Buyer | null | undefined): ReadonlySet<Id> 
   return ids;
 });
 
-/** Every product id held by any of the buyer's lists; empty while signed out. */
-export function favoriteIds(state: Pick<BrowsingState, 'buyer'>): ReadonlySet<Id> {
-  return favoritesOf(state.buyer);
+const NO_IDS: readonly Id[] = [];
+
+const deviceSetOf = memoLast((ids: readonly Id[]): ReadonlySet<Id> => new Set(ids));
+
+/** Every product id held by any of the buyer's lists; signed out, the hearts kept on the device. */
+export function favoriteIds(state: Pick<BrowsingState, 'buyer' | 'deviceFavorites'>): ReadonlySet<Id> {
+  return state.buyer ? favoritesOf(state.buyer) : deviceSetOf(state.deviceFavorites ?? NO_IDS);
 }
 
 const scopeOf = memoLast((all: readonly Category[], filter: CategoryFilter): ReadonlySet<Id> | null =>

@@ -2,6 +2,8 @@ import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-nati
 
 import type { SellerChat } from '@/api/records';
 import { Button, Empty, themed, useKitStyles } from '@/ui';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -11,10 +13,14 @@ import { openChats, selectChat } from './chats';
 export function ChatsSheet() {
   const styles = useStyles();
   const shop = useShopStore();
+  const t = useT();
   const chats = useShop((s) => s.chatList);
+  // The pull reloads the list, as the refresh button does.
+  const pulled = usePulledRefresh(() => run(shop, () => openChats(shop)));
   const renderChat: ListRenderItem<SellerChat> = ({ item }) => <ChatCard chat={item} onPress={() => selectChat(shop, item)} />;
   return (
     <FlatList
+      refreshControl={<PullToRefresh {...pulled} label={t('refresh')} />}
       data={chats}
       keyExtractor={chatKey}
       renderItem={renderChat}

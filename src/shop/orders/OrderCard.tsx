@@ -19,10 +19,14 @@ export function OrderCard({ order }: { order: Order }) {
   const shop = useShopStore();
   const t = useT();
   const busy = useShop((s) => s.busy);
+  const changed = useShop((s) => s.ordersChanged.includes(String(order.id)));
   return (
     <View style={u.card}>
       <View style={u.spread}>
-        <Text style={styles.id}>{order.id}</Text>
+        <Text style={styles.id}>
+          {order.id}
+          {changed ? <Text style={styles.changed}>{`  ${t('orderUpdated')}`}</Text> : null}
+        </Text>
         <Text style={[styles.state, { color: colors[stateColor(order.status)] }]}>
           {composedText(t.lang, 'orderState', order.status)}
         </Text>
@@ -68,6 +72,7 @@ export function OrderCard({ order }: { order: Order }) {
 
 const useStyles = themed((colors) => ({
   id: { fontWeight: '700', fontSize: 16, color: colors.ink },
+  changed: { fontWeight: '700', fontSize: 13, color: colors.greenText },
   state: { fontWeight: '600' },
   payment: { fontWeight: '600' },
   small: { fontSize: 12, color: colors.mutedText, marginTop: 4 },

@@ -17,6 +17,12 @@ function ordersState(rows: Order[], page = 1, pages = 1) {
 }
 
 describe('the orders sheet', () => {
+  it('marks the orders whose state changed since the buyer last saw them', async () => {
+    await renderShop({ ...ordersState([orderFixture({ id: 'KV-1' }), orderFixture({ id: 'KV-2' })]), ordersChanged: ['KV-2'] });
+    expect(screen.getAllByText(new RegExp(t('orderUpdated')))).toHaveLength(1);
+    expect(screen.getByText(new RegExp(`^KV-2\\s+${t('orderUpdated')}$`))).toBeTruthy();
+  });
+
   it('one page in all: both pager buttons disabled; no orders shows the empty state', async () => {
     await renderShop(ordersState([]));
     expect(screen.getByText(t('noOrders'))).toBeTruthy();

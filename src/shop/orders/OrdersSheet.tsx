@@ -4,6 +4,8 @@ import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import type { Order } from '@/api/records';
 
 import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '@/ui';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -13,9 +15,14 @@ import { emptyOrdersText, openOrders } from './orders';
 /** Orders draw lazily, as the buyer scrolls: a page may hold thousands of them. */
 export function OrdersSheet() {
   const styles = useStyles();
+  const shop = useShopStore();
+  const t = useT();
   const rows = useShop((s) => s.ordersPage.rows);
+  // The pull reloads the page on display, as the refresh button does.
+  const pulled = usePulledRefresh(() => run(shop, () => openOrders(shop, shop.get().ordersPage.page)));
   return (
     <FlatList
+      refreshControl={<PullToRefresh {...pulled} label={t('refresh')} />}
       data={rows}
       keyExtractor={orderKey}
       renderItem={renderOrder}

@@ -6,6 +6,7 @@ import { tr } from '@/i18n';
 import { begin } from '../guards';
 import { switchTab } from '../navigation';
 import { refresh, run, type Shop } from '../store';
+import { noteOrders } from './seen';
 
 // The search each page on display was asked for, kept beside the answer it belongs to. A page
 // loaded without a search (after paying or placing an order, or none loaded yet) has none here,
@@ -19,6 +20,8 @@ export async function openOrders(shop: Shop, page = 1): Promise<void> {
   const answer = await s.wait(actions.orders(s.client, { page, search }));
   searchedFor.set(answer, search);
   s.set({ ordersPage: answer, notice: '', sheet: 'orders' });
+  // The sheet shows these orders now: what changed in them is marked, and from now on seen.
+  await noteOrders(shop, s, answer.rows, true);
 }
 
 /**
@@ -41,6 +44,7 @@ export async function pay(shop: Shop, id: Order['id']): Promise<void> {
   s.set({ notice: tr(shop.get().lang, 'returnToApp') });
   const answer = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: answer });
+  await noteOrders(shop, s, answer.rows, true);
 }
 
 /** Replaces the cart with the shop's copy of the order and shows it. */

@@ -16,6 +16,7 @@ import { products } from '../selectors/catalog';
 import { cartSellers, hasProvider, sellerKey } from '../selectors/checkout';
 import { pendingBodyOf } from '../state/orders';
 import { open, refresh, type Shop, type ShopState } from '../store';
+import { noteOrders } from './seen';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */
 async function entryOf(shop: Shop, s: Session<ShopState>): Promise<PendingEntry | null> {
@@ -112,6 +113,7 @@ export async function orderResult(shop: Shop, result: OrderResult, origin: Order
   const page = await s.wait(actions.orders(s.client));
   s.set({ ordersPage: page });
   shop.platform.alert(tr(shop.get().lang, 'orderCreated'), result.orders.map((order) => String(order.id)).join('\n'));
+  await noteOrders(shop, s, page.rows, true);
   await refresh(shop, s.client);
 }
 

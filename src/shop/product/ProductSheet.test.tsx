@@ -6,7 +6,7 @@ import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
 import type { ShopState } from '../store';
-import { buyerFixture, catalogFixture } from '@/test/shop';
+import { buyerFixture, catalogFixture, settle } from '@/test/shop';
 import { startChat } from '../chats';
 import * as platformShare from '@/platform/share';
 
@@ -73,10 +73,12 @@ describe('product sheet', () => {
     expect(screen.getByRole('button', { name: t('cart') })).toBeDisabled();
   });
 
-  it('the heart while signed out opens the sign-in sheet', async () => {
+  it('the heart while signed out keeps the product on the device and stays on the sheet', async () => {
     const { shop } = await renderShop(sheetState(lamp));
     await fireEvent.press(screen.getByRole('button', { name: t('favorites') }));
-    expect(shop.get().sheet).toBe('login');
+    await act(settle);
+    expect(shop.get()).toMatchObject({ sheet: 'product', deviceFavorites: [9] });
+    expect(screen.getByRole('button', { name: t('favorites') })).toBeSelected();
   });
 
   it('the heart shows a favourite as selected', async () => {

@@ -67,6 +67,8 @@ export interface CatalogState {
   wishlistShown: Readonly<Record<string, { on: boolean; steps: number; session: Session }>>;
   /** The product shown by the product sheet, as held in the catalog when its tile was pressed. */
   openProduct: Product | null;
+  /** The hearts a signed-out buyer set on this device for the shop in use, oldest first. */
+  deviceFavorites: readonly Id[];
 }
 
 export const PAGE_SIZE = 20;
@@ -81,5 +83,6 @@ export function initialCatalogState(): CatalogState {
     wishlistQueue: Promise.resolve(),
     wishlistShown: {},
     openProduct: null,
+    deviceFavorites: [],
   };
 }

@@ -21,10 +21,14 @@ export interface OrdersState {
    * body again under it, which the shop files at most once. "" when none.
    */
   resendKey: string;
+  /** The orders whose state or payment state changed since the buyer last saw them, by id. */
+  ordersChanged: readonly string[];
+  /** A check found changes the buyer has not opened the orders sheet to see yet (the account tab's mark). */
+  ordersUnseen: boolean;
 }
 
 export function initialOrdersState(): OrdersState {
-  return { ordersPage: emptyOrdersPage, orderSearch: '', pendingBody: null, resendKey: '' };
+  return { ordersPage: emptyOrdersPage, orderSearch: '', pendingBody: null, resendKey: '', ordersChanged: [], ordersUnseen: false };
 }
 
 /** The body of the pending order, when the app holds the one sent under the key. */

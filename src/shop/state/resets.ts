@@ -13,7 +13,7 @@ import { emptyOrdersPage, type OrdersState } from './orders';
 /** The buyer signs out; their sign-in ends on the shop expiring it (a 401); the buyer moves to another shop. */
 export type ResetOccasion = 'signOut' | 'expiredSignIn' | 'shopSwitch';
 
-type Resettable = CoreState & OfflineState & Pick<CatalogState, 'filters'> & AccountState & ChatState & CheckoutState & OrdersState;
+type Resettable = CoreState & OfflineState & Pick<CatalogState, 'filters' | 'deviceFavorites'> & AccountState & ChatState & CheckoutState & OrdersState;
 
 type ResetRow<K extends keyof Resettable> = { empty: () => Resettable[K]; on: readonly ResetOccasion[] };
 
@@ -27,6 +27,8 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   shopOffline: { empty: () => false, on: ['shopSwitch'] },
   // Price bounds and sellers belong to one shop's catalog; a sign-in has nothing to do with them.
   filters: { empty: () => NO_FILTERS, on: ['shopSwitch'] },
+  // The device's hearts belong to one shop (the next one's are read in their place); a sign-out keeps them.
+  deviceFavorites: { empty: () => [], on: ['shopSwitch'] },
   buyer: { empty: () => null, on: ALL },
   // The shop being left is signed out of; the next one starts signed out.
   tokenHeld: { empty: () => false, on: ALL },
@@ -41,6 +43,9 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   messageText: { empty: () => '', on: ['signOut', 'expiredSignIn'] },
   checkoutForm: { empty: () => emptyCheckoutForm, on: ['signOut', 'expiredSignIn'] },
   ordersPage: { empty: () => emptyOrdersPage, on: ['signOut', 'expiredSignIn'] },
+  // What changed in the orders is the buyer's: the next buyer or shop starts with no marks.
+  ordersChanged: { empty: () => [], on: ALL },
+  ordersUnseen: { empty: () => false, on: ALL },
   // A sign-in that expires halfway through a form keeps what was typed, to send after signing in again.
   pendingChatSend: { empty: () => null, on: ['signOut'] },
   addressForm: { empty: () => emptyAddressForm, on: ['signOut'] },

@@ -5,6 +5,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { SupportChat } from '@/api/records';
 
 import { Busy, Button, useKitStyles } from '@/ui';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { ContactBlock } from './ContactBlock';
 import { load } from './desk/load';
 import { run } from './desk/run';
@@ -33,6 +35,8 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
   const busy = useDeskState(desk, (s) => s.busy);
   const deskError = useDeskState(desk, (s) => s.deskError);
   const loading = useDeskState(desk, (s) => s.loading);
+  // The pull loads the desk again, as the retry button does; the open conversation follows its own polls.
+  const pulled = usePulledRefresh(() => run(desk, () => load(desk)));
 
   if (loading && !overview) return <Busy />;
 
@@ -60,6 +64,7 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
   );
   return (
     <FlatList
+      refreshControl={thread || composing ? undefined : <PullToRefresh {...pulled} label={t('refresh')} />}
       data={listing ? listing.chats : NO_CHATS}
       keyExtractor={(chat) => String(chat.id)}
       renderItem={({ item }) => <DeskCard desk={desk} chat={item} />}
