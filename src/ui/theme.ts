@@ -1,11 +1,10 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palettes, type Palette, type Scheme } from './colors';
+import { useScheme } from './scheme';
 
 /** The system's light or dark setting (on the web, the browser's `prefers-color-scheme`). */
-export function useScheme(): Scheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
-}
+export { useScheme };
 
 /** The palette of the system's current setting, for colours handed to props (icons, placeholders). */
 export function useColors(): Palette {
