@@ -6,3 +6,6 @@ import type { Scheme } from './colors';
 export function useScheme(): Scheme {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
+
+/** Makes a style sheet ahead of its first use where that pays; the phones make it on first use. */
+export function prepareSheet(_make: (scheme: Scheme) => void): void {}

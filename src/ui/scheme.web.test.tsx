@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
-import { useScheme } from './scheme.web';
+import { prepareSheet, useScheme } from './scheme.web';
 
 // Many readers of the browser's scheme, as a grid of tiles is: they share one listener.
 test('readers of the scheme share one listener, follow a change together, and leave none behind', async () => {
@@ -34,4 +34,19 @@ test('readers of the scheme share one listener, follow a change together, and le
   expect(remove).toHaveBeenCalledTimes(1);
   get.mockRestore();
   add.mockRestore();
+});
+
+test('a sheet waiting to be made is made once, soon, in the scheme of the moment', async () => {
+  jest.useFakeTimers();
+  const get = jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => 'dark');
+  const made: string[] = [];
+  prepareSheet((scheme) => made.push(`a ${scheme}`));
+  prepareSheet((scheme) => made.push(`b ${scheme}`));
+  expect(made).toEqual([]);
+  jest.runOnlyPendingTimers();
+  expect(made).toEqual(['a dark', 'b dark']);
+  jest.runOnlyPendingTimers();
+  expect(made).toHaveLength(2);
+  get.mockRestore();
+  jest.useRealTimers();
 });

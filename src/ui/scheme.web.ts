@@ -27,6 +27,21 @@ function join(reader: () => void): () => void {
   };
 }
 
+// Style sheets waiting to be made while the page waits on the network: made on first use, the
+// sheets of the first screen were made within the frame that draws the first catalog answer.
+const unmade: ((scheme: Scheme) => void)[] = [];
+
+function makeWaiting(): void {
+  const scheme = current();
+  for (const make of unmade.splice(0)) make(scheme);
+}
+
+/** Makes a style sheet of the current scheme soon after the code that defines it has loaded. */
+export function prepareSheet(make: (scheme: Scheme) => void): void {
+  unmade.push(make);
+  if (unmade.length === 1) setTimeout(makeWaiting, 0);
+}
+
 /** The browser's light or dark setting. */
 export function useScheme(): Scheme {
   return useSyncExternalStore(join, current, current);

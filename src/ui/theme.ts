@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palettes, type Palette, type Scheme } from './colors';
-import { useScheme } from './scheme';
+import { prepareSheet, useScheme } from './scheme';
 
 /** The system's light or dark setting (on the web, the browser's `prefers-color-scheme`). */
 export { useScheme };
@@ -14,12 +14,14 @@ export function useColors(): Palette {
 /**
  * A style sheet drawn from the palette: `const useStyles = themed((c) => ({ … }))` at module level,
  * `const styles = useStyles()` in the component. Each scheme's sheet is created once, on first
- * use, so switching the system setting swaps between two fixed sheets and never rebuilds one.
+ * use (in the browser, soon after its code loads), so switching the system setting swaps between
+ * two fixed sheets and never rebuilds one.
  */
 export function themed<T extends StyleSheet.NamedStyles<T>>(make: (c: Palette) => T): () => T {
   const sheets: Partial<Record<Scheme, T>> = {};
+  const sheet = (scheme: Scheme) => (sheets[scheme] ??= StyleSheet.create(make(palettes[scheme])));
+  prepareSheet(sheet);
   return function useThemedStyles() {
-    const scheme = useScheme();
-    return (sheets[scheme] ??= StyleSheet.create(make(palettes[scheme])));
+    return sheet(useScheme());
   };
 }
