@@ -1,14 +1,27 @@
 // Reading a catalog answer: the app parses the shop's JSON text and reads it through the record
-// shapes before anything is drawn. Time of the shapes against the JSON parse they follow.
+// shapes before anything is drawn. Time of the shapes against the JSON parse they follow, on the
+// demo shop's own answer at each size (descriptions, specs and galleries as the shop sends them).
 import { performance } from 'node:perf_hooks';
 
 import { catalog as readCatalog } from '../src/api/recordShapes';
-import { generatedCatalog } from './catalogs';
+import { send, startShop } from './shop';
+
+/** The demo shop's catalog answer at `size` products, as the app receives it. */
+async function shopAnswer(size: number): Promise<string> {
+  const { child, url } = await startShop('on', size);
+  try {
+    const answer = await send(`${url}mobile-api.php?action=catalog`, { headers: { Accept: 'application/json', 'Accept-Encoding': 'identity' } });
+    if (answer.status !== 200) throw new Error(`catalog answer ${answer.status}`);
+    return answer.body.toString('utf8');
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
 
 const SIZES = [1000, 5000, 20000];
 const ROUNDS = 15;
-/** At the largest size the shapes may take at most this much more time than the parse itself. */
-const TARGET_RATIO = 2;
+/** At the largest size the shapes may take at most as long as the parse itself. */
+const TARGET_RATIO = 1;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,11 +31,11 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-export function runAnswersBenchmark(): boolean {
-  console.log('Catalog answer read through the record shapes (median over %d rounds)', ROUNDS);
+export async function runAnswersBenchmark(): Promise<boolean> {
+  console.log('The demo shop\'s catalog answer read through the record shapes (median over %d rounds)', ROUNDS);
   let met = true;
   for (const size of SIZES) {
-    const text = JSON.stringify(generatedCatalog(size));
+    const text = await shopAnswer(size);
     const parse: number[] = [];
     const shape: number[] = [];
     let kept = 0;
@@ -39,7 +52,7 @@ export function runAnswersBenchmark(): boolean {
     }
     const ratio = median(shape) / median(parse);
     console.log(
-      `  ${String(size).padStart(6)} products: JSON.parse ${ms(median(parse))}  shapes ${ms(median(shape))}  ratio ${ratio.toFixed(2)}x` +
+      `  ${String(size).padStart(6)} products (${(text.length / 1e6).toFixed(1)} MB): JSON.parse ${ms(median(parse))}  shapes ${ms(median(shape))}  ratio ${ratio.toFixed(2)}x` +
         `; products kept ${kept}/${size}`,
     );
     if (size === SIZES[SIZES.length - 1]) {

@@ -5,7 +5,7 @@ import { runListingBenchmark } from './listing';
 import { runShopBenchmark } from './shop';
 
 async function main(): Promise<void> {
-  const results = [runListingBenchmark(), runAnswersBenchmark(), await runShopBenchmark()];
+  const results = [runListingBenchmark(), await runAnswersBenchmark(), await runShopBenchmark()];
   if (results.some((met) => !met)) process.exitCode = 1;
 }
 

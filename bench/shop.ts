@@ -14,12 +14,12 @@ const KEPT_ROUNDS = 5;
 /** A buyer's pause between orders, so that the readers keep reading while the orders go in. */
 const PAUSE_MS = 25;
 
-interface Started { child: ChildProcess; url: string }
+export interface Started { child: ChildProcess; url: string }
 
-function startShop(answerCache: 'on' | 'off'): Promise<Started> {
+export function startShop(answerCache: 'on' | 'off', products = PRODUCTS): Promise<Started> {
   const root = path.resolve(__dirname, '..');
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-shop/main.ts', '--memory', '--port', '0',
-    '--products', String(PRODUCTS), '--answer-cache', answerCache], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    '--products', String(products), '--answer-cache', answerCache], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
@@ -34,7 +34,7 @@ function startShop(answerCache: 'on' | 'off'): Promise<Started> {
 interface Answer { status: number; bytes: number; body: Buffer; ms: number }
 
 /** One request as sent and received on the wire: compressed bodies are counted, not unpacked. */
-function send(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+export function send(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {

@@ -2,7 +2,10 @@
 // held against a blank Expo app of the same versions (bench/blank). Builds both web exports,
 // starts the demo shop at each catalog size on the port built into the app, and prints one
 // table: CPU 1× and 4× (DevTools CPU throttling, a mid-range phone), network unthrottled and
-// "Fast 4G", medians and spread (min–max) of the runs, every figure beside its floor.
+// "Fast 4G", medians and spread (min–max) of the runs, every figure beside its floor. The
+// drawing figures are also held against the hand-written page (bench/web/hand): the same
+// catalog, tiles and search drawn with plain DOM and no framework. A run whose page crashed is
+// run again, and the table says how many were; the machine's load average is printed beside it.
 //
 //   npm run bench:web                      the table (about fifteen minutes)
 //   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads (about five)
@@ -14,6 +17,7 @@
 // some 20 s of transfer alone); --no-build (reuse the exports of the last run).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -22,6 +26,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { freePort, waitPortClosed } from '../../e2e/support/ports';
 import { serveStatic } from '../../e2e/support/serve';
 import { build, buildDir } from './build';
+import { buildHandPage } from './hand/build';
 import { measureKeptStart } from './keptStart';
 import { flatten, formatRow, type Row } from './table';
 
@@ -47,6 +52,30 @@ const uk = (key: TextKey) => tr('uk', key);
 const TILE = `[aria-label^="${uk('add')} "]`;
 const FRAME_MS = 1000 / 60;
 const began = Date.now();
+const HAND = 'hand-written page';
+
+// ---------------------------------------------------------------- retries
+
+/** How many runs were run again after their page crashed or its browser went away. */
+let retried = 0;
+const RETRIES = 3;
+const CRASHED = /Page crashed|Target (page, context or browser )?(has been )?closed|Target crashed|browser has been closed/i;
+
+/** Runs one measured run, once more (up to three times) when its page crashed. */
+async function retrying<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt >= RETRIES || !CRASHED.test(String(error))) throw error;
+      retried++;
+      process.stderr.write(`bench:web: a page crashed (${String(error).split('\n')[0]}); running that run again\n`);
+    }
+  }
+}
+
+const loadAverage = () => os.loadavg().map((load) => load.toFixed(2)).join(', ');
+
 const progress = (what: string) => process.stderr.write(`bench:web: ${what} done at ${Math.round((Date.now() - began) / 1000)} s\n`);
 
 // ---------------------------------------------------------------- processes
@@ -202,14 +231,18 @@ async function measureStart(
       const conditions = { cpu, net };
       const app: StartFigures[] = [];
       const floor: Floor[] = [];
+      const hand: StartFigures[] = [];
       for (let run = 0; run < runs; run++) {
-        app.push(await appStart(browser, urls.app, conditions));
-        floor.push(await blankStart(browser, urls.blank, urls.shop, conditions));
+        app.push(await retrying(() => appStart(browser, urls.app, conditions)));
+        floor.push(await retrying(() => blankStart(browser, urls.blank, urls.shop, conditions)));
+        hand.push(await retrying(() => appStart(browser, urls.hand, conditions)));
       }
       progress(`start-up at CPU ${cpu}×, ${net}`);
       const where = { cpu, net, size };
       rows.push({ measure: `first product tile, ${size} products`, ...where, values: app.map((f) => f.firstTile), floor: floor.map((f) => f.ready + f.fetch + f.parse), floorName: 'blank ready + raw catalog fetch' });
       rows.push({ measure: `catalog request leaves at, ${size} products`, ...where, values: app.map((f) => f.requestLeaves), floor: floor.map((f) => f.ready), floorName: 'blank app ready' });
+      rows.push({ measure: `first product tile, ${size} products`, ...where, values: app.map((f) => f.firstTile), floor: hand.map((f) => f.firstTile), floorName: HAND });
+      rows.push({ measure: `answer → first screen, ${size} products`, ...where, values: app.map((f) => f.answerToScreen), floor: hand.map((f) => f.answerToScreen), floorName: HAND });
       rows.push({ measure: `answer → first screen, ${size} products`, ...where, values: app.map((f) => f.answerToScreen), floor: floor.map((f) => f.parse + FRAME_MS), floorName: 'JSON.parse + one frame' });
     }
   }
@@ -228,10 +261,18 @@ async function appReady(page: Page, appUrl: string): Promise<void> {
   await page.waitForFunction('window.__probe.firstTile > 0', null, { timeout: 120000, polling: 50 });
 }
 
+/** The app opens on its home tab; the hand-written page is only the catalog. */
+async function toCatalog(page: Page, url: string, urls: Urls, cpu: number): Promise<void> {
+  await appReady(page, url);
+  if (url !== urls.hand) await page.getByRole('tab', { name: uk('catalog') }).click();
+  await settle(page, cpu);
+}
+
 /** Types the query and deletes part of it; each key sorted by whether it changed the tiles. */
 async function typeKeys(
   browser: Browser,
   appUrl: string,
+  urls: Urls,
   cpu: number,
 ): Promise<{ changing: number[]; other: number[]; tiles: number[] }> {
   const { context, page } = await newPage(browser, { cpu, net: 'none' });
@@ -239,9 +280,7 @@ async function typeKeys(
   const other: number[] = [];
   const tiles: number[] = [];
   try {
-    await appReady(page, appUrl);
-    await page.getByRole('tab', { name: uk('catalog') }).click();
-    await settle(page, cpu);
+    await toCatalog(page, appUrl, urls, cpu);
     await page.getByLabel(uk('search')).focus();
     const keys = [...QUERY, 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
     for (const key of keys) {
@@ -290,17 +329,24 @@ async function measureKeys(browser: Browser, urls: Urls, size: number, rows: Row
     const other: number[][] = [];
     const tiles: number[][] = [];
     const plain: number[][] = [];
+    const handChanging: number[][] = [];
+    const handTiles: number[][] = [];
     for (let run = 0; run < runs; run++) {
-      const typed = await typeKeys(browser, urls.app, cpu);
+      const typed = await retrying(() => typeKeys(browser, urls.app, urls, cpu));
       changing.push(typed.changing);
       other.push(typed.other);
       tiles.push(typed.tiles);
-      plain.push(await plainKeys(browser, urls.blank, cpu));
+      plain.push(await retrying(() => plainKeys(browser, urls.blank, cpu)));
+      const hand = await retrying(() => typeKeys(browser, urls.hand, urls, cpu));
+      handChanging.push(hand.changing);
+      handTiles.push(hand.tiles);
     }
     progress(`keys at CPU ${cpu}×`);
     const where = { cpu, net: 'none' as const, size };
     rows.push({ measure: `key → next frame, tile-changing keys, ${size} products`, ...where, values: changing.flat(), perRun: changing, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
+    rows.push({ measure: `key → next frame, tile-changing keys, ${size} products`, ...where, values: changing.flat(), perRun: changing, floor: handChanging.flat(), floorName: HAND, p95: true });
     rows.push({ measure: `key → its new tiles drawn, ${size} products`, ...where, values: tiles.flat(), perRun: tiles, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
+    rows.push({ measure: `key → its new tiles drawn, ${size} products`, ...where, values: tiles.flat(), perRun: tiles, floor: handTiles.flat(), floorName: HAND, p95: true });
     rows.push({ measure: `key → next frame, other keys, ${size} products`, ...where, values: other.flat(), perRun: other, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
   }
 }
@@ -368,35 +414,50 @@ async function measurePaging(browser: Browser, urls: Urls, size: number, rows: R
     const more: number[][] = [];
     const scroll: number[] = [];
     const plain: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const { context, page } = await newPage(browser, { cpu, net: 'none' });
-      try {
-        await appReady(page, urls.app);
-        await page.getByRole('tab', { name: uk('catalog') }).click();
-        await settle(page, cpu);
-        if (only.has('more') || only.has('scroll')) more.push(await pressMore(page, cpu));
-        if (only.has('scroll')) scroll.push(await scrollFrames(page, TILE, 240));
-      } finally {
-        await context.close();
-      }
-      if (only.has('scroll')) {
-        const blank = await newPage(browser, { cpu, net: 'none' });
+    const handMore: number[][] = [];
+    const handScroll: number[] = [];
+    // "More" pressed until 420 tiles are listed, then those scrolled through: in the app and in
+    // the hand-written page.
+    const paging = (url: string, presses: number[][], scrolled: number[]) =>
+      retrying(async () => {
+        const { context, page } = await newPage(browser, { cpu, net: 'none' });
         try {
-          await blank.page.goto(`${urls.blank}?grid=${20 * (MORE_PRESSES + 1)}`);
-          await blank.page.waitForFunction('window.__blankReady > 0', null, { polling: 20 });
-          plain.push(await scrollFrames(blank.page, '[data-testid="plain-grid"] > div > div', 240));
+          await toCatalog(page, url, urls, cpu);
+          const pressed = await pressMore(page, cpu);
+          const dropped = only.has('scroll') ? await scrollFrames(page, TILE, 240) : null;
+          presses.push(pressed);
+          if (dropped !== null) scrolled.push(dropped);
         } finally {
-          await blank.context.close();
+          await context.close();
         }
+      });
+    for (let run = 0; run < runs; run++) {
+      await paging(urls.app, more, scroll);
+      await paging(urls.hand, handMore, handScroll);
+      if (only.has('scroll')) {
+        plain.push(
+          await retrying(async () => {
+            const blank = await newPage(browser, { cpu, net: 'none' });
+            try {
+              await blank.page.goto(`${urls.blank}?grid=${20 * (MORE_PRESSES + 1)}`);
+              await blank.page.waitForFunction('window.__blankReady > 0', null, { polling: 20 });
+              return await scrollFrames(blank.page, '[data-testid="plain-grid"] > div > div', 240);
+            } finally {
+              await blank.context.close();
+            }
+          }),
+        );
       }
     }
     progress(`paging and scrolling at CPU ${cpu}×`);
     const where = { cpu, net: 'none' as const, size };
     if (only.has('more')) {
       rows.push({ measure: `"more" → new tiles drawn, ${size} products`, ...where, values: more.flat(), perRun: more, floor: [100], floorName: '100 ms tap response' });
+      rows.push({ measure: `"more" → new tiles drawn, ${size} products`, ...where, values: more.flat(), perRun: more, floor: handMore.flat(), floorName: HAND });
     }
     if (only.has('scroll')) {
       rows.push({ measure: `scrolling 420 tiles: frames dropped %, ${size} products`, ...where, values: scroll, floor: plain, floorName: 'a plain grid', percent: true });
+      rows.push({ measure: `scrolling 420 tiles: frames dropped %, ${size} products`, ...where, values: scroll, floor: handScroll, floorName: HAND, percent: true });
     }
   }
 }
@@ -440,6 +501,8 @@ function measureBundle(dists: { app: string; blank: string }): string[] {
 interface Urls {
   app: string;
   blank: string;
+  /** The hand-written page, told where the shop is. */
+  hand: string;
   shop: string;
 }
 
@@ -450,11 +513,14 @@ async function main(): Promise<void> {
   const shopPort = Number(new URL(shop).port);
   const appServer = await serveStatic(dists.app, await freePort());
   const blankServer = await serveStatic(dists.blank, await freePort());
+  const handServer = await serveStatic(await buildHandPage(path.join(buildDir, 'hand')), await freePort());
   const urls: Urls = {
     app: `http://127.0.0.1:${(appServer.address() as { port: number }).port}/`,
     blank: `http://127.0.0.1:${(blankServer.address() as { port: number }).port}/`,
+    hand: `http://127.0.0.1:${(handServer.address() as { port: number }).port}/?shop=${encodeURIComponent(shop)}`,
     shop,
   };
+  const loadBefore = loadAverage();
   const browser = await chromium.launch({
     executablePath: process.env.E2E_CHROMIUM || '/usr/bin/chromium',
     headless: true,
@@ -486,8 +552,10 @@ async function main(): Promise<void> {
     await browser.close();
     appServer.close();
     blankServer.close();
+    handServer.close();
   }
   console.log(`Browser benchmark: Chromium, 390×844, cold context per load, ${runs} runs; median (min–max), ratio to the floor's median`);
+  console.log(`load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAverage()} at the end; runs retried after a crashed page: ${retried}`);
   for (const line of flatten(rows).map(formatRow)) console.log(line);
   if (only.has('bundle')) for (const line of measureBundle(dists)) console.log(line);
   console.log(`(took ${Math.round((Date.now() - started) / 1000)} s; build output in ${path.relative(root, buildDir)})`);

@@ -56,7 +56,7 @@ export function flatten(rows: readonly Row[]): Line[] {
   const lines: Line[] = [];
   for (const row of rows) {
     const net = row.net === 'fast4g' ? 'Fast 4G' : 'unthrottled';
-    let line = lines.find((l) => l.measure === row.measure && l.net === net);
+    let line = lines.find((l) => l.measure === row.measure && l.net === net && l.floorName === row.floorName);
     if (!line) {
       line = { measure: row.measure, net, cells: new Map(), floorName: row.floorName };
       lines.push(line);

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -25,6 +25,7 @@ import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP, GRID_PADDING, gridColumns, tileLayout, tileWidth, type TileLayout } from './grid';
 import { ProductTile } from './ProductTile';
 import { RelatedResults } from './RelatedResults';
+import { useGridQuery } from './useGridQuery';
 import { filteredListing, relatedProducts, shownProducts } from './selectors';
 
 const keyOf = (product: Product) => String(product.id);
@@ -56,11 +57,9 @@ export function CatalogScreen() {
   // Signed out, hearts kept on the device fill the favourites tab; without any it asks to sign in.
   const signedOutEmpty = useShop((s) => s.buyer === null && s.deviceFavorites.length === 0);
   const loading = useShop(buyerLoading);
-  // The grid follows the search box through a deferred query: the typed letter is drawn at once,
-  // the new tiles in a render of their own that a further letter may interrupt. Everything else
-  // (a new catalog, "more", a chip) reaches the grid in the same frame.
-  const query = useShop((s) => s.query);
-  const deferredQuery = useDeferredValue(query);
+  // The grid follows the search box through useGridQuery. Everything else (a new catalog,
+  // "more", a chip) reaches the grid in the same frame.
+  const deferredQuery = useGridQuery();
   const shown = useShop((s) => shownProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const refreshing = useShop((s) => s.refreshing);
   const base = useShop((s) => s.api.base);
@@ -179,9 +178,8 @@ export function CatalogScreen() {
  */
 function NoExactResults() {
   const t = useT();
-  // The same deferred query as the grid and the related tiles, so the three agree.
-  const query = useShop((s) => s.query);
-  const deferredQuery = useDeferredValue(query);
+  // The same query as the grid and the related tiles, so the three agree.
+  const deferredQuery = useGridQuery();
   const close = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }).length > 0);
   return <Empty title={t(close ? 'closeResults' : 'noResults')} icon="search" />;
 }

@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Product } from '@/api/records';
-import type { Translate } from '@/i18n';
 import { money, text } from '@/rules';
 import { IconButton, themed, useColors } from '@/ui';
 import { Picture } from '../widgets/Picture';
@@ -17,23 +15,10 @@ import {
   TILE_PADDING,
   type TileLayout,
 } from './grid';
+import type { ProductCardProps } from './ProductCardProps';
 import { ratingLine, showsOldPrice, tileName } from './tile';
 
-export type ProductCardProps = {
-  product: Product;
-  /** The grid's texts, bound to the buyer's language. */
-  t: Translate;
-  /** The shop address pictures are resolved against. */
-  base: string;
-  /** The quantity the cart holds for this product, or undefined when it holds none. */
-  quantity: number | undefined;
-  favorite: boolean;
-  /** The tile's fixed measures, shared by every tile of the grid. */
-  layout: TileLayout;
-  onOpen: (product: Product) => void;
-  onHeart: (product: Product) => void;
-  onAdd: (product: Product, shownQuantity: number) => void;
-};
+export type { ProductCardProps };
 
 /** One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. */
 export const ProductCard = memo(function ProductCard({
@@ -49,6 +34,7 @@ export const ProductCard = memo(function ProductCard({
 }: ProductCardProps) {
   const colors = useColors();
   const styles = useStyles();
+  const m = measured(styles, layout);
   const title = text(product.title, t.lang);
   const badge = text(product.badge, t.lang);
   const soldOut = product.stock < 1;
@@ -60,7 +46,7 @@ export const ProductCard = memo(function ProductCard({
   // Every measure is fixed (see tileLayout), so the grid never has to measure a tile, and the
   // heart and add controls sit at fixed places above the drawing.
   return (
-    <View style={[styles.tile, { height: layout.height }]}>
+    <View style={m.tile}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileName(product, title, t.lang)}
@@ -68,7 +54,7 @@ export const ProductCard = memo(function ProductCard({
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="none" aria-hidden>
-        <View style={[styles.photo, { height: layout.photo }]}>
+        <View style={m.photo}>
           <Picture base={base} path={product.image} style={styles.picture} alt={title} />
           {badge !== '' && (
             <Text numberOfLines={1} style={styles.badge}>
@@ -79,7 +65,7 @@ export const ProductCard = memo(function ProductCard({
         <Text numberOfLines={1} style={styles.seller}>
           {product.seller}
         </Text>
-        <Text numberOfLines={2} style={[styles.title, { minHeight: layout.title }]}>
+        <Text numberOfLines={2} style={m.title}>
           {title}
         </Text>
         <Text numberOfLines={1} style={styles.rating}>
@@ -91,10 +77,10 @@ export const ProductCard = memo(function ProductCard({
             {money(product.old_price_cents as number)}
           </Text>
         )}
-        <Text numberOfLines={1} style={[styles.price, !oldPrice && styles.priceAlone]}>
+        <Text numberOfLines={1} style={oldPrice ? styles.price : m.priceAlone}>
           {money(product.price_cents)}
         </Text>
-        <Text numberOfLines={1} style={[styles.stock, { color: soldOut ? colors.mutedText : colors.greenText }]}>
+        <Text numberOfLines={1} style={soldOut ? m.soldOut : m.inStock}>
           {'● '}
           {t(soldOut ? 'unavailable' : 'available')}
         </Text>
@@ -133,6 +119,33 @@ const LINES = TILE_LINES;
 /** The heart's place: 6 points inside the photo's corner. */
 const HEART_INSET = TILE_PADDING + 6;
 const HEART_SIZE = 32;
+
+type Sheet = ReturnType<typeof useStyles>;
+type Measured = Record<'tile' | 'photo' | 'title' | 'priceAlone' | 'inStock' | 'soldOut', StyleProp<ViewStyle & TextStyle>>;
+
+// The styles a tile combines from its sheet and its layout, put together once per sheet and
+// layout and shared by every tile, never built anew in a draw.
+const measuredOf = new WeakMap<Sheet, WeakMap<TileLayout, Measured>>();
+function measured(styles: Sheet, layout: TileLayout): Measured {
+  let byLayout = measuredOf.get(styles);
+  if (!byLayout) {
+    byLayout = new WeakMap();
+    measuredOf.set(styles, byLayout);
+  }
+  let found = byLayout.get(layout);
+  if (!found) {
+    found = {
+      tile: [styles.tile, { height: layout.height }],
+      photo: [styles.photo, { height: layout.photo }],
+      title: [styles.title, { minHeight: layout.title }],
+      priceAlone: [styles.price, styles.priceAlone],
+      inStock: [styles.stock, styles.inStock],
+      soldOut: [styles.stock, styles.soldOut],
+    };
+    byLayout.set(layout, found);
+  }
+  return found;
+}
 
 const useStyles = themed((colors) => ({
   tile: {
@@ -176,4 +189,6 @@ const useStyles = themed((colors) => ({
   priceAlone: { marginTop: LINES.oldPrice },
   add: { position: 'absolute', right: TILE_PADDING, bottom: TILE_PADDING + STOCK_GAP + LINES.stock },
   stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
+  inStock: { color: colors.greenText },
+  soldOut: { color: colors.mutedText },
 }));

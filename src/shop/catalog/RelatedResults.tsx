@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { Button, headingRole, themed } from '@/ui';
@@ -7,6 +7,7 @@ import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
 import { GRID_GAP as GAP, gridColumns, tileLayout, tileWidth } from './grid';
 import { ProductTile } from './ProductTile';
+import { useGridQuery } from './useGridQuery';
 import { relatedProducts } from './selectors';
 
 /**
@@ -17,9 +18,8 @@ import { relatedProducts } from './selectors';
 export const RelatedResults = memo(function RelatedResults() {
   const styles = useStyles();
   const t = useT();
-  const query = useShop((s) => s.query);
-  // Follows the grid's deferred query, so a typed letter is drawn before these tiles.
-  const deferredQuery = useDeferredValue(query);
+  // Follows the grid's query (useGridQuery), so the two agree.
+  const deferredQuery = useGridQuery();
   const related = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const base = useShop((s) => s.api.base);
   // The same measures as the grid's tiles above.
