@@ -77,9 +77,33 @@ ${colours(palettes.light)}
 }
 `;
 
+/** The sheet's top-level rules, one string each (an `@media` block is one rule). */
+export function topLevelRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i += 1) {
+    if (css[i] === '{') depth += 1;
+    else if (css[i] === '}' && --depth === 0) {
+      rules.push(css.slice(start, i + 1).trim());
+      start = i + 1;
+    }
+  }
+  return rules.filter((rule) => rule !== '');
+}
+
+// The page's policy lets no style text into the page but its own reset, so the rules go in
+// through the style sheet's object model, as react-native-web's own do: into an empty <style>.
 if (typeof document !== 'undefined' && !document.getElementById('kt-sheet')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'kt-sheet';
-  sheet.textContent = TILE_SHEET;
-  document.head.appendChild(sheet);
+  const element = document.createElement('style');
+  element.id = 'kt-sheet';
+  document.head.appendChild(element);
+  const sheet = element.sheet;
+  for (const rule of sheet ? topLevelRules(TILE_SHEET) : []) {
+    try {
+      sheet?.insertRule(rule, sheet.cssRules.length);
+    } catch {
+      // A rule this browser cannot read is left out; the others still apply.
+    }
+  }
 }
