@@ -22,7 +22,9 @@ import { addAddress, deleteAddress, editAddressField, editProfile, saveAddress, 
 import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { startStorageRules } from './persistence';
-import { refresh, run, type Shop, type ShopState } from './store';
+import { refresh } from './refresh';
+import type { Shop, ShopState } from './shopState';
+import { run } from './store';
 import { settle } from '../test/shop';
 
 const t = (key: TextKey) => tr('en', key);

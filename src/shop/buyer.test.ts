@@ -7,7 +7,9 @@ import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop
 import { pressHeart } from './catalog';
 import { prepareCheckout } from './checkout';
 import { openSupport } from './navigation';
-import { refresh, startUp, type Shop } from './store';
+import { refresh } from './refresh';
+import type { Shop } from './shopState';
+import { startUp } from './startUp';
 
 const product: Product = {
   id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'p1', brand: 'Kavo',

@@ -6,7 +6,7 @@ import { showProduct } from './catalog/browse';
 import { loadRecent, recentIds } from './catalog/recentlyViewed';
 import { loadRecentSearches, recentSearches } from './catalog/recentSearches';
 import { clearHistory } from './recentList';
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 import { productFixture } from '../test/fixtures';
 import { buyerFixture, catalogFixture, settle, testShop } from '../test/shop';
 

@@ -6,7 +6,7 @@
 // could not be read is never written over: that run keeps its list in memory only.
 import { HISTORY_KEYS, secureKey } from '../storage/keys';
 import { writeLatest } from '../storage/latestWrites';
-import type { Shop, ShopState } from './store';
+import type { Shop, ShopState } from './shopState';
 
 /**
  * Whose history the app keeps now: a buyer's profile id, `''` while signed out, and none while a

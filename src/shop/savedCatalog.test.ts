@@ -6,7 +6,9 @@ import { cartKey, catalogKey, secureKey } from '../storage/keys';
 import { authenticate } from './auth/auth';
 import { startStorageRules } from './persistence';
 import { switchShop } from './settings/settings';
-import { open, refresh, run, startUp } from './store';
+import { refresh } from './refresh';
+import { startUp } from './startUp';
+import { open, run } from './store';
 import { NO_FILTERS, type ListingFilters } from './state/catalog';
 import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from '../test/shop';
 

@@ -3,10 +3,10 @@
 import { catalogSince, refusedForTag, type FreshCatalog } from '../api/catalogAnswer';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
-import { readKeptTag, readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
+import { saveCatalog, type SavedCatalog } from '../storage/catalogCache';
 import { isLatest } from './guards';
 import { filtersOver } from './state/catalog';
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 
 /** A catalog request as it went out (`sent`: the tag of the copy it said the app holds) and its answer. */
 export interface AskedCatalog {
@@ -28,16 +28,6 @@ const untagged = new WeakSet<ShopApi>();
 /** The shop could not be reached at all (no answer, or none in time). */
 export function unreachable(error: unknown): boolean {
   return error instanceof NetworkError || error instanceof AbortError;
-}
-
-/** Reads the kept catalog of the shop at `base`; never rejects, and gives up on a slow cache. */
-export function readKept(shop: Shop, base: string): Promise<SavedCatalog | null> {
-  return readSavedCatalog(shop.platform, base);
-}
-
-/** The tag of the catalog kept for the shop at `base`, for the first request; none when the device is slow to tell. */
-export function keptTag(shop: Shop, base: string): Promise<string | null> {
-  return readKeptTag(shop.platform, base);
 }
 
 /** Asks for the catalog, telling the shop which copy `held` resolves to, if any. */

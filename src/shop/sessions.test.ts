@@ -13,7 +13,10 @@ import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
 import { orderFixture } from '../test/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { switchShop } from './settings/settings';
-import { failure, refresh, run, type Shop, type ShopState } from './store';
+import { failure } from './failure';
+import { refresh } from './refresh';
+import type { Shop, ShopState } from './shopState';
+import { run } from './store';
 import { deferred, settle, type Reply, type Route, type TestShop } from '../test/shop';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 0 };

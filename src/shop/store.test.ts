@@ -7,7 +7,11 @@ import { StaleAnswer } from './guards';
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
 import { emptyOrdersPage } from './state/orders';
-import { createClient, failure, noticeFor, open, refresh, run, startUp, url, type ShopState } from './store';
+import { failure, noticeFor } from './failure';
+import { refresh } from './refresh';
+import type { ShopState } from './shopState';
+import { startUp } from './startUp';
+import { createClient, open, run, url } from './store';
 import {
   buyerFixture,
   catalogFixture,

@@ -5,7 +5,9 @@ import { begin, endSignIn, isLatest } from '../guards';
 import { clearHistoryOf } from '../recentList';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
 import { resetFor } from '../state/resets';
-import { open, refresh, run, type Shop } from '../store';
+import { refresh } from '../refresh';
+import type { Shop } from '../shopState';
+import { open, run } from '../store';
 
 /** A fresh captcha; the code typed for the old picture is emptied, the rest of the form kept. */
 export async function getCaptcha(shop: Shop): Promise<void> {

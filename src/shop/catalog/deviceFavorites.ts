@@ -7,7 +7,7 @@ import type { Id } from '@/api/records';
 import { deviceFavoritesKey, secureKey } from '@/storage/keys';
 import { writeLatest } from '@/storage/latestWrites';
 import { storedEntries } from '../recentList';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many hearts the device keeps; a longer stored list is cut, never refused. */
 export const DEVICE_FAVORITES_LIMIT = 200;

@@ -5,7 +5,8 @@ import type { Address, Buyer, DirectoryItem, DirectoryStage, Id } from '@/api/re
 import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
-import { open, run, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open, run } from '../store';
 import { cartSellers, hasProvider, provider, sellerKey } from '../selectors/checkout';
 
 /** The emptied directory: no lists, no choices. */

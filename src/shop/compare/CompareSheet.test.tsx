@@ -7,7 +7,7 @@ import { renderShop } from '@/test/renderShop';
 import { catalogFixture, readyShop } from '@/test/shop';
 import { productFixture } from '@/test/fixtures';
 import { secureKey } from '@/storage/keys';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { compareIds, compareKey, loadCompare, readCompareIds, toggleCompare, toggled } from './compareList';
 import { compareRows } from './rows';
 

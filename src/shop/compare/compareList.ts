@@ -7,7 +7,7 @@
 import type { Id, Product } from '@/api/records';
 import { secureKey } from '@/storage/keys';
 import { writeLatest } from '@/storage/latestWrites';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many products fit side by side. */
 export const COMPARE_LIMIT = 4;

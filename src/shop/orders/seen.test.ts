@@ -4,7 +4,8 @@ import { ordersSeenKey, secureKey } from '@/storage/keys';
 import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { orderFixture } from '@/test/orders';
 import { settle } from '@/test/shop';
-import { run, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { run } from '../store';
 import { openOrders } from './orders';
 import { checkOrders } from './seen';
 

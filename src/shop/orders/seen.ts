@@ -10,7 +10,7 @@ import { ordersSeenKey, secureKey } from '@/storage/keys';
 import { writeLatest } from '@/storage/latestWrites';
 import type { Session } from '../guards';
 import { begin } from '../guards';
-import type { Shop, ShopState } from '../store';
+import type { Shop, ShopState } from '../shopState';
 
 type Seen = Record<string, string>;
 
