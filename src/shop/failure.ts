@@ -3,7 +3,7 @@
 import { AbortError, ApiError, NetworkError, type ShopApi } from '../api/client';
 import { tr } from '../i18n';
 import { RefusedLinkError } from '../platform/links.shared';
-import { endSignIn, isLatest, StaleAnswer } from './guards';
+import { begin, endSignIn, StaleAnswer } from './guards';
 import { unreachable } from './savedCatalog';
 import type { Shop } from './shopState';
 import { resetFor } from './state/resets';
@@ -48,7 +48,8 @@ export function isFault(error: unknown): boolean {
 export async function failure(shop: Shop, error: unknown, client: ShopApi = shop.get().api): Promise<void> {
   if (isFault(error)) shop.platform.report(error, 'operation');
   // Errors of a replaced client, or of a session that has ended, are never shown.
-  if (error instanceof StaleAnswer || !isLatest(shop, client)) return;
+  const onShop = begin(shop, client, { scope: 'shop' });
+  if (error instanceof StaleAnswer || !onShop.current()) return;
   if (!(error instanceof ApiError && error.status === 401)) {
     shop.set({ notice: noticeFor(shop, error) });
     return;
@@ -61,7 +62,6 @@ export async function failure(shop: Shop, error: unknown, client: ShopApi = shop
     // The token is gone from memory already; say that the device still holds it.
     shown = storeError;
   }
-  if (!isLatest(shop, client)) return;
   // What an ended sign-in leaves behind: no buyer data; the cart and the language stay.
-  shop.set({ ...resetFor('expiredSignIn'), sheet: 'login', notice: noticeFor(shop, shown) });
+  onShop.set({ ...resetFor('expiredSignIn'), sheet: 'login', notice: noticeFor(shop, shown) });
 }

@@ -4,7 +4,7 @@ import type { ShopApi } from '../api/client';
 import type { SavedCatalog } from '../storage/catalogCache';
 import { pendingEntry, readPendingOrder } from '../storage/pendingOrder';
 import { failure } from './failure';
-import { begin, isLatest } from './guards';
+import { begin } from './guards';
 import { acceptCatalog, askCatalog, goneOffline, heldTag, landedCatalog, type AskedCatalog } from './savedCatalog';
 import type { Shop } from './shopState';
 
@@ -27,13 +27,13 @@ export async function refreshWith(
   copy: KeptCopy = {},
 ): Promise<void> {
   shop.set({ refreshing: true, notice: '' });
+  // The catalog belongs to the shop: it lands whatever became of the sign-in meanwhile. Once a
+  // newer client exists, its refresh owns `refreshing` and everything else.
+  const onShop = begin(shop, client, { scope: 'shop' });
   const s = begin(shop, client);
   try {
-    const asked = await catalogRequest();
-    // A newer client's refresh owns `refreshing` and everything else now.
-    if (!isLatest(shop, client)) return;
-    const landed = await landedCatalog(shop, client, asked, copy.kept);
-    if (!isLatest(shop, client)) return;
+    const asked = await onShop.wait(catalogRequest);
+    const landed = await onShop.wait(landedCatalog(shop, client, asked, copy.kept));
     if (landed.catalog.api_version !== 1) throw new Error('Unsupported API version');
     acceptCatalog(shop, client, landed);
     if (client.token) {
@@ -51,8 +51,8 @@ export async function refreshWith(
     // Whether the kept catalog is on screen decides how an unreachable shop is told.
     if (copy.shown) await copy.shown;
     // An error that belongs to a sign-in which has since ended or changed is not shown.
-    if (s.current() && !(isLatest(shop, client) && goneOffline(shop, error))) await failure(shop, error, client);
+    if (s.current() && !goneOffline(shop, error)) await failure(shop, error, client);
   } finally {
-    if (isLatest(shop, client)) shop.set({ refreshing: false });
+    onShop.set({ refreshing: false });
   }
 }

@@ -4,7 +4,7 @@ import { catalogSince, refusedForTag, type FreshCatalog } from '../api/catalogAn
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
 import { saveCatalog, type SavedCatalog } from '../storage/catalogCache';
-import { isLatest } from './guards';
+import { begin } from './guards';
 import { filtersOver } from './state/catalog';
 import type { Shop } from './shopState';
 
@@ -86,11 +86,12 @@ export function acceptCatalog(shop: Shop, client: ShopApi, landed: Landed): void
  * over, so a refresh that failed meanwhile can tell whether the kept copy is on screen.
  */
 export async function showKept(shop: Shop, client: ShopApi, kept: Promise<SavedCatalog | null>): Promise<void> {
+  // Only while nothing newer has been drawn.
+  const s = begin(shop, client, { scope: 'shop', while: () => shop.get().catalog === null });
   const saved = await kept;
-  if (!saved || !isLatest(shop, client) || shop.get().catalog !== null) return;
+  if (!saved || !s.current()) return;
   const catalog = saved.catalog();
-  if (!catalog || !isLatest(shop, client) || shop.get().catalog !== null) return;
-  shop.set({ catalog, catalogTag: saved.tag, catalogSaved: true, filters: filtersOver(catalog, shop.get().filters) });
+  if (catalog) s.set({ catalog, catalogTag: saved.tag, catalogSaved: true, filters: filtersOver(catalog, shop.get().filters) });
 }
 
 /**

@@ -3,11 +3,11 @@
 import type { ShopApi } from '../api/client';
 import { readKeptTag, readSavedCatalog as readKeptCatalog, type SavedCatalog } from '../storage/catalogCache';
 import { readStartupState } from '../storage/preferences';
-import { isLatest } from './guards';
+import { begin, type Session } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
 import { refreshWith } from './refresh';
 import { askCatalog, showKept, type AskedCatalog } from './savedCatalog';
-import type { Shop } from './shopState';
+import type { Shop, ShopState } from './shopState';
 import { createClient } from './store';
 
 /** What start-up sent off early: the client of the stored shop, its catalog request and kept copy. */
@@ -39,6 +39,7 @@ export async function startUp(shop: Shop): Promise<void> {
     runUnread(shop, first);
   }
   const { client, problem } = started;
+  const onShop = begin(shop, client, { scope: 'shop' });
   try {
     shop.set({ ready: true });
     await firstRefresh(shop, client, client === early.client ? early : {});
@@ -46,7 +47,7 @@ export async function startUp(shop: Shop): Promise<void> {
     shop.set({ ready: true, notice: String(error) });
     return;
   }
-  tellUnread(shop, client, problem);
+  tellUnread(shop, onShop, problem);
 }
 
 /**
@@ -103,8 +104,8 @@ function firstRefresh(shop: Shop, client: ShopApi, early: Early): Promise<void> 
 }
 
 /** What could not be read, shown once the refresh (which clears the notice line) is done; beside anything it reported. */
-function tellUnread(shop: Shop, client: ShopApi, problem: string): void {
-  if (problem === '' || !isLatest(shop, client)) return;
+function tellUnread(shop: Shop, onShop: Session<ShopState>, problem: string): void {
+  if (problem === '') return;
   const reported = shop.get().notice;
-  shop.set({ notice: reported === '' ? problem : `${problem}\n${reported}` });
+  onShop.set({ notice: reported === '' ? problem : `${problem}\n${reported}` });
 }

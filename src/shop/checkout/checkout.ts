@@ -186,7 +186,8 @@ export function choosePayment(shop: Shop, sellerId: Id, method: string): void {
 export async function directory(shop: Shop, stage: DirectoryStage): Promise<void> {
   const state = shop.get();
   const generation = state.directoryGeneration;
-  const s = begin(shop);
+  // An answer for a form that has changed since is not applied.
+  const s = begin(shop, state.api, { while: () => shop.get().directoryGeneration === generation });
   const q = stage === 'regions' ? state.checkoutForm.region : stage === 'cities' ? state.checkoutForm.city : '';
   const answer = await s.wait(
     fetchDirectory(s.client, {
@@ -197,8 +198,6 @@ export async function directory(shop: Shop, stage: DirectoryStage): Promise<void
       city_token: state.selectedCity ? state.selectedCity.token : null,
     }),
   );
-  // An answer for a form that has changed since is not applied.
-  if (shop.get().directoryGeneration !== generation) return;
   const items = answer.items;
   if (stage === 'regions') s.set({ regionItems: items });
   else if (stage === 'cities') s.set({ cityItems: items });
