@@ -58,3 +58,56 @@ export function circles(files) {
 test('no import circle runs through src/, type-only imports included', () => {
   assert.deepEqual(circles(sources('src')), []);
 });
+
+/** The names a feature's `index.ts` exports, types included. */
+function exportsOf(feature) {
+  const text = fs.readFileSync(path.join(root, 'src/shop', feature, 'index.ts'), 'utf8');
+  const names = [];
+  for (const [, list] of text.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
+    for (const item of list.split(',')) {
+      const name = item.trim().replace(/^type\s+/, '').split(/\s+as\s+/).pop();
+      if (name) names.push(name);
+    }
+  }
+  for (const [, name] of text.matchAll(/export\s+(?:async\s+)?(?:const|function|class|type|interface)\s+(\w+)/g)) names.push(name);
+  return names.sort();
+}
+
+/** The guide's table of the features' public files: each feature and the names it lists. */
+function publicFileTable() {
+  const text = fs.readFileSync(path.join(root, 'ARCHITECTURE.md'), 'utf8');
+  const start = text.indexOf('| feature | its public file exports |');
+  assert.notEqual(start, -1, 'the guide has no table of public files');
+  const rows = text.slice(start).split('\n').slice(2);
+  const table = {};
+  for (const row of rows) {
+    if (!row.startsWith('|')) break;
+    const [feature, names] = row.split('|').slice(1, 3);
+    table[feature.trim().replace(/`/g, '')] = [...names.matchAll(/`([^`]+)`/g)].map((m) => m[1]).sort();
+  }
+  return table;
+}
+
+test('the guide\u2019s table of public files names exactly what each feature\u2019s index.ts exports', () => {
+  const features = fs
+    .readdirSync(path.join(root, 'src/shop'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(root, 'src/shop', entry.name, 'index.ts')))
+    .map((entry) => entry.name)
+    .sort();
+  const table = publicFileTable();
+  assert.deepEqual(Object.keys(table).sort(), features);
+  for (const feature of features) assert.deepEqual([feature, table[feature]], [feature, exportsOf(feature)]);
+});
+
+test('the screens the guide names are the only ones that subscribe to the language on their own', () => {
+  const guide = fs.readFileSync(path.join(root, 'ARCHITECTURE.md'), 'utf8');
+  const claim = guide.split('\n').find((line) => line.includes('No screen subscribes to `lang` on its own'));
+  assert.ok(claim, 'the guide makes no claim about the language');
+  const named = [...claim.slice(claim.indexOf('on its own')).matchAll(/`(\w+)` \(/g)].map((m) => m[1]).sort();
+  const subscribing = sources('src/shop')
+    .filter((file) => file.endsWith('.tsx'))
+    .filter((file) => /useShop\(\(?\w+\)? =>[^;]*\b\w+\.lang\b/.test(fs.readFileSync(path.join(root, file), 'utf8')))
+    .map((file) => path.basename(file, '.tsx'))
+    .sort();
+  assert.deepEqual(subscribing, named);
+});
