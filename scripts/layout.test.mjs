@@ -111,3 +111,10 @@ test('the screens the guide names are the only ones that subscribe to the langua
     .sort();
   assert.deepEqual(subscribing, named);
 });
+
+test('the kept catalog has one home per layer, each by the same name', () => {
+  const homes = ['src/api', 'src/storage', 'src/shop'].flatMap((dir) =>
+    fs.readdirSync(path.join(root, dir)).filter((name) => /catalog.*\.ts$/i.test(name) && !name.includes('.test.')).map((name) => `${dir}/${name}`),
+  );
+  assert.deepEqual(homes.sort(), ['src/api/keptCatalog.ts', 'src/shop/keptCatalog.ts', 'src/storage/keptCatalog.ts']);
+});

@@ -1,7 +1,7 @@
 import type { Catalog, Product } from '../api/records';
 import { tr } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
-import { saveCatalog } from '../storage/catalogCache';
+import { keepCatalog } from '../storage/keptCatalog';
 import { secureKey } from '../storage/keys';
 import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route } from '../test/shop';
 import { pressHeart } from './catalog';
@@ -32,7 +32,7 @@ async function supportPressed(shop: Shop): Promise<void> {
 async function signedInDevice(routes: Record<string, Route>) {
   const secure = await secureKey(TEST_SHOP_URL, createTestPlatform().sha256Hex);
   const made = testShop(routes, { vault: { [secure]: 'tok' } });
-  await saveCatalog(made.platform, TEST_SHOP_URL, '"v1"', JSON.stringify(kept));
+  await keepCatalog(made.platform, TEST_SHOP_URL, '"v1"', JSON.stringify(kept));
   return made;
 }
 
@@ -42,7 +42,7 @@ describe('a stored sign-in while the kept catalog is drawn', () => {
     const { shop } = await signedInDevice({ catalog: () => answer.promise, state: () => ({ body: { buyer } }) });
     const started = startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: kept, catalogSaved: true, buyer: null });
+    expect(shop.get()).toMatchObject({ catalog: kept, catalogKept: true, buyer: null });
     const pressed = prepareCheckout(shop);
     await settle();
     expect(shop.get()).toMatchObject({ sheet: null, busy: true });

@@ -4,7 +4,7 @@ import { AbortError, ApiError, NetworkError, type ShopApi } from '../api/client'
 import { tr } from '../i18n';
 import { RefusedLinkError } from '../platform/links.shared';
 import { begin, endSignIn, StaleAnswer } from './guards';
-import { unreachable } from './savedCatalog';
+import { unreachable } from './keptCatalog';
 import type { Shop } from './shopState';
 import { resetFor } from './state/resets';
 

@@ -1,11 +1,11 @@
 // The refresh: the catalog, and when signed in the buyer's data and stored pending order.
 import { state as fetchState } from '../api/actions';
 import type { ShopApi } from '../api/client';
-import type { SavedCatalog } from '../storage/catalogCache';
+import type { KeptCatalog } from '../storage/keptCatalog';
 import { pendingEntry, readPendingOrder } from '../storage/pendingOrder';
 import { failure } from './failure';
 import { begin } from './guards';
-import { acceptCatalog, askCatalog, goneOffline, heldTag, landedCatalog, type AskedCatalog } from './savedCatalog';
+import { acceptCatalog, askCatalog, goneOffline, heldTag, landedCatalog, type AskedCatalog } from './keptCatalog';
 import type { Shop } from './shopState';
 
 /** Reloads the catalog and, when signed in, the buyer's data and stored pending order. */
@@ -15,7 +15,7 @@ export function refresh(shop: Shop, client: ShopApi = shop.get().api): Promise<v
 
 /** The catalog kept on the device at start-up, and the drawing of it. */
 interface KeptCopy {
-  kept?: Promise<SavedCatalog | null>;
+  kept?: Promise<KeptCatalog | null>;
   shown?: Promise<void>;
 }
 

@@ -1,12 +1,12 @@
 // Start-up: the stored shop, token, cart and language are read, the first catalog request
 // leaves as early as it can, and the first refresh lands it.
 import type { ShopApi } from '../api/client';
-import { readKeptTag, readSavedCatalog as readKeptCatalog, type SavedCatalog } from '../storage/catalogCache';
+import { readKeptTag, readKeptCatalog, type KeptCatalog } from '../storage/keptCatalog';
 import { readStartupState } from '../storage/preferences';
 import { begin, type Session } from './guards';
 import { keepUnreadCart, keepUnreadPreferences } from './persistence';
 import { refreshWith } from './refresh';
-import { askCatalog, showKept, type AskedCatalog } from './savedCatalog';
+import { askCatalog, showKept, type AskedCatalog } from './keptCatalog';
 import type { Shop, ShopState } from './shopState';
 import { createClient } from './store';
 
@@ -14,7 +14,7 @@ import { createClient } from './store';
 interface Early {
   client?: ShopApi;
   catalog?: Promise<AskedCatalog>;
-  kept?: Promise<SavedCatalog | null>;
+  kept?: Promise<KeptCatalog | null>;
 }
 
 /** The client start-up goes on with, and what could not be read (empty when everything was). */

@@ -21,7 +21,7 @@ export const RESETS: { [K in keyof ShopState]-?: ResetRow<K> } = {
   catalog: { empty: () => null, on: ['shopSwitch'] },
   // Both describe the catalog: they go with it.
   catalogTag: { empty: () => null, on: ['shopSwitch'] },
-  catalogSaved: { empty: () => false, on: ['shopSwitch'] },
+  catalogKept: { empty: () => false, on: ['shopSwitch'] },
   shopOffline: { empty: () => false, on: ['shopSwitch'] },
   // Price bounds and sellers belong to one shop's catalog; a sign-in has nothing to do with them.
   filters: { empty: () => NO_FILTERS, on: ['shopSwitch'] },
