@@ -1,7 +1,7 @@
 // The shop's records as the app reads them: every field a screen or a rule builds on, with the
 // type it must have. Lists leave out entries that do not fit; a field that is required and
 // wrong refuses the record (and a record that is required refuses the answer).
-import { MAX_QUANTITY } from '../rules/cart';
+import { MAX_QUANTITY } from './records';
 import type {
   Address,
   Buyer,

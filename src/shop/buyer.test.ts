@@ -2,7 +2,7 @@ import type { Catalog, Product } from '../api/records';
 import { tr } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { keepCatalog } from '../storage/keptCatalog';
-import { secureKey } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route } from '../test/shop';
 import { pressHeart } from './catalog';
 import { prepareCheckout } from './checkout';

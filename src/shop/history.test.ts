@@ -1,6 +1,7 @@
 // The history the app keeps (products viewed, searches made) belongs to whoever made it: each
 // buyer's own comes back with their sign-in, and nothing of it is left for the next person.
-import { recentlyViewedKey, recentSearchesKey, secureKey } from '../storage/keys';
+import { recentlyViewedKey, recentSearchesKey } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { signOut } from './auth/auth';
 import { showProduct } from './catalog/browse';
 import { loadRecent, recentIds } from './catalog/recentlyViewed';

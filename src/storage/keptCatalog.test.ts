@@ -1,5 +1,6 @@
 import { createTestPlatform } from '../platform/testing';
-import { catalogKey, secureKey } from './keys';
+import { catalogKey } from './keys';
+import { secureKey } from '../api/secureKey';
 import { readKeptTag, readKeptCatalog, keepCatalog } from './keptCatalog';
 
 const BASE = 'https://shop.test/';

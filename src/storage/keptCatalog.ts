@@ -6,7 +6,8 @@
 import { readCatalog } from '../api/keptCatalog';
 import type { Catalog } from '../api/records';
 import type { CacheStore, KeyValueStore, Sha256Hex } from '../platform/types';
-import { catalogKey, catalogTagKey, secureKey } from './keys';
+import { catalogKey, catalogTagKey } from './keys';
+import { secureKey } from '../api/secureKey';
 import { writeLatest } from './latestWrites';
 
 const FORMAT = 1;

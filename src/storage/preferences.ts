@@ -3,7 +3,8 @@ import { cart as cartShape } from '../api/recordShapes';
 import type { Cart } from '../api/records';
 import { isLang, type Lang } from '../i18n';
 import type { KeyValueStore, Sha256Hex, Vault } from '../platform/types';
-import { cartKey, PREFERENCES_KEY, secureKey } from './keys';
+import { cartKey, PREFERENCES_KEY } from './keys';
+import { secureKey } from '../api/secureKey';
 import { writeLatest } from './latestWrites';
 
 /** The preferences record as read back: any field may be missing or of another version. */

@@ -7,7 +7,8 @@ import type { ShopState } from '../shopState';
 import { buyerFixture, catalogFixture, scriptedFetch, settle, TEST_SHOP_URL } from '@/test/shop';
 import { createTestPlatform } from '@/platform/testing';
 import { orderFixture } from '@/test/orders';
-import { ordersSeenKey, secureKey } from '@/storage/keys';
+import { ordersSeenKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 
 const t = (key: TextKey) => tr('uk', key);
 

@@ -1,5 +1,6 @@
 import { tr } from '@/i18n';
-import { pendingOrderKey, secureKey } from '@/storage/keys';
+import { pendingOrderKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { emptyAuthForm } from '../state/auth';
 import { emptyCheckoutForm } from '../state/checkout';

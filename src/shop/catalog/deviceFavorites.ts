@@ -4,7 +4,8 @@
 // through the ordered writes. An entry that could not be read is never written over: that run
 // keeps its hearts in memory only.
 import type { Id } from '@/api/records';
-import { deviceFavoritesKey, secureKey } from '@/storage/keys';
+import { deviceFavoritesKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
 import { storedEntries } from '../recentList';
 import type { Shop } from '../shopState';

@@ -5,7 +5,7 @@
 // sheet shows each product as the current catalog holds it, and one the shop no longer lists
 // drops out of the comparison.
 import type { Id, Product } from '@/api/records';
-import { secureKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
 import type { Shop } from '../shopState';
 

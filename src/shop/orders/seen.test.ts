@@ -1,6 +1,7 @@
 import type { Order } from '@/api/records';
 import { tr } from '@/i18n';
-import { ordersSeenKey, secureKey } from '@/storage/keys';
+import { ordersSeenKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { orderFixture } from '@/test/orders';
 import { settle } from '@/test/shop';

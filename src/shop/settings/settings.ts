@@ -3,7 +3,7 @@ import { serverUrl } from '@/api/addresses';
 import * as actions from '@/api/actions';
 import type { Cart } from '@/api/records';
 import type { Lang } from '@/i18n';
-import { secureKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { readCart } from '@/storage/preferences';
 import { endSignIn } from '../guards';
 import { switchTab } from '../navigation';
