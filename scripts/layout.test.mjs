@@ -118,3 +118,26 @@ test('the kept catalog has one home per layer, each by the same name', () => {
   );
   assert.deepEqual(homes.sort(), ['src/api/keptCatalog.ts', 'src/shop/keptCatalog.ts', 'src/storage/keptCatalog.ts']);
 });
+
+test('every value the lower layers export is used by another file', () => {
+  const elsewhere = [...sources('src'), ...sources('e2e'), ...sources('bench')].map((file) => [file, fs.readFileSync(path.join(root, file), 'utf8')]);
+  const tests = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(rel);
+      else if (/\.test\.tsx?$/.test(entry.name)) tests.push([rel, fs.readFileSync(path.join(root, rel), 'utf8')]);
+    }
+  };
+  walk('src');
+  const everyFile = [...elsewhere, ...tests];
+  const unused = [];
+  for (const file of [...sources('src/api'), ...sources('src/rules'), ...sources('src/storage'), 'src/config.ts']) {
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    for (const [, name] of text.matchAll(/^export\s+(?:async\s+)?(?:const|function|class)\s+(\w+)/gm)) {
+      const word = new RegExp(`\\b${name}\\b`);
+      if (!everyFile.some(([other, body]) => other !== file && word.test(body))) unused.push(`${file}: ${name}`);
+    }
+  }
+  assert.deepEqual(unused, []);
+});

@@ -13,13 +13,13 @@ import { writeLatest } from './latestWrites';
 const FORMAT = 1;
 
 /** How long start-up waits for the cache before it goes on without the kept catalog. */
-export const CACHE_READ_BOUND_MS = 1500;
+const CACHE_READ_BOUND_MS = 1500;
 
 /**
  * How long the first catalog request waits for the kept catalog's tag. Short: a store that is
  * slow to answer must not hold back the request, which then asks for the whole catalog.
  */
-export const TAG_WAIT_MS = 400;
+const TAG_WAIT_MS = 400;
 
 export interface KeptCatalogDevice {
   cache: CacheStore;
@@ -70,7 +70,7 @@ function headerOf(line: string): Header | null {
 }
 
 /** The value of `work`, or null when it fails or takes longer than `ms`. */
-export function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
+function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
     work.then(

@@ -97,12 +97,12 @@ async function readOr<T>(
 }
 
 /** The stored preferences record; the empty record when there is none. */
-export function readPreferences(kv: KeyValueStore): Promise<StoredPreferences> {
+function readPreferences(kv: KeyValueStore): Promise<StoredPreferences> {
   return readObject(kv, PREFERENCES_KEY);
 }
 
 /** The stored language counts whatever the record's version; anything unknown is Ukrainian. */
-export function preferredLang(preferences: StoredPreferences): Lang {
+function preferredLang(preferences: StoredPreferences): Lang {
   return isLang(preferences.lang) ? preferences.lang : 'uk';
 }
 
