@@ -191,10 +191,10 @@ export async function directory(shop: Shop, stage: DirectoryStage): Promise<void
   const q = stage === 'regions' ? state.checkoutForm.region : stage === 'cities' ? state.checkoutForm.city : '';
   const answer = await s.wait(
     fetchDirectory(s.client, {
-    provider: provider(state) ?? '',
-    stage,
-    q,
-    region: state.regionId,
+      provider: provider(state) ?? '',
+      stage,
+      q,
+      region: state.regionId,
       city_token: state.selectedCity ? state.selectedCity.token : null,
     }),
   );
