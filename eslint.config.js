@@ -32,6 +32,12 @@ const featureBoundaries = [
     from: SHELL,
     message: 'Features do not reach into the shell; the frame draws them.',
   },
+  {
+    // The wire stands on the platform alone: what a layer above it needs of it is handed down.
+    target: 'src/api/**',
+    from: ['src/storage', 'src/rules', 'src/shop', 'src/ui', 'src/root'],
+    message: 'The wire (src/api/) imports nothing above it: move the value down into src/api/ or hand it in.',
+  },
 ];
 
 module.exports = defineConfig([

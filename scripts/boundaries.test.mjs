@@ -35,6 +35,9 @@ for (const [what, file, code, bites] of [
   ['the store importing a feature, even its public file', 'src/shop/store.ts', "export { openOrders } from './orders';\n", true],
   ['a shared selector importing a feature', 'src/shop/selectors/cart.ts', "export { setQuantity } from '../cart';\n", true],
   ['a feature importing the frame', 'src/shop/web/web.ts', "export { SHEET_SCREENS } from '../frame/screens';\n", true],
+  ['the wire importing device storage', 'src/api/client.ts', "export { cartKey } from '../storage/keys';\n", true],
+  ['the wire importing the rules', 'src/api/recordShapes.ts', "export { validCart } from '../rules/cart';\n", true],
+  ['the wire importing the platform', 'src/api/client.ts', "export type { Vault } from '../platform/types';\n", false],
   ['a whole-shop test reaching a feature\u2019s operation', 'src/shop/sessions.test.ts', "export { poll } from './chats/polling';\n", false],
 ]) {
   test(`${bites ? 'reports' : 'allows'} ${what}`, async () => {
@@ -45,10 +48,10 @@ for (const [what, file, code, bites] of [
 
 const session = "import type { Session } from '../guards';\n";
 for (const [what, file, code, bites] of [
-  ['a raw tab patch in an operation', 'src/shop/cart/cart.ts', "import type { Shop } from '../store';\nexport const go = (shop: Shop) => shop.set({ tab: 'cart' });\n", true],
+  ['a raw tab patch in an operation', 'src/shop/cart/cart.ts', "import type { Shop } from '../shopState';\nexport const go = (shop: Shop) => shop.set({ tab: 'cart' });\n", true],
   ['a tab in a session\u2019s patch', 'src/shop/orders/orders.ts', `${session}export const go = (s: Session) => s.set({ notice: '', tab: 'cart' });\n`, true],
-  ['the narrow helper', 'src/shop/cart/cart.ts', "import { switchTab } from '../navigation';\nimport type { Shop } from '../store';\nexport const go = (shop: Shop) => switchTab(shop, 'cart');\n", false],
-  ['a test setting up the tab', 'src/shop/cart/cart.test.ts', "import type { Shop } from '../store';\nexport const go = (shop: Shop) => shop.set({ tab: 'cart' });\n", false],
+  ['the narrow helper', 'src/shop/cart/cart.ts', "import { switchTab } from '../navigation';\nimport type { Shop } from '../shopState';\nexport const go = (shop: Shop) => switchTab(shop, 'cart');\n", false],
+  ['a test setting up the tab', 'src/shop/cart/cart.test.ts', "import type { Shop } from '../shopState';\nexport const go = (shop: Shop) => shop.set({ tab: 'cart' });\n", false],
 ]) {
   test(`${bites ? 'reports' : 'allows'} ${what}`, async () => {
     const messages = await reported('no-restricted-syntax', file, code);

@@ -28,9 +28,6 @@ function checked(value: unknown, read: (text: string) => string): string | undef
 /** The shop's brand as the buyer sees it, in the header and the page title. */
 export const BRAND = appIdentity.name;
 
-/** The app's configuration record: the built-in shop and the application identifier. */
-export const appConfig = { url: appIdentity.url, appId: appIdentity.appId } as const;
-
 /**
  * Reads the build's `extra` values. Only the boolean `true` makes a production build: a text
  * "true" or a number from a hand-edited configuration keeps the development freedoms.

@@ -4,24 +4,18 @@
 // offers the products viewed last; the gallery zooms and pages with its dots.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { Catalog, Product } from '../../src/api/records';
+import type { Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
 import { demoShop, journey } from '../support/fixtures';
-import { shopCall } from '../support/outside';
+import { productSheet, shopCatalog, tab } from '../support/shopPage';
 import { until } from '../support/waits';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
 
-async function shopCatalog(): Promise<Catalog> {
-  return (await shopCall(shop.url, 'catalog', null)) as unknown as Catalog;
-}
-
-const productSheet = (page: Page) => page.getByRole('dialog', { name: 'KAVORA-LU' });
-const tab = (page: Page, key: TextKey) => page.getByRole('tab', { name: uk(key) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const titleOf = (product: Product) => text(product.title, 'uk');
 const escapeRe = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -34,7 +28,7 @@ async function startedAt(page: Page, open: (to?: string) => Promise<unknown>, pa
 }
 
 journey('a product’s address opens its sheet; the address follows the sheet through Back, Forward and a reload', async ({ page, open }) => {
-  const product = (await shopCatalog()).products[3];
+  const product = (await shopCatalog(shop.url)).products[3];
   await page.goto('about:blank');
   await startedAt(page, open, `/product/${product.id}`);
   const sheet = productSheet(page);
@@ -62,7 +56,7 @@ journey('a product’s address opens its sheet; the address follows the sheet th
 });
 
 journey('a tile opened by a press shows its address; the cart tab has one too', async ({ page, open }) => {
-  const product = (await shopCatalog()).products[0];
+  const product = (await shopCatalog(shop.url)).products[0];
   await started(page, open);
   await page.getByLabel(uk('search')).fill(product.sku);
   await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
@@ -91,7 +85,7 @@ journey('unknown or malformed addresses open the home tab and the address goes h
 });
 
 journey('a product’s address opened while the shop is out of reach keeps its address, and retry opens the product once the shop is back', async ({ page, open }) => {
-  const product = (await shopCatalog()).products[2];
+  const product = (await shopCatalog(shop.url)).products[2];
   await shop.stop();
   try {
     await open(`/product/${product.id}`);
@@ -121,7 +115,7 @@ journey('the orders and support addresses ask a signed-out buyer to sign in, the
 });
 
 journey('sharing a product gives a link that opens it; the home tab shows the products viewed last, also after a reload', async ({ page, context, open }) => {
-  const [first, second] = (await shopCatalog()).products;
+  const [first, second] = (await shopCatalog(shop.url)).products;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startedAt(page, open, `/product/${first.id}`);
   const sheet = productSheet(page);
@@ -161,7 +155,7 @@ journey('sharing a product gives a link that opens it; the home tab shows the pr
 });
 
 journey('the gallery zooms with a double click and its button, and pages with its dots', async ({ page, open }) => {
-  const product = (await shopCatalog()).products.find((p) => new Set([p.image, ...(p.gallery ?? [])]).size > 2) as Product;
+  const product = (await shopCatalog(shop.url)).products.find((p) => new Set([p.image, ...(p.gallery ?? [])]).size > 2) as Product;
   const pictures = new Set([product.image, ...(product.gallery ?? [])]).size;
   await startedAt(page, open, `/product/${product.id}`);
   const sheet = productSheet(page);

@@ -2,24 +2,19 @@
 // pull-to-refresh, the page's language and title, and the layout of a desktop window.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { Catalog, Product } from '../../src/api/records';
+import type { Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { signIn, started } from '../support/app';
 import { appDialog } from '../support/dialogs';
 import { demoShop, journey, appUrl } from '../support/fixtures';
-import { placeDemoOrder, shopCall } from '../support/outside';
+import { placeDemoOrder } from '../support/outside';
+import { productSheet, shopCatalog, tab } from '../support/shopPage';
 import { until } from '../support/waits';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
 
-async function shopCatalog(): Promise<Catalog> {
-  return (await shopCall(shop.url, 'catalog', null)) as unknown as Catalog;
-}
-
-const productSheet = (page: Page) => page.getByRole('dialog', { name: 'KAVORA-LU' });
-const tab = (page: Page, key: TextKey) => page.getByRole('tab', { name: uk(key) });
 
 /** Whether the element focused now lies inside `container`. */
 function focusInside(container: Locator): Promise<boolean> {
@@ -50,7 +45,7 @@ function tileOf(page: Page, product: Product): Locator {
 
 /** The first tile of the home tab: the best rated product, the first of equals in catalog order. */
 async function firstTile(page: Page): Promise<Locator> {
-  const products = (await shopCatalog()).products;
+  const products = (await shopCatalog(shop.url)).products;
   const best = products.reduce((top, p) => ((p.rating ?? 0) > (top.rating ?? 0) ? p : top));
   return tileOf(page, best);
 }
@@ -66,7 +61,7 @@ function catalogRequests(page: Page): string[] {
 // ---- Sheets are modal.
 
 journey('the product sheet takes focus, keeps Tab inside, leaves the page behind inert, closes on Escape and gives focus back', async ({ page, open }) => {
-  const catalog = await shopCatalog();
+  const catalog = await shopCatalog(shop.url);
   const titles = new Set(catalog.products.map((p) => text(p.title, 'uk')));
   await started(page, open);
   const opened = await tabToTile(page, titles);
@@ -350,7 +345,7 @@ journey('on a phone the grid has two columns; on a desktop it adds columns of ab
 journey('on a desktop a sheet is a centred panel of a phone’s width, and the gallery pages with its arrows', async ({ page, open }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await started(page, open);
-  const catalog = await shopCatalog();
+  const catalog = await shopCatalog(shop.url);
   const product = catalog.products.find((p) => new Set([p.image, ...(p.gallery ?? [])]).size > 2) as Product;
   const pictures = new Set([product.image, ...(product.gallery ?? [])]).size;
   await page.getByLabel(uk('search')).fill(product.sku);

@@ -2,7 +2,7 @@
 // shop expects. GET actions put their parameters in the query; POST actions in the JSON body.
 
 import { checked } from './answers';
-import { readCatalog } from './catalogAnswer';
+import { readCatalog } from './keptCatalog';
 import type { ShopApi } from './client';
 import * as shapes from './recordShapes';
 import type {

@@ -7,7 +7,7 @@ import { ShapeError, type Shape } from './shape';
 export { isRecord } from './shape';
 
 /** The error for a 2xx answer the app cannot use. */
-export function malformedAnswer(): ApiError {
+function malformedAnswer(): ApiError {
   return new ApiError('Server error', 200);
 }
 

@@ -1,7 +1,7 @@
 // The one client through which the app talks to a shop's JSON API.
 
 import type { HttpFetch, HttpRequestInit, HttpResponse, Sha256Hex, Vault } from '../platform/types';
-import { secureKey } from '../storage/keys';
+import { secureKey } from './secureKey';
 import { buyer as buyerShape } from './recordShapes';
 import type { Buyer, SignInAnswer } from './records';
 import { orAbsent } from './shape';

@@ -1,7 +1,7 @@
 // The shop's records as the app reads them: every field a screen or a rule builds on, with the
 // type it must have. Lists leave out entries that do not fit; a field that is required and
 // wrong refuses the record (and a record that is required refuses the answer).
-import { MAX_QUANTITY } from '../rules/cart';
+import { MAX_QUANTITY } from './records';
 import type {
   Address,
   Buyer,
@@ -140,7 +140,7 @@ export const captcha: Shape<Captcha> = record<Captcha>({ id, svg: text });
  * most it may hold). A quantity sent as a text of digits counts as that number, so "+" adds
  * to it instead of appending a digit.
  */
-export const cartQuantity: Shape<number> = (value) => {
+const cartQuantity: Shape<number> = (value) => {
   const quantity = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;
   if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) throw new ShapeError('not a cart quantity');
   return Math.min(quantity as number, MAX_QUANTITY);

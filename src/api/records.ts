@@ -13,6 +13,9 @@ export type LocalizedText = string | { uk?: string | null; ru?: string | null; e
 /** Product id (in its text form) to a whole quantity of at least 1. */
 export type Cart = Record<string, number>;
 
+/** The most pieces of one product a cart line may hold, whatever the stock. */
+export const MAX_QUANTITY = 9999;
+
 /** The stored preferences record, shared by all shops. */
 export interface Preferences {
   configVersion: number;

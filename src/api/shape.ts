@@ -102,9 +102,6 @@ export function everyOf<T>(entry: Shape<T>): Shape<T[]> {
   return (value) => (Array.isArray(value) ? value.map((item) => entry(item)) : refuse('a list'));
 }
 
-/** Any list; its entries are not read. */
-export const anyList: Shape<unknown[]> = (value) => (Array.isArray(value) ? value : refuse('a list'));
-
 /** An object used as a map from names to values; members that do not fit are left out. */
 export function dictionaryOf<T>(member: Shape<T>): Shape<Record<string, T>> {
   return (value) => {

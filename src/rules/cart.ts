@@ -1,7 +1,4 @@
-import type { Cart, Product } from '../api/records';
-
-/** The most pieces of one product a cart line may hold, whatever the stock. */
-export const MAX_QUANTITY = 9999;
+import { MAX_QUANTITY, type Cart, type Product } from '../api/records';
 
 export interface CartLine {
   product: Product;

@@ -2,6 +2,6 @@ export { isBlank, text } from './text';
 export { memoLast } from './memo';
 export { money } from './money';
 export { descendants, categoryTrail, isRootCategory } from './categories';
-export { cartLines, cartTotal, validCart, MAX_QUANTITY } from './cart';
+export { cartLines, cartTotal, validCart } from './cart';
 export type { CartLine } from './cart';
 export { mergeSupportMessages } from './messages';

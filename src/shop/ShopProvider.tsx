@@ -2,7 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ShopContext } from './context';
 import { attachShop } from './lifecycle';
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 
 export interface ShopProviderProps {
   shop: Shop;

@@ -8,8 +8,9 @@ import type { Address, Order, Product, SellerChat } from '../api/records';
 import { tr, type TextKey } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { HttpFetch } from '../platform/types';
-import { MAX_QUANTITY } from '../rules/cart';
-import { cartKey, secureKey } from '../storage/keys';
+import { MAX_QUANTITY } from '../api/records';
+import { cartKey } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { wellFormedAnswers } from '../test/answers';
 import { renderShop } from '../test/renderShop';
 import { authenticate, signOut, startRegistration } from './auth/auth';
@@ -22,7 +23,9 @@ import { addAddress, deleteAddress, editAddressField, editProfile, saveAddress, 
 import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { startStorageRules } from './persistence';
-import { refresh, run, type Shop, type ShopState } from './store';
+import { refresh } from './refresh';
+import type { Shop, ShopState } from './shopState';
+import { run } from './store';
 import { settle } from '../test/shop';
 
 const t = (key: TextKey) => tr('en', key);

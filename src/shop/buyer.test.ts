@@ -1,13 +1,15 @@
 import type { Catalog, Product } from '../api/records';
 import { tr } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
-import { saveCatalog } from '../storage/catalogCache';
-import { secureKey } from '../storage/keys';
+import { keepCatalog } from '../storage/keptCatalog';
+import { secureKey } from '../api/secureKey';
 import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route } from '../test/shop';
 import { pressHeart } from './catalog';
 import { prepareCheckout } from './checkout';
 import { openSupport } from './navigation';
-import { refresh, startUp, type Shop } from './store';
+import { refresh } from './refresh';
+import type { Shop } from './shopState';
+import { startUp } from './startUp';
 
 const product: Product = {
   id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'p1', brand: 'Kavo',
@@ -30,7 +32,7 @@ async function supportPressed(shop: Shop): Promise<void> {
 async function signedInDevice(routes: Record<string, Route>) {
   const secure = await secureKey(TEST_SHOP_URL, createTestPlatform().sha256Hex);
   const made = testShop(routes, { vault: { [secure]: 'tok' } });
-  await saveCatalog(made.platform, TEST_SHOP_URL, '"v1"', JSON.stringify(kept));
+  await keepCatalog(made.platform, TEST_SHOP_URL, '"v1"', JSON.stringify(kept));
   return made;
 }
 
@@ -40,7 +42,7 @@ describe('a stored sign-in while the kept catalog is drawn', () => {
     const { shop } = await signedInDevice({ catalog: () => answer.promise, state: () => ({ body: { buyer } }) });
     const started = startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: kept, catalogSaved: true, buyer: null });
+    expect(shop.get()).toMatchObject({ catalog: kept, catalogKept: true, buyer: null });
     const pressed = prepareCheckout(shop);
     await settle();
     expect(shop.get()).toMatchObject({ sheet: null, busy: true });

@@ -3,7 +3,8 @@
 // for it instead of asking the buyer to sign in again.
 import type { Buyer } from '../api/records';
 import { tr } from '../i18n';
-import { refresh, type Shop, type ShopState } from './store';
+import { refresh } from './refresh';
+import type { Shop, ShopState } from './shopState';
 
 type SignInState = Pick<ShopState, 'buyer' | 'tokenHeld'>;
 

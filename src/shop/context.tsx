@@ -1,7 +1,7 @@
 // Hands the Shop store to the screens. The provider that fills it (and attaches the store's
 // rules) is `ShopProvider.tsx`; this file stays free of the features, so every screen reads it.
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { Shop, ShopState } from './store';
+import type { Shop, ShopState } from './shopState';
 
 export const ShopContext = createContext<Shop | null>(null);
 

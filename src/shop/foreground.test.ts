@@ -1,5 +1,6 @@
 import { startForegroundRefresh } from './foreground';
-import { createClient, startUp } from './store';
+import { startUp } from './startUp';
+import { createClient } from './store';
 import { catalogFixture, settle, testShop } from '../test/shop';
 
 function catalogHosts(requests: { url: string }[]): string[] {

@@ -1,7 +1,8 @@
 // Refreshes the shop in use whenever the app comes back to the foreground.
 import type { ShopApi } from '../api/client';
 import type { AppStateStatus } from '../platform/types';
-import { refresh, type Shop } from './store';
+import { refresh } from './refresh';
+import type { Shop } from './shopState';
 
 /**
  * Listens to the app's foreground notifications while `ready`. The subscription is renewed when

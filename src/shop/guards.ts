@@ -17,7 +17,7 @@ export interface GuardedStore<S extends ClientsState = ClientsState> {
 }
 
 /** False once another client has been created: its answers belong to a shop the buyer left. */
-export function isLatest(shop: GuardedStore, client: ShopApi): boolean {
+function isLatest(shop: GuardedStore, client: ShopApi): boolean {
   return shop.get().latestApi === client;
 }
 
@@ -54,8 +54,8 @@ export interface Session<S extends ClientsState = ClientsState> {
   readonly token: string | null;
   /** True while the client is the newest, holds the same token, and no sign-in has ended since. */
   current(): boolean;
-  /** `shop.set`, dropped once the session has ended; tells whether the patch landed. */
-  set(patch: Partial<S>): boolean;
+  /** `shop.set`, dropped once the session has ended. */
+  set(patch: Partial<S>): void;
   /**
    * Waits for `work`; its answer or failure is handed on only while the session lasts, otherwise
    * StaleAnswer is raised, so nothing after the wait runs for a session that has ended. Work
@@ -64,18 +64,40 @@ export interface Session<S extends ClientsState = ClientsState> {
   wait<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
 }
 
-export function begin<S extends ClientsState>(shop: GuardedStore<S>, client: ShopApi = shop.get().api): Session<S> {
+/**
+ * How long a session lasts, always only while its client is the newest: `signIn` while it holds
+ * the same token and no sign-in has ended since (the buyer's own data); `signingIn` while no
+ * sign-in has ended since, the token being the one its own answer brings (signing in, signing
+ * out); `shop` as long as the buyer stays on the shop (the catalog, the kept copy, the report of
+ * a failure, which belong to the shop and not to a sign-in).
+ */
+export type SessionScope = 'signIn' | 'signingIn' | 'shop';
+
+export interface SessionOptions {
+  scope?: SessionScope;
+  /** A further condition the session lasts by: the form an answer was asked for is unchanged. */
+  while?: () => boolean;
+}
+
+export function begin<S extends ClientsState>(
+  shop: GuardedStore<S>,
+  client: ShopApi = shop.get().api,
+  options: SessionOptions = {},
+): Session<S> {
+  const { scope = 'signIn', while: also = () => true } = options;
   const token = client.token;
   const generation = generationOf(shop);
-  const current = () => isLatest(shop, client) && client.token === token && generationOf(shop) === generation;
+  const current = () =>
+    isLatest(shop, client) &&
+    (scope === 'shop' || generationOf(shop) === generation) &&
+    (scope !== 'signIn' || client.token === token) &&
+    also();
   return {
     client,
     token,
     current,
     set(patch) {
-      if (!current()) return false;
-      shop.set(patch);
-      return true;
+      if (current()) shop.set(patch);
     },
     async wait<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
       if (!current()) throw new StaleAnswer();

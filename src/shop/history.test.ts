@@ -1,12 +1,13 @@
 // The history the app keeps (products viewed, searches made) belongs to whoever made it: each
 // buyer's own comes back with their sign-in, and nothing of it is left for the next person.
-import { recentlyViewedKey, recentSearchesKey, secureKey } from '../storage/keys';
+import { recentlyViewedKey, recentSearchesKey } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { signOut } from './auth/auth';
 import { showProduct } from './catalog/browse';
 import { loadRecent, recentIds } from './catalog/recentlyViewed';
 import { loadRecentSearches, recentSearches } from './catalog/recentSearches';
 import { clearHistory } from './recentList';
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 import { productFixture } from '../test/fixtures';
 import { buyerFixture, catalogFixture, settle, testShop } from '../test/shop';
 

@@ -3,7 +3,7 @@
 // in the app and the load is only a step later.
 import { lazy, type ComponentType } from 'react';
 
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 
 const loaders: (() => Promise<unknown>)[] = [];
 

@@ -5,7 +5,8 @@ import { watchDeviceFavorites, watchListingInputs } from './catalog';
 import { startForegroundRefresh } from './foreground';
 import { linkSource, startLinks } from './links';
 import { startStorageRules } from './persistence';
-import { startUp, type Shop } from './store';
+import type { Shop } from './shopState';
+import { startUp } from './startUp';
 
 const started = new WeakSet<Shop>();
 

@@ -1,7 +1,8 @@
 import { createTestPlatform } from '../platform/testing';
 import { begin, endSignIn } from './guards';
 import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, selectTab, startBackButton, switchTab } from './navigation';
-import { createShop, type ShopState } from './store';
+import type { ShopState } from './shopState';
+import { createShop } from './store';
 import { buyerFixture, readyShop, testConfig } from '../test/shop';
 
 const webPage = { title: 'Terms', url: 'https://shop.test/?page=terms' };

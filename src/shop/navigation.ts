@@ -2,7 +2,8 @@
 import type { Id } from '../api/records';
 import { buyerReady, signedIn } from './buyer';
 import { begin } from './guards';
-import { open, run, type Shop, type ShopState } from './store';
+import type { Shop, ShopState } from './shopState';
+import { open, run } from './store';
 import type { TabId } from './state/frame';
 
 /** Where a tab change lands: the store, or an operation's session (which drops it once stale). */

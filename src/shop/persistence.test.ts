@@ -1,4 +1,5 @@
-import { cartKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
+import { cartKey, PREFERENCES_KEY } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { startStorageRules } from './persistence';
 import { createClient } from './store';
 import { deferred, settle, TEST_SHOP_URL, testShop } from '../test/shop';

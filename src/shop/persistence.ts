@@ -3,7 +3,7 @@ import type { ShopApi } from '../api/client';
 import type { Cart } from '../api/records';
 import type { Lang } from '../i18n';
 import { writeCart, writePreferences } from '../storage/preferences';
-import type { Shop, ShopState } from './store';
+import type { Shop, ShopState } from './shopState';
 
 type Watched = Pick<ShopState, 'ready' | 'lang' | 'api' | 'cart'>;
 

@@ -4,9 +4,10 @@
 // whoever is at the app now is read once (again after a shop switch, a sign-in or a sign-out) and
 // held in memory per store; changes are written back through the ordered writes. An entry that
 // could not be read is never written over: that run keeps its list in memory only.
-import { HISTORY_KEYS, secureKey } from '../storage/keys';
+import { HISTORY_KEYS } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { writeLatest } from '../storage/latestWrites';
-import type { Shop, ShopState } from './store';
+import type { Shop, ShopState } from './shopState';
 
 /**
  * Whose history the app keeps now: a buyer's profile id, `''` while signed out, and none while a

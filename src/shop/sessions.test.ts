@@ -2,7 +2,7 @@
 // has ended in each of the three ways: the answer then changes nothing at all.
 import { ApiError } from '../api/client';
 import type { ChatMessage, DirectoryItem, SellerChat } from '../api/records';
-import { signOut, getCaptcha } from './auth/auth';
+import { authenticate, signOut, getCaptcha } from './auth/auth';
 import { deleteAddress, saveAddress, saveProfile } from './account/account';
 import { toggleFavorite } from './catalog/favorites';
 import { loadOlderMessages, openChats, sendMessage, startChat } from './chats/chats';
@@ -13,7 +13,11 @@ import { cancelOrder, openOrders, pay, repeatOrder } from './orders/orders';
 import { orderFixture } from '../test/orders';
 import { checkPending, placeOrder } from './orders/placement';
 import { switchShop } from './settings/settings';
-import { failure, refresh, run, type Shop, type ShopState } from './store';
+import { failure } from './failure';
+import { refresh } from './refresh';
+import type { Shop, ShopState } from './shopState';
+import { emptyAuthForm } from './state/auth';
+import { run } from './store';
 import { deferred, settle, type Reply, type Route, type TestShop } from '../test/shop';
 
 const chat: SellerChat = { id: 'c1', name: 'Green Farm', subject: 'Honey', unread: 0, incoming: 0 };
@@ -28,6 +32,10 @@ interface Operation {
   answer: unknown;
   prepare?: Partial<ShopState>;
   start: (shop: Shop) => Promise<void>;
+  /** The endings that end it, when not all three do. */
+  endedBy?: readonly string[];
+  /** What the operation is let change all the same, with the reason beside the case. */
+  leaves?: 'vault';
 }
 
 const operations: Record<string, Operation> = {
@@ -97,6 +105,23 @@ const operations: Record<string, Operation> = {
     prepare: { sheet: 'checkout' },
     start: (shop) => run(shop, () => directory(shop, 'cities')),
   },
+  authenticate: {
+    held: 'login',
+    answer: { token: 'token-2', buyer: renamed },
+    prepare: { sheet: 'login', authForm: { ...emptyAuthForm, email: 'b@x.test', password: 'secret' } },
+    start: (shop) => run(shop, () => authenticate(shop)),
+    // The client keeps the token its answer brings on the device before the answer reaches the
+    // operation; the store is left as it was.
+    leaves: 'vault',
+  },
+  // The new shop's catalog belongs to the shop, not to a sign-in: only a further switch ends it.
+  switchShop: {
+    held: 'catalog',
+    answer: { ...checkoutCatalog, products: checkoutCatalog.products.slice(0, 1) },
+    prepare: { serverField: 'https://first.test/' },
+    start: (shop) => run(shop, () => switchShop(shop)),
+    endedBy: ['a shop switch'],
+  },
   getCaptcha: { held: 'captcha', answer: { id: 'cap-2', svg: '<svg/>' }, start: (shop) => run(shop, () => getCaptcha(shop)) },
 };
 
@@ -124,7 +149,9 @@ function snapshot({ shop, platform }: TestShop) {
   };
 }
 
-const cases = Object.keys(operations).flatMap((name) => Object.keys(endings).map((ending) => [name, ending] as const));
+const cases = Object.entries(operations).flatMap(([name, operation]) =>
+  (operation.endedBy ?? Object.keys(endings)).map((ending) => [name, ending] as const),
+);
 
 describe.each(cases)('%s answering after %s', (name, ending) => {
   it('changes nothing', async () => {
@@ -162,6 +189,7 @@ describe.each(cases)('%s answering after %s', (name, ending) => {
     await running;
     await settle();
     const after = snapshot(made);
+    if (operation.leaves === 'vault') after.vault = before.vault;
 
     for (const [field, value] of Object.entries(before.state)) expect([field, after.state[field]]).toEqual([field, value]);
     expect(after).toEqual(before);

@@ -2,12 +2,17 @@ import { AbortError, ApiError, NetworkError, ShopApi } from '../api/client';
 import type { ChatMessage, Order, SellerChat } from '../api/records';
 import { tr, type Lang } from '../i18n';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { cartKey, catalogTagKey, pendingOrderKey, PREFERENCES_KEY, secureKey } from '../storage/keys';
+import { cartKey, catalogTagKey, pendingOrderKey, PREFERENCES_KEY } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { StaleAnswer } from './guards';
 import { startStorageRules } from './persistence';
 import { emptyCheckoutForm } from './state/checkout';
 import { emptyOrdersPage } from './state/orders';
-import { createClient, failure, noticeFor, open, refresh, run, startUp, url, type ShopState } from './store';
+import { failure, noticeFor } from './failure';
+import { refresh } from './refresh';
+import type { ShopState } from './shopState';
+import { startUp } from './startUp';
+import { createClient, open, run, url } from './store';
 import {
   buyerFixture,
   catalogFixture,

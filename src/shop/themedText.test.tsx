@@ -9,7 +9,7 @@ import { renderShop } from '../test/renderShop';
 import { checkoutBuyer, checkoutCatalog } from '../test/checkout';
 import { orderFixture } from '../test/orders';
 import { darkColors, lightColors } from '../ui';
-import type { ShopState } from './store';
+import type { ShopState } from './shopState';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;

@@ -7,7 +7,8 @@ import { renderShop } from '../test/renderShop';
 import { productFixture } from '../test/fixtures';
 import { buyerFixture, catalogFixture, testConfig } from '../test/shop';
 import { ShopProvider } from './ShopProvider';
-import { createShop, type ShopState } from './store';
+import type { ShopState } from './shopState';
+import { createShop } from './store';
 import { useT } from './useT';
 
 /** Every text and accessible name of a rendered tree, in drawing order. */

@@ -1,17 +1,6 @@
-import type { Sha256Hex } from '../platform/types';
 
 /** The one entry shared by every shop: language and shop URL. */
 export const PREFERENCES_KEY = 'kavora.preferences';
-
-/**
- * The key prefix of everything stored for one shop. Derived from the normalised `base`, so one
- * shop always lands under the same key and two shops never share a token, cart or pending order.
- * Hex keeps it within the characters the secure credential store accepts.
- */
-export async function secureKey(base: string, sha256Hex: Sha256Hex): Promise<string> {
-  const digest = await sha256Hex(base);
-  return 'kavora.' + digest.toLowerCase().slice(0, 24);
-}
 
 export function cartKey(secure: string): string {
   return secure + '.cart';

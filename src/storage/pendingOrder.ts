@@ -4,7 +4,8 @@
 import type { ShopApi } from '../api/client';
 import type { Id, OrderForm } from '../api/records';
 import type { KeyValueStore, Platform } from '../platform/types';
-import { pendingOrderBodyKey, pendingOrderKey, secureKey } from './keys';
+import { pendingOrderBodyKey, pendingOrderKey } from './keys';
+import { secureKey } from '../api/secureKey';
 
 /** A pending key as read back; `body` is null for a key stored without one. */
 export interface StoredPendingOrder {

@@ -1,5 +1,6 @@
 import { createTestPlatform } from '../platform/testing';
-import { cartKey, PREFERENCES_KEY, secureKey } from './keys';
+import { cartKey, PREFERENCES_KEY } from './keys';
+import { secureKey } from '../api/secureKey';
 import { readStartupState, StoredEntryError, writeCart, writePreferences } from './preferences';
 
 const SHOP = 'https://shop.example/';

@@ -3,7 +3,8 @@ import { cart as cartShape } from '../api/recordShapes';
 import type { Cart } from '../api/records';
 import { isLang, type Lang } from '../i18n';
 import type { KeyValueStore, Sha256Hex, Vault } from '../platform/types';
-import { cartKey, PREFERENCES_KEY, secureKey } from './keys';
+import { cartKey, PREFERENCES_KEY } from './keys';
+import { secureKey } from '../api/secureKey';
 import { writeLatest } from './latestWrites';
 
 /** The preferences record as read back: any field may be missing or of another version. */
@@ -96,12 +97,12 @@ async function readOr<T>(
 }
 
 /** The stored preferences record; the empty record when there is none. */
-export function readPreferences(kv: KeyValueStore): Promise<StoredPreferences> {
+function readPreferences(kv: KeyValueStore): Promise<StoredPreferences> {
   return readObject(kv, PREFERENCES_KEY);
 }
 
 /** The stored language counts whatever the record's version; anything unknown is Ukrainian. */
-export function preferredLang(preferences: StoredPreferences): Lang {
+function preferredLang(preferences: StoredPreferences): Lang {
   return isLang(preferences.lang) ? preferences.lang : 'uk';
 }
 

@@ -6,7 +6,7 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { ShopProvider } from '../shop/ShopProvider';
 import { ShopScreen } from '../shop/ShopScreen';
 import type { BuildConfig } from '../config';
-import type { Shop, ShopState } from '../shop/store';
+import type { Shop, ShopState } from '../shop/shopState';
 import { readyShop, testConfig } from './shop';
 
 const metrics = {

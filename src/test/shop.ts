@@ -3,7 +3,8 @@ import type { Buyer, Catalog } from '../api/records';
 import type { BuildConfig } from '../config';
 import type { HttpFetch, HttpRequestInit } from '../platform/types';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
-import { createShop, type Shop, type ShopOptions, type ShopState } from '../shop/store';
+import type { Shop, ShopState } from '../shop/shopState';
+import { createShop, type ShopOptions } from '../shop/store';
 
 export const TEST_SHOP_URL = 'https://shop.test/';
 

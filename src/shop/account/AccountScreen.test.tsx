@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Address, Buyer } from '@/api/records';
 import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { buyerFixture, catalogFixture, scriptedFetch, settle, TEST_SHOP_URL } from '@/test/shop';
 import { createTestPlatform } from '@/platform/testing';
 import { orderFixture } from '@/test/orders';
-import { ordersSeenKey, secureKey } from '@/storage/keys';
+import { ordersSeenKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 
 const t = (key: TextKey) => tr('uk', key);
 

@@ -3,7 +3,8 @@ import * as actions from '@/api/actions';
 import type { Address, BuyerProfile } from '@/api/records';
 import { BRAND } from '@/config';
 import { begin } from '../guards';
-import { open, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open } from '../store';
 import type { AddressForm, ProfileForm } from '../state/account';
 
 /** The percent-encoding of a URI component: letters, digits and -_.!~*'() stay, all else is %XX per UTF-8 byte. */

@@ -1,10 +1,12 @@
 import { tr } from '@/i18n';
-import { pendingOrderKey, secureKey } from '@/storage/keys';
+import { pendingOrderKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { emptyAuthForm } from '../state/auth';
 import { emptyCheckoutForm } from '../state/checkout';
 import { emptyOrdersPage } from '../state/orders';
-import { run, type ShopState } from '../store';
+import type { ShopState } from '../shopState';
+import { run } from '../store';
 import { catalogFixture, TEST_SHOP_URL, testShop, type Route, type ShopRequest } from '@/test/shop';
 import { authenticate, editAuthForm, getCaptcha, signOut, startRegistration, switchAuthSheet, toggleConsent } from './auth';
 

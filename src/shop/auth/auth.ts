@@ -1,11 +1,13 @@
 // Signing in, registering and signing out.
 import * as actions from '@/api/actions';
 import { ApiError } from '@/api/client';
-import { begin, endSignIn, isLatest } from '../guards';
+import { begin, endSignIn, StaleAnswer } from '../guards';
 import { clearHistoryOf } from '../recentList';
 import { emptyAuthForm, type AuthForm } from '../state/auth';
 import { resetFor } from '../state/resets';
-import { open, refresh, run, type Shop } from '../store';
+import { refresh } from '../refresh';
+import type { Shop } from '../shopState';
+import { open, run } from '../store';
 
 /** A fresh captcha; the code typed for the old picture is emptied, the rest of the form kept. */
 export async function getCaptcha(shop: Shop): Promise<void> {
@@ -16,24 +18,25 @@ export async function getCaptcha(shop: Shop): Promise<void> {
 
 /** Signs in or registers (by the open sheet) with everything the form holds. */
 export async function authenticate(shop: Shop): Promise<void> {
-  const { api: client, sheet, authForm, lang, captchaChallenge } = shop.get();
+  const { sheet, authForm, lang, captchaChallenge } = shop.get();
+  // The answer brings the token: the session lasts through its change.
+  const s = begin(shop, shop.get().api, { scope: 'signingIn' });
   const registering = sheet === 'register';
   const send = registering ? actions.register : actions.login;
   let buyer;
   try {
-    buyer = await send(client, authForm, lang, captchaChallenge ? captchaChallenge.id : null);
+    buyer = await s.wait(send(s.client, authForm, lang, captchaChallenge ? captchaChallenge.id : null));
   } catch (error) {
     // The next attempt must carry a fresh captcha; when that fails too, its failure is shown.
-    if (registering) await getCaptcha(shop);
+    if (registering && !(error instanceof StaleAnswer)) await getCaptcha(shop);
     throw error;
   }
-  if (!isLatest(shop, client)) return;
   const next = shop.get().afterLogin;
-  shop.set({ buyer, tokenHeld: true, authForm: emptyAuthForm });
+  s.set({ buyer, tokenHeld: true, authForm: emptyAuthForm });
   open(shop, next);
   shop.set({ afterLogin: null });
   // Loads the buyer's state and the pending order key stored for this buyer.
-  await refresh(shop, client);
+  await refresh(shop, s.client);
 }
 
 /**
@@ -42,6 +45,8 @@ export async function authenticate(shop: Shop): Promise<void> {
  */
 export async function signOut(shop: Shop): Promise<void> {
   const client = shop.get().api;
+  // Ends with a shop switch only: the sign-in it ends is this one, and its token goes on the way.
+  const onShop = begin(shop, client, { scope: 'shop' });
   // From the press on, answers of this sign-in are dropped.
   endSignIn(shop);
   let failed: { error: unknown } | null = null;
@@ -57,7 +62,7 @@ export async function signOut(shop: Shop): Promise<void> {
     // The token has left the client already; the device's refusal to drop it is reported.
     failed ??= { error };
   }
-  if (isLatest(shop, client)) {
+  if (onShop.current()) {
     // The buyer's own history stays for their next sign-in; what was browsed signed out before it
     // goes, so the next person at the device finds nobody's.
     void clearHistoryOf(shop, '');

@@ -6,7 +6,7 @@ import { renderShop } from '@/test/renderShop';
 import { drawnTexts, positionsInOrder } from '@/test/drawnTexts';
 import { smallTouchTargets } from '@/test/touchTargets';
 import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { buyerFixture, catalogFixture } from '@/test/shop';
 
 const t = (key: TextKey) => tr('uk', key);

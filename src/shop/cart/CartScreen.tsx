@@ -10,7 +10,7 @@ import { switchTab } from '../navigation';
 import { expected_total, lines } from '../selectors/cart';
 import { products } from '../selectors/catalog';
 import { sellerGroups } from '../selectors/sellerGroups';
-import { refresh } from '../store';
+import { refresh } from '../refresh';
 import { useT } from '../useT';
 import { CartLineCard } from './CartLineCard';
 import { repairCart } from './cart';

@@ -1,7 +1,7 @@
 // The cart's one quantity rule and its repair against the catalog's stock; its lines and total
 // are shared selectors (`src/shop/selectors/cart.ts`).
 import type { Cart, Catalog, Product } from '@/api/records';
-import { MAX_QUANTITY } from '@/rules';
+import { MAX_QUANTITY } from '@/api/records';
 import { lines } from '../selectors/cart';
 
 interface CartShop {

@@ -5,7 +5,7 @@
 // sign-out) has the last word. Any other change of the cart lets the confirmation go.
 import type { Product } from '@/api/records';
 import { heldQuantity, lineRevision, revisionsAfter, type AddedToCart } from '../state/cart';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { withQuantity } from './cart';
 
 const serials = new WeakMap<Shop, number>();

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 
 import type { Cart } from '@/api/records';
 import { useShop, useShopStore } from '../context';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { addOneMore, pressHeart, showProduct } from './browse';
 import { ProductCard, type ProductCardProps } from './ProductCard';
 import { heartOn } from './favorites';

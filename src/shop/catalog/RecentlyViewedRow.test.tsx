@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { tr, type TextKey } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
-import { recentlyViewedKey, secureKey } from '@/storage/keys';
+import { recentlyViewedKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
 import { productFixture } from '@/test/fixtures';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tr, type TextKey } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
-import { recentSearchesKey, secureKey } from '@/storage/keys';
+import { recentSearchesKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
 import { catalogFixture, settle, testConfig } from '@/test/shop';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { historyOwner } from '../recentList';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { useT } from '../useT';
 import { loadRecentSearches, recentSearches, subscribeRecentSearches } from './recentSearches';
 import { subscribeSuggestionChoice, suggestionChoice, type SuggestionChoice } from './suggestionChoice';

@@ -3,7 +3,8 @@
 import type { Id, Product } from '@/api/records';
 import { addWithConfirmation } from '../cart';
 import { switchTab } from '../navigation';
-import { open, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open } from '../store';
 import type { SortOrder } from '../state/catalog';
 import { noteViewed } from './recentlyViewed';
 import { heartPress, noteRecent } from './favorites';

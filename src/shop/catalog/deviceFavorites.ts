@@ -4,10 +4,11 @@
 // through the ordered writes. An entry that could not be read is never written over: that run
 // keeps its hearts in memory only.
 import type { Id } from '@/api/records';
-import { deviceFavoritesKey, secureKey } from '@/storage/keys';
+import { deviceFavoritesKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
 import { storedEntries } from '../recentList';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many hearts the device keeps; a longer stored list is cut, never refused. */
 export const DEVICE_FAVORITES_LIMIT = 200;

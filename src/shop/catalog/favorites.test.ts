@@ -1,9 +1,11 @@
 import type { Buyer } from '@/api/records';
-import { createClient, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { createClient } from '../store';
 import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '@/test/shop';
 import { pressHeart, showProduct } from './browse';
 import { heartOn, mergeDeviceFavorites, toggleFavorite, watchDeviceFavorites } from './favorites';
-import { deviceFavoritesKey, secureKey } from '@/storage/keys';
+import { deviceFavoritesKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { resetFor } from '../state/resets';
 import { productFixture } from '@/test/fixtures';
 

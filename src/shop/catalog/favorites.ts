@@ -4,7 +4,9 @@ import { recent, wishlist } from '@/api/actions';
 import type { Id, Product } from '@/api/records';
 import { buyerReady, signedIn } from '../buyer';
 import { begin, type Session } from '../guards';
-import { failure, run, type Shop, type ShopState } from '../store';
+import { failure } from '../failure';
+import type { Shop, ShopState } from '../shopState';
+import { run } from '../store';
 import { dropDeviceFavorites, loadDeviceFavorites, toggleDeviceFavorite } from './deviceFavorites';
 import { favoriteIds } from './selectors';
 

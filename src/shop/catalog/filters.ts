@@ -4,7 +4,7 @@
 // reorders the listing itself (see `orderedPositions` in selectors.ts).
 import type { Id, Product } from '@/api/records';
 import { tr, type Lang, type TextKey } from '@/i18n';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { NO_FILTERS, type ExtraOrder, type ListingFilters } from '../state/catalog';
 
 export { NO_FILTERS, type ExtraOrder, type ListingFilters };

@@ -2,7 +2,7 @@ import { catalogFixture, testShop } from '@/test/shop';
 import { browse, chooseCategory, chooseSort, clearQuery, setQuery, showMore } from './browse';
 import { productFixture } from '@/test/fixtures';
 import { watchListingInputs } from './paging';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { selectTab } from '../navigation';
 
 function pagedShop(): Shop {

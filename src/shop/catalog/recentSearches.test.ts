@@ -1,4 +1,5 @@
-import { recentSearchesKey, secureKey } from '@/storage/keys';
+import { recentSearchesKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { createClient } from '../store';
 import { catalogFixture, settle, testShop } from '@/test/shop';
 import { showProduct } from './browse';

@@ -3,7 +3,7 @@
 // took it again from the suggestions. The keyboard's search key only ends the typing.
 import { recentSearchesKey } from '@/storage/keys';
 import { recentList, storedEntries } from '../recentList';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many searches are kept; older ones fall off the end. */
 export const RECENT_SEARCH_LIMIT = 8;

@@ -1,4 +1,5 @@
-import { recentlyViewedKey, secureKey } from '@/storage/keys';
+import { recentlyViewedKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { createClient } from '../store';
 import { catalogFixture, settle, testShop } from '@/test/shop';
 import { productFixture } from '@/test/fixtures';

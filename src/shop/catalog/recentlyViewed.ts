@@ -4,7 +4,7 @@
 import type { Id, Product } from '@/api/records';
 import { recentlyViewedKey } from '@/storage/keys';
 import { recentList, storedEntries } from '../recentList';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many products the row keeps; older ones fall off the end. */
 export const RECENT_LIMIT = 12;

@@ -1,7 +1,7 @@
 // Typed search text on its way to the store. Every store change redraws what follows the query
 // at once (the grid, the count, the suggestions), so the text is handed over after the frame
 // that shows the letter, and letters typed before that frame go over together, as one change.
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { setQuery } from './browse';
 
 /** Hands typed text to the store, at the moment `later` runs it; returns the function to call per change. */

@@ -25,7 +25,7 @@ export interface BrowsingState {
   query: string;
   categoryFilter: CategoryFilter;
   sort: string;
-  /** Absent where nothing filters (the listing benchmark, older callers). */
+  /** Absent where nothing filters (the listing benchmark). */
   filters?: ListingFilters;
   visibleCount: number;
 }

@@ -1,7 +1,7 @@
 // The keyboard's way through the suggestions under the search box: ↓ and ↑ move the one chosen
 // (round the row), Enter takes it, and Escape on an empty box puts the row away. What is chosen
 // and whether the row is away hold for the query they were made at: a new query starts afresh.
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { takeSuggestion, type Suggestion } from './suggestions';
 
 export interface SuggestionChoice {

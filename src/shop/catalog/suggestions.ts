@@ -3,7 +3,7 @@
 import type { Category, Id } from '@/api/records';
 import type { Lang } from '@/i18n';
 import { text } from '@/rules';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { chooseCategory, clearQuery, setQuery } from './browse';
 import { noteSearch } from './recentSearches';
 import { stem, wordsOf } from './wordForms';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterPaint } from '@/platform/afterPaint';
 import { useShop } from '../context';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 import { clearQuery } from './browse';
 import { createQueryWriter, type SearchText } from './searchText';
 

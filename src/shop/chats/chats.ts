@@ -4,7 +4,8 @@ import type { SellerChat } from '@/api/records';
 import { isBlank, text } from '@/rules';
 import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
-import { open, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open } from '../store';
 import { mergeChatMessages } from './merge';
 
 /** Fetches the buyer's chats and shows the list. */

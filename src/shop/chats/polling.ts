@@ -3,7 +3,8 @@ import * as actions from '@/api/actions';
 import type { ShopApi } from '@/api/client';
 import type { Id } from '@/api/records';
 import { begin } from '../guards';
-import { failure, type Shop } from '../store';
+import { failure } from '../failure';
+import type { Shop } from '../shopState';
 import { mergeChatMessages } from './merge';
 
 export const POLL_INTERVAL_MS = 8000;

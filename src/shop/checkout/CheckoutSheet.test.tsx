@@ -5,7 +5,7 @@ import { tr, type TextKey } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
 import { drawnTexts, positionsInOrder } from '@/test/drawnTexts';
 import { renderShop } from '@/test/renderShop';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { scriptedFetch, settle } from '@/test/shop';
 import { checkoutBuyer, checkoutCatalog } from '@/test/checkout';
 import { DIRECTORY_CHIPS_MAX, DIRECTORY_ROWS_FIRST } from './directoryList';

@@ -1,6 +1,6 @@
 import { ShopApi } from '@/api/client';
 import type { DirectoryItem } from '@/api/records';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { run } from '../store';
 import { deferred, settle, type Reply } from '@/test/shop';
 import {

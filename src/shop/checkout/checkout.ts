@@ -5,7 +5,8 @@ import type { Address, Buyer, DirectoryItem, DirectoryStage, Id } from '@/api/re
 import { buyerReady, signedIn } from '../buyer';
 import { begin } from '../guards';
 import type { CheckoutForm } from '../state/checkout';
-import { open, run, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open, run } from '../store';
 import { cartSellers, hasProvider, provider, sellerKey } from '../selectors/checkout';
 
 /** The emptied directory: no lists, no choices. */
@@ -185,19 +186,18 @@ export function choosePayment(shop: Shop, sellerId: Id, method: string): void {
 export async function directory(shop: Shop, stage: DirectoryStage): Promise<void> {
   const state = shop.get();
   const generation = state.directoryGeneration;
-  const s = begin(shop);
+  // An answer for a form that has changed since is not applied.
+  const s = begin(shop, state.api, { while: () => shop.get().directoryGeneration === generation });
   const q = stage === 'regions' ? state.checkoutForm.region : stage === 'cities' ? state.checkoutForm.city : '';
   const answer = await s.wait(
     fetchDirectory(s.client, {
-    provider: provider(state) ?? '',
-    stage,
-    q,
-    region: state.regionId,
+      provider: provider(state) ?? '',
+      stage,
+      q,
+      region: state.regionId,
       city_token: state.selectedCity ? state.selectedCity.token : null,
     }),
   );
-  // An answer for a form that has changed since is not applied.
-  if (shop.get().directoryGeneration !== generation) return;
   const items = answer.items;
   if (stage === 'regions') s.set({ regionItems: items });
   else if (stage === 'cities') s.set({ cityItems: items });

@@ -6,8 +6,8 @@ import { createTestPlatform } from '@/platform/testing';
 import { renderShop } from '@/test/renderShop';
 import { catalogFixture, readyShop } from '@/test/shop';
 import { productFixture } from '@/test/fixtures';
-import { secureKey } from '@/storage/keys';
-import type { ShopState } from '../store';
+import { secureKey } from '@/api/secureKey';
+import type { ShopState } from '../shopState';
 import { compareIds, compareKey, loadCompare, readCompareIds, toggleCompare, toggled } from './compareList';
 import { compareRows } from './rows';
 

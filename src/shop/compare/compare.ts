@@ -1,7 +1,8 @@
 // The comparison's operations: opening its sheet, and a column's press on its product.
 import type { Product } from '@/api/records';
 import { showProduct } from '../catalog';
-import { open, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open } from '../store';
 
 export function openCompare(shop: Shop): void {
   open(shop, 'compare');

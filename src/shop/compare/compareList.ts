@@ -5,9 +5,9 @@
 // sheet shows each product as the current catalog holds it, and one the shop no longer lists
 // drops out of the comparison.
 import type { Id, Product } from '@/api/records';
-import { secureKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
-import type { Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** How many products fit side by side. */
 export const COMPARE_LIMIT = 4;

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Empty, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
-import { open, refresh } from '../store';
+import { refresh } from '../refresh';
+import { open } from '../store';
 
 /** Ready without a catalog: where the app tried to connect, and the ways forward. */
 export function ConnectionError() {

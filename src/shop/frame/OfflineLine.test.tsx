@@ -7,7 +7,7 @@ import { catalogFixture, scriptedFetch, settle } from '@/test/shop';
 
 describe('the offline line', () => {
   it('shows, in the buyer’s language, over the kept catalog while the shop cannot be reached', async () => {
-    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), catalogSaved: true, shopOffline: true });
+    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), catalogKept: true, shopOffline: true });
     expect(screen.getByText(tr('en', 'shopOffline'))).toBeTruthy();
     await act(async () => shop.set({ lang: 'ru' }));
     expect(screen.getByText(tr('ru', 'shopOffline'))).toBeTruthy();
@@ -20,11 +20,11 @@ describe('the offline line', () => {
 
   it('tries the shop again on its button, and goes once the shop answers', async () => {
     const platform = createTestPlatform({ fetch: scriptedFetch({ catalog: () => ({ body: catalogFixture() }) }) });
-    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), catalogSaved: true, shopOffline: true }, platform);
+    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), catalogKept: true, shopOffline: true }, platform);
     await fireEvent.press(screen.getByRole('button', { name: tr('en', 'retry') }));
     await act(settle);
     expect(platform.requests).toHaveLength(1);
-    expect(shop.get()).toMatchObject({ shopOffline: false, catalogSaved: false });
+    expect(shop.get()).toMatchObject({ shopOffline: false, catalogKept: false });
     expect(screen.queryByText(tr('en', 'shopOffline'))).toBeNull();
   });
 });

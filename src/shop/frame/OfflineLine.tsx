@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { font, space, themed, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
-import { refresh } from '../store';
+import { refresh } from '../refresh';
 import { useT } from '../useT';
 
 /**

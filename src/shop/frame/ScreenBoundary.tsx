@@ -7,7 +7,8 @@ import { signOut } from '../auth';
 import { ShopContext, useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSettings } from '../navigation';
-import { refresh, run } from '../store';
+import { refresh } from '../refresh';
+import { run } from '../store';
 import { NoticeLine } from '../widgets/NoticeLine';
 
 interface BoundaryProps {

@@ -1,7 +1,7 @@
 import { tr } from '@/i18n';
 import { productFixture } from '@/test/fixtures';
 import { readyShop } from '@/test/shop';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { pageTitle, startPageDocument } from './pageDocument';
 
 const lamp = productFixture({ id: 9, title: { uk: 'Лампа', en: 'Lamp' } });

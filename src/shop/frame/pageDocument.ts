@@ -4,7 +4,7 @@ import { BRAND } from '@/config';
 import { tr } from '@/i18n';
 import { pageDocument } from '@/platform/pageDocument';
 import { text } from '@/rules';
-import type { Shop, ShopState } from '../store';
+import type { Shop, ShopState } from '../shopState';
 import { sheetTitle } from './screens';
 
 export type PageDocument = Pick<typeof pageDocument, 'setLanguage' | 'setTitle'>;

@@ -18,7 +18,7 @@ import { loadProductSheet } from '../product';
 import { SettingsSheet } from '../settings';
 import type { SheetId, TabId } from '../state/frame';
 import type { WebPage } from '../state/web';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { loadSupportSheet } from '../support';
 import { loadWebSheet } from '../web';
 

@@ -1,7 +1,9 @@
 import { productFixture } from '@/test/fixtures';
 import { buyerFixture, catalogFixture, settle, testShop, type Route } from '@/test/shop';
 import { tr } from '@/i18n';
-import { refresh, startUp, type Shop } from '../store';
+import { refresh } from '../refresh';
+import type { Shop } from '../shopState';
+import { startUp } from '../startUp';
 import { followRoute, startLinks, type LinkSource } from './follow';
 
 const lamp = productFixture({ id: 9 });

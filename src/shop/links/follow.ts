@@ -4,7 +4,8 @@ import { signedIn } from '../buyer';
 import { openProductSheet } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
 import { openOrders } from '../orders';
-import { open, run, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open, run } from '../store';
 import { HOME, parseLink, pathOf, routeOfState, type Route } from './routes';
 
 /** Where links come from and where the address shows; the platform twins of `linkSource`. */

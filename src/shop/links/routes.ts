@@ -3,7 +3,7 @@
 // understood, ids are checked, and anything else leads to the home tab.
 import { linkHost as builtLinkHost } from '@/config';
 import identity from '@/identity.json';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 
 export type Route =
   | { to: 'home' }

@@ -5,7 +5,9 @@ import type { Order, OrdersPage } from '@/api/records';
 import { tr } from '@/i18n';
 import { begin } from '../guards';
 import { switchTab } from '../navigation';
-import { refresh, run, type Shop } from '../store';
+import { refresh } from '../refresh';
+import type { Shop } from '../shopState';
+import { run } from '../store';
 import { noteOrders } from './seen';
 
 // The search each page on display was asked for, kept beside the answer it belongs to. A page

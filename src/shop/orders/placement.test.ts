@@ -1,9 +1,12 @@
 import type { Buyer } from '@/api/records';
 import { authenticate } from '../auth';
 import { checkoutBuyer, checkoutCatalog, signedInShop } from '@/test/checkout';
-import { failure, refresh, run } from '../store';
+import { failure } from '../failure';
+import { refresh } from '../refresh';
+import { run } from '../store';
 import { ApiError } from '@/api/client';
-import { pendingOrderKey, secureKey } from '@/storage/keys';
+import { pendingOrderKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { deferred, settle, TEST_SHOP_URL, type Reply, type Route, type ShopRequest } from '@/test/shop';
 import { tr } from '@/i18n';
 import { checkPending, placeOrder } from './placement';

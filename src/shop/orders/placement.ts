@@ -15,7 +15,9 @@ import { expected_total } from '../selectors/cart';
 import { products } from '../selectors/catalog';
 import { cartSellers, hasProvider, sellerKey } from '../selectors/checkout';
 import { pendingBodyOf } from '../state/orders';
-import { open, refresh, type Shop, type ShopState } from '../store';
+import { refresh } from '../refresh';
+import type { Shop, ShopState } from '../shopState';
+import { open } from '../store';
 import { noteOrders } from './seen';
 
 /** The device entries an order belongs to, fixed when it was sent; null when signed out. */

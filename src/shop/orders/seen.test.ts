@@ -1,10 +1,12 @@
 import type { Order } from '@/api/records';
 import { tr } from '@/i18n';
-import { ordersSeenKey, secureKey } from '@/storage/keys';
+import { ordersSeenKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { checkoutBuyer, signedInShop } from '@/test/checkout';
 import { orderFixture } from '@/test/orders';
 import { settle } from '@/test/shop';
-import { run, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { run } from '../store';
 import { openOrders } from './orders';
 import { checkOrders } from './seen';
 

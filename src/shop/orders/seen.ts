@@ -6,11 +6,12 @@
 import * as actions from '@/api/actions';
 import type { Order } from '@/api/records';
 import { tr } from '@/i18n';
-import { ordersSeenKey, secureKey } from '@/storage/keys';
+import { ordersSeenKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
 import type { Session } from '../guards';
 import { begin } from '../guards';
-import type { Shop, ShopState } from '../store';
+import type { Shop, ShopState } from '../shopState';
 
 type Seen = Record<string, string>;
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -37,52 +37,25 @@ const MAX_DOTS = 8;
  * a pinch or the zoom button; while it is zoomed the strip holds still so a finger moves the picture.
  */
 export function Gallery({ product }: { product: Product }) {
-  const colors = useColors();
   const styles = useStyles();
   const base = useShop((s) => s.api.base);
   const t = useT();
   const title = text(product.title, t.lang);
   const [zoom, setZoom] = useState<Zoom>(WHOLE);
   const paths = galleryPaths(product);
-  const strip = useRef<ScrollViewInstance>(null);
-  const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // Where an arrow press sends the strip: while it slides there, the pictures it passes on the
-  // way do not count as the one shown, and a second press goes on from the aim.
-  const aim = useRef<number | null>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = pageAt(event.nativeEvent.contentOffset.x, width, paths.length);
-    if (aim.current !== null && shown !== aim.current) return;
-    aim.current = null;
-    if (shown !== page) setZoom(WHOLE);
-    setPage(shown);
-  };
-  const go = (step: -1 | 1) => goTo(stepPage(aim.current ?? page, step, paths.length));
-  const goTo = (next: number) => {
-    aim.current = next;
-    setZoom(WHOLE);
-    // A slide cut short (the buyer took the scrollbar) must not hold the count for good.
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => (aim.current = null), SLIDE_MS);
-    setPage(next);
-    strip.current?.scrollTo({ x: next * width, animated: true });
-  };
-  const paged = paths.length > 1;
+  const stripRef = useRef<ScrollViewInstance>(null);
+  const strip = useStrip(stripRef, paths.length, () => setZoom(WHOLE));
+  const { width, page } = strip;
   const zoomed = zoom.scale > 1;
-  // In the browser Escape on a zoomed picture shows it whole again; the next one closes the sheet.
-  const frame = useRef<ViewInstance>(null);
-  useEffect(() => (zoomed ? claimEscape(frame.current, () => setZoom(WHOLE)) : undefined), [zoomed]);
+  const frame = useEscapeUnzooms(zoomed, setZoom);
   return (
-    <View ref={frame} onLayout={onLayout} style={styles.gallery}>
+    <View ref={frame} onLayout={strip.onLayout} style={styles.gallery}>
       <ScrollView
-        ref={strip}
+        ref={stripRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator
-        onScroll={onScroll}
+        onScroll={strip.onScroll}
         scrollEventThrottle={32}
         scrollEnabled={!zoomed}
         // Reachable from the keyboard, so its pictures can be scrolled with the arrow keys.
@@ -100,42 +73,108 @@ export function Gallery({ product }: { product: Product }) {
           </ZoomablePicture>
         ))}
       </ScrollView>
-      <IconButton
-        icon="search"
-        label={t('zoom')}
-        on={zoomed}
+      <ZoomButton
+        zoomed={zoomed}
         onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
-        size={20}
-        color={zoomed ? colors.green : colors.ink}
-        box={44}
-        round
-        ground="pale"
-        style={styles.zoomButton}
       />
-      {paged ? (
-        <>
-          <Arrow direction={-1} disabled={page === 0} onPress={() => go(-1)} />
-          <Arrow direction={1} disabled={page >= paths.length - 1} onPress={() => go(1)} />
-          <Text style={styles.counter}>{`${page + 1} / ${paths.length}`}</Text>
-          {paths.length <= MAX_DOTS ? (
-            <View style={styles.dots}>
-              {paths.map((path, index) => (
-                <Pressable
-                  key={path}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('photo')} ${index + 1}`}
-                  {...toggleState(index === page)}
-                  onPress={() => goTo(index)}
-                  style={styles.dotTarget}
-                >
-                  <View style={[styles.dot, index === page && styles.dotShown]} />
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </>
-      ) : null}
+      {paths.length > 1 ? <PageControls paths={paths} page={page} go={strip.go} goTo={strip.goTo} /> : null}
     </View>
+  );
+}
+
+/**
+ * The strip's paging: its width, the page shown, and the moves to another page. `onTurn` runs
+ * whenever another picture comes into view.
+ */
+function useStrip(ref: RefObject<ScrollViewInstance | null>, count: number, onTurn: () => void) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Where an arrow press sends the strip: while it slides there, the pictures it passes on the
+  // way do not count as the one shown, and a second press goes on from the aim.
+  const aim = useRef<number | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = pageAt(event.nativeEvent.contentOffset.x, width, count);
+    if (aim.current !== null && shown !== aim.current) return;
+    aim.current = null;
+    if (shown !== page) onTurn();
+    setPage(shown);
+  };
+  const goTo = (next: number) => {
+    aim.current = next;
+    onTurn();
+    // A slide cut short (the buyer took the scrollbar) must not hold the count for good.
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => (aim.current = null), SLIDE_MS);
+    setPage(next);
+    ref.current?.scrollTo({ x: next * width, animated: true });
+  };
+  const go = (step: -1 | 1) => goTo(stepPage(aim.current ?? page, step, count));
+  return { width, page, onLayout, onScroll, go, goTo };
+}
+
+/** In the browser Escape on a zoomed picture shows it whole again; the next one closes the sheet. */
+function useEscapeUnzooms(zoomed: boolean, setZoom: (zoom: Zoom) => void) {
+  const frame = useRef<ViewInstance>(null);
+  useEffect(() => (zoomed ? claimEscape(frame.current, () => setZoom(WHOLE)) : undefined), [zoomed, setZoom]);
+  return frame;
+}
+
+function ZoomButton({ zoomed, onPress }: { zoomed: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const t = useT();
+  return (
+    <IconButton
+      icon="search"
+      label={t('zoom')}
+      on={zoomed}
+      onPress={onPress}
+      size={20}
+      color={zoomed ? colors.green : colors.ink}
+      box={44}
+      round
+      ground="pale"
+      style={styles.zoomButton}
+    />
+  );
+}
+
+interface PageControlsProps {
+  paths: readonly string[];
+  page: number;
+  go: (step: -1 | 1) => void;
+  goTo: (page: number) => void;
+}
+
+/** The arrows, the counter and, for a few pictures, a dot for each. */
+function PageControls({ paths, page, go, goTo }: PageControlsProps) {
+  const styles = useStyles();
+  const t = useT();
+  return (
+    <>
+      <Arrow direction={-1} disabled={page === 0} onPress={() => go(-1)} />
+      <Arrow direction={1} disabled={page >= paths.length - 1} onPress={() => go(1)} />
+      <Text style={styles.counter}>{`${page + 1} / ${paths.length}`}</Text>
+      {paths.length <= MAX_DOTS ? (
+        <View style={styles.dots}>
+          {paths.map((path, index) => (
+            <Pressable
+              key={path}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('photo')} ${index + 1}`}
+              {...toggleState(index === page)}
+              onPress={() => goTo(index)}
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, index === page && styles.dotShown]} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </>
   );
 }
 

@@ -5,7 +5,7 @@ import type { Product } from '@/api/records';
 import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import { drawnPictures, pictureTexts, productFixture } from '@/test/fixtures';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { buyerFixture, catalogFixture, settle } from '@/test/shop';
 import { startChat } from '../chats';
 import * as platformShare from '@/platform/share';

@@ -6,7 +6,7 @@ import type { TextKey } from '@/i18n';
 import type { ShareLink } from '@/platform/shareTypes';
 import { text } from '@/rules';
 import { linkTo, pathOf } from '../links';
-import { type Shop } from '../store';
+import type { Shop } from '../shopState';
 
 /** The link that opens `product`'s sheet in the app. */
 export function productLink(product: Pick<Product, 'id'>, link: (path: string) => string = linkTo): string {

@@ -4,7 +4,8 @@ import { tr } from '@/i18n';
 import { addWithConfirmation } from '../cart';
 import { isWebLink } from '@/platform/links.shared';
 import { switchTab } from '../navigation';
-import { open, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open } from '../store';
 
 /** The picture paths of the strip: the main picture, then the gallery, each path once. */
 export function galleryPaths(product: Pick<Product, 'image' | 'gallery'>): string[] {

@@ -4,7 +4,7 @@
 import type { Catalog, Id, Seller, ShippingOption } from '@/api/records';
 import type { CartLine } from '@/rules';
 import { lines } from './cart';
-import type { ShopState } from '../store';
+import type { ShopState } from '../shopState';
 import { memoLast } from '@/rules';
 
 const NO_SELLERS: readonly Seller[] = [];

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { tr } from '@/i18n';
 import { createTestPlatform } from '@/platform/testing';
 import { renderShop } from '@/test/renderShop';
-import { recentlyViewedKey, secureKey } from '@/storage/keys';
+import { recentlyViewedKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { buyerFixture, catalogFixture, settle, TEST_SHOP_URL, testConfig } from '@/test/shop';
 
 describe('settings sheet', () => {

@@ -1,4 +1,5 @@
-import { cartKey, secureKey } from '@/storage/keys';
+import { cartKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { startStorageRules } from '../persistence';
 import { run } from '../store';
 import { buyerFixture, catalogFixture, settle, testShop, TEST_SHOP_URL, type Route } from '@/test/shop';

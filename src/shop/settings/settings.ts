@@ -3,13 +3,15 @@ import { serverUrl } from '@/api/addresses';
 import * as actions from '@/api/actions';
 import type { Cart } from '@/api/records';
 import type { Lang } from '@/i18n';
-import { secureKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { readCart } from '@/storage/preferences';
 import { endSignIn } from '../guards';
 import { switchTab } from '../navigation';
 import { keepUnreadCart } from '../persistence';
 import { resetFor } from '../state/resets';
-import { refresh, createClient, open, signedOutState, type Shop } from '../store';
+import { refresh } from '../refresh';
+import type { Shop } from '../shopState';
+import { createClient, open } from '../store';
 
 export { openSettings } from '../navigation';
 
@@ -43,7 +45,7 @@ export async function switchShop(shop: Shop): Promise<void> {
     // The switch stops here, on the old shop, whose client has dropped its token already: the
     // buyer is shown signed out, and the notice tells that the device still holds the token.
     endSignIn(shop);
-    shop.set(signedOutState());
+    shop.set(resetFor('expiredSignIn'));
     throw error;
   }
   // The new client is the newest at once, so nothing of the old one lands while its cart is read.

@@ -1,29 +1,27 @@
-// What each way of leaving a sign-in or a shop clears, in one table: a field and its empty value,
-// then the occasions that clear it. A field missing an occasion is kept on purpose, with the
-// reason beside it.
-import type { AccountState } from './account';
-import { NO_FILTERS, type CatalogState } from './catalog';
+// What each way of leaving a sign-in or a shop clears, in one table over every field of the state:
+// a field and its empty value, then the occasions that clear it; a field that an occasion keeps
+// says why beside it. The table is total: the compiler refuses a field without a row.
+import type { ShopState } from '../shopState';
 import { emptyAddressForm, emptyProfileForm } from './account';
-import type { ChatState } from './chats';
-import { emptyCheckoutForm, type CheckoutState } from './checkout';
-import type { CoreState } from './core';
-import type { OfflineState } from './offline';
-import { emptyOrdersPage, type OrdersState } from './orders';
+import { NO_FILTERS } from './catalog';
+import { emptyCheckoutForm } from './checkout';
+import { emptyOrdersPage } from './orders';
 
 /** The buyer signs out; their sign-in ends on the shop expiring it (a 401); the buyer moves to another shop. */
 export type ResetOccasion = 'signOut' | 'expiredSignIn' | 'shopSwitch';
 
-type Resettable = CoreState & OfflineState & Pick<CatalogState, 'filters' | 'deviceFavorites'> & AccountState & ChatState & CheckoutState & OrdersState;
+/** A field that no occasion clears; the reason stands beside its row. */
+const KEPT = { on: [] } as const;
 
-type ResetRow<K extends keyof Resettable> = { empty: () => Resettable[K]; on: readonly ResetOccasion[] };
+type ResetRow<K extends keyof ShopState> = { empty: () => ShopState[K]; on: readonly ResetOccasion[] } | typeof KEPT;
 
 const ALL: readonly ResetOccasion[] = ['signOut', 'expiredSignIn', 'shopSwitch'];
 
-const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
+export const RESETS: { [K in keyof ShopState]-?: ResetRow<K> } = {
   catalog: { empty: () => null, on: ['shopSwitch'] },
   // Both describe the catalog: they go with it.
   catalogTag: { empty: () => null, on: ['shopSwitch'] },
-  catalogSaved: { empty: () => false, on: ['shopSwitch'] },
+  catalogKept: { empty: () => false, on: ['shopSwitch'] },
   shopOffline: { empty: () => false, on: ['shopSwitch'] },
   // Price bounds and sellers belong to one shop's catalog; a sign-in has nothing to do with them.
   filters: { empty: () => NO_FILTERS, on: ['shopSwitch'] },
@@ -50,11 +48,73 @@ const RESETS: { [K in keyof Resettable]?: ResetRow<K> } = {
   pendingChatSend: { empty: () => null, on: ['signOut'] },
   addressForm: { empty: () => emptyAddressForm, on: ['signOut'] },
   profileForm: { empty: () => ({ ...emptyProfileForm }), on: ['signOut'] },
+  // Kept by every occasion: the client in use and the newest one are replaced by the switch
+  // itself (`createClient`), never emptied.
+  api: KEPT,
+  latestApi: KEPT,
+  // The buyer's choices of the device, not of a sign-in or a shop.
+  lang: KEPT,
+  serverField: KEPT,
+  // Where the buyer is: the switch moves to the home tab and closes the sheet itself, an expired
+  // sign-in opens the sign-in sheet, a sign-out leaves the buyer where they are.
+  tab: KEPT,
+  sheet: KEPT,
+  orderRef: KEPT,
+  // The run's own bookkeeping: it ends with the operation that set it, whatever ended meanwhile.
+  ready: KEPT,
+  refreshing: KEPT,
+  busy: KEPT,
+  runLock: KEPT,
+  // The notice is set by whoever tells of the occasion (an expired sign-in names it).
+  notice: KEPT,
+  // Browsing is the device's: the search, category, order and how far the grid was scrolled stay.
+  query: KEPT,
+  categoryFilter: KEPT,
+  sort: KEPT,
+  visibleCount: KEPT,
+  // A heart's steps of an ended session write nothing; the next press drops their entries.
+  wishlistQueue: KEPT,
+  wishlistShown: KEPT,
+  // The open product is closed with its sheet; a sign-in has nothing to do with it.
+  openProduct: KEPT,
+  // The cart's own bookkeeping goes with the cart, which each occasion decides above.
+  addedToCart: KEPT,
+  lineRevisions: KEPT,
+  // Delivery choices describe the form, which the switch leaves as it is like every form; a
+  // sign-out or an expired sign-in empties only the typed fields above.
+  sellerPayments: KEPT,
+  regionItems: KEPT,
+  cityItems: KEPT,
+  branchItems: KEPT,
+  regionId: KEPT,
+  selectedCity: KEPT,
+  selectedBranch: KEPT,
+  // Only ever counts up: an answer for a form asked before an occasion is dropped all the same.
+  directoryGeneration: KEPT,
+  // The orders search stays as typed; the page it found is cleared above.
+  orderSearch: KEPT,
+  // The pending order's body is read again with its key on the next sign-in; the memory copy is
+  // matched to the key before it is used (`pendingBodyOf`), so a stale one is never sent.
+  pendingBody: KEPT,
+  // A resend key is only used with the pending key it was drawn for, which is cleared above.
+  resendKey: KEPT,
+  // The sign-in form and its captcha are the signed-out buyer's: nothing to clear on leaving a sign-in.
+  authForm: KEPT,
+  captchaChallenge: KEPT,
+  afterLogin: KEPT,
+  // The open chat and its paging go with the messages, cleared above; its sheet closes with the switch.
+  openChat: KEPT,
+  historyComplete: KEPT,
+  // The framed page is the shop's web page, closed with its sheet.
+  webPage: KEPT,
+  webCanGoBack: KEPT,
+  webLoading: KEPT,
+  webAddress: KEPT,
 };
 
 /** The fields `occasion` clears, each at its empty value. */
-export function resetFor(occasion: ResetOccasion): Partial<Resettable> {
+export function resetFor(occasion: ResetOccasion): Partial<ShopState> {
   const patch: Record<string, unknown> = {};
-  for (const [field, row] of Object.entries(RESETS)) if (row.on.includes(occasion)) patch[field] = row.empty();
-  return patch as Partial<Resettable>;
+  for (const [field, row] of Object.entries(RESETS)) if ('empty' in row && row.on.includes(occasion)) patch[field] = row.empty();
+  return patch as Partial<ShopState>;
 }

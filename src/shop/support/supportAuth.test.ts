@@ -1,4 +1,4 @@
-import { secureKey } from '@/storage/keys';
+import { secureKey } from '@/api/secureKey';
 import { onAuthError } from './supportAuth';
 import { createClient } from '../store';
 import { buyerFixture, settle, TEST_SHOP_URL, testShop } from '@/test/shop';

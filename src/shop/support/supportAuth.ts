@@ -1,6 +1,7 @@
 // The support desk's way to report an expired sign-in.
 import { ApiError, type ShopApi } from '@/api/client';
-import { failure, type Shop } from '../store';
+import { failure } from '../failure';
+import type { Shop } from '../shopState';
 
 const callbacks = new WeakMap<Shop, WeakMap<ShopApi, () => void>>();
 

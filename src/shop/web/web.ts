@@ -1,6 +1,7 @@
 // The web page sheet: what it opens, which addresses load inside it, and its page events.
 import { tr } from '@/i18n';
-import { open, url, type Shop } from '../store';
+import type { Shop } from '../shopState';
+import { open, url } from '../store';
 import { asciiHost } from './asciiHost';
 import type { NavigationSource } from './pageViewProps';
 

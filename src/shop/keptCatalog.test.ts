@@ -1,12 +1,15 @@
 import type { Catalog, Product } from '../api/records';
 import { tr } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
-import { readSavedCatalog, saveCatalog } from '../storage/catalogCache';
-import { cartKey, catalogKey, secureKey } from '../storage/keys';
+import { readKeptCatalog, keepCatalog } from '../storage/keptCatalog';
+import { cartKey, catalogKey } from '../storage/keys';
+import { secureKey } from '../api/secureKey';
 import { authenticate } from './auth/auth';
 import { startStorageRules } from './persistence';
 import { switchShop } from './settings/settings';
-import { open, refresh, run, startUp } from './store';
+import { refresh } from './refresh';
+import { startUp } from './startUp';
+import { open, run } from './store';
 import { NO_FILTERS, type ListingFilters } from './state/catalog';
 import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from '../test/shop';
 
@@ -33,7 +36,7 @@ function shopAnswering(answer: (request: ShopRequest) => Reply | Promise<Reply>)
 async function device(routes: Record<string, Route>, kept?: { catalog: Catalog; tag: string | null }) {
   const secure = await keyOf(TEST_SHOP_URL);
   const made = testShop(routes, { kv: { [cartKey(secure)]: '{"kept":2}' } });
-  if (kept) await saveCatalog(made.platform, TEST_SHOP_URL, kept.tag, JSON.stringify(kept.catalog));
+  if (kept) await keepCatalog(made.platform, TEST_SHOP_URL, kept.tag, JSON.stringify(kept.catalog));
   startStorageRules(made.shop);
   return { ...made, entry: catalogKey(secure) };
 }
@@ -50,8 +53,8 @@ describe('start-up with the catalog kept on the device', () => {
     await settle();
     expect(server.tags).toEqual([undefined]);
     expect(platform.requests[0].init.headers).toEqual({ Accept: 'application/json' });
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogSaved: false, shopOffline: false, notice: '' });
-    const saved = await readSavedCatalog(platform, TEST_SHOP_URL);
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogKept: false, shopOffline: false, notice: '' });
+    const saved = await readKeptCatalog(platform, TEST_SHOP_URL);
     expect(saved?.tag).toBe('"v2"');
     expect(saved?.catalog()).toEqual(liveCatalog);
   });
@@ -62,13 +65,13 @@ describe('start-up with the catalog kept on the device', () => {
     const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     const started = startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ ready: true, catalog: keptCatalog, catalogSaved: true, cart: { kept: 2 } });
+    expect(shop.get()).toMatchObject({ ready: true, catalog: keptCatalog, catalogKept: true, cart: { kept: 2 } });
     expect(server.tags).toEqual(['"v1"']);
     answer.resolve({ body: liveCatalog, headers: { ETag: '"v2"' } });
     await started;
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogSaved: false, notice: '' });
-    expect((await readSavedCatalog(platform, TEST_SHOP_URL))?.tag).toBe('"v2"');
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogKept: false, notice: '' });
+    expect((await readKeptCatalog(platform, TEST_SHOP_URL))?.tag).toBe('"v2"');
   });
 
   it('keeps the kept catalog when the shop says it is unchanged, without sending it again', async () => {
@@ -79,7 +82,7 @@ describe('start-up with the catalog kept on the device', () => {
     platform.cache.beforeWrite = (key) => void writes.push(key);
     await startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogTag: '"v1"', catalogSaved: false, shopOffline: false, notice: '' });
+    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogTag: '"v1"', catalogKept: false, shopOffline: false, notice: '' });
     expect(platform.cache.entries.get(entry)).toBe(before);
     expect(writes).toEqual([]);
   });
@@ -113,7 +116,7 @@ describe('start-up with the catalog kept on the device', () => {
     expect(shop.get().notice).toBe(tr('uk', 'offlineAction'));
     routes.catalog = () => ({ body: liveCatalog });
     await refresh(shop);
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, shopOffline: false, catalogSaved: false });
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, shopOffline: false, catalogKept: false });
     routes.catalog = unreachable;
     await run(shop, () => authenticate(shop));
     // Online again, an unreachable shop is the usual network error.
@@ -161,10 +164,10 @@ describe('start-up with the catalog kept on the device', () => {
     expect(server.tags).toEqual(['"v1"']);
     read.resolve();
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogSaved: true });
+    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogKept: true });
     answer.resolve({ body: liveCatalog });
     await started;
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogSaved: false });
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogKept: false });
   });
 
   it('never draws the kept catalog over one the shop sent while the cache was still being read', async () => {
@@ -185,7 +188,7 @@ describe('start-up with the catalog kept on the device', () => {
     await started;
     await settle();
     expect(drawn).toEqual(['live']);
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogSaved: false });
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogKept: false });
   });
 });
 
@@ -243,7 +246,7 @@ describe('refreshing by the catalog’s tag', () => {
     expect(shop.get().shopOffline).toBe(true);
     shop.set({ serverField: 'https://other.test/' });
     await switchShop(shop);
-    expect(shop.get()).toMatchObject({ catalogTag: null, catalogSaved: false, shopOffline: false });
+    expect(shop.get()).toMatchObject({ catalogTag: null, catalogKept: false, shopOffline: false });
   });
 });
 

@@ -1,12 +1,12 @@
 // The catalog kept on the device: drawn at once on a later start, sent back by its tag so the
 // shop need not send an unchanged catalog again, and shown while the shop cannot be reached.
-import { catalogSince, refusedForTag, type FreshCatalog } from '../api/catalogAnswer';
+import { catalogSince, refusedForTag, type FreshCatalog } from '../api/keptCatalog';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
-import { readKeptTag, readSavedCatalog, saveCatalog, type SavedCatalog } from '../storage/catalogCache';
-import { isLatest } from './guards';
+import { keepCatalog, type KeptCatalog } from '../storage/keptCatalog';
+import { begin } from './guards';
 import { filtersOver } from './state/catalog';
-import type { Shop } from './store';
+import type { Shop } from './shopState';
 
 /** A catalog request as it went out (`sent`: the tag of the copy it said the app holds) and its answer. */
 export interface AskedCatalog {
@@ -28,16 +28,6 @@ const untagged = new WeakSet<ShopApi>();
 /** The shop could not be reached at all (no answer, or none in time). */
 export function unreachable(error: unknown): boolean {
   return error instanceof NetworkError || error instanceof AbortError;
-}
-
-/** Reads the kept catalog of the shop at `base`; never rejects, and gives up on a slow cache. */
-export function readKept(shop: Shop, base: string): Promise<SavedCatalog | null> {
-  return readSavedCatalog(shop.platform, base);
-}
-
-/** The tag of the catalog kept for the shop at `base`, for the first request; none when the device is slow to tell. */
-export function keptTag(shop: Shop, base: string): Promise<string | null> {
-  return readKeptTag(shop.platform, base);
 }
 
 /** Asks for the catalog, telling the shop which copy `held` resolves to, if any. */
@@ -69,7 +59,7 @@ export async function landedCatalog(
   shop: Shop,
   client: ShopApi,
   asked: AskedCatalog,
-  kept?: Promise<SavedCatalog | null>,
+  kept?: Promise<KeptCatalog | null>,
 ): Promise<Landed> {
   const { answer, sent } = asked;
   if (answer !== 'unchanged') return answer;
@@ -87,20 +77,21 @@ export async function landedCatalog(
 /** Lands `landed` as the catalog from the shop, and keeps a new one on the device. */
 export function acceptCatalog(shop: Shop, client: ShopApi, landed: Landed): void {
   const filters = filtersOver(landed.catalog, shop.get().filters);
-  shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogSaved: false, shopOffline: false, filters });
-  if (landed.text !== undefined) void saveCatalog(shop.platform, client.base, landed.tag, landed.text);
+  shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogKept: false, shopOffline: false, filters });
+  if (landed.text !== undefined) void keepCatalog(shop.platform, client.base, landed.tag, landed.text);
 }
 
 /**
  * Draws the kept catalog while nothing newer has arrived. Resolves once it is drawn or passed
  * over, so a refresh that failed meanwhile can tell whether the kept copy is on screen.
  */
-export async function showKept(shop: Shop, client: ShopApi, kept: Promise<SavedCatalog | null>): Promise<void> {
+export async function showKept(shop: Shop, client: ShopApi, kept: Promise<KeptCatalog | null>): Promise<void> {
+  // Only while nothing newer has been drawn.
+  const s = begin(shop, client, { scope: 'shop', while: () => shop.get().catalog === null });
   const saved = await kept;
-  if (!saved || !isLatest(shop, client) || shop.get().catalog !== null) return;
+  if (!saved || !s.current()) return;
   const catalog = saved.catalog();
-  if (!catalog || !isLatest(shop, client) || shop.get().catalog !== null) return;
-  shop.set({ catalog, catalogTag: saved.tag, catalogSaved: true, filters: filtersOver(catalog, shop.get().filters) });
+  if (catalog) s.set({ catalog, catalogTag: saved.tag, catalogKept: true, filters: filtersOver(catalog, shop.get().filters) });
 }
 
 /**
@@ -109,7 +100,7 @@ export async function showKept(shop: Shop, client: ShopApi, kept: Promise<SavedC
  * then not reported as one.
  */
 export function goneOffline(shop: Shop, error: unknown): boolean {
-  if (!unreachable(error) || !shop.get().catalogSaved) return false;
+  if (!unreachable(error) || !shop.get().catalogKept) return false;
   shop.set({ shopOffline: true });
   return true;
 }

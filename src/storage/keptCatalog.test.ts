@@ -1,6 +1,7 @@
 import { createTestPlatform } from '../platform/testing';
-import { catalogKey, secureKey } from './keys';
-import { readKeptTag, readSavedCatalog, saveCatalog } from './catalogCache';
+import { catalogKey } from './keys';
+import { secureKey } from '../api/secureKey';
+import { readKeptTag, readKeptCatalog, keepCatalog } from './keptCatalog';
 
 const BASE = 'https://shop.test/';
 const product = {
@@ -18,8 +19,8 @@ const keyOf = async (base: string) => catalogKey(await secureKey(base, createTes
 describe('the kept catalog', () => {
   it('reads back what was saved, tag and all, through the shapes of a live answer', async () => {
     const platform = createTestPlatform();
-    await saveCatalog(platform, BASE, '"v1-br"', JSON.stringify(catalog));
-    const saved = await readSavedCatalog(platform, BASE);
+    await keepCatalog(platform, BASE, '"v1-br"', JSON.stringify(catalog));
+    const saved = await readKeptCatalog(platform, BASE);
     expect(saved?.tag).toBe('"v1-br"');
     expect(saved?.catalog()).toMatchObject({ api_version: 1, products: [{ id: 'p1', title: 'Чайник' }] });
   });
@@ -27,21 +28,21 @@ describe('the kept catalog', () => {
   it('keeps the answer text as it arrived, behind one header line', async () => {
     const platform = createTestPlatform();
     const text = '{"api_version":1,\n"products":[]}';
-    await saveCatalog(platform, BASE, null, text);
+    await keepCatalog(platform, BASE, null, text);
     const stored = platform.cache.entries.get(await keyOf(BASE)) ?? '';
     expect(stored.slice(stored.indexOf('\n') + 1)).toBe(text);
-    expect((await readSavedCatalog(platform, BASE))?.tag).toBeNull();
+    expect((await readKeptCatalog(platform, BASE))?.tag).toBeNull();
   });
 
   it('keeps the tag in the small store too, so the first request can name it without opening the cache', async () => {
     const platform = createTestPlatform();
     expect(await readKeptTag(platform, BASE)).toBeNull();
-    await saveCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
+    await keepCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
     platform.cache.beforeRead = () => new Promise<void>(() => undefined);
     expect(await readKeptTag(platform, BASE)).toBe('"v1"');
     expect(await readKeptTag(platform, 'https://other.test/')).toBeNull();
     // A later catalog without a tag leaves no tag of the earlier one behind.
-    await saveCatalog(platform, BASE, null, JSON.stringify(catalog));
+    await keepCatalog(platform, BASE, null, JSON.stringify(catalog));
     expect(await readKeptTag(platform, BASE)).toBeNull();
   });
 
@@ -51,34 +52,34 @@ describe('the kept catalog', () => {
     platform.cache.beforeRead = async () => {
       reads += 1;
     };
-    expect(await readSavedCatalog(platform, BASE)).toBeNull();
+    expect(await readKeptCatalog(platform, BASE)).toBeNull();
     expect(reads).toBe(0);
-    await saveCatalog(platform, BASE, null, JSON.stringify(catalog));
-    expect((await readSavedCatalog(platform, BASE))?.catalog()).toMatchObject({ products: [{ id: 'p1' }] });
+    await keepCatalog(platform, BASE, null, JSON.stringify(catalog));
+    expect((await readKeptCatalog(platform, BASE))?.catalog()).toMatchObject({ products: [{ id: 'p1' }] });
     expect(reads).toBe(1);
   });
 
   it('writes no tag for a copy the cache refused to keep', async () => {
     const platform = createTestPlatform();
     platform.cache.failWrites = true;
-    await saveCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
+    await keepCatalog(platform, BASE, '"v1"', JSON.stringify(catalog));
     expect(await readKeptTag(platform, BASE)).toBeNull();
   });
 
   it('keeps one entry per shop', async () => {
     const platform = createTestPlatform();
-    await saveCatalog(platform, BASE, '"a"', JSON.stringify(catalog));
-    await saveCatalog(platform, 'https://other.test/', '"b"', JSON.stringify({ ...catalog, products: [] }));
-    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"a"');
-    expect((await readSavedCatalog(platform, 'https://other.test/'))?.catalog()?.products).toEqual([]);
+    await keepCatalog(platform, BASE, '"a"', JSON.stringify(catalog));
+    await keepCatalog(platform, 'https://other.test/', '"b"', JSON.stringify({ ...catalog, products: [] }));
+    expect((await readKeptCatalog(platform, BASE))?.tag).toBe('"a"');
+    expect((await readKeptCatalog(platform, 'https://other.test/'))?.catalog()?.products).toEqual([]);
   });
 
   it('lets the latest of several saves stay', async () => {
     const platform = createTestPlatform();
-    const slow = saveCatalog(platform, BASE, '"1"', JSON.stringify(catalog));
-    const fast = saveCatalog(platform, BASE, '"2"', JSON.stringify(catalog));
+    const slow = keepCatalog(platform, BASE, '"1"', JSON.stringify(catalog));
+    const fast = keepCatalog(platform, BASE, '"2"', JSON.stringify(catalog));
     await Promise.all([slow, fast]);
-    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"2"');
+    expect((await readKeptCatalog(platform, BASE))?.tag).toBe('"2"');
   });
 
   it.each<[string, (entry: string, other: string) => string]>([
@@ -90,12 +91,12 @@ describe('the kept catalog', () => {
     ['holds a catalog without its product list', (entry) => entry.replace(/"products":\[.*?\}\],/, '')],
   ])('reads an entry that %s as none, and drops it', async (_case, spoil) => {
     const platform = createTestPlatform();
-    await saveCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
-    await saveCatalog(platform, 'https://other.test/', '"o"', JSON.stringify(catalog));
+    await keepCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
+    await keepCatalog(platform, 'https://other.test/', '"o"', JSON.stringify(catalog));
     const key = await keyOf(BASE);
     const entry = platform.cache.entries.get(key) ?? '';
     platform.cache.entries.set(key, spoil(entry, platform.cache.entries.get(await keyOf('https://other.test/')) ?? ''));
-    const saved = await readSavedCatalog(platform, BASE);
+    const saved = await readKeptCatalog(platform, BASE);
     expect(saved === null || saved.catalog() === null).toBe(true);
     await settled();
     expect(platform.cache.entries.has(key)).toBe(false);
@@ -103,23 +104,23 @@ describe('the kept catalog', () => {
 
   it('reads a failing cache as empty, and leaves its entry alone', async () => {
     const platform = createTestPlatform();
-    await saveCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
+    await keepCatalog(platform, BASE, '"t"', JSON.stringify(catalog));
     platform.cache.failReads = true;
-    await expect(readSavedCatalog(platform, BASE)).resolves.toBeNull();
+    await expect(readKeptCatalog(platform, BASE)).resolves.toBeNull();
     platform.cache.failReads = false;
-    expect((await readSavedCatalog(platform, BASE))?.tag).toBe('"t"');
+    expect((await readKeptCatalog(platform, BASE))?.tag).toBe('"t"');
   });
 
   it('gives up on a cache that does not answer in time', async () => {
     const platform = createTestPlatform();
     platform.cache.beforeRead = () => new Promise<void>(() => undefined);
-    await expect(readSavedCatalog(platform, BASE, 20)).resolves.toBeNull();
+    await expect(readKeptCatalog(platform, BASE, 20)).resolves.toBeNull();
   });
 
   it('never rejects a save, even when the cache fails', async () => {
     const platform = createTestPlatform();
     platform.cache.failWrites = true;
-    await expect(saveCatalog(platform, BASE, null, '{}')).resolves.toBeUndefined();
+    await expect(keepCatalog(platform, BASE, null, '{}')).resolves.toBeUndefined();
     expect(platform.cache.entries.size).toBe(0);
   });
 });

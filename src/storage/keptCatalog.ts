@@ -3,24 +3,25 @@
 // shop's tag for it) and then the answer exactly as it arrived, so saving never turns megabytes
 // back into JSON. A cache that fails, answers late or holds something unreadable is as good as
 // an empty one: nothing here ever raises.
-import { readCatalog } from '../api/catalogAnswer';
+import { readCatalog } from '../api/keptCatalog';
 import type { Catalog } from '../api/records';
 import type { CacheStore, KeyValueStore, Sha256Hex } from '../platform/types';
-import { catalogKey, catalogTagKey, secureKey } from './keys';
+import { catalogKey, catalogTagKey } from './keys';
+import { secureKey } from '../api/secureKey';
 import { writeLatest } from './latestWrites';
 
 const FORMAT = 1;
 
 /** How long start-up waits for the cache before it goes on without the kept catalog. */
-export const CACHE_READ_BOUND_MS = 1500;
+const CACHE_READ_BOUND_MS = 1500;
 
 /**
  * How long the first catalog request waits for the kept catalog's tag. Short: a store that is
  * slow to answer must not hold back the request, which then asks for the whole catalog.
  */
-export const TAG_WAIT_MS = 400;
+const TAG_WAIT_MS = 400;
 
-export interface CatalogCacheDevice {
+export interface KeptCatalogDevice {
   cache: CacheStore;
   /** Holds the kept catalog's tag beside it, so the first request need not wait for the cache. */
   kv: KeyValueStore;
@@ -34,7 +35,7 @@ export interface CatalogCacheDevice {
 // (see landedCatalog).
 
 /** The tag of the catalog kept for the shop at `base`; null when none is known within `boundMs`. */
-export function readKeptTag(device: CatalogCacheDevice, base: string, boundMs = TAG_WAIT_MS): Promise<string | null> {
+export function readKeptTag(device: KeptCatalogDevice, base: string, boundMs = TAG_WAIT_MS): Promise<string | null> {
   const read = (async () => {
     const tag = await device.kv.getItem(catalogTagKey(await secureKey(base, device.sha256Hex)));
     return tag === null || tag === '' ? null : tag;
@@ -43,7 +44,7 @@ export function readKeptTag(device: CatalogCacheDevice, base: string, boundMs = 
 }
 
 /** A kept catalog: its tag is known at once, the catalog is read on first use. */
-export interface SavedCatalog {
+export interface KeptCatalog {
   /** The shop's tag for this catalog; null when the shop gave none. */
   tag: string | null;
   /** The catalog read through the same shapes as a live answer; null when it does not pass (the entry is then dropped). */
@@ -69,7 +70,7 @@ function headerOf(line: string): Header | null {
 }
 
 /** The value of `work`, or null when it fails or takes longer than `ms`. */
-export function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
+function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
     work.then(
@@ -89,11 +90,11 @@ export function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> 
  * The catalog kept for the shop at `base`, or null when there is none, the cache fails or does
  * not answer within `boundMs`, or the entry belongs to another shop or another format.
  */
-export async function readSavedCatalog(
-  device: CatalogCacheDevice,
+export async function readKeptCatalog(
+  device: KeptCatalogDevice,
   base: string,
   boundMs = CACHE_READ_BOUND_MS,
-): Promise<SavedCatalog | null> {
+): Promise<KeptCatalog | null> {
   const read = (async () => {
     const secure = await secureKey(base, device.sha256Hex);
     // The small store names every kept copy: with nothing kept (a first start) the cache is
@@ -134,7 +135,7 @@ export async function readSavedCatalog(
  * Keeps `text`, a catalog answer the app has accepted, for the shop at `base`. Not awaited by
  * anyone and never rejects; of several saves under way the latest one stays.
  */
-export function saveCatalog(device: CatalogCacheDevice, base: string, tag: string | null, text: string): Promise<void> {
+export function keepCatalog(device: KeptCatalogDevice, base: string, tag: string | null, text: string): Promise<void> {
   const header = JSON.stringify({ format: FORMAT, base, tag } satisfies Header);
   return writeLatest(device.cache, 'catalog ' + base, async () => {
     const secure = await secureKey(base, device.sha256Hex);
