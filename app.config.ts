@@ -130,7 +130,10 @@ const config: ExpoConfig = {
       NSPrivacyTrackingDomains: [],
       // Settings and the session's records, kept through the storage library in the app's defaults.
       NSPrivacyAccessedAPITypes: [
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
       ],
       NSPrivacyCollectedDataTypes: collected,
     },
@@ -164,7 +167,13 @@ const config: ExpoConfig = {
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: brand.splashBackground, dark: { backgroundColor: brand.splashDarkBackground } },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 120,
+        resizeMode: 'contain',
+        backgroundColor: brand.splashBackground,
+        dark: { backgroundColor: brand.splashDarkBackground },
+      },
     ],
   ],
   extra: {

@@ -7,7 +7,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/shop that are features. Each is reached from outside only through its
 // public file, index.ts, which exports what the frame and the other features use.
-const FEATURES = ['account', 'auth', 'cart', 'catalog', 'chats', 'checkout', 'compare', 'links', 'orders', 'product', 'settings', 'support', 'web'];
+const FEATURES = [
+  'account',
+  'auth',
+  'cart',
+  'catalog',
+  'chats',
+  'checkout',
+  'compare',
+  'links',
+  'orders',
+  'product',
+  'settings',
+  'support',
+  'web',
+];
 // The shell puts the features together: the frame with its table of screens, the Shop screen,
 // the provider and what runs while the shop lives. No feature and no shared layer reaches it.
 const SHELL = ['src/shop/frame', 'src/shop/ShopScreen.tsx', 'src/shop/ShopProvider.tsx', 'src/shop/lifecycle.ts'];
@@ -23,7 +37,12 @@ const featureBoundaries = [
   {
     // The shared layers: the store and its operations' helpers, the state slices, the shared
     // selectors and widgets.
-    target: ['src/shop/!(ShopScreen|ShopProvider|lifecycle).{ts,tsx}', 'src/shop/state/**', 'src/shop/selectors/**', 'src/shop/widgets/**'],
+    target: [
+      'src/shop/!(ShopScreen|ShopProvider|lifecycle).{ts,tsx}',
+      'src/shop/state/**',
+      'src/shop/selectors/**',
+      'src/shop/widgets/**',
+    ],
     from: [...featureDirs, ...SHELL],
     message: 'Shared layers build on no feature and not on the shell.',
   },
@@ -43,7 +62,18 @@ const featureBoundaries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'e2e/.build/*', 'bench/.build/*', 'bench/blank/.expo/*', 'coverage/*', '.demo-shop/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'e2e/.build/*',
+      'bench/.build/*',
+      'bench/blank/.expo/*',
+      'coverage/*',
+      '.demo-shop/*',
+    ],
   },
   {
     // Resolve the `@/` alias as the compiler does, so the import rules see through it.
@@ -73,7 +103,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.property.name=/^(set|setState)$/] > ObjectExpression > Property[key.name='tab']",
+          selector:
+            "CallExpression[callee.property.name=/^(set|setState)$/] > ObjectExpression > Property[key.name='tab']",
           message: 'Change tabs with selectTab (afresh) or switchTab (search kept) from src/shop/navigation.ts.',
         },
       ],
@@ -103,7 +134,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', '**/shop/**', '**/ui/**', '@/shop/**', '@/ui/**'], message: 'Pure layers stay free of React and of the screens.' },
+            {
+              group: ['react', 'react-native', '**/shop/**', '**/ui/**', '@/shop/**', '@/ui/**'],
+              message: 'Pure layers stay free of React and of the screens.',
+            },
           ],
         },
       ],

@@ -10,7 +10,9 @@ import { send, startShop } from './shop';
 async function shopAnswer(size: number): Promise<string> {
   const { child, url } = await startShop('on', size);
   try {
-    const answer = await send(`${url}mobile-api.php?action=catalog`, { headers: { Accept: 'application/json', 'Accept-Encoding': 'identity' } });
+    const answer = await send(`${url}mobile-api.php?action=catalog`, {
+      headers: { Accept: 'application/json', 'Accept-Encoding': 'identity' },
+    });
     if (answer.status !== 200) throw new Error(`catalog answer ${answer.status}`);
     return answer.body.toString('utf8');
   } finally {
@@ -32,7 +34,7 @@ function median(values: number[]): number {
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export async function runAnswersBenchmark(): Promise<boolean> {
-  console.log('The demo shop\'s catalog answer read through the record shapes (median over %d rounds)', ROUNDS);
+  console.log("The demo shop's catalog answer read through the record shapes (median over %d rounds)", ROUNDS);
   let met = true;
   for (const size of SIZES) {
     const text = await shopAnswer(size);
@@ -58,7 +60,9 @@ export async function runAnswersBenchmark(): Promise<boolean> {
     if (size === SIZES[SIZES.length - 1]) {
       const fast = ratio <= TARGET_RATIO;
       met = fast && kept === size;
-      console.log(`  target at ${size}: shapes ≤ ${TARGET_RATIO}x the parse ${fast ? 'met' : 'MISSED'}, every product kept ${kept === size ? 'yes' : 'NO'}`);
+      console.log(
+        `  target at ${size}: shapes ≤ ${TARGET_RATIO}x the parse ${fast ? 'met' : 'MISSED'}, every product kept ${kept === size ? 'yes' : 'NO'}`,
+      );
     }
   }
   return met;

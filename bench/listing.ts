@@ -24,7 +24,16 @@ const TYPED: readonly { lang: Lang; query: string }[] = [
 ];
 
 function state(catalog: Catalog, lang: Lang, query: string): BrowsingState {
-  return { catalog, buyer: null, lang, tab: 'catalog', query, categoryFilter: 'all', sort: 'recommended', visibleCount: 20 };
+  return {
+    catalog,
+    buyer: null,
+    lang,
+    tab: 'catalog',
+    query,
+    categoryFilter: 'all',
+    sort: 'recommended',
+    visibleCount: 20,
+  };
 }
 
 /** The listing rule written the plain way: every keystroke lower-cases every haystack. */
@@ -129,13 +138,21 @@ function unchangedListing(catalog: Catalog): { cart: boolean; favourites: boolea
   const onFavourites = { ...before, tab: 'favorites' };
   const favouritesFirst = listing(onFavourites);
   const favouritesAfter = listing({ ...onFavourites, buyer: buyer([1, 5]) });
-  return { cart: afterCart === first, favourites: afterFavourite === first, favouritesTab: favouritesAfter !== favouritesFirst };
+  return {
+    cart: afterCart === first,
+    favourites: afterFavourite === first,
+    favouritesTab: favouritesAfter !== favouritesFirst,
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 export function runListingBenchmark(): boolean {
-  console.log('Listing recompute per typed character (median over %d rounds of %d typed queries)', ROUNDS, TYPED.length);
+  console.log(
+    'Listing recompute per typed character (median over %d rounds of %d typed queries)',
+    ROUNDS,
+    TYPED.length,
+  );
   let met = true;
   for (const size of SIZES) {
     const catalog = generatedCatalog(size);

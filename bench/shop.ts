@@ -14,12 +14,28 @@ const KEPT_ROUNDS = 5;
 /** A buyer's pause between orders, so that the readers keep reading while the orders go in. */
 const PAUSE_MS = 25;
 
-export interface Started { child: ChildProcess; url: string }
+export interface Started {
+  child: ChildProcess;
+  url: string;
+}
 
 export function startShop(answerCache: 'on' | 'off', products = PRODUCTS): Promise<Started> {
   const root = path.resolve(__dirname, '..');
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-shop/main.ts', '--memory', '--port', '0',
-    '--products', String(products), '--answer-cache', answerCache], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'demo-shop/main.ts',
+      '--memory',
+      '--port',
+      '0',
+      '--products',
+      String(products),
+      '--answer-cache',
+      answerCache,
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
@@ -31,10 +47,18 @@ export function startShop(answerCache: 'on' | 'off', products = PRODUCTS): Promi
   });
 }
 
-interface Answer { status: number; bytes: number; body: Buffer; ms: number }
+interface Answer {
+  status: number;
+  bytes: number;
+  body: Buffer;
+  ms: number;
+}
 
 /** One request as sent and received on the wire: compressed bodies are counted, not unpacked. */
-export function send(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+export function send(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
@@ -58,7 +82,16 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-interface Figures { raw: number; sent: number; gzip: number; first: number; kept: number; p50: number; p95: number; reads: number }
+interface Figures {
+  raw: number;
+  sent: number;
+  gzip: number;
+  first: number;
+  kept: number;
+  p50: number;
+  p95: number;
+  reads: number;
+}
 
 async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
   const { child, url } = await startShop(answerCache);
@@ -74,7 +107,8 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
       sellers: { id: number; methods: string[] }[];
     };
     const login = await send(api, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '+380501234567', password: 'kavora-demo-pass', lang: 'uk', action: 'login' }),
     });
     const token = (JSON.parse(login.body.toString('utf8')) as { token: string }).token;
@@ -93,11 +127,24 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
       const p = stocked[(i * 997) % stocked.length];
       const method = catalog.sellers.find((s) => s.id === p.seller_id)!.methods[0];
       const a = await send(api, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область',
-          city: 'Бровари', address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 1 },
-          request_key: `bench-${answerCache}-${i}`, expected_total: p.price_cents, payment: method,
-          seller_payments: { [p.seller_id]: method }, action: 'order' }),
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          recipient: 'Олена Коваленко',
+          phone: '+380501234567',
+          email: '',
+          region: 'Київська область',
+          city: 'Бровари',
+          address: 'вул. Київська, 12',
+          comment: '',
+          delivery: 'Кур’єр по місту',
+          cart: { [p.id]: 1 },
+          request_key: `bench-${answerCache}-${i}`,
+          expected_total: p.price_cents,
+          payment: method,
+          seller_payments: { [p.seller_id]: method },
+          action: 'order',
+        }),
       });
       if (a.status !== 200) throw new Error(`order refused: ${a.body.toString()}`);
       orderTimes.push(a.ms);
@@ -106,8 +153,14 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
     ordering = false;
     await Promise.all(readers);
     return {
-      raw: plain.bytes, sent: first.bytes, gzip: gzip.bytes, first: first.ms, kept: percentile(kept, 50),
-      p50: percentile(orderTimes, 50), p95: percentile(orderTimes, 95), reads,
+      raw: plain.bytes,
+      sent: first.bytes,
+      gzip: gzip.bytes,
+      first: first.ms,
+      kept: percentile(kept, 50),
+      p50: percentile(orderTimes, 50),
+      p95: percentile(orderTimes, 95),
+      reads,
     };
   } finally {
     child.kill('SIGTERM');
@@ -118,8 +171,10 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function line(name: string, f: Figures): string {
-  return `  ${name}: catalog ${mb(f.raw)} raw, ${mb(f.sent)} sent (${mb(f.gzip)} to a gzip-only client); first answer ${ms(f.first)}, kept answer ${ms(f.kept)}` +
-    ` | ${ORDERS} orders ${PAUSE_MS} ms apart with ${READERS} catalog readers: p50 ${ms(f.p50)}, p95 ${ms(f.p95)} (${f.reads} catalogs read)`;
+  return (
+    `  ${name}: catalog ${mb(f.raw)} raw, ${mb(f.sent)} sent (${mb(f.gzip)} to a gzip-only client); first answer ${ms(f.first)}, kept answer ${ms(f.kept)}` +
+    ` | ${ORDERS} orders ${PAUSE_MS} ms apart with ${READERS} catalog readers: p50 ${ms(f.p50)}, p95 ${ms(f.p95)} (${f.reads} catalogs read)`
+  );
 }
 
 export async function runShopBenchmark(): Promise<boolean> {
@@ -130,7 +185,9 @@ export async function runShopBenchmark(): Promise<boolean> {
   console.log(line('plain, rebuilt catalog  ', off));
   const smaller = on.sent * 10 <= on.raw;
   const steadier = on.p95 * 3 <= off.p95;
-  console.log(`  target: catalog sent at most a tenth of its raw size ${smaller ? 'met' : 'MISSED'}; ` +
-    `order p95 under readers at most a third of the plain shop's ${steadier ? 'met' : 'MISSED'}`);
+  console.log(
+    `  target: catalog sent at most a tenth of its raw size ${smaller ? 'met' : 'MISSED'}; ` +
+      `order p95 under readers at most a third of the plain shop's ${steadier ? 'met' : 'MISSED'}`,
+  );
   return smaller && steadier;
 }

@@ -30,8 +30,13 @@ const MAINTENANCE_PAGE = '<!doctype html><html><body><h1>Maintenance</h1></body>
  * The faults that stand in for the shop's answer altogether; true when one was sent. A delay only
  * holds the request before it goes on.
  */
-async function answeredByDrill(setup: ApiSetup, fault: Fault | undefined, req: IncomingMessage, res: ServerResponse,
-  lang: Lang): Promise<boolean> {
+async function answeredByDrill(
+  setup: ApiSetup,
+  fault: Fault | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  lang: Lang,
+): Promise<boolean> {
   switch (fault?.fault) {
     case 'delay':
       await setup.shop.sleep(fault.ms ?? 0);
@@ -52,10 +57,18 @@ async function answeredByDrill(setup: ApiSetup, fault: Fault | undefined, req: I
 }
 
 /** Why the action is not run for this request, before any work: its method, the desk being off, no sign-in. */
-function gateRefusal(setup: ApiSetup, name: string, spec: ActionSpec<Answer>, method: string | undefined, session: Session,
-  lang: Lang): Outcome | undefined {
-  if (spec.method !== method) return { status: 405, answer: { error: message(lang, 'wrongMethod', name, spec.method) } };
-  if (spec.support && setup.shop.support === 'off') return { status: 404, answer: { error: message(lang, 'supportOff') } };
+function gateRefusal(
+  setup: ApiSetup,
+  name: string,
+  spec: ActionSpec<Answer>,
+  method: string | undefined,
+  session: Session,
+  lang: Lang,
+): Outcome | undefined {
+  if (spec.method !== method)
+    return { status: 405, answer: { error: message(lang, 'wrongMethod', name, spec.method) } };
+  if (spec.support && setup.shop.support === 'off')
+    return { status: 404, answer: { error: message(lang, 'supportOff') } };
   if (spec.signedIn && !session.buyer) {
     return { status: 401, answer: { error: message(lang, session.token ? 'sessionExpired' : 'signIn') } };
   }
@@ -70,7 +83,7 @@ function overBudget(lang: Lang, waitMs: number): Outcome {
 
 /** The answer as another protocol version would give it, for the drill that checks the app refuses it. */
 function withApiVersion(answer: Outcome['answer']): Record<string, unknown> {
-  const value = answer instanceof CatalogAnswer ? JSON.parse(answer.json()) as Catalog : answer;
+  const value = answer instanceof CatalogAnswer ? (JSON.parse(answer.json()) as Catalog) : answer;
   return { ...value, api_version: 2 };
 }
 
@@ -102,11 +115,13 @@ export function apiHandler(setup: ApiSetup): RequestHandler {
       else await send.json(req, res, refusal.status, refusal.answer);
       return;
     }
-    if (session.buyer && params.lang === undefined && params.language === undefined) lang = langOf(session.buyer.language);
+    if (session.buyer && params.lang === undefined && params.language === undefined)
+      lang = langOf(session.buyer.language);
     const client = addressKey(req.socket.remoteAddress ?? '');
     const ctx: Ctx = { shop, db: shop.db, lang, params, buyer: session.buyer, tokenHash: session.tokenHash, client };
     const waitMs = BUDGETED.has(name) ? shop.budgets.take(client, session.buyer?.id) : 0;
-    const { status, answer, retryAfterS } = waitMs > 0 ? overBudget(lang, waitMs) : await runAction(name, spec, ctx, lang);
+    const { status, answer, retryAfterS } =
+      waitMs > 0 ? overBudget(lang, waitMs) : await runAction(name, spec, ctx, lang);
     if (retryAfterS !== undefined) res.setHeader('Retry-After', String(retryAfterS));
     if (cut) {
       // The work is done and committed; the buyer's device just never hears about it.

@@ -19,8 +19,11 @@ export function langOf(value: unknown): Lang {
   return asLang(value) ?? 'uk';
 }
 
-const refused = (status: number, lang: Lang, id: MessageId, x?: string, y?: string): ParamsRead =>
-  ({ kind: 'refused', status, error: message(lang, id, x, y) });
+const refused = (status: number, lang: Lang, id: MessageId, x?: string, y?: string): ParamsRead => ({
+  kind: 'refused',
+  status,
+  error: message(lang, id, x, y),
+});
 
 /** A POST body as parameters, or why it is not taken. */
 async function postedParams(req: IncomingMessage, url: URL, lang: Lang): Promise<ParamsRead> {
@@ -43,7 +46,10 @@ async function postedParams(req: IncomingMessage, url: URL, lang: Lang): Promise
     return refused(400, lang, 'badJson');
   }
   if (!isRecord(parsed)) return refused(400, lang, 'bodyObject');
-  const params: Params = { ...(url.searchParams.has('action') ? { action: url.searchParams.get('action') } : {}), ...parsed };
+  const params: Params = {
+    ...(url.searchParams.has('action') ? { action: url.searchParams.get('action') } : {}),
+    ...parsed,
+  };
   return { kind: 'read', params, lang: langOf(params.lang ?? params.language ?? url.searchParams.get('lang')) };
 }
 
@@ -51,9 +57,12 @@ async function postedParams(req: IncomingMessage, url: URL, lang: Lang): Promise
 export async function readApiParams(req: IncomingMessage, url: URL): Promise<ParamsRead> {
   const query: Params = Object.fromEntries(url.searchParams);
   const queryLang = langOf(query.lang ?? query.language);
-  const read: ParamsRead = req.method === 'POST' ? await postedParams(req, url, queryLang)
-    : req.method === 'GET' ? { kind: 'read', params: query, lang: queryLang }
-      : refused(405, queryLang, 'wrongMethod', String(req.method), 'GET/POST');
+  const read: ParamsRead =
+    req.method === 'POST'
+      ? await postedParams(req, url, queryLang)
+      : req.method === 'GET'
+        ? { kind: 'read', params: query, lang: queryLang }
+        : refused(405, queryLang, 'wrongMethod', String(req.method), 'GET/POST');
   // A text with half a character pair would be stored changed; it is refused instead.
   if (read.kind === 'read' && hasLoneSurrogate(read.params)) return refused(400, read.lang, 'badText');
   return read;

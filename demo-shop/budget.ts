@@ -24,12 +24,18 @@ export const DEFAULT_BUDGETS: BudgetRules = {
   maxBuckets: 20_000,
 };
 
-interface Level { tokens: number; at: number }
+interface Level {
+  tokens: number;
+  at: number;
+}
 
 export class ActionBudgets {
   private readonly levels = new Map<string, Level>();
 
-  constructor(private readonly rules: BudgetRules, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly rules: BudgetRules,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /**
    * Takes one request from the address's bucket and, when signed in, the buyer's. Answers 0 when it may

@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
-import type { Catalog, Category, InfoPage, LocalizedText, Seller, SellerPayment, ShippingOption } from '../src/api/records.ts';
+import type {
+  Catalog,
+  Category,
+  InfoPage,
+  LocalizedText,
+  Seller,
+  SellerPayment,
+  ShippingOption,
+} from '../src/api/records.ts';
 import type { Db } from './db.ts';
 import { storedText } from './messages.ts';
 import { getSetting } from './db.ts';
@@ -10,16 +18,22 @@ export type Encoding = 'br' | 'gzip';
 /** Products per piece of the cached answer: a stock change rewrites one piece, never the whole catalog. */
 const BLOCK = 256;
 
-export interface Compressed { version: number; body: Buffer }
+export interface Compressed {
+  version: number;
+  body: Buffer;
+}
 
 /** Compresses a list of pieces on the thread pool, so the event loop only hands the pieces over. */
 export function compress(parts: readonly Buffer[], encoding: Encoding): Promise<Buffer> {
   const size = parts.reduce((sum, part) => sum + part.length, 0);
   // Quality 5 and level 6 squeeze the catalog to a few percent in tens of milliseconds; the top
   // brotli qualities would take seconds for a few more percent.
-  const stream = encoding === 'br'
-    ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
-    : createGzip({ level: 6 });
+  const stream =
+    encoding === 'br'
+      ? createBrotliCompress({
+          params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+        })
+      : createGzip({ level: 6 });
   return new Promise((resolve, reject) => {
     const out: Buffer[] = [];
     stream.on('data', (chunk: Buffer) => out.push(chunk));
@@ -34,24 +48,56 @@ export function compress(parts: readonly Buffer[], encoding: Encoding): Promise<
 type CatalogRest = Omit<Catalog, 'api_version' | 'products'>;
 
 /** The whole catalog answer, built from the database in one go (and again after every change when not cached). */
-export function buildCatalogParts(db: Db): { head: string; docs: string[]; ids: number[]; stocks: number[]; tail: string } {
-  const rows = db.prepare('SELECT id, stock, doc FROM products ORDER BY position').all() as { id: number; stock: number; doc: string }[];
-  const categories = (db.prepare('SELECT id, title, parent_id FROM categories ORDER BY position').all() as
-    { id: number; title: string; parent_id: number }[]).map((c): Category => ({ id: c.id, title: storedText(c.title), parent_id: c.parent_id }));
-  const sellers = (db.prepare('SELECT id, name, methods, payments, chat FROM sellers ORDER BY id').all() as
-    { id: number; name: string; methods: string; payments: string; chat: number }[]).map((s): Seller => ({
-    id: s.id, name: s.name, methods: JSON.parse(s.methods) as string[],
+export function buildCatalogParts(db: Db): {
+  head: string;
+  docs: string[];
+  ids: number[];
+  stocks: number[];
+  tail: string;
+} {
+  const rows = db.prepare('SELECT id, stock, doc FROM products ORDER BY position').all() as {
+    id: number;
+    stock: number;
+    doc: string;
+  }[];
+  const categories = (
+    db.prepare('SELECT id, title, parent_id FROM categories ORDER BY position').all() as {
+      id: number;
+      title: string;
+      parent_id: number;
+    }[]
+  ).map((c): Category => ({ id: c.id, title: storedText(c.title), parent_id: c.parent_id }));
+  const sellers = (
+    db.prepare('SELECT id, name, methods, payments, chat FROM sellers ORDER BY id').all() as {
+      id: number;
+      name: string;
+      methods: string;
+      payments: string;
+      chat: number;
+    }[]
+  ).map((s): Seller => ({
+    id: s.id,
+    name: s.name,
+    methods: JSON.parse(s.methods) as string[],
     payments: (JSON.parse(s.payments) as SellerPayment[]).map(({ label, mode }) => ({ label, mode })),
     chat: s.chat === 1,
   }));
-  const pages = (db.prepare('SELECT id, slug, title FROM pages ORDER BY position').all() as
-    { id: number; slug: string; title: string }[]).map((p): InfoPage => ({ id: p.id, title: storedText(p.title), slug: p.slug }));
+  const pages = (
+    db.prepare('SELECT id, slug, title FROM pages ORDER BY position').all() as {
+      id: number;
+      slug: string;
+      title: string;
+    }[]
+  ).map((p): InfoPage => ({ id: p.id, title: storedText(p.title), slug: p.slug }));
   const rest: CatalogRest = {
     categories,
     sellers,
     shipping: getSetting<ShippingOption[]>(db, 'shipping', []),
     delivery_methods: getSetting<string[]>(db, 'delivery_methods', []),
-    site: { order_note: getSetting<LocalizedText>(db, 'order_note', ''), accept_orders: getSetting(db, 'accept_orders', true) },
+    site: {
+      order_note: getSetting<LocalizedText>(db, 'order_note', ''),
+      accept_orders: getSetting(db, 'accept_orders', true),
+    },
     pages,
   };
   return {
@@ -74,13 +120,18 @@ const productJson = (stock: number, doc: string): string => `{"stock":${stock},$
  */
 export class CatalogCache {
   private readonly tagBase = randomBytes(4).toString('hex');
-  private built: { head: Buffer; blocks: Buffer[]; tail: Buffer; docs: string[]; stocks: number[]; index: Map<number, number> } | undefined;
+  private built:
+    | { head: Buffer; blocks: Buffer[]; tail: Buffer; docs: string[]; stocks: number[]; index: Map<number, number> }
+    | undefined;
   private readonly changed = new Set<number>();
   private version = 0;
   private readonly compressed = new Map<Encoding, Compressed>();
   private readonly compressing = new Map<Encoding, Promise<Compressed>>();
 
-  constructor(private readonly db: Db, private readonly patch: boolean) {}
+  constructor(
+    private readonly db: Db,
+    private readonly patch: boolean,
+  ) {}
 
   /** The stock of these products changed (read back from the database by the next reader). */
   stockChanged(ids: Iterable<number>): void {
@@ -115,11 +166,13 @@ export class CatalogCache {
         continue;
       }
       const { parts, version: now } = this.current();
-      const job = compress(parts, encoding).then((body) => {
-        const result = { version: now, body };
-        if ((this.compressed.get(encoding)?.version ?? -1) < now) this.compressed.set(encoding, result);
-        return result;
-      }).finally(() => this.compressing.delete(encoding));
+      const job = compress(parts, encoding)
+        .then((body) => {
+          const result = { version: now, body };
+          if ((this.compressed.get(encoding)?.version ?? -1) < now) this.compressed.set(encoding, result);
+          return result;
+        })
+        .finally(() => this.compressing.delete(encoding));
       this.compressing.set(encoding, job);
     }
   }
@@ -128,9 +181,14 @@ export class CatalogCache {
     if (!this.built) {
       const fresh = buildCatalogParts(this.db);
       const blocks: Buffer[] = [];
-      for (let start = 0; start < fresh.docs.length; start += BLOCK) blocks.push(this.block(fresh.docs, fresh.stocks, start));
+      for (let start = 0; start < fresh.docs.length; start += BLOCK)
+        blocks.push(this.block(fresh.docs, fresh.stocks, start));
       this.built = {
-        head: Buffer.from(fresh.head), tail: Buffer.from(fresh.tail), blocks, docs: fresh.docs, stocks: fresh.stocks,
+        head: Buffer.from(fresh.head),
+        tail: Buffer.from(fresh.tail),
+        blocks,
+        docs: fresh.docs,
+        stocks: fresh.stocks,
         index: new Map(fresh.ids.map((id, i) => [id, i])),
       };
       this.changed.clear();

@@ -16,7 +16,10 @@ function loadSqlite(): typeof import('node:sqlite') {
   process.emitWarning = filtered as typeof process.emitWarning;
   try {
     const found = process.getBuiltinModule?.('node:sqlite') as typeof import('node:sqlite') | undefined;
-    if (!found) throw new Error(`the demo shop needs Node 24 (see .nvmrc) for node:sqlite; this is Node ${process.versions.node}`);
+    if (!found)
+      throw new Error(
+        `the demo shop needs Node 24 (see .nvmrc) for node:sqlite; this is Node ${process.versions.node}`,
+      );
     return found;
   } finally {
     process.emitWarning = emitWarning;
@@ -192,6 +195,7 @@ export function getSetting<T>(db: Db, key: string, fallback: T): T {
 }
 
 export function setSetting(db: Db, key: string, value: unknown): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
-    .run(key, JSON.stringify(value));
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
 }

@@ -1,5 +1,9 @@
 /** Delivery directory of the two carriers: real Ukrainian regions and cities, made-up branches. */
-export interface DirectoryItem { id: string; label: string; token: string }
+export interface DirectoryItem {
+  id: string;
+  label: string;
+  token: string;
+}
 
 const REGIONS: [string, string[]][] = [
   ['Вінницька область', ['Вінниця', 'Жмеринка', 'Могилів-Подільський']],
@@ -29,10 +33,24 @@ const REGIONS: [string, string[]][] = [
   ['м. Київ', ['Київ']],
 ];
 
-const STREETS = ['вул. Шевченка', 'вул. Івана Франка', 'вул. Лесі Українки', 'просп. Незалежності', 'вул. Соборна',
-  'вул. Грушевського', 'вул. Миру', 'вул. Героїв Майдану'];
+const STREETS = [
+  'вул. Шевченка',
+  'вул. Івана Франка',
+  'вул. Лесі Українки',
+  'просп. Незалежності',
+  'вул. Соборна',
+  'вул. Грушевського',
+  'вул. Миру',
+  'вул. Героїв Майдану',
+];
 
-interface City { regionId: string; id: string; label: string; token: string; code: number }
+interface City {
+  regionId: string;
+  id: string;
+  label: string;
+  token: string;
+  code: number;
+}
 
 export const CARRIERS = ['np', 'ukr'] as const;
 export type Carrier = (typeof CARRIERS)[number];
@@ -42,19 +60,22 @@ export const regions: DirectoryItem[] = REGIONS.map(([label], i) => {
   return { id, label, token: `region:${id}` };
 });
 
-const cities: City[] = REGIONS.flatMap(([, names], i) => names.map((label, j) => {
-  const id = `${regions[i]!.id}c${j + 1}`;
-  return { regionId: regions[i]!.id, id, label, token: `city:${id}`, code: (i + 1) * 1000 + (j + 1) * 10 };
-}));
+const cities: City[] = REGIONS.flatMap(([, names], i) =>
+  names.map((label, j) => {
+    const id = `${regions[i]!.id}c${j + 1}`;
+    return { regionId: regions[i]!.id, id, label, token: `city:${id}`, code: (i + 1) * 1000 + (j + 1) * 10 };
+  }),
+);
 
 function branchesOf(carrier: Carrier, city: City): DirectoryItem[] {
   const count = 2 + (city.code % 4);
   return Array.from({ length: count }, (_, k) => {
     const street = STREETS[(city.code / 10 + k) % STREETS.length]!;
     const house = 3 + ((city.code + k * 7) % 90);
-    const label = carrier === 'np'
-      ? `Відділення №${k + 1}: ${street}, ${house}`
-      : `${String(city.code + k).padStart(5, '0')}, ${street}, ${house}`;
+    const label =
+      carrier === 'np'
+        ? `Відділення №${k + 1}: ${street}, ${house}`
+        : `${String(city.code + k).padStart(5, '0')}, ${street}, ${house}`;
     const id = `${carrier}-${city.id}-${k + 1}`;
     return { id, label, token: `branch:${id}` };
   });
@@ -91,7 +112,10 @@ export function searchBranches(carrier: Carrier, cityToken: string): DirectoryIt
 }
 
 /** The branch and its city behind a token sent with an order, when the token belongs to the carrier. */
-export function findBranch(carrier: Carrier, token: string): { branch: DirectoryItem; city: string; region: string } | undefined {
+export function findBranch(
+  carrier: Carrier,
+  token: string,
+): { branch: DirectoryItem; city: string; region: string } | undefined {
   const match = /^branch:(np|ukr)-(r\d+c\d+)-\d+$/.exec(token);
   if (!match || match[1] !== carrier) return undefined;
   const city = cities.find((c) => c.id === match[2]);

@@ -21,8 +21,11 @@ export async function runAction(name: string, spec: ActionSpec<Answer>, ctx: Ctx
     if (!buyer || tokenHash === undefined) throw new ShopError(401, 'signIn');
     return { status: 200, answer: await spec.run({ ...ctx, buyer, tokenHash }) };
   } catch (error) {
-    if (error instanceof ShopError) return { status: error.status, answer: { error: error.text(lang) }, retryAfterS: error.retryAfterS };
-    process.stderr.write(`demo shop: ${name}: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+    if (error instanceof ShopError)
+      return { status: error.status, answer: { error: error.text(lang) }, retryAfterS: error.retryAfterS };
+    process.stderr.write(
+      `demo shop: ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
     return { status: 500, answer: { error: message(lang, 'server') } };
   }
 }

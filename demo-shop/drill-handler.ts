@@ -11,7 +11,8 @@ export function drillHandler(db: Db, drills: Drills, send: Responder): RequestHa
   const sendJson = send.json;
   return async (req, res, url) => {
     if (url.pathname === '/__drill/captcha') {
-      const row = db.prepare('SELECT code FROM captchas WHERE id = ?').get(url.searchParams.get('id') ?? '') as { code: string } | undefined;
+      const row = db.prepare('SELECT code FROM captchas WHERE id = ?').get(url.searchParams.get('id') ?? '') as
+        { code: string } | undefined;
       await sendJson(req, res, row ? 200 : 404, row ? { code: row.code } : { error: 'No such captcha' });
       return;
     }

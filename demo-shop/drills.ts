@@ -39,7 +39,8 @@ export class Drills {
       fault.ms = f.ms;
     }
     if (f.status !== undefined) {
-      if (typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 200 || f.status > 599) return 'status must be 200 to 599';
+      if (typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 200 || f.status > 599)
+        return 'status must be 200 to 599';
       fault.status = f.status;
     }
     if (f.error !== undefined) {

@@ -25,7 +25,8 @@ export class HostCheck {
 
   constructor(listening: string, publicHosts: readonly string[] = []) {
     const own = hostName(listening.includes(':') && !listening.startsWith('[') ? `[${listening}]` : listening) ?? '';
-    for (const name of [own, ...LOOPBACK_NAMES, ...publicHosts.map((h) => hostName(h) ?? '')]) if (name) this.names.add(name);
+    for (const name of [own, ...LOOPBACK_NAMES, ...publicHosts.map((h) => hostName(h) ?? '')])
+      if (name) this.names.add(name);
     if (WILDCARDS.includes(own)) {
       const machine = hostname().toLowerCase();
       this.names.add(machine);

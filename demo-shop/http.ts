@@ -16,7 +16,9 @@ const COMPRESS_FROM = 8 * 1024;
 const COMPRESS_AT_ONCE_UP_TO = 64 * 1024;
 
 function compressSmall(data: Buffer, encoding: Encoding): Buffer {
-  return encoding === 'br' ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(data, { level: 6 });
+  return encoding === 'br'
+    ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(data, { level: 6 });
 }
 
 export class BodyTooLarge extends Error {}
@@ -31,14 +33,16 @@ export function readBody(req: IncomingMessage): Promise<string> {
       if (size <= MAX_BODY) chunks.push(chunk);
       else chunks.length = 0;
     });
-    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () =>
+      size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }
 
 /** The best coding the client accepts: brotli, then gzip, else none. */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const weights = new Map<string, number>();
   for (const item of text.split(',')) {
     const [name = '', ...options] = item.trim().toLowerCase().split(';');
@@ -57,10 +61,17 @@ export interface Sending {
 }
 
 /** Writes an answer, compressed when it is worth it and the client takes it. */
-export async function sendBody(req: IncomingMessage, res: ServerResponse, sending: Sending, status: number,
-  headers: OutgoingHttpHeaders, body: string | Buffer): Promise<void> {
+export async function sendBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  sending: Sending,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer,
+): Promise<void> {
   let data = typeof body === 'string' ? Buffer.from(body) : body;
-  const encoding = sending.compression && data.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  const encoding =
+    sending.compression && data.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : undefined;
   if (sending.compression) res.appendHeader('Vary', 'Accept-Encoding');
   if (encoding) {
     data = data.length <= COMPRESS_AT_ONCE_UP_TO ? compressSmall(data, encoding) : await compress([data], encoding);
@@ -72,7 +83,12 @@ export async function sendBody(req: IncomingMessage, res: ServerResponse, sendin
 }
 
 /** Writes an answer made of pieces as they are, without joining them first. */
-export function sendParts(res: ServerResponse, status: number, headers: OutgoingHttpHeaders, parts: readonly Buffer[]): void {
+export function sendParts(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  parts: readonly Buffer[],
+): void {
   res.writeHead(status, { ...headers, 'Content-Length': parts.reduce((sum, part) => sum + part.length, 0) });
   for (const part of parts) res.write(part);
   res.end();
@@ -82,8 +98,13 @@ export function sendParts(res: ServerResponse, status: number, headers: Outgoing
  * The catalog, as it is when not cached; otherwise compressed for the client from the kept copy, with a tag
  * that lets a client holding this very version get a bodiless 304.
  */
-export async function sendCatalog(req: IncomingMessage, res: ServerResponse, cache: CatalogCache, answer: CatalogAnswer,
-  cached: boolean): Promise<void> {
+export async function sendCatalog(
+  req: IncomingMessage,
+  res: ServerResponse,
+  cache: CatalogCache,
+  answer: CatalogAnswer,
+  cached: boolean,
+): Promise<void> {
   const type = { 'Content-Type': 'application/json; charset=utf-8' };
   if (!cached) {
     sendParts(res, 200, { ...type, 'Cache-Control': 'no-store' }, answer.parts);
@@ -94,7 +115,9 @@ export async function sendCatalog(req: IncomingMessage, res: ServerResponse, cac
   const etag = (version: number) => `"${cache.tagOf(version)}${encoding ? `-${encoding}` : ''}"`;
   // Kept by the client, asked about again each time.
   const caching = { 'Cache-Control': 'no-cache' };
-  const known = String(req.headers['if-none-match'] ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
+  const known = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''));
   if (known.includes(etag(answer.version)) || known.includes('*')) {
     res.writeHead(304, { ...caching, ETag: etag(answer.version) });
     res.end();
@@ -106,6 +129,12 @@ export async function sendCatalog(req: IncomingMessage, res: ServerResponse, cac
   }
   const packed = await cache.compressedFrom(answer.version, encoding);
   if (res.destroyed) return;
-  res.writeHead(200, { ...type, ...caching, ETag: etag(packed.version), 'Content-Encoding': encoding, 'Content-Length': packed.body.length });
+  res.writeHead(200, {
+    ...type,
+    ...caching,
+    ETag: etag(packed.version),
+    'Content-Encoding': encoding,
+    'Content-Length': packed.body.length,
+  });
   res.end(packed.body);
 }

@@ -17,11 +17,23 @@ function parseCli() {
   try {
     return parseArgs({
       options: {
-        port: { type: 'string' }, host: { type: 'string' }, data: { type: 'string' }, memory: { type: 'boolean' },
-        products: { type: 'string' }, reset: { type: 'boolean' }, drills: { type: 'boolean' }, support: { type: 'string' },
-        'public-host': { type: 'string', multiple: true }, 'token-days': { type: 'string' }, 'payment-minutes': { type: 'string' },
-        'answer-cache': { type: 'string' }, 'token-idle-days': { type: 'string' }, 'app-origin': { type: 'string', multiple: true },
-        'budget-buyer': { type: 'string' }, 'budget-address': { type: 'string' }, help: { type: 'boolean' },
+        port: { type: 'string' },
+        host: { type: 'string' },
+        data: { type: 'string' },
+        memory: { type: 'boolean' },
+        products: { type: 'string' },
+        reset: { type: 'boolean' },
+        drills: { type: 'boolean' },
+        support: { type: 'string' },
+        'public-host': { type: 'string', multiple: true },
+        'token-days': { type: 'string' },
+        'payment-minutes': { type: 'string' },
+        'answer-cache': { type: 'string' },
+        'token-idle-days': { type: 'string' },
+        'app-origin': { type: 'string', multiple: true },
+        'budget-buyer': { type: 'string' },
+        'budget-address': { type: 'string' },
+        help: { type: 'boolean' },
       },
     }).values;
   } catch (error) {
@@ -36,7 +48,8 @@ if (parsed.help) {
 const port = Number(parsed.port ?? process.env.DEMO_SHOP_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad port: ${parsed.port}`);
 const products = parsed.products === undefined ? undefined : Number(parsed.products);
-if (products !== undefined && (!Number.isInteger(products) || products < 1 || products > 200_000)) fail(`Bad product count: ${parsed.products}`);
+if (products !== undefined && (!Number.isInteger(products) || products < 1 || products > 200_000))
+  fail(`Bad product count: ${parsed.products}`);
 const supportText = parsed.support ?? process.env.DEMO_SHOP_SUPPORT ?? 'on';
 const support = SUPPORT_MODES.find((mode) => mode === supportText) ?? fail(`Bad support mode: ${supportText}`);
 /** A whole number of units given on the command line, as milliseconds. */
@@ -61,26 +74,50 @@ const buyerBudget = bucket(parsed['budget-buyer'], 'buyer');
 const addressBudget = bucket(parsed['budget-address'], 'address');
 if (buyerBudget) actionBudgets.buyer = buyerBudget;
 if (addressBudget) actionBudgets.address = addressBudget;
-const appOrigins = (parsed['app-origin'] ?? []).flatMap((o) => o.split(',')).map((o) => o.trim()).filter(Boolean).map((o) => {
-  if (!URL.canParse(o) || new URL(o).origin !== o) fail(`Bad app origin (scheme://host[:port]): ${o}`);
-  return o;
-});
+const appOrigins = (parsed['app-origin'] ?? [])
+  .flatMap((o) => o.split(','))
+  .map((o) => o.trim())
+  .filter(Boolean)
+  .map((o) => {
+    if (!URL.canParse(o) || new URL(o).origin !== o) fail(`Bad app origin (scheme://host[:port]): ${o}`);
+    return o;
+  });
 const answerCache = parsed['answer-cache'] ?? 'on';
 if (!['on', 'off'].includes(answerCache)) fail(`Bad answer cache setting: ${answerCache}`);
-const publicHosts = (parsed['public-host'] ?? []).flatMap((h) => h.split(',')).map((h) => h.trim()).filter(Boolean);
+const publicHosts = (parsed['public-host'] ?? [])
+  .flatMap((h) => h.split(','))
+  .map((h) => h.trim())
+  .filter(Boolean);
 const phone = process.env.DEMO_SHOP_PHONE || DEFAULT_PHONE;
 const password = process.env.DEMO_SHOP_PASSWORD || DEFAULT_PASSWORD;
 const host = parsed.host ?? '127.0.0.1';
 // The link host's files for the phones (/.well-known/): the team id and the signing certificates.
 const appleTeamId = process.env.DEMO_SHOP_APPLE_TEAM_ID || undefined;
-const androidCertFingerprints = (process.env.DEMO_SHOP_ANDROID_CERTS ?? '').split(',').map((f) => f.trim()).filter(Boolean);
+const androidCertFingerprints = (process.env.DEMO_SHOP_ANDROID_CERTS ?? '')
+  .split(',')
+  .map((f) => f.trim())
+  .filter(Boolean);
 
 async function main(): Promise<void> {
   const started = Date.now();
   const shop = await startShop({
-    port, host, dataDir: parsed.data ?? '.demo-shop', memory: parsed.memory ?? false, products, reset: parsed.reset ?? false,
-    drills: parsed.drills ?? false, support, buyerPhone: phone, buyerPassword: password, tokenTtlMs, paymentLinkMs,
-    answerCache: answerCache === 'on', publicHosts, appLinks: { appleTeamId, androidCertFingerprints }, tokenIdleMs, appOrigins,
+    port,
+    host,
+    dataDir: parsed.data ?? '.demo-shop',
+    memory: parsed.memory ?? false,
+    products,
+    reset: parsed.reset ?? false,
+    drills: parsed.drills ?? false,
+    support,
+    buyerPhone: phone,
+    buyerPassword: password,
+    tokenTtlMs,
+    paymentLinkMs,
+    answerCache: answerCache === 'on',
+    publicHosts,
+    appLinks: { appleTeamId, androidCertFingerprints },
+    tokenIdleMs,
+    appOrigins,
     actionBudgets,
   });
   const out: string[] = [`Demo shop: ${shop.url}`];

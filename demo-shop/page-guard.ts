@@ -26,7 +26,11 @@ export function pageHeaders(rules: PageRules, styleHash: string): Record<string,
   const ancestors = ["'self'", ...LOCAL_APP_ORIGINS, ...rules.appOrigins].join(' ');
   return {
     'Content-Security-Policy': [
-      "default-src 'none'", `style-src 'sha256-${styleHash}'`, "img-src 'self' data:", "form-action 'self'", "base-uri 'none'",
+      "default-src 'none'",
+      `style-src 'sha256-${styleHash}'`,
+      "img-src 'self' data:",
+      "form-action 'self'",
+      "base-uri 'none'",
       `frame-ancestors ${ancestors}`,
     ].join('; '),
     'X-Content-Type-Options': 'nosniff',
@@ -56,12 +60,20 @@ export function issueFormToken(db: Db, purpose: string, perPurpose?: number, now
   const token = randomToken();
   db.transaction(() => {
     db.prepare('DELETE FROM page_tokens WHERE expires_at < ?').run(now);
-    db.prepare('INSERT INTO page_tokens (token_hash, purpose, expires_at) VALUES (?, ?, ?)').run(sha256(token), purpose, now + FORM_TOKEN_MS);
+    db.prepare('INSERT INTO page_tokens (token_hash, purpose, expires_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      purpose,
+      now + FORM_TOKEN_MS,
+    );
     if (perPurpose !== undefined) {
-      db.prepare(`DELETE FROM page_tokens WHERE purpose = ? AND rowid NOT IN
-        (SELECT rowid FROM page_tokens WHERE purpose = ? ORDER BY rowid DESC LIMIT ?)`).run(purpose, purpose, perPurpose);
+      db.prepare(
+        `DELETE FROM page_tokens WHERE purpose = ? AND rowid NOT IN
+        (SELECT rowid FROM page_tokens WHERE purpose = ? ORDER BY rowid DESC LIMIT ?)`,
+      ).run(purpose, purpose, perPurpose);
     }
-    db.prepare(`DELETE FROM page_tokens WHERE rowid NOT IN (SELECT rowid FROM page_tokens ORDER BY rowid DESC LIMIT ${MAX_FORM_TOKENS})`).run();
+    db.prepare(
+      `DELETE FROM page_tokens WHERE rowid NOT IN (SELECT rowid FROM page_tokens ORDER BY rowid DESC LIMIT ${MAX_FORM_TOKENS})`,
+    ).run();
   })();
   return token;
 }
@@ -69,6 +81,8 @@ export function issueFormToken(db: Db, purpose: string, perPurpose?: number, now
 /** Takes a form's token: true once for a token drawn for `purpose` that has not lapsed, false ever after. */
 export function spendFormToken(db: Db, purpose: string, token: string | null, now = Date.now()): boolean {
   if (!token) return false;
-  const spent = db.prepare('DELETE FROM page_tokens WHERE token_hash = ? AND purpose = ? AND expires_at >= ?').run(sha256(token), purpose, now);
+  const spent = db
+    .prepare('DELETE FROM page_tokens WHERE token_hash = ? AND purpose = ? AND expires_at >= ?')
+    .run(sha256(token), purpose, now);
   return Number(spent.changes) === 1;
 }

@@ -5,8 +5,24 @@ import { fileByLink } from './api/support.ts';
 import { langOf } from './api-params.ts';
 import { readBody } from './http.ts';
 import { type Lang, ShopError } from './messages.ts';
-import { PER_PAYMENT_LINK, type PageRules, fromOwnPage, issueFormToken, setPageHeaders, spendFormToken } from './page-guard.ts';
-import { type HtmlAnswer, type SignOutResult, STYLE_HASH, buyerPage, infoPage, paymentPage, refusedForm, sellerPage } from './pages.ts';
+import {
+  PER_PAYMENT_LINK,
+  type PageRules,
+  fromOwnPage,
+  issueFormToken,
+  setPageHeaders,
+  spendFormToken,
+} from './page-guard.ts';
+import {
+  type HtmlAnswer,
+  type SignOutResult,
+  STYLE_HASH,
+  buyerPage,
+  infoPage,
+  paymentPage,
+  refusedForm,
+  sellerPage,
+} from './pages.ts';
 import type { RequestHandler, Responder } from './responder.ts';
 import { productSvg } from './svg.ts';
 import { addressKey } from './throttle.ts';
@@ -43,9 +59,16 @@ async function payPage(shop: ShopRuntime, req: IncomingMessage, url: URL, lang: 
   // Only a button that says which way settles the payment.
   const chosen = form.get('outcome');
   const outcome = chosen === 'pay' || chosen === 'decline' ? chosen : 'unknown';
-  return paymentPage(shop.db, lang, linkToken, {
-    outcome, spend: (orderId) => spendFormToken(shop.db, `pay:${orderId}`, form.get('form')),
-  }, issue);
+  return paymentPage(
+    shop.db,
+    lang,
+    linkToken,
+    {
+      outcome,
+      spend: (orderId) => spendFormToken(shop.db, `pay:${orderId}`, form.get('form')),
+    },
+    issue,
+  );
 }
 
 /** The shop's web pages, product pictures and support files: everything outside the API. */
@@ -69,23 +92,37 @@ export function pageHandler(shop: ShopRuntime, send: Responder, rules: PageRules
     if (productImage) {
       const row = db.prepare('SELECT id, hue, label FROM products WHERE id = ?').get(Number(productImage[1])) as
         { id: number; hue: number; label: string } | undefined;
-      if (!row) { await sendHtml(req, res, 404, 'Not found'); return; }
+      if (!row) {
+        await sendHtml(req, res, 404, 'Not found');
+        return;
+      }
       const view = Math.min(9, Math.max(1, Number(url.searchParams.get('v') ?? 1) || 1));
       res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
       res.end(productSvg(row.id, row.hue, row.label, view));
       return;
     }
-    if (path === '/buyer.php') { const a = await accountPage(shop, req, lang); await sendHtml(req, res, a.status, a.html); return; }
+    if (path === '/buyer.php') {
+      const a = await accountPage(shop, req, lang);
+      await sendHtml(req, res, a.status, a.html);
+      return;
+    }
     if (path === '/seller.php') {
       if (req.method === 'POST') await readBody(req).catch(() => '');
       const a = sellerPage(lang, req.method === 'POST');
       await sendHtml(req, res, a.status, a.html);
       return;
     }
-    if (path === '/pay.php') { const a = await payPage(shop, req, url, lang); await sendHtml(req, res, a.status, a.html); return; }
+    if (path === '/pay.php') {
+      const a = await payPage(shop, req, url, lang);
+      await sendHtml(req, res, a.status, a.html);
+      return;
+    }
     if (path === '/support-file.php') {
       const file = fileByLink({ db }, url.searchParams.get('t') ?? '');
-      if (!file) { await sendHtml(req, res, 404, 'Not found'); return; }
+      if (!file) {
+        await sendHtml(req, res, 404, 'Not found');
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': file.mime,
         'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,

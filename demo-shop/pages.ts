@@ -4,7 +4,10 @@ import { sha256Base64 } from './security.ts';
 import { escapeXml as escape } from './svg.ts';
 import { orderByPayToken, settlePayment } from './api/orders.ts';
 
-export interface HtmlAnswer { status: number; html: string }
+export interface HtmlAnswer {
+  status: number;
+  html: string;
+}
 
 type Words = Record<Lang, string>;
 
@@ -25,17 +28,41 @@ const W = {
   phone: { uk: 'Телефон', ru: 'Телефон', en: 'Phone' },
   password: { uk: 'Пароль', ru: 'Пароль', en: 'Password' },
   signIn: { uk: 'Увійти', ru: 'Войти', en: 'Sign in' },
-  noCabinet: { uk: 'Кабінет продавця в демо недоступний.', ru: 'Кабинет продавца в демо недоступен.', en: 'The seller cabinet is not available in the demo.' },
+  noCabinet: {
+    uk: 'Кабінет продавця в демо недоступний.',
+    ru: 'Кабинет продавца в демо недоступен.',
+    en: 'The seller cabinet is not available in the demo.',
+  },
   pages: { uk: 'Інформація', ru: 'Информация', en: 'Information' },
   notFound: { uk: 'Сторінку не знайдено', ru: 'Страница не найдена', en: 'Page not found' },
   pay: { uk: 'Оплата замовлення', ru: 'Оплата заказа', en: 'Order payment' },
   payNow: { uk: 'Сплатити', ru: 'Оплатить', en: 'Pay' },
   decline: { uk: 'Відмовитися', ru: 'Отказаться', en: 'Decline' },
-  test: { uk: 'Тестовий режим: гроші не списуються.', ru: 'Тестовый режим: деньги не списываются.', en: 'Test mode: no money is taken.' },
-  paid: { uk: 'Оплату прийнято. Поверніться до застосунку.', ru: 'Оплата принята. Вернитесь в приложение.', en: 'Payment accepted. Please return to the app.' },
-  failed: { uk: 'Оплату скасовано. Поверніться до застосунку.', ru: 'Оплата отменена. Вернитесь в приложение.', en: 'Payment cancelled. Please return to the app.' },
-  payGone: { uk: 'Посилання на оплату недійсне або вже використане.', ru: 'Ссылка на оплату недействительна или уже использована.', en: 'This payment link is not valid or has been used.' },
-  choose: { uk: 'Оберіть «Сплатити» або «Відмовитися».', ru: 'Выберите «Оплатить» или «Отказаться».', en: 'Choose Pay or Decline.' },
+  test: {
+    uk: 'Тестовий режим: гроші не списуються.',
+    ru: 'Тестовый режим: деньги не списываются.',
+    en: 'Test mode: no money is taken.',
+  },
+  paid: {
+    uk: 'Оплату прийнято. Поверніться до застосунку.',
+    ru: 'Оплата принята. Вернитесь в приложение.',
+    en: 'Payment accepted. Please return to the app.',
+  },
+  failed: {
+    uk: 'Оплату скасовано. Поверніться до застосунку.',
+    ru: 'Оплата отменена. Вернитесь в приложение.',
+    en: 'Payment cancelled. Please return to the app.',
+  },
+  payGone: {
+    uk: 'Посилання на оплату недійсне або вже використане.',
+    ru: 'Ссылка на оплату недействительна или уже использована.',
+    en: 'This payment link is not valid or has been used.',
+  },
+  choose: {
+    uk: 'Оберіть «Сплатити» або «Відмовитися».',
+    ru: 'Выберите «Оплатить» или «Отказаться».',
+    en: 'Choose Pay or Decline.',
+  },
   total: { uk: 'До сплати', ru: 'К оплате', en: 'Amount due' },
   foreign: {
     uk: 'Цю форму надіслано з чужого сайту, тож її не прийнято. Відкрийте сторінку магазину ще раз.',
@@ -72,7 +99,9 @@ export const STYLE_HASH = sha256Base64(STYLE);
 
 function layout(lang: Lang, title: string, body: string, path: string): string {
   const switcher = (['uk', 'ru', 'en'] as const)
-    .map((l) => (l === lang ? `<b>${l}</b>` : `<a href="${escape(path)}${path.includes('?') ? '&amp;' : '?'}lang=${l}">${l}</a>`))
+    .map((l) =>
+      l === lang ? `<b>${l}</b>` : `<a href="${escape(path)}${path.includes('?') ? '&amp;' : '?'}lang=${l}">${l}</a>`,
+    )
     .join(' · ');
   return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
@@ -81,9 +110,16 @@ function layout(lang: Lang, title: string, body: string, path: string): string {
 }
 
 function pageLinks(db: Db, lang: Lang): string {
-  const pages = db.prepare('SELECT slug, title FROM pages ORDER BY position').all() as { slug: string; title: string }[];
-  return `<h2>${escape(W.pages[lang])}</h2><ul>${pages.map((p) =>
-    `<li><a href="./?page=${encodeURIComponent(p.slug)}&amp;lang=${lang}">${escape(pick(JSON.parse(p.title) as Words, lang))}</a></li>`).join('')}</ul>`;
+  const pages = db.prepare('SELECT slug, title FROM pages ORDER BY position').all() as {
+    slug: string;
+    title: string;
+  }[];
+  return `<h2>${escape(W.pages[lang])}</h2><ul>${pages
+    .map(
+      (p) =>
+        `<li><a href="./?page=${encodeURIComponent(p.slug)}&amp;lang=${lang}">${escape(pick(JSON.parse(p.title) as Words, lang))}</a></li>`,
+    )
+    .join('')}</ul>`;
 }
 
 /** What a sent form of the account page came to: its refusal's text, or everything signed out. */
@@ -92,7 +128,15 @@ export type SignOutResult = { status: number; refusal: string } | { status: 200;
 /** The web account page, with a form that signs the buyer out on every device; `formToken` is its own. */
 export function buyerPage(db: Db, lang: Lang, formToken: string, sent?: SignOutResult): HtmlAnswer {
   if (sent && 'signedOut' in sent) {
-    return { status: 200, html: layout(lang, W.signOutAll[lang], `<p id="outcome" role="status">${escape(W.signedOutAll[lang])}</p>`, 'buyer.php') };
+    return {
+      status: 200,
+      html: layout(
+        lang,
+        W.signOutAll[lang],
+        `<p id="outcome" role="status">${escape(W.signedOutAll[lang])}</p>`,
+        'buyer.php',
+      ),
+    };
   }
   const refusal = sent ? `<p id="outcome" class="refusal" role="alert">${escape(sent.refusal)}</p>` : '';
   const form = `<h2>${escape(W.signOutAll[lang])}</h2>${refusal}<p>${escape(W.signOutAllText[lang])}</p>
@@ -102,7 +146,12 @@ export function buyerPage(db: Db, lang: Lang, formToken: string, sent?: SignOutR
 <button type="submit">${escape(W.signOutAll[lang])}</button></form>`;
   return {
     status: sent?.status ?? 200,
-    html: layout(lang, W.account[lang], `<p>${escape(W.accountText[lang])}</p>${form}${pageLinks(db, lang)}`, 'buyer.php'),
+    html: layout(
+      lang,
+      W.account[lang],
+      `<p>${escape(W.accountText[lang])}</p>${form}${pageLinks(db, lang)}`,
+      'buyer.php',
+    ),
   };
 }
 
@@ -110,13 +159,19 @@ export function buyerPage(db: Db, lang: Lang, formToken: string, sent?: SignOutR
 export function refusedForm(lang: Lang, why: 'foreign' | 'formGone', again: string): HtmlAnswer {
   return {
     status: 403,
-    html: layout(lang, W.shop[lang], `<p id="outcome" class="refusal">${escape(W[why][lang])}</p>
-<p><a href="${escape(again)}">${escape(W.openAgain[lang])}</a></p>`, again),
+    html: layout(
+      lang,
+      W.shop[lang],
+      `<p id="outcome" class="refusal">${escape(W[why][lang])}</p>
+<p><a href="${escape(again)}">${escape(W.openAgain[lang])}</a></p>`,
+      again,
+    ),
   };
 }
 
 export function sellerPage(lang: Lang, posted: boolean): HtmlAnswer {
-  const body = posted ? `<p>${escape(W.noCabinet[lang])}</p>`
+  const body = posted
+    ? `<p>${escape(W.noCabinet[lang])}</p>`
     : `<p>${escape(W.sellerText[lang])} <a href="tel:+380441234567">+380 44 123 45 67</a></p>
 <form method="post" action="seller.php?lang=${lang}"><label>${escape(W.phone[lang])}<br><input name="phone" type="tel"></label><br>
 <label>${escape(W.password[lang])}<br><input name="password" type="password"></label><br><button type="submit">${escape(W.signIn[lang])}</button></form>
@@ -126,13 +181,18 @@ export function sellerPage(lang: Lang, posted: boolean): HtmlAnswer {
 
 export function infoPage(db: Db, lang: Lang, slug: string | null): HtmlAnswer {
   if (slug === null) return { status: 200, html: layout(lang, W.shop[lang], pageLinks(db, lang), './') };
-  const page = db.prepare('SELECT title, body FROM pages WHERE slug = ?').get(slug) as { title: string; body: string } | undefined;
+  const page = db.prepare('SELECT title, body FROM pages WHERE slug = ?').get(slug) as
+    { title: string; body: string } | undefined;
   if (!page) return { status: 404, html: layout(lang, W.notFound[lang], pageLinks(db, lang), './') };
   // Page bodies are the shop's own seeded HTML, not buyer input.
   return {
     status: 200,
-    html: layout(lang, pick(JSON.parse(page.title) as Words, lang), pick(JSON.parse(page.body) as Words, lang),
-      `./?page=${encodeURIComponent(slug)}`),
+    html: layout(
+      lang,
+      pick(JSON.parse(page.title) as Words, lang),
+      pick(JSON.parse(page.body) as Words, lang),
+      `./?page=${encodeURIComponent(slug)}`,
+    ),
   };
 }
 
@@ -140,7 +200,10 @@ export function infoPage(db: Db, lang: Lang, slug: string | null): HtmlAnswer {
  * A settling form as sent: its outcome ("unknown" when it names none), and the spending of its page
  * token, true when it was a good one drawn for this order's page.
  */
-export interface PaymentPost { outcome: 'pay' | 'decline' | 'unknown'; spend: (orderId: string) => boolean }
+export interface PaymentPost {
+  outcome: 'pay' | 'decline' | 'unknown';
+  spend: (orderId: string) => boolean;
+}
 
 /**
  * The payment page: shown for a link, settled by a form of a page drawn for that link, naming its outcome.
@@ -148,8 +211,13 @@ export interface PaymentPost { outcome: 'pay' | 'decline' | 'unknown'; spend: (o
  * so is one whose page token is not good (sent twice, lapsed, or never drawn by the shop).
  * `issue` hands out the token of a newly drawn form.
  */
-export function paymentPage(db: Db, lang: Lang, token: string, sent: PaymentPost | undefined,
-  issue: (orderId: string) => string): HtmlAnswer {
+export function paymentPage(
+  db: Db,
+  lang: Lang,
+  token: string,
+  sent: PaymentPost | undefined,
+  issue: (orderId: string) => string,
+): HtmlAnswer {
   const order = orderByPayToken(db, token);
   if (!order) return { status: 404, html: layout(lang, W.pay[lang], `<p>${escape(W.payGone[lang])}</p>`, 'pay.php') };
   const again = `pay.php?t=${token}`;
@@ -157,7 +225,15 @@ export function paymentPage(db: Db, lang: Lang, token: string, sent: PaymentPost
   if (sent && sent.outcome !== 'unknown') {
     const status = settlePayment(db, order, sent.outcome === 'pay');
     const text = status === 'failed' ? W.failed[lang] : W.paid[lang];
-    return { status: 200, html: layout(lang, `${W.pay[lang]} ${order.id}`, `<p id="outcome" data-status="${status}">${escape(text)}</p>`, 'pay.php') };
+    return {
+      status: 200,
+      html: layout(
+        lang,
+        `${W.pay[lang]} ${order.id}`,
+        `<p id="outcome" data-status="${status}">${escape(text)}</p>`,
+        'pay.php',
+      ),
+    };
   }
   const choose = sent ? `<p>${escape(W.choose[lang])}</p>` : '';
   const body = `${choose}<p>${escape(W.total[lang])}: <b>${escape(money(order.total_cents))}</b> · ${escape(order.pay_method)}</p>

@@ -10,10 +10,23 @@ export interface Responder {
 export function responder(sending: Sending): Responder {
   return {
     json: (req, res, status, body) =>
-      sendBody(req, res, sending, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
-        JSON.stringify(body)),
+      sendBody(
+        req,
+        res,
+        sending,
+        status,
+        { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+        JSON.stringify(body),
+      ),
     html: (req, res, status, html) =>
-      sendBody(req, res, sending, status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, html),
+      sendBody(
+        req,
+        res,
+        sending,
+        status,
+        { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+        html,
+      ),
   };
 }
 

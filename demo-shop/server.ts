@@ -94,9 +94,29 @@ function cors(req: IncomingMessage, res: ServerResponse, pages: PageRules): void
   res.setHeader('Vary', 'Origin');
 }
 
-const TABLES = ['settings', 'sellers', 'categories', 'products', 'pages', 'buyers', 'tokens', 'captchas', 'addresses',
-  'wishlist', 'recent', 'orders', 'order_items', 'request_keys', 'seller_chats', 'chat_messages', 'support_chats',
-  'support_messages', 'support_files', 'file_links', 'page_tokens'];
+const TABLES = [
+  'settings',
+  'sellers',
+  'categories',
+  'products',
+  'pages',
+  'buyers',
+  'tokens',
+  'captchas',
+  'addresses',
+  'wishlist',
+  'recent',
+  'orders',
+  'order_items',
+  'request_keys',
+  'seller_chats',
+  'chat_messages',
+  'support_chats',
+  'support_messages',
+  'support_files',
+  'file_links',
+  'page_tokens',
+];
 
 /** The shop's database, emptied first with `reset`, seeded when it holds no products yet. */
 function prepareDb(options: ShopOptions): Db {
@@ -107,7 +127,7 @@ function prepareDb(options: ShopOptions): Db {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare(`DELETE FROM sqlite_sequence`).run();
   }
-  if (!(db.prepare('SELECT 1 FROM products LIMIT 1').get())) {
+  if (!db.prepare('SELECT 1 FROM products LIMIT 1').get()) {
     seedShop(db, { products: Math.max(1, options.products ?? BASE_PRODUCTS), buyerPhone, buyerPassword });
   } else {
     syncDemoBuyer(db, buyerPhone, buyerPassword);
@@ -120,11 +140,17 @@ function prepareDb(options: ShopOptions): Db {
 function sleeper(): { sleep: (ms: number) => Promise<void>; cancelAll: () => void } {
   const timers = new Set<NodeJS.Timeout>();
   return {
-    sleep: (ms) => new Promise((resolve) => {
-      const timer = setTimeout(() => { timers.delete(timer); resolve(); }, ms);
-      timers.add(timer);
-    }),
-    cancelAll: () => { for (const timer of timers) clearTimeout(timer); },
+    sleep: (ms) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, ms);
+        timers.add(timer);
+      }),
+    cancelAll: () => {
+      for (const timer of timers) clearTimeout(timer);
+    },
   };
 }
 
@@ -169,7 +195,9 @@ interface Routes {
 /** Checks what every request must be (a path, this shop's name), answers CORS, and picks its handler. */
 function route(routes: Routes, req: IncomingMessage, res: ServerResponse): void {
   // A request target such as "//" is no path of this shop; parsing it would throw out of the server.
-  const url = URL.canParse(req.url ?? '/', 'http://shop.local') ? new URL(req.url ?? '/', 'http://shop.local') : undefined;
+  const url = URL.canParse(req.url ?? '/', 'http://shop.local')
+    ? new URL(req.url ?? '/', 'http://shop.local')
+    : undefined;
   if (!url) {
     req.resume();
     plainAnswer(res, 400, 'text/plain; charset=utf-8', 'Bad request');
@@ -178,8 +206,12 @@ function route(routes: Routes, req: IncomingMessage, res: ServerResponse): void 
   // Answers go only to requests addressed to this shop by name, whatever page sent them.
   if (!routes.hosts.allows(req.headers.host)) {
     req.resume();
-    plainAnswer(res, 421, 'application/json; charset=utf-8',
-      JSON.stringify({ error: message(langOf(url.searchParams.get('lang')), 'foreignHost') }));
+    plainAnswer(
+      res,
+      421,
+      'application/json; charset=utf-8',
+      JSON.stringify({ error: message(langOf(url.searchParams.get('lang')), 'foreignHost') }),
+    );
     return;
   }
   cors(req, res, routes.pages);
@@ -192,12 +224,16 @@ function route(routes: Routes, req: IncomingMessage, res: ServerResponse): void 
     req.resume();
     return;
   }
-  const handler = url.pathname === '/mobile-api.php' ? routes.api
-    : routes.drill && url.pathname.startsWith('/__drill') ? routes.drill
-      : routes.page;
+  const handler =
+    url.pathname === '/mobile-api.php'
+      ? routes.api
+      : routes.drill && url.pathname.startsWith('/__drill')
+        ? routes.drill
+        : routes.page;
   handler(req, res, url).catch((error: unknown) => {
-    process.stderr.write(`demo shop: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
-    if (!res.headersSent) plainAnswer(res, 500, 'application/json; charset=utf-8', JSON.stringify({ error: message('uk', 'server') }));
+    process.stderr.write(`demo shop: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    if (!res.headersSent)
+      plainAnswer(res, 500, 'application/json; charset=utf-8', JSON.stringify({ error: message('uk', 'server') }));
     else res.destroy();
   });
 }

@@ -1,7 +1,10 @@
 import { randomInt } from 'node:crypto';
 
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 /** A product picture drawn by the shop itself: a tinted card with the brand and the article. */
@@ -31,15 +34,19 @@ export function captchaCode(): string {
 
 /** The code drawn with jitter and noise lines, as a whole SVG document. */
 export function captchaSvg(code: string): string {
-  const letters = [...code].map((ch, i) => {
-    const x = 30 + i * 44 + randomInt(-4, 5);
-    const y = 62 + randomInt(-8, 9);
-    const angle = randomInt(-25, 26);
-    const hue = randomInt(0, 360);
-    return `<text x="${x}" y="${y}" transform="rotate(${angle} ${x} ${y})" font-family="monospace" font-size="42" font-weight="700" fill="hsl(${hue} 60% 35%)">${ch}</text>`;
-  }).join('');
-  const noise = Array.from({ length: 6 }, () =>
-    `<line x1="${randomInt(0, 260)}" y1="${randomInt(0, 90)}" x2="${randomInt(0, 260)}" y2="${randomInt(0, 90)}" stroke="hsl(${randomInt(0, 360)} 40% 55%)" stroke-width="2"/>`,
+  const letters = [...code]
+    .map((ch, i) => {
+      const x = 30 + i * 44 + randomInt(-4, 5);
+      const y = 62 + randomInt(-8, 9);
+      const angle = randomInt(-25, 26);
+      const hue = randomInt(0, 360);
+      return `<text x="${x}" y="${y}" transform="rotate(${angle} ${x} ${y})" font-family="monospace" font-size="42" font-weight="700" fill="hsl(${hue} 60% 35%)">${ch}</text>`;
+    })
+    .join('');
+  const noise = Array.from(
+    { length: 6 },
+    () =>
+      `<line x1="${randomInt(0, 260)}" y1="${randomInt(0, 90)}" x2="${randomInt(0, 260)}" y2="${randomInt(0, 90)}" stroke="hsl(${randomInt(0, 360)} 40% 55%)" stroke-width="2"/>`,
   ).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="90" viewBox="0 0 260 90"><rect width="260" height="90" fill="#f4f1ea"/>${noise}${letters}</svg>`;
 }

@@ -21,17 +21,30 @@ export interface ThrottleRules {
 }
 
 export const DEFAULT_THROTTLE: ThrottleRules = {
-  perPhone: 5, perAddress: 20, windowMs: 15 * 60_000, delayMs: 250, maxPhoneDelayMs: 4000, maxCounters: 10_000,
+  perPhone: 5,
+  perAddress: 20,
+  windowMs: 15 * 60_000,
+  delayMs: 250,
+  maxPhoneDelayMs: 4000,
+  maxCounters: 10_000,
 };
 
 /** Why an attempt is not checked: the phone from this address, the address, or no room to count it. */
 export type LockReason = 'phone' | 'address' | 'busy';
 
 export type Gate =
-  | { kind: 'go'; /** Wait before checking the password: the phone is being guessed at from elsewhere. */ delayMs: number }
+  | {
+      kind: 'go';
+      /** Wait before checking the password: the phone is being guessed at from elsewhere. */ delayMs: number;
+    }
   | { kind: 'locked'; reason: LockReason; waitMs: number };
 
-interface Tally { failures: number; pending: number; since: number; lockedUntil: number }
+interface Tally {
+  failures: number;
+  pending: number;
+  since: number;
+  lockedUntil: number;
+}
 
 /** How long a sign-in waits when there is no room to count it. */
 const BUSY_WAIT_MS = 60_000;
@@ -48,24 +61,34 @@ export function addressKey(address: string): string {
   // A dotted IPv4 tail is two groups.
   const dotted = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(bare);
   const hex = dotted
-    ? bare.slice(0, dotted.index) + [0, 2].map((i) => ((Number(dotted[i + 1]) << 8) | Number(dotted[i + 2])).toString(16)).join(':')
+    ? bare.slice(0, dotted.index) +
+      [0, 2].map((i) => ((Number(dotted[i + 1]) << 8) | Number(dotted[i + 2])).toString(16)).join(':')
     : bare;
   const [head = '', tail] = hex.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === undefined || tail === '' ? [] : tail.split(':');
-  const groups = (tail === undefined ? left : [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right])
-    .map((g) => Number.parseInt(g || '0', 16) || 0);
+  const groups = (
+    tail === undefined
+      ? left
+      : [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+  ).map((g) => Number.parseInt(g || '0', 16) || 0);
   if (groups.length === 8 && groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
     return [groups[6]! >> 8, groups[6]! & 255, groups[7]! >> 8, groups[7]! & 255].join('.');
   }
-  return `${groups.slice(0, 4).map((g) => g.toString(16)).join(':')}::/64`;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
 }
 
 export class SignInThrottle {
   private readonly tallies = new Map<string, Tally>();
   private sweptAt = -Infinity;
 
-  constructor(private readonly rules: ThrottleRules, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly rules: ThrottleRules,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /**
    * Starts a sign-in attempt. When it may go ahead it counts as under way until `finish`, and the answer
@@ -76,15 +99,21 @@ export class SignInThrottle {
   begin(phone: string, address: string): Gate {
     const at = this.now();
     const locks: [string, number, LockReason][] = [
-      [pairKey(phone, address), this.rules.perPhone, 'phone'], [`a:${address}`, this.rules.perAddress, 'address'],
+      [pairKey(phone, address), this.rules.perPhone, 'phone'],
+      [`a:${address}`, this.rules.perAddress, 'address'],
     ];
     let refusal: Gate | undefined;
     for (const [key, limit, reason] of locks) {
       const tally = this.live(key, at);
       if (!tally) continue;
-      const waitMs = tally.lockedUntil > at ? tally.lockedUntil - at
-        : tally.failures + tally.pending >= limit ? this.rules.delayMs * 8 : 0;
-      if (waitMs > 0 && (!refusal || refusal.kind !== 'locked' || waitMs > refusal.waitMs)) refusal = { kind: 'locked', reason, waitMs };
+      const waitMs =
+        tally.lockedUntil > at
+          ? tally.lockedUntil - at
+          : tally.failures + tally.pending >= limit
+            ? this.rules.delayMs * 8
+            : 0;
+      if (waitMs > 0 && (!refusal || refusal.kind !== 'locked' || waitMs > refusal.waitMs))
+        refusal = { kind: 'locked', reason, waitMs };
     }
     if (refusal) return refusal;
     const missing = locks.filter(([key]) => !this.tallies.has(key)).length;
@@ -109,7 +138,10 @@ export class SignInThrottle {
       return 0;
     }
     let failures = 0;
-    for (const [tally, limit] of [[byPair, this.rules.perPhone], [byAddress, this.rules.perAddress]] as const) {
+    for (const [tally, limit] of [
+      [byPair, this.rules.perPhone],
+      [byAddress, this.rules.perAddress],
+    ] as const) {
       tally.failures++;
       if (tally.failures >= limit) tally.lockedUntil = at + this.rules.windowMs;
       failures = Math.max(failures, tally.failures);
@@ -128,7 +160,12 @@ export class SignInThrottle {
   /** A tally still in force: its lock has not ended, or its first wrong password is within the window. */
   private live(key: string, at: number): Tally | undefined {
     const tally = this.tallies.get(key);
-    if (tally && tally.pending === 0 && tally.lockedUntil <= at && (tally.lockedUntil > 0 || at - tally.since >= this.rules.windowMs)) {
+    if (
+      tally &&
+      tally.pending === 0 &&
+      tally.lockedUntil <= at &&
+      (tally.lockedUntil > 0 || at - tally.since >= this.rules.windowMs)
+    ) {
       this.tallies.delete(key);
       return undefined;
     }

@@ -18,7 +18,8 @@ export interface AppLinkOptions {
 export const PLACEHOLDER_TEAM_ID = 'TEAMID0000';
 export const PLACEHOLDER_CERT_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
 // The app's store identifier, from the file the app's build reads.
-const APP_ID = (JSON.parse(readFileSync(path.join(__dirname, '../src/identity.json'), 'utf8')) as { appId: string }).appId;
+const APP_ID = (JSON.parse(readFileSync(path.join(__dirname, '../src/identity.json'), 'utf8')) as { appId: string })
+  .appId;
 
 /** The body of /.well-known/apple-app-site-association: product links open in the app. */
 export function appleAppSiteAssociation(options: AppLinkOptions = {}): unknown {
@@ -30,7 +31,9 @@ export function appleAppSiteAssociation(options: AppLinkOptions = {}): unknown {
 
 /** The body of /.well-known/assetlinks.json: this host's links may open the app. */
 export function assetLinks(options: AppLinkOptions = {}): unknown {
-  const fingerprints = options.androidCertFingerprints?.length ? options.androidCertFingerprints : [PLACEHOLDER_CERT_FINGERPRINT];
+  const fingerprints = options.androidCertFingerprints?.length
+    ? options.androidCertFingerprints
+    : [PLACEHOLDER_CERT_FINGERPRINT];
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],

@@ -30,8 +30,13 @@ function sh(command, args, env, logFile) {
     child.once('exit', (code) => {
       fs.closeSync(log);
       if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} failed (${code}); see ${path.relative(root, logFile)}:\n`
-        + fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n')));
+      else
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} failed (${code}); see ${path.relative(root, logFile)}:\n` +
+              fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n'),
+          ),
+        );
     });
   });
 }
@@ -41,10 +46,11 @@ async function main() {
   console.log(`e2e: browser ${chromium.executablePath} (${chromium.source})`);
 
   const files = fs.existsSync(path.join(e2e, 'journeys'))
-    ? fs.readdirSync(path.join(e2e, 'journeys'))
-      .filter((f) => /\.test\.(ts|mjs)$/.test(f) && f.includes(filter))
-      .sort()
-      .map((f) => path.join(e2e, 'journeys', f))
+    ? fs
+        .readdirSync(path.join(e2e, 'journeys'))
+        .filter((f) => /\.test\.(ts|mjs)$/.test(f) && f.includes(filter))
+        .sort()
+        .map((f) => path.join(e2e, 'journeys', f))
     : [];
   if (files.length === 0) throw new Error(`no journeys match "${filter}"`);
 
@@ -62,7 +68,16 @@ async function main() {
   // builds journey proves that a second build with other settings ships its own.
   await sh(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
+    [
+      '--import',
+      'tsx',
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dist,
+    ],
     { SHOP_URL: shopUrl, SHOP_TIMEOUT_MS: timeoutMs, CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(buildDir, 'export.log'),
   );
@@ -83,16 +98,25 @@ async function main() {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, SHOP_TIMEOUT_MS: timeoutMs, E2E_APP_URL: appUrl, E2E_SHOP_PORT: String(shopPort), E2E_CHROMIUM: chromium.executablePath, ...chromium.env },
+        env: {
+          ...process.env,
+          SHOP_TIMEOUT_MS: timeoutMs,
+          E2E_APP_URL: appUrl,
+          E2E_SHOP_PORT: String(shopPort),
+          E2E_CHROMIUM: chromium.executablePath,
+          ...chromium.env,
+        },
       },
     );
     child.once('exit', (c) => resolve(c ?? 1));
   });
   server.close();
   const shots = fs.existsSync(artifacts) ? fs.readdirSync(artifacts).length : 0;
-  console.log(code === 0
-    ? 'e2e: all browser journeys passed'
-    : `e2e: browser journeys FAILED (${shots} screenshot(s) in e2e/artifacts/)`);
+  console.log(
+    code === 0
+      ? 'e2e: all browser journeys passed'
+      : `e2e: browser journeys FAILED (${shots} screenshot(s) in e2e/artifacts/)`,
+  );
   process.exitCode = code;
 }
 

@@ -33,8 +33,10 @@ const STROKE = 1.7;
 /** The bag drawn in `color`, `size` wide, its 24-unit grid centred on (cx, cy). */
 function bag(color, size, cx, cy) {
   const scale = size / 24;
-  return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${scale})">`
-    + `<path d="${ICONS.bag}" fill="none" stroke="${color}" stroke-width="${STROKE}" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+  return (
+    `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${scale})">` +
+    `<path d="${ICONS.bag}" fill="none" stroke="${color}" stroke-width="${STROKE}" stroke-linecap="round" stroke-linejoin="round"/></g>`
+  );
 }
 
 /**
@@ -44,12 +46,16 @@ function bag(color, size, cx, cy) {
  * width as a share of the side; `bagColor`: its colour.
  */
 function square({ size, fill = null, corner = 0, badge = 0, bagShare, bagColor = colors.white }) {
-  const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`];
+  const parts = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+  ];
   if (fill) parts.push(`<rect width="${size}" height="${size}" rx="${corner * size}" fill="${fill}"/>`);
   if (badge) {
     const side = badge * size;
     const at = (size - side) / 2;
-    parts.push(`<rect x="${at}" y="${at}" width="${side}" height="${side}" rx="${BADGE_CORNER * side}" fill="${colors.green}"/>`);
+    parts.push(
+      `<rect x="${at}" y="${at}" width="${side}" height="${side}" rx="${BADGE_CORNER * side}" fill="${colors.green}"/>`,
+    );
   }
   parts.push(bag(bagColor, bagShare * size, size / 2, size / 2), '</svg>');
   return parts.join('');
@@ -70,7 +76,10 @@ export function brandImages() {
     // Android adaptive icon: the bag alone on a transparent layer (the background is the green of
     // app.config.ts), and the same bag as the themed (monochrome) icon.
     { file: 'assets/adaptive-icon.png', svg: square({ size: 1024, bagShare: BAG_IN_BADGE * ADAPTIVE_SAFE }) },
-    { file: 'assets/adaptive-icon-monochrome.png', svg: square({ size: 1024, bagShare: BAG_IN_BADGE * ADAPTIVE_SAFE, bagColor: '#000' }) },
+    {
+      file: 'assets/adaptive-icon-monochrome.png',
+      svg: square({ size: 1024, bagShare: BAG_IN_BADGE * ADAPTIVE_SAFE, bagColor: '#000' }),
+    },
     // Splash: the header badge on the cream of app.config.ts.
     { file: 'assets/splash-icon.png', svg: roundBadge(512) },
     // Web: favicon (Expo turns it into favicon.ico), home-screen icons and the touch icon.

@@ -31,7 +31,11 @@ for (const [what, file, side] of [
   ['adaptive icon monochrome', config.android.adaptiveIcon.monochromeImage, 1024],
   ['splash image', splash?.[1].image, null],
   ['favicon', config.web.favicon, null],
-  ...webManifest().icons.map((icon) => [`manifest icon ${icon.sizes} (${icon.purpose})`, `public${icon.src}`, Number(icon.sizes.split('x')[0])]),
+  ...webManifest().icons.map((icon) => [
+    `manifest icon ${icon.sizes} (${icon.purpose})`,
+    `public${icon.src}`,
+    Number(icon.sizes.split('x')[0]),
+  ]),
 ]) {
   test(`the ${what} is a square PNG${side ? ` of ${side} px` : ''}`, () => {
     assert.ok(file, `app.config.ts names no ${what}`);
@@ -54,7 +58,12 @@ test('the splash, adaptive icon and page take their colours from the palette', (
 
 test('the page template links the manifest and keeps the places Expo fills in', () => {
   const html = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  for (const needle of ['<html lang="%LANG_ISO_CODE%">', '<title>%WEB_TITLE%</title>', 'href="/manifest.webmanifest"', '<div id="root"></div>']) {
+  for (const needle of [
+    '<html lang="%LANG_ISO_CODE%">',
+    '<title>%WEB_TITLE%</title>',
+    'href="/manifest.webmanifest"',
+    '<div id="root"></div>',
+  ]) {
     assert.ok(html.includes(needle), `public/index.html lacks ${needle}`);
   }
 });

@@ -24,7 +24,15 @@ test('no npm script bears the name of a command in node_modules/.bin', () => {
 });
 
 test('every "npm run" in the documents names a script of package.json', () => {
-  const documents = ['README.md', 'ARCHITECTURE.md', 'CONTRIBUTING.md', 'CHANGELOG.md', 'demo-shop/README.md', 'e2e/README.md', '.ci/run'];
+  const documents = [
+    'README.md',
+    'ARCHITECTURE.md',
+    'CONTRIBUTING.md',
+    'CHANGELOG.md',
+    'demo-shop/README.md',
+    'e2e/README.md',
+    '.ci/run',
+  ];
   const missing = [];
   for (const document of documents) {
     const file = path.join(root, document);

@@ -17,7 +17,8 @@ function configFor(profile, extra = {}) {
   const env = { ...process.env };
   for (const name of BUILD_VARIABLES) delete env[name];
   Object.assign(env, eas.build[profile].env ?? {}, extra);
-  const printConfig = "import('./app.config.ts').then((m) => process.stdout.write(JSON.stringify(m.default.default ?? m.default)))";
+  const printConfig =
+    "import('./app.config.ts').then((m) => process.stdout.write(JSON.stringify(m.default.default ?? m.default)))";
   const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', printConfig], { cwd: root, env, encoding: 'utf8' });
   assert.equal(run.status, 0, run.stderr);
   return JSON.parse(run.stdout);
@@ -50,16 +51,21 @@ for (const profile of PROFILES) {
   test(`the ${profile} profile builds what the stores ask for`, () => {
     const config = configFor(profile);
     assert.equal(config.ios.config.usesNonExemptEncryption, false);
-    for (const permission of UNUSED_PERMISSIONS) assert.ok(config.android.blockedPermissions.includes(`android.permission.${permission}`), permission);
+    for (const permission of UNUSED_PERMISSIONS)
+      assert.ok(config.android.blockedPermissions.includes(`android.permission.${permission}`), permission);
     const privacy = config.ios.privacyManifests;
     assert.equal(privacy.NSPrivacyTracking, false);
     assert.deepEqual(privacy.NSPrivacyTrackingDomains, []);
     assert.deepEqual(
-      privacy.NSPrivacyAccessedAPITypes.map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]),
+      privacy.NSPrivacyAccessedAPITypes.map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
       [['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']]],
     );
     const kept = privacy.NSPrivacyCollectedDataTypes.map((entry) => entry.NSPrivacyCollectedDataType);
-    for (const type of ['Name', 'PhoneNumber', 'PhysicalAddress']) assert.ok(kept.includes(`NSPrivacyCollectedDataType${type}`), type);
+    for (const type of ['Name', 'PhoneNumber', 'PhysicalAddress'])
+      assert.ok(kept.includes(`NSPrivacyCollectedDataType${type}`), type);
     for (const entry of privacy.NSPrivacyCollectedDataTypes) {
       assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true);
       assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false);
@@ -83,7 +89,8 @@ test('a named project fetches its updates from that project, and none is named w
 
 test('the packages behind these settings are installed at the SDK’s versions', () => {
   const sdkMap = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
-  for (const name of ['expo-system-ui', 'expo-updates', 'expo-dev-client']) assert.equal(packageJson.dependencies[name], sdkMap[name], name);
+  for (const name of ['expo-system-ui', 'expo-updates', 'expo-dev-client'])
+    assert.equal(packageJson.dependencies[name], sdkMap[name], name);
   const plugins = configFor('production').plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
   for (const name of ['expo-updates', 'expo-dev-client']) assert.ok(plugins.includes(name), name);
 });
@@ -94,7 +101,12 @@ test('app.config.ts imports no package that package.json does not declare', () =
   const packages = [...source.matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm)]
     .map((match) => match[1])
     .filter((name) => !name.startsWith('.') && !name.startsWith('node:'))
-    .map((name) => name.split('/').slice(0, name.startsWith('@') ? 2 : 1).join('/'));
+    .map((name) =>
+      name
+        .split('/')
+        .slice(0, name.startsWith('@') ? 2 : 1)
+        .join('/'),
+    );
   assert.ok(packages.length > 0);
   for (const name of packages) assert.ok(name in declared, name);
 });

@@ -65,11 +65,16 @@ function exportsOf(feature) {
   const names = [];
   for (const [, list] of text.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
     for (const item of list.split(',')) {
-      const name = item.trim().replace(/^type\s+/, '').split(/\s+as\s+/).pop();
+      const name = item
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)
+        .pop();
       if (name) names.push(name);
     }
   }
-  for (const [, name] of text.matchAll(/export\s+(?:async\s+)?(?:const|function|class|type|interface)\s+(\w+)/g)) names.push(name);
+  for (const [, name] of text.matchAll(/export\s+(?:async\s+)?(?:const|function|class|type|interface)\s+(\w+)/g))
+    names.push(name);
   return names.sort();
 }
 
@@ -114,13 +119,19 @@ test('the screens the guide names are the only ones that subscribe to the langua
 
 test('the kept catalog has one home per layer, each by the same name', () => {
   const homes = ['src/api', 'src/storage', 'src/shop'].flatMap((dir) =>
-    fs.readdirSync(path.join(root, dir)).filter((name) => /catalog.*\.ts$/i.test(name) && !name.includes('.test.')).map((name) => `${dir}/${name}`),
+    fs
+      .readdirSync(path.join(root, dir))
+      .filter((name) => /catalog.*\.ts$/i.test(name) && !name.includes('.test.'))
+      .map((name) => `${dir}/${name}`),
   );
   assert.deepEqual(homes.sort(), ['src/api/keptCatalog.ts', 'src/shop/keptCatalog.ts', 'src/storage/keptCatalog.ts']);
 });
 
 test('every value the lower layers export is used by another file', () => {
-  const elsewhere = [...sources('src'), ...sources('e2e'), ...sources('bench')].map((file) => [file, fs.readFileSync(path.join(root, file), 'utf8')]);
+  const elsewhere = [...sources('src'), ...sources('e2e'), ...sources('bench')].map((file) => [
+    file,
+    fs.readFileSync(path.join(root, file), 'utf8'),
+  ]);
   const tests = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {

@@ -13,7 +13,8 @@ function build(settings) {
   const env = { ...process.env };
   for (const name of SETTINGS) delete env[name];
   Object.assign(env, settings);
-  const printConfig = "import('./app.config.ts').then((m) => process.stdout.write(JSON.stringify(m.default.default ?? m.default)))";
+  const printConfig =
+    "import('./app.config.ts').then((m) => process.stdout.write(JSON.stringify(m.default.default ?? m.default)))";
   return spawnSync(process.execPath, ['--import', 'tsx', '-e', printConfig], { cwd: root, env, encoding: 'utf8' });
 }
 
@@ -48,21 +49,40 @@ for (const production of [false, true]) {
   });
 }
 
-for (const host of ['https://shop.example.com', 'shop.example.com/product', 'shop.example.com:443', '192.168.1.20', 'shop']) {
+for (const host of [
+  'https://shop.example.com',
+  'shop.example.com/product',
+  'shop.example.com:443',
+  '192.168.1.20',
+  'shop',
+]) {
   test(`LINK_HOST "${host}" fails the build, saying why`, () => {
     const run = build({ LINK_HOST: host });
     assert.notEqual(run.status, 0);
-    assert.match(run.stderr, new RegExp(`LINK_HOST "${host.replace(/[.]/g, '\\.')}" cannot be built: use a bare host name`));
+    assert.match(
+      run.stderr,
+      new RegExp(`LINK_HOST "${host.replace(/[.]/g, '\\.')}" cannot be built: use a bare host name`),
+    );
   });
 }
 
 test('ERROR_REPORT_URL names where reports go; without it none is sent', () => {
   assert.equal(configWith({}).extra.errorReportUrl, undefined);
-  assert.equal(configWith({ ERROR_REPORT_URL: 'https://errors.example.com/app' }).extra.errorReportUrl, 'https://errors.example.com/app');
-  assert.equal(configWith({ ERROR_REPORT_URL: 'http://127.0.0.1:9000/' }).extra.errorReportUrl, 'http://127.0.0.1:9000/');
+  assert.equal(
+    configWith({ ERROR_REPORT_URL: 'https://errors.example.com/app' }).extra.errorReportUrl,
+    'https://errors.example.com/app',
+  );
+  assert.equal(
+    configWith({ ERROR_REPORT_URL: 'http://127.0.0.1:9000/' }).extra.errorReportUrl,
+    'http://127.0.0.1:9000/',
+  );
 });
 
-for (const [url, settings] of [['http://errors.example.com/', {}], ['http://127.0.0.1:9000/', { PRODUCTION: '1' }], ['errors', {}]]) {
+for (const [url, settings] of [
+  ['http://errors.example.com/', {}],
+  ['http://127.0.0.1:9000/', { PRODUCTION: '1' }],
+  ['errors', {}],
+]) {
   test(`ERROR_REPORT_URL "${url}" fails the build${settings.PRODUCTION ? ' of a production app' : ''}`, () => {
     const run = build({ ERROR_REPORT_URL: url, ...settings });
     assert.notEqual(run.status, 0);

@@ -32,8 +32,15 @@ test('the suite runs under a Node that engines accepts', () => {
 // a package of its own per platform, is missing: package.json keeps that script from running.
 test('no dependency builds anything at install but esbuild, which only checks its prebuilt binary', () => {
   const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
-  const building = Object.entries(lock.packages).filter(([, entry]) => entry.hasInstallScript).map(([name]) => name);
+  const building = Object.entries(lock.packages)
+    .filter(([, entry]) => entry.hasInstallScript)
+    .map(([name]) => name);
   const named = building.map((name) => name.replace(/^.*node_modules\//, ''));
   assert.deepEqual(Object.keys(pkg.allowScripts).sort(), [...new Set(named)].sort());
-  assert.deepEqual(Object.entries(pkg.allowScripts).filter(([, allowed]) => allowed).map(([name]) => name), ['esbuild']);
+  assert.deepEqual(
+    Object.entries(pkg.allowScripts)
+      .filter(([, allowed]) => allowed)
+      .map(([name]) => name),
+    ['esbuild'],
+  );
 });

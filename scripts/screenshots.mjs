@@ -31,11 +31,27 @@ function exportWeb(shopUrl) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', path.join(buildDir, 'dist')],
-      { cwd: root, env: { ...process.env, SHOP_URL: shopUrl, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', fs.openSync(log, 'w'), fs.openSync(log, 'a')] },
+      [
+        '--import',
+        'tsx',
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        path.join(buildDir, 'dist'),
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, SHOP_URL: shopUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', fs.openSync(log, 'w'), fs.openSync(log, 'a')],
+      },
     );
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code}); see ${path.relative(root, log)}`))));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code}); see ${path.relative(root, log)}`)),
+    );
   }).then(() => writeContentSecurityPolicy(path.join(buildDir, 'dist'), shopUrl, process.env.PRODUCTION === '1'));
 }
 
@@ -44,11 +60,13 @@ function exportWeb(shopUrl) {
  * below the fold load lazily and are not waited for).
  */
 async function settled(page) {
-  await page.waitForFunction(() => [...document.images].every((image) => {
-    const box = image.getBoundingClientRect();
-    const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    return !onScreen || (image.complete && image.naturalWidth > 0);
-  }));
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      return !onScreen || (image.complete && image.naturalWidth > 0);
+    }),
+  );
   await page.waitForTimeout(300);
 }
 
@@ -94,8 +112,14 @@ async function tour(page, open, shopUrl) {
   await page.getByRole('dialog', { name: uk('orders'), exact: true }).waitFor();
   await save(page, 'orders');
 
-  await page.getByRole('button', { name: uk('close') }).first().click();
-  await page.getByRole('button', { name: uk('support'), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: uk('close') })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: uk('support'), exact: true })
+    .first()
+    .click();
   const desk = page.getByRole('dialog', { name: uk('support') });
   await desk.getByRole('button', { name: uk('supportNew') }).waitFor();
   await save(page, 'support');
@@ -120,7 +144,12 @@ async function main() {
   await shop.start();
   try {
     fs.mkdirSync(out, { recursive: true });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'uk-UA', serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      locale: 'uk-UA',
+      serviceWorkers: 'block',
+    });
     context.setDefaultTimeout(15000);
     const page = await context.newPage();
     await tour(page, (to = '/') => page.goto(new URL(to, `http://127.0.0.1:${appPort}/`).href), shop.url);

@@ -12,13 +12,23 @@ import { root } from './brand-assets.mjs';
 function startScript(shopPort, webPort) {
   const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
     cwd: root,
-    env: { ...process.env, DEMO_SHOP_PORT: String(shopPort), WEB_PORT: String(webPort), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      DEMO_SHOP_PORT: String(shopPort),
+      WEB_PORT: String(webPort),
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
   let err = '';
-  child.stdout.on('data', (chunk) => { out += chunk; });
-  child.stderr.on('data', (chunk) => { err += chunk; });
+  child.stdout.on('data', (chunk) => {
+    out += chunk;
+  });
+  child.stderr.on('data', (chunk) => {
+    err += chunk;
+  });
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   return { child, exited, output: () => ({ out, err }) };
 }
@@ -34,29 +44,36 @@ async function until(check, what, timeoutMs = 120_000) {
 function listening(port) {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => { socket.destroy(); resolve(true); });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
     socket.once('error', () => resolve(false));
   });
 }
 
-test('a demo shop whose port is taken is reported, nothing says ready, and the script fails', { timeout: 120_000 }, async () => {
-  const taken = net.createServer();
-  await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
-  const shopPort = taken.address().port;
-  const webPort = await freePort();
-  try {
-    const run = startScript(shopPort, webPort);
-    const { code } = await run.exited;
-    const { out, err } = run.output();
-    assert.notEqual(code, 0);
-    assert.doesNotMatch(out, /is ready/);
-    assert.match(err, /EADDRINUSE/);
-    assert.match(err, /npm start: the demo shop stopped \(exit code 1\)/);
-    assert.equal(await listening(webPort), false, 'no bundler serving');
-  } finally {
-    taken.close();
-  }
-});
+test(
+  'a demo shop whose port is taken is reported, nothing says ready, and the script fails',
+  { timeout: 120_000 },
+  async () => {
+    const taken = net.createServer();
+    await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const shopPort = taken.address().port;
+    const webPort = await freePort();
+    try {
+      const run = startScript(shopPort, webPort);
+      const { code } = await run.exited;
+      const { out, err } = run.output();
+      assert.notEqual(code, 0);
+      assert.doesNotMatch(out, /is ready/);
+      assert.match(err, /EADDRINUSE/);
+      assert.match(err, /npm start: the demo shop stopped \(exit code 1\)/);
+      assert.equal(await listening(webPort), false, 'no bundler serving');
+    } finally {
+      taken.close();
+    }
+  },
+);
 
 for (const signal of ['SIGTERM', 'SIGINT']) {
   test(`${signal} to the script stops the demo shop and the bundler`, { timeout: 180_000 }, async () => {

@@ -24,7 +24,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Where the template keeps the place of the policy: before every style and script of the page. */
-export const POLICY_MARKER = '<!-- Content-Security-Policy: written here by the web export (scripts/web-policy.mjs) -->';
+export const POLICY_MARKER =
+  '<!-- Content-Security-Policy: written here by the web export (scripts/web-policy.mjs) -->';
 
 const hashOf = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -60,8 +61,11 @@ export function contentSecurityPolicy(shopUrl, styles = [], production = true) {
  */
 export function withContentSecurityPolicy(html, shopUrl, production = true) {
   if (!html.includes(POLICY_MARKER)) throw new Error('the page has no place for its Content-Security-Policy');
-  const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes));
-  if (inline.length > 0) throw new Error(`the page has ${inline.length} inline script(s); the policy allows script files only`);
+  const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(
+    ([, attributes]) => !/\bsrc\s*=/i.test(attributes),
+  );
+  if (inline.length > 0)
+    throw new Error(`the page has ${inline.length} inline script(s); the policy allows script files only`);
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) => text);
   const policy = contentSecurityPolicy(shopUrl, styles, production);
   return html.replace(POLICY_MARKER, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);

@@ -23,13 +23,19 @@ test('the exported page carries the policy for its shop, with the reset style al
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(page)?.[1] ?? '';
   const style = /<style id="expo-reset">([\s\S]*?)<\/style>/.exec(template)?.[1] ?? '';
   const hash = crypto.createHash('sha256').update(style).digest('base64');
-  const directives = Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+  const directives = Object.fromEntries(
+    policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+  );
   assert.deepEqual(directives['script-src'], ["'self'"]);
   assert.deepEqual(directives['connect-src'], ["'self'", 'https://shop.example']);
   assert.deepEqual(directives['img-src'], ["'self'", 'https://shop.example', 'data:']);
   assert.deepEqual(directives['frame-src'], ['https://shop.example']);
   // The empty style element react-native-web starts with, and the template's reset.
-  assert.deepEqual(directives['style-src'], ["'self'", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='", `'sha256-${hash}'`]);
+  assert.deepEqual(directives['style-src'], [
+    "'self'",
+    "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+    `'sha256-${hash}'`,
+  ]);
   assert.deepEqual(directives['default-src'], ["'none'"]);
   assert.ok(!page.includes(POLICY_MARKER));
 });
@@ -37,7 +43,10 @@ test('the exported page carries the policy for its shop, with the reset style al
 test('an export with an inline script, or without the policy’s place, is refused', () => {
   const inline = exported.replace('</body>', '<script>window.x = 1</script></body>');
   assert.throws(() => withContentSecurityPolicy(inline, 'https://shop.example/'), /inline script/);
-  assert.throws(() => withContentSecurityPolicy(exported.replace(POLICY_MARKER, ''), 'https://shop.example/'), /no place/);
+  assert.throws(
+    () => withContentSecurityPolicy(exported.replace(POLICY_MARKER, ''), 'https://shop.example/'),
+    /no place/,
+  );
 });
 
 test('the policy never names a path of the shop, only its origin', () => {

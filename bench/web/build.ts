@@ -5,14 +5,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
-export const buildDir = process.env.BENCH_BUILD_DIR ? path.resolve(process.env.BENCH_BUILD_DIR) : path.join(root, 'bench/.build');
+export const buildDir = process.env.BENCH_BUILD_DIR
+  ? path.resolve(process.env.BENCH_BUILD_DIR)
+  : path.join(root, 'bench/.build');
 
 function exportWeb(cwd: string, out: string, env: Record<string, string>, log: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const file = fs.openSync(log, 'w');
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', out],
+      [
+        '--import',
+        'tsx',
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        out,
+      ],
       { cwd, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env }, stdio: ['ignore', file, file] },
     );
     child.once('error', reject);

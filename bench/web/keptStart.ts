@@ -9,7 +9,10 @@ import type { Row } from './table';
 type NetworkName = 'none' | 'fast4g';
 
 export interface KeptStartPlan {
-  newPage(browser: Browser, conditions: { cpu: number; net: NetworkName }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(
+    browser: Browser,
+    conditions: { cpu: number; net: NetworkName },
+  ): Promise<{ context: BrowserContext; page: Page }>;
   progress(what: string): void;
   runs: number;
   cpus: number[];
@@ -52,7 +55,12 @@ const forgetKept = (page: Page) =>
   );
 
 /** The first start, then one with the kept catalog and one without it, in one browser profile. */
-async function startTriple(plan: KeptStartPlan, browser: Browser, appUrl: string, conditions: { cpu: number; net: NetworkName }) {
+async function startTriple(
+  plan: KeptStartPlan,
+  browser: Browser,
+  appUrl: string,
+  conditions: { cpu: number; net: NetworkName },
+) {
   const { context, page } = await plan.newPage(browser, conditions);
   try {
     await page.goto(appUrl);
@@ -69,7 +77,13 @@ async function startTriple(plan: KeptStartPlan, browser: Browser, appUrl: string
   }
 }
 
-export async function measureKeptStart(plan: KeptStartPlan, browser: Browser, appUrl: string, size: number, rows: Row[]): Promise<void> {
+export async function measureKeptStart(
+  plan: KeptStartPlan,
+  browser: Browser,
+  appUrl: string,
+  size: number,
+  rows: Row[],
+): Promise<void> {
   for (const net of plan.networks) {
     for (const cpu of plan.cpus) {
       if (net === 'fast4g' && size > 1000 && (plan.quick || (cpu > 1 && !plan.full))) continue;
@@ -84,8 +98,20 @@ export async function measureKeptStart(plan: KeptStartPlan, browser: Browser, ap
       }
       plan.progress(`kept-catalog start at CPU ${cpu}×, ${net}`);
       const where = { cpu, net, size };
-      rows.push({ measure: `first product tile, later start with the kept catalog, ${size} products`, ...where, values: withKept, floor: without, floorName: 'the same later start without it' });
-      rows.push({ measure: `first product tile, later start without a kept catalog, ${size} products`, ...where, values: without, floor: first, floorName: 'the first start of the profile' });
+      rows.push({
+        measure: `first product tile, later start with the kept catalog, ${size} products`,
+        ...where,
+        values: withKept,
+        floor: without,
+        floorName: 'the same later start without it',
+      });
+      rows.push({
+        measure: `first product tile, later start without a kept catalog, ${size} products`,
+        ...where,
+        values: without,
+        floor: first,
+        floorName: 'the first start of the profile',
+      });
     }
   }
 }

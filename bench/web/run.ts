@@ -46,7 +46,12 @@ const runs = Math.max(quick ? 3 : 5, Number(option('runs', quick ? '3' : '5')));
 
 type NetworkName = 'none' | 'fast4g';
 // The DevTools "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 165 ms round trip.
-const FAST_4G = { offline: false, latency: 60 * 2.75, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 };
+const FAST_4G = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: (9e6 / 8) * 0.9,
+  uploadThroughput: (1.5e6 / 8) * 0.9,
+};
 
 const uk = (key: TextKey) => tr('uk', key);
 const TILE = `[aria-label^="${uk('add')} "]`;
@@ -59,7 +64,8 @@ const HAND = 'hand-written page';
 /** How many runs were run again after their page crashed or its browser went away. */
 let retried = 0;
 const RETRIES = 3;
-const CRASHED = /Page crashed|Target (page, context or browser )?(has been )?closed|Target crashed|browser has been closed/i;
+const CRASHED =
+  /Page crashed|Target (page, context or browser )?(has been )?closed|Target crashed|browser has been closed/i;
 
 /** Runs one measured run, once more (up to three times) when its page crashed. */
 async function retrying<T>(run: () => Promise<T>): Promise<T> {
@@ -74,16 +80,29 @@ async function retrying<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-const loadAverage = () => os.loadavg().map((load) => load.toFixed(2)).join(', ');
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ');
 
-const progress = (what: string) => process.stderr.write(`bench:web: ${what} done at ${Math.round((Date.now() - began) / 1000)} s\n`);
+const progress = (what: string) =>
+  process.stderr.write(`bench:web: ${what} done at ${Math.round((Date.now() - began) / 1000)} s\n`);
 
 // ---------------------------------------------------------------- processes
 
 async function startShop(port: number, products: number): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-shop/main.ts', '--memory', '--products', String(products), '--port', String(port)],
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'demo-shop/main.ts',
+      '--memory',
+      '--products',
+      String(products),
+      '--port',
+      String(port),
+    ],
     { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   await new Promise<void>((resolve, reject) => {
@@ -152,7 +171,11 @@ const PROBE = `(() => {
 })();`;
 
 async function newPage(browser: Browser, conditions: Conditions): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'uk-UA', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'uk-UA',
+    serviceWorkers: 'block',
+  });
   context.setDefaultTimeout(90000);
   const page = await context.newPage();
   await page.addInitScript(PROBE);
@@ -219,12 +242,7 @@ async function blankStart(browser: Browser, blankUrl: string, shopUrl: string, c
   }
 }
 
-async function measureStart(
-  browser: Browser,
-  urls: Urls,
-  size: number,
-  rows: Row[],
-): Promise<void> {
+async function measureStart(browser: Browser, urls: Urls, size: number, rows: Row[]): Promise<void> {
   for (const net of networks) {
     for (const cpu of cpus) {
       if (net === 'fast4g' && size > 1000 && (quick || (cpu > 1 && !flag('full')))) continue;
@@ -239,11 +257,41 @@ async function measureStart(
       }
       progress(`start-up at CPU ${cpu}×, ${net}`);
       const where = { cpu, net, size };
-      rows.push({ measure: `first product tile, ${size} products`, ...where, values: app.map((f) => f.firstTile), floor: floor.map((f) => f.ready + f.fetch + f.parse), floorName: 'blank ready + raw catalog fetch' });
-      rows.push({ measure: `catalog request leaves at, ${size} products`, ...where, values: app.map((f) => f.requestLeaves), floor: floor.map((f) => f.ready), floorName: 'blank app ready' });
-      rows.push({ measure: `first product tile, ${size} products`, ...where, values: app.map((f) => f.firstTile), floor: hand.map((f) => f.firstTile), floorName: HAND });
-      rows.push({ measure: `answer → first screen, ${size} products`, ...where, values: app.map((f) => f.answerToScreen), floor: hand.map((f) => f.answerToScreen), floorName: HAND });
-      rows.push({ measure: `answer → first screen, ${size} products`, ...where, values: app.map((f) => f.answerToScreen), floor: floor.map((f) => f.parse + FRAME_MS), floorName: 'JSON.parse + one frame' });
+      rows.push({
+        measure: `first product tile, ${size} products`,
+        ...where,
+        values: app.map((f) => f.firstTile),
+        floor: floor.map((f) => f.ready + f.fetch + f.parse),
+        floorName: 'blank ready + raw catalog fetch',
+      });
+      rows.push({
+        measure: `catalog request leaves at, ${size} products`,
+        ...where,
+        values: app.map((f) => f.requestLeaves),
+        floor: floor.map((f) => f.ready),
+        floorName: 'blank app ready',
+      });
+      rows.push({
+        measure: `first product tile, ${size} products`,
+        ...where,
+        values: app.map((f) => f.firstTile),
+        floor: hand.map((f) => f.firstTile),
+        floorName: HAND,
+      });
+      rows.push({
+        measure: `answer → first screen, ${size} products`,
+        ...where,
+        values: app.map((f) => f.answerToScreen),
+        floor: hand.map((f) => f.answerToScreen),
+        floorName: HAND,
+      });
+      rows.push({
+        measure: `answer → first screen, ${size} products`,
+        ...where,
+        values: app.map((f) => f.answerToScreen),
+        floor: floor.map((f) => f.parse + FRAME_MS),
+        floorName: 'JSON.parse + one frame',
+      });
     }
   }
 }
@@ -253,7 +301,13 @@ async function measureStart(
 const QUERY = 'Навушники Kavo';
 
 async function tileSignature(page: Page): Promise<string> {
-  return page.evaluate((selector) => Array.from(document.querySelectorAll(selector)).map((el) => el.getAttribute('aria-label')).join('|'), TILE);
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector))
+        .map((el) => el.getAttribute('aria-label'))
+        .join('|'),
+    TILE,
+  );
 }
 
 async function appReady(page: Page, appUrl: string): Promise<void> {
@@ -343,11 +397,51 @@ async function measureKeys(browser: Browser, urls: Urls, size: number, rows: Row
     }
     progress(`keys at CPU ${cpu}×`);
     const where = { cpu, net: 'none' as const, size };
-    rows.push({ measure: `key → next frame, tile-changing keys, ${size} products`, ...where, values: changing.flat(), perRun: changing, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
-    rows.push({ measure: `key → next frame, tile-changing keys, ${size} products`, ...where, values: changing.flat(), perRun: changing, floor: handChanging.flat(), floorName: HAND, p95: true });
-    rows.push({ measure: `key → its new tiles drawn, ${size} products`, ...where, values: tiles.flat(), perRun: tiles, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
-    rows.push({ measure: `key → its new tiles drawn, ${size} products`, ...where, values: tiles.flat(), perRun: tiles, floor: handTiles.flat(), floorName: HAND, p95: true });
-    rows.push({ measure: `key → next frame, other keys, ${size} products`, ...where, values: other.flat(), perRun: other, floor: plain.flat(), floorName: 'plain input, blank page', p95: true });
+    rows.push({
+      measure: `key → next frame, tile-changing keys, ${size} products`,
+      ...where,
+      values: changing.flat(),
+      perRun: changing,
+      floor: plain.flat(),
+      floorName: 'plain input, blank page',
+      p95: true,
+    });
+    rows.push({
+      measure: `key → next frame, tile-changing keys, ${size} products`,
+      ...where,
+      values: changing.flat(),
+      perRun: changing,
+      floor: handChanging.flat(),
+      floorName: HAND,
+      p95: true,
+    });
+    rows.push({
+      measure: `key → its new tiles drawn, ${size} products`,
+      ...where,
+      values: tiles.flat(),
+      perRun: tiles,
+      floor: plain.flat(),
+      floorName: 'plain input, blank page',
+      p95: true,
+    });
+    rows.push({
+      measure: `key → its new tiles drawn, ${size} products`,
+      ...where,
+      values: tiles.flat(),
+      perRun: tiles,
+      floor: handTiles.flat(),
+      floorName: HAND,
+      p95: true,
+    });
+    rows.push({
+      measure: `key → next frame, other keys, ${size} products`,
+      ...where,
+      values: other.flat(),
+      perRun: other,
+      floor: plain.flat(),
+      floorName: 'plain input, blank page',
+      p95: true,
+    });
   }
 }
 
@@ -452,12 +546,40 @@ async function measurePaging(browser: Browser, urls: Urls, size: number, rows: R
     progress(`paging and scrolling at CPU ${cpu}×`);
     const where = { cpu, net: 'none' as const, size };
     if (only.has('more')) {
-      rows.push({ measure: `"more" → new tiles drawn, ${size} products`, ...where, values: more.flat(), perRun: more, floor: [100], floorName: '100 ms tap response' });
-      rows.push({ measure: `"more" → new tiles drawn, ${size} products`, ...where, values: more.flat(), perRun: more, floor: handMore.flat(), floorName: HAND });
+      rows.push({
+        measure: `"more" → new tiles drawn, ${size} products`,
+        ...where,
+        values: more.flat(),
+        perRun: more,
+        floor: [100],
+        floorName: '100 ms tap response',
+      });
+      rows.push({
+        measure: `"more" → new tiles drawn, ${size} products`,
+        ...where,
+        values: more.flat(),
+        perRun: more,
+        floor: handMore.flat(),
+        floorName: HAND,
+      });
     }
     if (only.has('scroll')) {
-      rows.push({ measure: `scrolling 420 tiles: frames dropped %, ${size} products`, ...where, values: scroll, floor: plain, floorName: 'a plain grid', percent: true });
-      rows.push({ measure: `scrolling 420 tiles: frames dropped %, ${size} products`, ...where, values: scroll, floor: handScroll, floorName: HAND, percent: true });
+      rows.push({
+        measure: `scrolling 420 tiles: frames dropped %, ${size} products`,
+        ...where,
+        values: scroll,
+        floor: plain,
+        floorName: 'a plain grid',
+        percent: true,
+      });
+      rows.push({
+        measure: `scrolling 420 tiles: frames dropped %, ${size} products`,
+        ...where,
+        values: scroll,
+        floor: handScroll,
+        floorName: HAND,
+        percent: true,
+      });
     }
   }
 }
@@ -524,7 +646,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.E2E_CHROMIUM || '/usr/bin/chromium',
     headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
   const rows: Row[] = [];
   const plan: { size: number; parts: string[] }[] = [
@@ -541,7 +669,14 @@ async function main(): Promise<void> {
       try {
         process.stderr.write(`bench:web: ${size} products: ${wanted.join(', ')} …\n`);
         if (wanted.includes('start')) await measureStart(browser, urls, size, rows);
-        if (wanted.includes('kept')) await measureKeptStart({ newPage, progress, runs, cpus, networks, full: flag('full'), quick }, browser, urls.app, size, rows);
+        if (wanted.includes('kept'))
+          await measureKeptStart(
+            { newPage, progress, runs, cpus, networks, full: flag('full'), quick },
+            browser,
+            urls.app,
+            size,
+            rows,
+          );
         if (wanted.includes('keys')) await measureKeys(browser, urls, size, rows);
         if (wanted.includes('more') || wanted.includes('scroll')) await measurePaging(browser, urls, size, rows);
       } finally {
@@ -554,11 +689,17 @@ async function main(): Promise<void> {
     blankServer.close();
     handServer.close();
   }
-  console.log(`Browser benchmark: Chromium, 390×844, cold context per load, ${runs} runs; median (min–max), ratio to the floor's median`);
-  console.log(`load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAverage()} at the end; runs retried after a crashed page: ${retried}`);
+  console.log(
+    `Browser benchmark: Chromium, 390×844, cold context per load, ${runs} runs; median (min–max), ratio to the floor's median`,
+  );
+  console.log(
+    `load average (1, 5, 15 min): ${loadBefore} at the start, ${loadAverage()} at the end; runs retried after a crashed page: ${retried}`,
+  );
   for (const line of flatten(rows).map(formatRow)) console.log(line);
   if (only.has('bundle')) for (const line of measureBundle(dists)) console.log(line);
-  console.log(`(took ${Math.round((Date.now() - started) / 1000)} s; build output in ${path.relative(root, buildDir)})`);
+  console.log(
+    `(took ${Math.round((Date.now() - started) / 1000)} s; build output in ${path.relative(root, buildDir)})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -40,7 +40,9 @@ function cell(row: Row): string {
   const m = median(row.values);
   const floor = median(row.floor);
   const ratio = row.percent ? '' : ` = ${(m / floor).toFixed(2)}× floor ${figure(floor, false)}`;
-  const p95 = row.p95 ? `, p95 ${figure(quantile(row.values, 0.95), row.percent)} = ${(quantile(row.values, 0.95) / floor).toFixed(2)}×` : '';
+  const p95 = row.p95
+    ? `, p95 ${figure(quantile(row.values, 0.95), row.percent)} = ${(quantile(row.values, 0.95) / floor).toFixed(2)}×`
+    : '';
   const percentFloor = row.percent ? ` (floor ${figure(floor, true)})` : '';
   return `**${figure(m, row.percent)}** (${spread})${ratio}${p95}${percentFloor}`;
 }

@@ -5,23 +5,61 @@ import type { Address, Buyer, BuyerAnswer, Captcha, SignInAnswer } from '../../s
 import type { Db } from '../db.ts';
 import type { OkAnswer, ShopWishList } from './answers.ts';
 import {
-  type BuyerRow, type Ctx, type SignedInCtx, bool, idParam, idleCutoff, normalizePhone, nowIso, required, text, tokenCutoff, validEmail,
+  type BuyerRow,
+  type Ctx,
+  type SignedInCtx,
+  bool,
+  idParam,
+  idleCutoff,
+  normalizePhone,
+  nowIso,
+  required,
+  text,
+  tokenCutoff,
+  validEmail,
 } from './context.ts';
 
 interface AddressRow {
-  id: number; label: string; recipient: string; phone: string; region: string; city: string; address: string; is_default: number;
+  id: number;
+  label: string;
+  recipient: string;
+  phone: string;
+  region: string;
+  city: string;
+  address: string;
+  is_default: number;
 }
 
 export function buyerRecord(db: Db, buyer: BuyerRow): Buyer {
-  const addresses = (db.prepare('SELECT * FROM addresses WHERE buyer_id = ? ORDER BY id').all(buyer.id) as AddressRow[])
-    .map((a): Address => ({ id: a.id, label: a.label, recipient: a.recipient, phone: a.phone, region: a.region, city: a.city,
-      address: a.address, default: a.is_default === 1 }));
-  const favourites = (db.prepare('SELECT product_id FROM wishlist WHERE buyer_id = ? ORDER BY added_at, product_id')
-    .all(buyer.id) as { product_id: number }[]).map((r) => r.product_id);
+  const addresses = (
+    db.prepare('SELECT * FROM addresses WHERE buyer_id = ? ORDER BY id').all(buyer.id) as AddressRow[]
+  ).map((a): Address => ({
+    id: a.id,
+    label: a.label,
+    recipient: a.recipient,
+    phone: a.phone,
+    region: a.region,
+    city: a.city,
+    address: a.address,
+    default: a.is_default === 1,
+  }));
+  const favourites = (
+    db.prepare('SELECT product_id FROM wishlist WHERE buyer_id = ? ORDER BY added_at, product_id').all(buyer.id) as {
+      product_id: number;
+    }[]
+  ).map((r) => r.product_id);
   const favouritesList: ShopWishList = { id: 1, name: 'favorites', products: favourites };
   return {
-    profile: { id: buyer.id, full_name: buyer.full_name, phone: buyer.phone, region: buyer.region, city: buyer.city,
-      email: buyer.email, language: buyer.language, created_at: buyer.created_at },
+    profile: {
+      id: buyer.id,
+      full_name: buyer.full_name,
+      phone: buyer.phone,
+      region: buyer.region,
+      city: buyer.city,
+      email: buyer.email,
+      language: buyer.language,
+      created_at: buyer.created_at,
+    },
     addresses,
     lists: [favouritesList],
   };
@@ -41,16 +79,21 @@ export function captcha(ctx: Ctx): Captcha {
   const code = captchaCode();
   const now = Date.now();
   ctx.db.prepare('DELETE FROM captchas WHERE expires_at < ?').run(now);
-  ctx.db.prepare('INSERT INTO captchas (id, code, expires_at) VALUES (?, ?, ?)').run(id, code, now + ctx.shop.captchaTtlMs);
+  ctx.db
+    .prepare('INSERT INTO captchas (id, code, expires_at) VALUES (?, ?, ?)')
+    .run(id, code, now + ctx.shop.captchaTtlMs);
   return { id, svg: captchaSvg(code) };
 }
 
 function issueToken(ctx: Ctx, buyer: BuyerRow): SignInAnswer {
   const token = randomToken();
-  ctx.db.prepare('DELETE FROM tokens WHERE created_at < ? OR COALESCE(used_at, created_at) < ?')
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE created_at < ? OR COALESCE(used_at, created_at) < ?')
     .run(tokenCutoff(ctx.shop), idleCutoff(ctx.shop));
   const now = nowIso();
-  ctx.db.prepare('INSERT INTO tokens (token_hash, buyer_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(sha256(token), buyer.id, now, now);
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, buyer_id, created_at, used_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), buyer.id, now, now);
   return { token, buyer: buyerRecord(ctx.db, buyer) };
 }
 
@@ -69,7 +112,8 @@ export async function checkSignIn(ctx: SignInCtx, typed: string, password: strin
   const gate = ctx.shop.throttle.begin(throttled, ctx.client);
   if (gate.kind === 'locked') {
     const minutes = String(Math.max(1, Math.ceil(gate.waitMs / 60_000)));
-    const id = gate.reason === 'phone' ? 'tooManySignIns' : gate.reason === 'address' ? 'tooManySignInsHere' : 'signInBusy';
+    const id =
+      gate.reason === 'phone' ? 'tooManySignIns' : gate.reason === 'address' ? 'tooManySignInsHere' : 'signInBusy';
     throw new ShopError(429, id, minutes, kyivTime(ctx.lang, gate.waitMs), Math.ceil(gate.waitMs / 1000));
   }
   let ok = false;
@@ -77,10 +121,14 @@ export async function checkSignIn(ctx: SignInCtx, typed: string, password: strin
   try {
     // A phone guessed at from many addresses is checked only after a wait, its owner's attempts too.
     if (gate.delayMs > 0) await ctx.shop.sleep(gate.delayMs);
-    buyer = phone === undefined ? undefined
-      : ctx.db.prepare('SELECT * FROM buyers WHERE phone = ?').get(phone) as BuyerRow | undefined;
+    buyer =
+      phone === undefined
+        ? undefined
+        : (ctx.db.prepare('SELECT * FROM buyers WHERE phone = ?').get(phone) as BuyerRow | undefined);
     // The hash is computed even for an unknown phone, so the answer time does not tell which phones exist.
-    ok = await verifyPassword(password, buyer?.password_hash ?? 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAA') && buyer !== undefined;
+    ok =
+      (await verifyPassword(password, buyer?.password_hash ?? 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAA')) &&
+      buyer !== undefined;
   } finally {
     const hold = ctx.shop.throttle.finish(throttled, ctx.client, ok);
     if (!ok && hold > 0) await ctx.shop.sleep(hold);
@@ -104,8 +152,11 @@ export async function register(ctx: Ctx): Promise<SignInAnswer> {
   const p = ctx.params;
   // The captcha is checked and used up first, before anything slow, so one picture serves one attempt.
   const captchaId = text(p, 'captcha_id', 100);
-  const row = captchaId === '' ? undefined
-    : ctx.db.prepare('SELECT code, expires_at FROM captchas WHERE id = ?').get(captchaId) as { code: string; expires_at: number } | undefined;
+  const row =
+    captchaId === ''
+      ? undefined
+      : (ctx.db.prepare('SELECT code, expires_at FROM captchas WHERE id = ?').get(captchaId) as
+          { code: string; expires_at: number } | undefined);
   if (row) ctx.db.prepare('DELETE FROM captchas WHERE id = ?').run(captchaId);
   const typed = text(p, 'captcha', 20).trim().toUpperCase();
   if (!row || row.expires_at < Date.now() || typed !== row.code) throw new ShopError(422, 'captcha');
@@ -124,8 +175,14 @@ export async function register(ctx: Ctx): Promise<SignInAnswer> {
   const hash = await hashPassword(password);
   let id: number;
   try {
-    id = Number(ctx.db.prepare(`INSERT INTO buyers (phone, password_hash, full_name, region, city, email, language, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(phone, hash, fullName, region, city, email, asLang(p.lang) ?? 'uk', nowIso()).lastInsertRowid);
+    id = Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO buyers (phone, password_hash, full_name, region, city, email, language, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(phone, hash, fullName, region, city, email, asLang(p.lang) ?? 'uk', nowIso()).lastInsertRowid,
+    );
   } catch {
     // Two registrations of one phone at the same moment: the second meets the unique index.
     throw new ShopError(422, 'phoneTaken');
@@ -147,7 +204,9 @@ export function wishlist(ctx: SignedInCtx): BuyerAnswer {
   const op = text(ctx.params, 'op', 10);
   if (op === 'add') {
     if (!productExists(ctx, product)) throw new ShopError(404, 'productMissing');
-    ctx.db.prepare('INSERT OR IGNORE INTO wishlist (buyer_id, product_id, added_at) VALUES (?, ?, ?)').run(ctx.buyer.id, product, nowIso());
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO wishlist (buyer_id, product_id, added_at) VALUES (?, ?, ?)')
+      .run(ctx.buyer.id, product, nowIso());
   } else if (op === 'remove') {
     ctx.db.prepare('DELETE FROM wishlist WHERE buyer_id = ? AND product_id = ?').run(ctx.buyer.id, product);
   } else {
@@ -159,8 +218,12 @@ export function wishlist(ctx: SignedInCtx): BuyerAnswer {
 export function recent(ctx: SignedInCtx): OkAnswer {
   const product = idParam(ctx.params, 'product', 'productMissing');
   if (!productExists(ctx, product)) throw new ShopError(404, 'productMissing');
-  ctx.db.prepare(`INSERT INTO recent (buyer_id, product_id, seen_at) VALUES (?, ?, ?)
-    ON CONFLICT(buyer_id, product_id) DO UPDATE SET seen_at = excluded.seen_at`).run(ctx.buyer.id, product, nowIso());
+  ctx.db
+    .prepare(
+      `INSERT INTO recent (buyer_id, product_id, seen_at) VALUES (?, ?, ?)
+    ON CONFLICT(buyer_id, product_id) DO UPDATE SET seen_at = excluded.seen_at`,
+    )
+    .run(ctx.buyer.id, product, nowIso());
   return { ok: true };
 }
 
@@ -170,9 +233,16 @@ export function profile(ctx: SignedInCtx): BuyerAnswer {
   const email = text(p, 'email', 200).trim();
   if (!validEmail(email)) throw new ShopError(422, 'badEmail');
   // The phone is the sign-in name and is not changed here, whatever the form carries.
-  ctx.db.prepare('UPDATE buyers SET full_name = ?, region = ?, city = ?, email = ?, language = ? WHERE id = ?').run(
-    fullName, text(p, 'region', 120).trim(), text(p, 'city', 120).trim(), email,
-    asLang(p.language) ?? ctx.buyer.language, ctx.buyer.id);
+  ctx.db
+    .prepare('UPDATE buyers SET full_name = ?, region = ?, city = ?, email = ?, language = ? WHERE id = ?')
+    .run(
+      fullName,
+      text(p, 'region', 120).trim(),
+      text(p, 'city', 120).trim(),
+      email,
+      asLang(p.language) ?? ctx.buyer.language,
+      ctx.buyer.id,
+    );
   return buyerAnswer(ctx);
 }
 
@@ -181,7 +251,10 @@ export function addressSave(ctx: SignedInCtx): BuyerAnswer {
   const rawId = p.id;
   const isNew = rawId === '' || rawId === undefined || rawId === null;
   const id = isNew ? undefined : idParam(p, 'id', 'addressMissing');
-  if (id !== undefined && !ctx.db.prepare('SELECT 1 FROM addresses WHERE id = ? AND buyer_id = ?').get(id, ctx.buyer.id)) {
+  if (
+    id !== undefined &&
+    !ctx.db.prepare('SELECT 1 FROM addresses WHERE id = ? AND buyer_id = ?').get(id, ctx.buyer.id)
+  ) {
     throw new ShopError(404, 'addressMissing');
   }
   const phoneText = required(p, 'phone', 40);
@@ -195,19 +268,28 @@ export function addressSave(ctx: SignedInCtx): BuyerAnswer {
     city: required(p, 'city', 120),
     address: required(p, 'address', 300),
   };
-  const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE buyer_id = ?').get(ctx.buyer.id) as { n: number }).n;
+  const count = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE buyer_id = ?').get(ctx.buyer.id) as { n: number }
+  ).n;
   // The first address a buyer saves becomes the main one, so checkout always has one to start from.
   const makeDefault = bool(p, 'default') || count === 0 || (count === 1 && id !== undefined);
   ctx.db.transaction(() => {
     if (makeDefault) ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE buyer_id = ?').run(ctx.buyer.id);
     if (id === undefined) {
-      ctx.db.prepare(`INSERT INTO addresses (buyer_id, label, recipient, phone, region, city, address, is_default)
-        VALUES (@buyer, @label, @recipient, @phone, @region, @city, @address, @isDefault)`)
+      ctx.db
+        .prepare(
+          `INSERT INTO addresses (buyer_id, label, recipient, phone, region, city, address, is_default)
+        VALUES (@buyer, @label, @recipient, @phone, @region, @city, @address, @isDefault)`,
+        )
         .run({ ...values, buyer: ctx.buyer.id, isDefault: makeDefault ? 1 : 0 });
     } else {
-      ctx.db.prepare(`UPDATE addresses SET label = @label, recipient = @recipient, phone = @phone, region = @region,
+      ctx.db
+        .prepare(
+          `UPDATE addresses SET label = @label, recipient = @recipient, phone = @phone, region = @region,
         city = @city, address = @address, is_default = CASE WHEN @isDefault = 1 THEN 1 ELSE is_default END
-        WHERE id = @id AND buyer_id = @buyer`).run({ ...values, id, buyer: ctx.buyer.id, isDefault: makeDefault ? 1 : 0 });
+        WHERE id = @id AND buyer_id = @buyer`,
+        )
+        .run({ ...values, id, buyer: ctx.buyer.id, isDefault: makeDefault ? 1 : 0 });
     }
   })();
   return buyerAnswer(ctx);
@@ -221,7 +303,9 @@ export function addressDelete(ctx: SignedInCtx): BuyerAnswer {
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM addresses WHERE id = ? AND buyer_id = ?').run(id, ctx.buyer.id);
     if (row.is_default === 1) {
-      ctx.db.prepare(`UPDATE addresses SET is_default = 1 WHERE id = (SELECT MIN(id) FROM addresses WHERE buyer_id = ?)`).run(ctx.buyer.id);
+      ctx.db
+        .prepare(`UPDATE addresses SET is_default = 1 WHERE id = (SELECT MIN(id) FROM addresses WHERE buyer_id = ?)`)
+        .run(ctx.buyer.id);
     }
   })();
   return buyerAnswer(ctx);

@@ -2,13 +2,28 @@
 // of the protocol stops the other side from compiling. The answers the app does not read (an
 // acknowledgement) are the shop's own.
 import type {
-  BuyerAnswer, Captcha, ChatsAnswer, DirectoryAnswer, IdAnswer, MessagesAnswer, OrderResult, OrderStatusAnswer, OrdersPage,
-  PathAnswer, ReorderAnswer, SellerChat, SignInAnswer, SupportOverview, WishList,
+  BuyerAnswer,
+  Captcha,
+  ChatsAnswer,
+  DirectoryAnswer,
+  IdAnswer,
+  MessagesAnswer,
+  OrderResult,
+  OrderStatusAnswer,
+  OrdersPage,
+  PathAnswer,
+  ReorderAnswer,
+  SellerChat,
+  SignInAnswer,
+  SupportOverview,
+  WishList,
 } from '../../src/api/records.ts';
 import type { CatalogAnswer } from './catalog.ts';
 
 /** The answer of an action whose outcome the app reads only from its status. */
-export interface OkAnswer { ok: true }
+export interface OkAnswer {
+  ok: true;
+}
 
 /** A seller chat as the shop lists it: the app's record and the product the chat is about, with its last change. */
 export interface ListedSellerChat extends SellerChat {
@@ -21,10 +36,17 @@ export interface ChatList extends ChatsAnswer {
 }
 
 /** The buyer's list as the shop keeps it: the app reads only its products. */
-export interface ShopWishList extends WishList { id: number; name: string }
+export interface ShopWishList extends WishList {
+  id: number;
+  name: string;
+}
 
-export interface ChatSent extends OkAnswer { seq: number }
-export interface SupportSent extends OkAnswer { position: number }
+export interface ChatSent extends OkAnswer {
+  seq: number;
+}
+export interface SupportSent extends OkAnswer {
+  position: number;
+}
 
 export interface ActionAnswers {
   catalog: CatalogAnswer;

@@ -5,8 +5,15 @@ import type { ActionBudgets } from '../budget.ts';
 import type { SignInThrottle } from '../throttle.ts';
 
 export interface BuyerRow {
-  id: number; phone: string; password_hash: string; full_name: string; region: string; city: string; email: string;
-  language: string; created_at: string;
+  id: number;
+  phone: string;
+  password_hash: string;
+  full_name: string;
+  region: string;
+  city: string;
+  email: string;
+  language: string;
+  created_at: string;
 }
 
 export const SUPPORT_MODES = ['on', 'paused', 'off'] as const;
@@ -73,7 +80,8 @@ export function required(params: Params, name: string, max = 4000): string {
 export function optionalInt(params: Params, name: string): number | undefined {
   const value = params[name];
   if (value === undefined || value === null || value === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n)) throw new ShopError(422, 'invalid', name);
   return n;
 }
@@ -87,7 +95,8 @@ export function int(params: Params, name: string): number {
 /** An id sent back by the app: our ids are whole numbers, whether they come as JSON numbers or texts. */
 export function idParam(params: Params, name: string, notFound: ConstructorParameters<typeof ShopError>[1]): number {
   const value = params[name];
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n)) throw new ShopError(404, notFound);
   return n;
 }

@@ -15,13 +15,22 @@ interface SpecBase {
 
 /** An action open to anyone, or one that needs a signed-in buyer and gets the buyer in its context. */
 export type ActionSpec<T> =
-  | (SpecBase & { signedIn: false; run: Handler<T> })
-  | (SpecBase & { signedIn: true; run: SignedInHandler<T> });
+  (SpecBase & { signedIn: false; run: Handler<T> }) | (SpecBase & { signedIn: true; run: SignedInHandler<T> });
 
 const get = <T>(run: Handler<T>): ActionSpec<T> => ({ method: 'GET', signedIn: false, support: false, run });
 const post = <T>(run: Handler<T>): ActionSpec<T> => ({ method: 'POST', signedIn: false, support: false, run });
-const getIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({ method: 'GET', signedIn: true, support: isSupport, run });
-const postIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({ method: 'POST', signedIn: true, support: isSupport, run });
+const getIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({
+  method: 'GET',
+  signedIn: true,
+  support: isSupport,
+  run,
+});
+const postIn = <T>(run: SignedInHandler<T>, isSupport = false): ActionSpec<T> => ({
+  method: 'POST',
+  signedIn: true,
+  support: isSupport,
+  run,
+});
 
 /** Every action of the app's protocol, with its method, whether it needs a signed-in buyer, and what it answers. */
 export const ACTIONS: { [K in ActionName]: ActionSpec<ActionAnswers[K]> } = {
@@ -64,6 +73,23 @@ export function isAction(name: string): name is ActionName {
  * has its own wrong-password counting; the catalog and the other reads go free.
  */
 export const BUDGETED: ReadonlySet<ActionName> = new Set<ActionName>([
-  'captcha', 'register', 'logout', 'wishlist', 'recent', 'profile', 'address_save', 'address_delete', 'order', 'cancel_order',
-  'payment', 'delivery', 'chat_start', 'chat_send', 'chat_read', 'support_start', 'support_send', 'support_read', 'support_file',
+  'captcha',
+  'register',
+  'logout',
+  'wishlist',
+  'recent',
+  'profile',
+  'address_save',
+  'address_delete',
+  'order',
+  'cancel_order',
+  'payment',
+  'delivery',
+  'chat_start',
+  'chat_send',
+  'chat_read',
+  'support_start',
+  'support_send',
+  'support_read',
+  'support_file',
 ]);

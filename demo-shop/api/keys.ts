@@ -5,7 +5,9 @@ import { type Params, type SignedInCtx, isRecord, required } from './context.ts'
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (isRecord(value)) {
-    const entries = Object.entries(value).filter(([k]) => k !== 'action').sort(([a], [b]) => (a < b ? -1 : 1));
+    const entries = Object.entries(value)
+      .filter(([k]) => k !== 'action')
+      .sort(([a], [b]) => (a < b ? -1 : 1));
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
@@ -17,10 +19,15 @@ export const KEY_KEPT_MS = 24 * 3600_000;
 /** A refusal kept for its key, so that a repeat is refused alike. Answers are JSON objects, never this. */
 const REFUSED = '!';
 
-interface KeptRefusal { status: number; id: MessageId; x: string; y: string }
+interface KeptRefusal {
+  status: number;
+  id: MessageId;
+  x: string;
+  y: string;
+}
 
 const refusalOf = (result: string): KeptRefusal | undefined =>
-  result.startsWith(REFUSED) ? JSON.parse(result.slice(REFUSED.length)) as KeptRefusal : undefined;
+  result.startsWith(REFUSED) ? (JSON.parse(result.slice(REFUSED.length)) as KeptRefusal) : undefined;
 
 /**
  * Runs `create` at most once per buyer, action and request key. A repeat with the same body gets the first
@@ -34,7 +41,8 @@ export function once<T>(ctx: SignedInCtx, action: string, create: () => T): T {
   const outcome = ctx.db.transaction((): { result: T } | { refusal: KeptRefusal } => {
     const now = Date.now();
     ctx.db.prepare('DELETE FROM request_keys WHERE created_at < ?').run(new Date(now - KEY_KEPT_MS).toISOString());
-    const seen = ctx.db.prepare('SELECT body_hash, result FROM request_keys WHERE buyer_id = ? AND action = ? AND request_key = ?')
+    const seen = ctx.db
+      .prepare('SELECT body_hash, result FROM request_keys WHERE buyer_id = ? AND action = ? AND request_key = ?')
       .get(ctx.buyer.id, action, key) as { body_hash: string; result: string } | undefined;
     if (seen) {
       if (seen.body_hash !== bodyHash) throw new ShopError(422, 'keyReused');
@@ -56,17 +64,24 @@ export function once<T>(ctx: SignedInCtx, action: string, create: () => T): T {
       stored = REFUSED + JSON.stringify(refusal);
       kept = { refusal };
     }
-    ctx.db.prepare('INSERT INTO request_keys (buyer_id, action, request_key, body_hash, result, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    ctx.db
+      .prepare(
+        'INSERT INTO request_keys (buyer_id, action, request_key, body_hash, result, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(ctx.buyer.id, action, key, bodyHash, stored, new Date(now).toISOString());
     return kept;
   })();
-  if ('refusal' in outcome) throw new ShopError(outcome.refusal.status, outcome.refusal.id, outcome.refusal.x, outcome.refusal.y);
+  if ('refusal' in outcome)
+    throw new ShopError(outcome.refusal.status, outcome.refusal.id, outcome.refusal.x, outcome.refusal.y);
   return outcome.result;
 }
 
 /** The answer first given to a request key; a refused or unknown key has none. */
 export function resultFor<T>(ctx: SignedInCtx, action: string, key: string): T | null {
-  const seen = ctx.db.prepare('SELECT result FROM request_keys WHERE buyer_id = ? AND action = ? AND request_key = ? AND created_at >= ?')
+  const seen = ctx.db
+    .prepare(
+      'SELECT result FROM request_keys WHERE buyer_id = ? AND action = ? AND request_key = ? AND created_at >= ?',
+    )
     .get(ctx.buyer.id, action, key, new Date(Date.now() - KEY_KEPT_MS).toISOString()) as { result: string } | undefined;
-  return seen && !refusalOf(seen.result) ? JSON.parse(seen.result) as T : null;
+  return seen && !refusalOf(seen.result) ? (JSON.parse(seen.result) as T) : null;
 }

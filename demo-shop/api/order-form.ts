@@ -11,10 +11,21 @@ import type { ProductLine } from './order-rows.ts';
 const PRODUCT_KEY = /^[1-9]\d{0,14}$/;
 const MAX_QTY = 9999;
 
-export interface CartLine { product: ProductLine; qty: number }
+export interface CartLine {
+  product: ProductLine;
+  qty: number;
+}
 
-export interface Recipient { recipient: string; phone: string; email: string }
-export interface Destination { region: string; city: string; address: string }
+export interface Recipient {
+  recipient: string;
+  phone: string;
+  email: string;
+}
+export interface Destination {
+  region: string;
+  city: string;
+  address: string;
+}
 
 /** A stored title's Ukrainian form, for the refusals that name a product. */
 export function titleUk(json: string): string {
@@ -22,14 +33,18 @@ export function titleUk(json: string): string {
 }
 
 /** The cart as lines of products on sale, each with a whole quantity the stock covers. */
-export function cartLines(cart: Record<string, unknown>, productOf: (id: number) => ProductLine | undefined): CartLine[] {
+export function cartLines(
+  cart: Record<string, unknown>,
+  productOf: (id: number) => ProductLine | undefined,
+): CartLine[] {
   const entries = Object.entries(cart);
   if (entries.length === 0) throw new ShopError(422, 'emptyCart');
   return entries.map(([key, qty]) => {
     const product = PRODUCT_KEY.test(key) ? productOf(Number(key)) : undefined;
     if (!product) throw new ShopError(422, 'gone');
     const name = titleUk(product.title);
-    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) throw new ShopError(422, 'badQty', name);
+    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_QTY)
+      throw new ShopError(422, 'badQty', name);
     if (qty > product.stock) throw new ShopError(422, 'stock', name, String(product.stock));
     return { product, qty };
   });
@@ -77,8 +92,13 @@ export function destinationOf(params: Params, delivery: string, shipping: readon
 }
 
 /** The payment method chosen for one seller: from `seller_payments`, or for the first seller also `payment`. */
-export function paymentFor(params: Params, sellerId: number, first: boolean, sellerName: string,
-  offered: readonly SellerPayment[]): SellerPayment {
+export function paymentFor(
+  params: Params,
+  sellerId: number,
+  first: boolean,
+  sellerName: string,
+  offered: readonly SellerPayment[],
+): SellerPayment {
   const bySeller = params.seller_payments;
   const chosen = (isRecord(bySeller) ? bySeller[String(sellerId)] : undefined) ?? (first ? params.payment : undefined);
   const method = offered.find((m) => m.label === chosen);

@@ -1,5 +1,13 @@
 import type {
-  LocalizedText, Order, OrderResult, OrderStatusAnswer, OrdersPage, PathAnswer, ReorderAnswer, SellerPayment, ShippingOption,
+  LocalizedText,
+  Order,
+  OrderResult,
+  OrderStatusAnswer,
+  OrdersPage,
+  PathAnswer,
+  ReorderAnswer,
+  SellerPayment,
+  ShippingOption,
 } from '../../src/api/records.ts';
 import { getSetting } from '../db.ts';
 import type { Db } from '../db.ts';
@@ -8,7 +16,15 @@ import { randomToken, sha256 } from '../security.ts';
 import type { OkAnswer } from './answers.ts';
 import { type SignedInCtx, nowIso, object, optionalInt, required, text } from './context.ts';
 import {
-  type CartLine, cartLines, checkExpectedTotal, deliveryMethod, destinationOf, linesTotal, paymentFor, recipientOf, titleUk,
+  type CartLine,
+  cartLines,
+  checkExpectedTotal,
+  deliveryMethod,
+  destinationOf,
+  linesTotal,
+  paymentFor,
+  recipientOf,
+  titleUk,
 } from './order-form.ts';
 import * as rows from './order-rows.ts';
 import type { OrderRow } from './order-rows.ts';
@@ -17,7 +33,11 @@ import { once, resultFor } from './keys.ts';
 export type { OrderRow } from './order-rows.ts';
 
 /** A line of a repeated order that is no longer on sale. */
-export interface SkippedLine { product: number; title: LocalizedText; qty: number }
+export interface SkippedLine {
+  product: number;
+  title: LocalizedText;
+  qty: number;
+}
 
 /** An order as the shop lists it: the app's record, and the payment method's name. */
 export interface ListedOrder extends Order {
@@ -31,9 +51,15 @@ const SETTLED = ['paid', 'test_paid', 'refunded', 'review'];
 function orderRecord(db: Db, order: OrderRow): ListedOrder {
   const items = rows.orderItems(db, order.num).map((i) => ({ title: storedText(i.title), qty: i.qty }));
   return {
-    id: order.id, status: order.status, created_at: order.created_at,
+    id: order.id,
+    status: order.status,
+    created_at: order.created_at,
     payment: { status: order.pay_status, provider: order.pay_provider, method: order.pay_method },
-    items, total_cents: order.total_cents, delivery: order.delivery, address: order.address, tracking: order.tracking,
+    items,
+    total_cents: order.total_cents,
+    delivery: order.delivery,
+    address: order.address,
+    tracking: order.tracking,
   };
 }
 
@@ -67,8 +93,18 @@ function placeOrder(ctx: SignedInCtx): OrderResult {
     const method = methods[index]!;
     const own = lines.filter((l) => l.product.seller_id === sellerId);
     const { num, id } = rows.insertOrder(db, {
-      buyerId: ctx.buyer.id, sellerId, requestKey, createdAt: nowIso(), provider: method.mode === 'manual' ? 'manual' : 'demo',
-      method: method.label, mode: method.mode, totalCents: linesTotal(own), delivery, ...recipient, ...destination, comment,
+      buyerId: ctx.buyer.id,
+      sellerId,
+      requestKey,
+      createdAt: nowIso(),
+      provider: method.mode === 'manual' ? 'manual' : 'demo',
+      method: method.label,
+      mode: method.mode,
+      totalCents: linesTotal(own),
+      delivery,
+      ...recipient,
+      ...destination,
+      comment,
     });
     for (const line of own) takeLine(db, num, line);
     return { id };

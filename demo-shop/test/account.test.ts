@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { DEFAULT_PHONE, call, register, signIn, solvedCaptcha , testShop } from './helpers.ts';
+import { DEFAULT_PHONE, call, register, signIn, solvedCaptcha, testShop } from './helpers.ts';
 
 let shop: RunningShop;
-before(async () => { shop = await testShop(); });
+before(async () => {
+  shop = await testShop();
+});
 after(() => shop.close());
 
 describe('catalog', () => {
@@ -17,18 +19,36 @@ describe('catalog', () => {
     const byId = new Map(json.categories.map((c: any) => [c.id, c]));
     const depth = (c: any): number => (c.parent_id === 0 ? 1 : 1 + depth(byId.get(c.parent_id)));
     assert.equal(Math.max(...json.categories.map(depth)), 3);
-    assert.ok(json.products.some((p: any) => typeof p.title === 'object' && p.title.uk && !p.title.en), 'a product only in uk');
-    assert.ok(json.products.some((p: any) => p.stock === 0), 'an out-of-stock product');
-    assert.ok(json.products.some((p: any) => p.video_url), 'a product with a video');
-    assert.ok(json.products.some((p: any) => p.rating === undefined), 'a product without rating');
-    assert.ok(json.products.some((p: any) => p.gallery && new Set(p.gallery).size < p.gallery.length), 'a gallery with repeats');
+    assert.ok(
+      json.products.some((p: any) => typeof p.title === 'object' && p.title.uk && !p.title.en),
+      'a product only in uk',
+    );
+    assert.ok(
+      json.products.some((p: any) => p.stock === 0),
+      'an out-of-stock product',
+    );
+    assert.ok(
+      json.products.some((p: any) => p.video_url),
+      'a product with a video',
+    );
+    assert.ok(
+      json.products.some((p: any) => p.rating === undefined),
+      'a product without rating',
+    );
+    assert.ok(
+      json.products.some((p: any) => p.gallery && new Set(p.gallery).size < p.gallery.length),
+      'a gallery with repeats',
+    );
     assert.ok(json.sellers.some((s: any) => s.payments.some((p: any) => p.mode === 'test')));
     assert.ok(json.sellers.some((s: any) => s.chat === false));
     assert.deepEqual(json.shipping.map((s: any) => s.id).sort(), ['np', 'ukr']);
     for (const s of json.shipping) assert.ok(json.delivery_methods.includes(s.label));
     assert.equal(json.site.accept_orders, true);
-    assert.ok(json.pages.some((p: any) => p.slug.includes(' ')) && json.pages.some((p: any) => /[а-яіїєґ]/i.test(p.slug)));
-    for (const p of json.products) assert.ok(json.sellers.some((s: any) => s.id === p.seller_id && s.name === p.seller));
+    assert.ok(
+      json.pages.some((p: any) => p.slug.includes(' ')) && json.pages.some((p: any) => /[а-яіїєґ]/i.test(p.slug)),
+    );
+    for (const p of json.products)
+      assert.ok(json.sellers.some((s: any) => s.id === p.seller_id && s.name === p.seller));
   });
 
   it('draws product pictures itself as SVG', async () => {
@@ -65,7 +85,9 @@ describe('accounts', () => {
     const token = await signIn(shop);
     const rows = shop.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     assert.ok(rows.length > 0);
-    const dump = JSON.stringify(shop.db.prepare('SELECT * FROM tokens').all()) + JSON.stringify(shop.db.prepare('SELECT * FROM buyers').all());
+    const dump =
+      JSON.stringify(shop.db.prepare('SELECT * FROM tokens').all()) +
+      JSON.stringify(shop.db.prepare('SELECT * FROM buyers').all());
     assert.ok(!dump.includes(token));
     assert.ok(!dump.includes('kavora-demo-pass'));
     assert.match(rows[0]!.token_hash, /^[0-9a-f]{64}$/);
@@ -82,8 +104,19 @@ describe('accounts', () => {
     assert.equal(again.status, 422, 'the same phone in another spelling is taken');
 
     const captcha = await solvedCaptcha(shop);
-    const body = { phone: '+380639998877', password: 'long-enough-password', password_confirm: 'long-enough-password',
-      full_name: 'Ірина', region: '', city: '', email: '', captcha: captcha.code, consent: false, lang: 'uk', captcha_id: captcha.id };
+    const body = {
+      phone: '+380639998877',
+      password: 'long-enough-password',
+      password_confirm: 'long-enough-password',
+      full_name: 'Ірина',
+      region: '',
+      city: '',
+      email: '',
+      captcha: captcha.code,
+      consent: false,
+      lang: 'uk',
+      captcha_id: captcha.id,
+    };
     assert.equal((await call(shop, 'register', { body })).status, 422);
     const reused = await call(shop, 'register', { body: { ...body, consent: true } });
     assert.equal(reused.status, 422, 'a captcha is used up by the first attempt');
@@ -111,7 +144,8 @@ describe('accounts', () => {
     const token = await signIn(shop);
     const { json: state } = await call(shop, 'state', { token });
     const a = await call(shop, 'profile', {
-      body: { ...state.buyer.profile, full_name: 'Олена К.', city: 'Київ', phone: '+380000000000', language: 'ru' }, token,
+      body: { ...state.buyer.profile, full_name: 'Олена К.', city: 'Київ', phone: '+380000000000', language: 'ru' },
+      token,
     });
     assert.equal(a.status, 200, a.text);
     assert.equal(a.json.buyer.profile.full_name, 'Олена К.');
@@ -119,13 +153,25 @@ describe('accounts', () => {
     assert.equal(a.json.buyer.profile.language, 'ru');
     const bad = await call(shop, 'profile', { body: { ...a.json.buyer.profile, email: 'not-mail' }, token });
     assert.equal(bad.status, 422);
-    assert.equal(bad.json.error, 'Некорректный адрес e-mail', 'the stored language is used when the request names none');
+    assert.equal(
+      bad.json.error,
+      'Некорректный адрес e-mail',
+      'the stored language is used when the request names none',
+    );
   });
 
   it('creates, edits, moves the default between and deletes addresses', async () => {
     const token = await signIn(shop);
-    const fresh = { id: '', label: 'Дача', recipient: 'Олена', phone: '+380501234567', region: 'Київська область', city: 'Ірпінь',
-      address: 'вул. Садова, 1', default: true };
+    const fresh = {
+      id: '',
+      label: 'Дача',
+      recipient: 'Олена',
+      phone: '+380501234567',
+      region: 'Київська область',
+      city: 'Ірпінь',
+      address: 'вул. Садова, 1',
+      default: true,
+    };
     const saved = await call(shop, 'address_save', { body: fresh, token });
     assert.equal(saved.status, 200, saved.text);
     const created = saved.json.buyer.addresses.find((a: any) => a.label === 'Дача');
@@ -135,7 +181,11 @@ describe('accounts', () => {
     assert.equal(edited.json.buyer.addresses.find((a: any) => a.id === created.id).address, 'вул. Садова, 2');
     const deleted = await call(shop, 'address_delete', { body: { id: created.id }, token });
     assert.ok(!deleted.json.buyer.addresses.some((a: any) => a.id === created.id));
-    assert.equal(deleted.json.buyer.addresses.filter((a: any) => a.default).length, 1, 'another address becomes the default');
+    assert.equal(
+      deleted.json.buyer.addresses.filter((a: any) => a.default).length,
+      1,
+      'another address becomes the default',
+    );
     assert.equal((await call(shop, 'address_save', { body: { ...fresh, city: '' }, token })).status, 422);
   });
 });

@@ -13,15 +13,19 @@ after(() => shop.close());
 
 describe('the writing actions', () => {
   it('are every action that writes or fans out; sign-in counts its own way, and reads go free', () => {
-    const writing = Object.entries(ACTIONS).filter(([name, spec]) => spec.method === 'POST' && name !== 'login').map(([name]) => name);
+    const writing = Object.entries(ACTIONS)
+      .filter(([name, spec]) => spec.method === 'POST' && name !== 'login')
+      .map(([name]) => name);
     assert.deepEqual([...BUDGETED].sort(), [...writing, 'captcha'].sort());
-    for (const read of ['catalog', 'state', 'orders', 'order_status', 'chats', 'messages', 'support'] as const) assert.ok(!BUDGETED.has(read), read);
+    for (const read of ['catalog', 'state', 'orders', 'order_status', 'chats', 'messages', 'support'] as const)
+      assert.ok(!BUDGETED.has(read), read);
   });
 
   it('refuse a buyer’s flood with 429, the wait and a text in the request’s language, and the catalog stays open', async () => {
     const token = await signIn(shop);
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) statuses.push((await call(shop, 'recent', { body: { product: 1, lang: 'en' }, token })).status);
+    for (let i = 0; i < 6; i++)
+      statuses.push((await call(shop, 'recent', { body: { product: 1, lang: 'en' }, token })).status);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     const refused = await call(shop, 'chat_send', { body: { id: 1, text: 'hi', request_key: 'k', lang: 'uk' }, token });
     assert.equal(refused.status, 429);
@@ -53,12 +57,19 @@ describe('a budget', () => {
     now = 500;
     assert.equal(budgets.take('a', 1), 500);
     now = 60_000;
-    assert.deepEqual([budgets.take('a', 1), budgets.take('a', 1), budgets.take('a', 1)], [0, 0, 1000], 'never more than its size');
+    assert.deepEqual(
+      [budgets.take('a', 1), budgets.take('a', 1), budgets.take('a', 1)],
+      [0, 0, 1000],
+      'never more than its size',
+    );
   });
 
   it('keeps at most its number of buckets, dropping only full ones', () => {
     let now = 0;
-    const budgets = new ActionBudgets({ buyer: { burst: 1, perMinute: 1 }, address: { burst: 1, perMinute: 1 }, maxBuckets: 3 }, () => now);
+    const budgets = new ActionBudgets(
+      { buyer: { burst: 1, perMinute: 1 }, address: { burst: 1, perMinute: 1 }, maxBuckets: 3 },
+      () => now,
+    );
     for (const address of ['a', 'b', 'c']) assert.equal(budgets.take(address, undefined), 0);
     assert.ok(budgets.take('d', undefined) > 0, 'no room: every bucket is holding back');
     assert.ok(budgets.take('a', undefined) > 0, 'an emptied bucket was not dropped');
@@ -70,7 +81,12 @@ describe('a budget', () => {
     const roomy = await testShop();
     try {
       const token = await signIn(roomy);
-      for (let i = 0; i < 100; i++) assert.equal((await call(roomy, 'wishlist', { body: { product: 1 + (i % 5), op: i % 2 ? 'remove' : 'add' }, token })).status, 200);
+      for (let i = 0; i < 100; i++)
+        assert.equal(
+          (await call(roomy, 'wishlist', { body: { product: 1 + (i % 5), op: i % 2 ? 'remove' : 'add' }, token }))
+            .status,
+          200,
+        );
     } finally {
       await roomy.close();
     }

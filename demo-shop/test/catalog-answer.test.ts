@@ -10,7 +10,9 @@ import type { RunningShop } from '../server.ts';
 import { type RawAnswer, call, rawRequest, signIn, testShop } from './helpers.ts';
 
 let shop: RunningShop;
-before(async () => { shop = await testShop({ products: 600 }); });
+before(async () => {
+  shop = await testShop({ products: 600 });
+});
 after(() => shop.close());
 
 const catalogOf = (shopAt: RunningShop, headers: Record<string, string> = {}) =>
@@ -24,7 +26,11 @@ function decoded(a: RawAnswer): any {
 
 describe('the catalog answer', () => {
   const codings: [string, string | undefined][] = [
-    ['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0, gzip;q=0.5', 'gzip'], ['identity', undefined], ['', undefined],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
     ['*', 'br'],
   ];
   for (const [accept, expected] of codings) {
@@ -51,16 +57,32 @@ describe('the catalog answer', () => {
     const same = await catalogOf(shop, { 'Accept-Encoding': 'br', 'If-None-Match': etag });
     assert.equal(same.status, 304);
     assert.equal(same.body.length, 0);
-    assert.equal((await catalogOf(shop, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag })).status, 200, 'another coding is another answer');
+    assert.equal(
+      (await catalogOf(shop, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag })).status,
+      200,
+      'another coding is another answer',
+    );
 
     const token = await signIn(shop);
     const catalog = decoded(first);
     const p = catalog.products.find((x: any) => x.seller_id === 4 && x.stock > 2);
     const placed = await call(shop, 'order', {
       token,
-      body: { recipient: 'Олена', phone: '+380501234567', email: '', region: '', city: 'Київ', address: 'вул. Хрещатик, 1',
-        comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 2 }, request_key: randomUUID(), expected_total: p.price_cents * 2,
-        payment: 'Накладений платіж', seller_payments: { 4: 'Накладений платіж' } },
+      body: {
+        recipient: 'Олена',
+        phone: '+380501234567',
+        email: '',
+        region: '',
+        city: 'Київ',
+        address: 'вул. Хрещатик, 1',
+        comment: '',
+        delivery: 'Кур’єр по місту',
+        cart: { [p.id]: 2 },
+        request_key: randomUUID(),
+        expected_total: p.price_cents * 2,
+        payment: 'Накладений платіж',
+        seller_payments: { 4: 'Накладений платіж' },
+      },
     });
     assert.equal(placed.status, 200, placed.text);
     for (const accept of ['br', 'gzip', '']) {
@@ -69,7 +91,10 @@ describe('the catalog answer', () => {
       assert.equal(decoded(after).products.find((x: any) => x.id === p.id).stock, p.stock - 2, accept);
     }
     await call(shop, 'cancel_order', { body: { id: placed.json.orders[0].id }, token });
-    assert.equal(decoded(await catalogOf(shop, { 'Accept-Encoding': 'br' })).products.find((x: any) => x.id === p.id).stock, p.stock);
+    assert.equal(
+      decoded(await catalogOf(shop, { 'Accept-Encoding': 'br' })).products.find((x: any) => x.id === p.id).stock,
+      p.stock,
+    );
   });
 
   it('compresses other large answers too, and leaves small ones alone', async () => {
@@ -80,7 +105,9 @@ describe('the catalog answer', () => {
     const page = await rawRequest(shop, `mobile-api.php?action=support&id=${long.id}`, { headers: auth });
     assert.equal(page.headers['content-encoding'], 'gzip');
     assert.equal(decoded(page).messages.length, 60);
-    const small = await rawRequest(shop, 'mobile-api.php?action=order_status&key=x', { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } });
+    const small = await rawRequest(shop, 'mobile-api.php?action=order_status&key=x', {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' },
+    });
     assert.equal(small.headers['content-encoding'], undefined);
   });
 
@@ -107,13 +134,16 @@ describe('the kept catalog', () => {
       return `${built.head}${built.docs.map((d, i) => `{"stock":${built.stocks[i]},${d}`).join(',')}${built.tail}`;
     };
     const ids = (db.prepare('SELECT id FROM products').all() as { id: number }[]).map((r) => r.id);
-    fc.assert(fc.property(fc.array(fc.tuple(fc.constantFrom(...ids), fc.nat(50)), { maxLength: 20 }), (changes) => {
-      for (const [id, stock] of changes) {
-        db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, id);
-        cache.stockChanged([id]);
-      }
-      assert.equal(Buffer.concat(cache.current().parts).toString(), fresh());
-    }), { numRuns: 60 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.constantFrom(...ids), fc.nat(50)), { maxLength: 20 }), (changes) => {
+        for (const [id, stock] of changes) {
+          db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, id);
+          cache.stockChanged([id]);
+        }
+        assert.equal(Buffer.concat(cache.current().parts).toString(), fresh());
+      }),
+      { numRuns: 60 },
+    );
     db.close();
   });
 
@@ -125,9 +155,15 @@ describe('the kept catalog', () => {
     cache.stockChanged([1]);
     const second = cache.current();
     assert.notEqual(first.tag, second.tag);
-    const [a, b] = await Promise.all([cache.compressedFrom(first.version, 'br'), cache.compressedFrom(second.version, 'br')]);
+    const [a, b] = await Promise.all([
+      cache.compressedFrom(first.version, 'br'),
+      cache.compressedFrom(second.version, 'br'),
+    ]);
     assert.ok(a.version >= first.version && b.version >= second.version);
-    assert.deepEqual(JSON.parse(brotliDecompressSync(b.body).toString()), JSON.parse(Buffer.concat(second.parts).toString()));
+    assert.deepEqual(
+      JSON.parse(brotliDecompressSync(b.body).toString()),
+      JSON.parse(Buffer.concat(second.parts).toString()),
+    );
     db.close();
   });
 });

@@ -6,7 +6,10 @@ import { call, signIn, sleep, testShop } from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
-before(async () => { shop = await testShop(); token = await signIn(shop); });
+before(async () => {
+  shop = await testShop();
+  token = await signIn(shop);
+});
 after(() => shop.close());
 
 describe('seller chats', () => {
@@ -15,7 +18,10 @@ describe('seller chats', () => {
     const chat = json.chats.find((c: any) => c.unread > 0);
     assert.ok(chat, 'a seeded chat with unread messages');
     assert.ok(chat.incoming > 0 && chat.name && chat.subject);
-    assert.equal((await call(shop, 'chat_read', { body: { id: chat.id, incoming: chat.incoming }, token })).status, 200);
+    assert.equal(
+      (await call(shop, 'chat_read', { body: { id: chat.id, incoming: chat.incoming }, token })).status,
+      200,
+    );
     const again = (await call(shop, 'chats', { token })).json.chats.find((c: any) => c.id === chat.id);
     assert.equal(again.unread, 0);
   });
@@ -25,7 +31,10 @@ describe('seller chats', () => {
     const newest = await call(shop, 'messages', { params: { id: String(chat.id) }, token });
     assert.equal(newest.json.messages.length, 100);
     const seqs = newest.json.messages.map((m: any) => m.seq);
-    assert.deepEqual(seqs, [...seqs].sort((a, b) => a - b));
+    assert.deepEqual(
+      seqs,
+      [...seqs].sort((a, b) => a - b),
+    );
     const older = await call(shop, 'messages', { params: { id: String(chat.id), before: String(seqs[0]) }, token });
     assert.ok(older.json.messages.length > 0 && older.json.messages.length < 100);
     assert.ok(older.json.messages.every((m: any) => m.seq < seqs[0]));
@@ -36,16 +45,25 @@ describe('seller chats', () => {
     const p = catalog.products.find((x: any) => x.seller_id === 5);
     const started = await call(shop, 'chat_start', { body: { seller: 5, product: p.id }, token });
     assert.equal(started.status, 200);
-    assert.deepEqual((await call(shop, 'chat_start', { body: { seller: 5, product: p.id }, token })).json, started.json);
+    assert.deepEqual(
+      (await call(shop, 'chat_start', { body: { seller: 5, product: p.id }, token })).json,
+      started.json,
+    );
     const body = { id: started.json.id, text: 'Чи є доставка в Умань?', request_key: randomUUID() };
     const sends = await Promise.all([1, 2, 3].map(() => call(shop, 'chat_send', { body, token })));
     for (const s of sends) assert.equal(s.status, 200);
     assert.equal((await call(shop, 'chat_send', { body: { ...body, text: 'інше' }, token })).status, 422);
     let list = (await call(shop, 'messages', { params: { id: String(started.json.id) }, token })).json.messages;
-    assert.deepEqual(list.map((m: any) => m.sender), ['buyer']);
+    assert.deepEqual(
+      list.map((m: any) => m.sender),
+      ['buyer'],
+    );
     await sleep(250);
     list = (await call(shop, 'messages', { params: { id: String(started.json.id) }, token })).json.messages;
-    assert.deepEqual(list.map((m: any) => m.sender), ['buyer', 'seller']);
+    assert.deepEqual(
+      list.map((m: any) => m.sender),
+      ['buyer', 'seller'],
+    );
     assert.equal(list[1].seq, 2);
   });
 
@@ -85,14 +103,27 @@ describe('support desk', () => {
     const file = await fetch(new URL(link.json.path, shop.url));
     assert.equal(file.status, 200);
     assert.equal((await file.arrayBuffer()).byteLength, withFile.file.bytes);
-    assert.equal((await call(shop, 'support_read', { body: { id: long.id, incoming: long.incoming }, token })).status, 200);
+    assert.equal(
+      (await call(shop, 'support_read', { body: { id: long.id, incoming: long.incoming }, token })).status,
+      200,
+    );
     const read = (await call(shop, 'support', { token })).json.chats.find((c: any) => c.id === long.id);
     assert.equal(read.unread, 0);
   });
 
   it('starts a conversation once per key, shows typing, then the operator’s reply', async () => {
-    const body = { topic: 'delivery', subject: 'Де посилка?', order_ref: 'KV-10004', text: 'Добрий день!', consent: true, request_key: randomUUID() };
-    const [one, two] = await Promise.all([call(shop, 'support_start', { body, token }), call(shop, 'support_start', { body, token })]);
+    const body = {
+      topic: 'delivery',
+      subject: 'Де посилка?',
+      order_ref: 'KV-10004',
+      text: 'Добрий день!',
+      consent: true,
+      request_key: randomUUID(),
+    };
+    const [one, two] = await Promise.all([
+      call(shop, 'support_start', { body, token }),
+      call(shop, 'support_start', { body, token }),
+    ]);
     assert.equal(one.status, 200, one.text);
     assert.deepEqual(two.json, one.json);
     const id = String(one.json.id);
@@ -102,7 +133,10 @@ describe('support desk', () => {
     await sleep(250);
     const later = await call(shop, 'support', { params: { id }, token });
     assert.equal(later.json.chat.typing, false);
-    assert.deepEqual(later.json.messages.map((m: any) => m.sender), ['customer', 'operator']);
+    assert.deepEqual(
+      later.json.messages.map((m: any) => m.sender),
+      ['customer', 'operator'],
+    );
     const send = { id: one.json.id, text: 'Дякую', request_key: randomUUID() };
     assert.equal((await call(shop, 'support_send', { body: send, token })).status, 200);
     assert.equal((await call(shop, 'support_send', { body: send, token })).status, 200);
@@ -113,10 +147,30 @@ describe('support desk', () => {
   it('refuses a sixth conversation that is not resolved', async () => {
     const open = (await call(shop, 'support', { token })).json.chats.filter((c: any) => c.state !== 'resolved').length;
     for (let n = open; n < 5; n++) {
-      const a = await call(shop, 'support_start', { body: { topic: 'other', subject: `Тема ${n}`, order_ref: '', text: 'Текст', consent: true, request_key: randomUUID() }, token });
+      const a = await call(shop, 'support_start', {
+        body: {
+          topic: 'other',
+          subject: `Тема ${n}`,
+          order_ref: '',
+          text: 'Текст',
+          consent: true,
+          request_key: randomUUID(),
+        },
+        token,
+      });
       assert.equal(a.status, 200, a.text);
     }
-    const sixth = await call(shop, 'support_start', { body: { topic: 'other', subject: 'Ще одна', order_ref: '', text: 'Текст', consent: true, request_key: randomUUID() }, token });
+    const sixth = await call(shop, 'support_start', {
+      body: {
+        topic: 'other',
+        subject: 'Ще одна',
+        order_ref: '',
+        text: 'Текст',
+        consent: true,
+        request_key: randomUUID(),
+      },
+      token,
+    });
     assert.equal(sixth.status, 422);
   });
 
@@ -125,10 +179,17 @@ describe('support desk', () => {
     try {
       const t = await signIn(bare);
       const calls: [string, Record<string, unknown> | undefined][] = [
-        ['support', undefined], ['support_start', { topic: 'other', subject: 'Тема', order_ref: '', text: 'x', consent: true, request_key: randomUUID() }],
-        ['support_send', { id: 1, text: 'x', request_key: randomUUID() }], ['support_read', { id: 1, incoming: 1 }], ['support_file', { id: 'x' }],
+        ['support', undefined],
+        [
+          'support_start',
+          { topic: 'other', subject: 'Тема', order_ref: '', text: 'x', consent: true, request_key: randomUUID() },
+        ],
+        ['support_send', { id: 1, text: 'x', request_key: randomUUID() }],
+        ['support_read', { id: 1, incoming: 1 }],
+        ['support_file', { id: 'x' }],
       ];
-      for (const [action, body] of calls) assert.equal((await call(bare, action, { body, token: t })).status, 404, action);
+      for (const [action, body] of calls)
+        assert.equal((await call(bare, action, { body, token: t })).status, 404, action);
     } finally {
       await bare.close();
     }
@@ -140,7 +201,10 @@ describe('support desk', () => {
       const t = await signIn(paused);
       const overview = await call(paused, 'support', { token: t });
       assert.equal(overview.json.settings.enabled, false);
-      const a = await call(paused, 'support_start', { body: { topic: 'other', subject: 'Тема', order_ref: '', text: 'x', consent: true, request_key: randomUUID() }, token: t });
+      const a = await call(paused, 'support_start', {
+        body: { topic: 'other', subject: 'Тема', order_ref: '', text: 'x', consent: true, request_key: randomUUID() },
+        token: t,
+      });
       assert.equal(a.status, 422);
     } finally {
       await paused.close();

@@ -10,8 +10,12 @@ describe('the shop database', () => {
     const dir = mkdtempSync(join(tmpdir(), 'shop-db-'));
     try {
       const db = openDb(false, dir);
-      assert.deepEqual([db.pragma('journal_mode'), db.pragma('foreign_keys'), db.pragma('synchronous')].map((rows) => ({ ...rows[0] as object })),
-        [{ journal_mode: 'wal' }, { foreign_keys: 1 }, { synchronous: 1 }]);
+      assert.deepEqual(
+        [db.pragma('journal_mode'), db.pragma('foreign_keys'), db.pragma('synchronous')].map((rows) => ({
+          ...(rows[0] as object),
+        })),
+        [{ journal_mode: 'wal' }, { foreign_keys: 1 }, { synchronous: 1 }],
+      );
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -21,17 +25,47 @@ describe('the shop database', () => {
   it('commits a transaction whole, rolls it back whole on a throw, and rolls back only an inner one', () => {
     const db = openDb(true, '');
     const put = (key: string) => db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(key, '1');
-    const keys = () => (db.prepare('SELECT key FROM settings ORDER BY key').all() as { key: string }[]).map((r) => r.key);
-    assert.equal(db.transaction(() => { put('a'); put('b'); return 'done'; })(), 'done');
-    assert.throws(() => db.transaction(() => { put('c'); throw new Error('refused'); })(), /refused/);
-    assert.throws(() => db.transaction(() => { put('d'); put('a'); })(), /UNIQUE/);
+    const keys = () =>
+      (db.prepare('SELECT key FROM settings ORDER BY key').all() as { key: string }[]).map((r) => r.key);
+    assert.equal(
+      db.transaction(() => {
+        put('a');
+        put('b');
+        return 'done';
+      })(),
+      'done',
+    );
+    assert.throws(
+      () =>
+        db.transaction(() => {
+          put('c');
+          throw new Error('refused');
+        })(),
+      /refused/,
+    );
+    assert.throws(
+      () =>
+        db.transaction(() => {
+          put('d');
+          put('a');
+        })(),
+      /UNIQUE/,
+    );
     db.transaction(() => {
       put('e');
-      assert.throws(() => db.transaction(() => { put('f'); throw new Error('inner'); })());
+      assert.throws(() =>
+        db.transaction(() => {
+          put('f');
+          throw new Error('inner');
+        })(),
+      );
       db.transaction(() => put('g'))();
     })();
     assert.deepEqual(keys(), ['a', 'b', 'e', 'g']);
-    assert.doesNotThrow(() => { db.exec('BEGIN'); db.exec('ROLLBACK'); }, 'no transaction is left open');
+    assert.doesNotThrow(() => {
+      db.exec('BEGIN');
+      db.exec('ROLLBACK');
+    }, 'no transaction is left open');
     db.close();
   });
 });

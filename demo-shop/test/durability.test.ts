@@ -14,11 +14,15 @@ type Shop = { child: ChildProcessByStdio<null, Readable, Readable>; url: string;
 
 /** Starts `demo-shop/main.ts` on `dataDir` and a free port; resolves once it prints its address. */
 function startShop(dataDir: string): Promise<Shop> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-shop/main.ts', '--data', dataDir, '--port', '0'],
-    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-shop/main.ts', '--data', dataDir, '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_ENV: 'test' },
+  });
   let out = '';
   let err = '';
-  child.stderr.setEncoding('utf8').on('data', (chunk: string) => { err += chunk; });
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+    err += chunk;
+  });
   return new Promise((resolve, reject) => {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
@@ -46,15 +50,27 @@ describe('a shop killed outright', () => {
       const product = catalog.products.find((p: any) => p.stock >= 10);
       const payment = catalog.sellers.find((s: any) => s.id === product.seller_id).methods[0];
       const body = () => ({
-        recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-        address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [product.id]: 1 },
-        request_key: randomUUID(), expected_total: product.price_cents, payment,
+        recipient: 'Олена Коваленко',
+        phone: '+380501234567',
+        email: '',
+        region: 'Київська область',
+        city: 'Бровари',
+        address: 'вул. Київська, 12',
+        comment: '',
+        delivery: 'Кур’єр по місту',
+        cart: { [product.id]: 1 },
+        request_key: randomUUID(),
+        expected_total: product.price_cents,
+        payment,
         seller_payments: { [String(product.seller_id)]: payment },
       });
       const bodies = Array.from({ length: 6 }, body);
       const placed = await Promise.all(bodies.map((b) => call(first, 'order', { body: b, token })));
       for (const a of placed) assert.equal(a.status, 200, a.text);
-      assert.ok(existsSync(join(dataDir, 'shop.sqlite')) && existsSync(join(dataDir, 'shop.sqlite-wal')), 'a WAL database');
+      assert.ok(
+        existsSync(join(dataDir, 'shop.sqlite')) && existsSync(join(dataDir, 'shop.sqlite-wal')),
+        'a WAL database',
+      );
       await kill(first);
       assert.equal(first.stderr(), '', 'nothing printed on stderr');
 

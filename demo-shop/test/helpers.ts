@@ -6,22 +6,35 @@ export { DEFAULT_PASSWORD, DEFAULT_PHONE };
 /** Answers are read loosely in tests: each test asserts the fields it relies on. */
 export type Json = Record<string, any>;
 
-export interface Answer<T = Json> { status: number; json: T; text: string; headers: Headers }
+export interface Answer<T = Json> {
+  status: number;
+  json: T;
+  text: string;
+  headers: Headers;
+}
 
 export function testShop(options: ShopOptions = {}): Promise<RunningShop> {
   return startShop({ memory: true, port: 0, drills: true, sellerReplyMs: 150, supportReplyMs: 150, ...options });
 }
 
 /** Calls the shop the way the app does: GET with query parameters, or POST with a JSON body and "action" last. */
-export async function call<T = Json>(shop: Pick<RunningShop, 'url'>, action: string,
-  opts: { body?: Record<string, unknown>; params?: Record<string, string>; token?: string; rawBody?: string } = {}): Promise<Answer<T>> {
+export async function call<T = Json>(
+  shop: Pick<RunningShop, 'url'>,
+  action: string,
+  opts: { body?: Record<string, unknown>; params?: Record<string, string>; token?: string; rawBody?: string } = {},
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
   let url = `${shop.url}mobile-api.php`;
   let init: RequestInit;
   if (opts.body || opts.rawBody !== undefined) {
     headers['Content-Type'] = 'application/json';
-    init = { method: 'POST', headers, body: opts.rawBody ?? JSON.stringify({ ...opts.body, action }), redirect: 'manual' };
+    init = {
+      method: 'POST',
+      headers,
+      body: opts.rawBody ?? JSON.stringify({ ...opts.body, action }),
+      redirect: 'manual',
+    };
   } else {
     url += `?${new URLSearchParams({ action, ...opts.params })}`;
     init = { method: 'GET', headers, redirect: 'manual' };
@@ -29,11 +42,19 @@ export async function call<T = Json>(shop: Pick<RunningShop, 'url'>, action: str
   const res = await fetch(url, init);
   const text = await res.text();
   let json: T;
-  try { json = JSON.parse(text) as T; } catch { json = undefined as T; }
+  try {
+    json = JSON.parse(text) as T;
+  } catch {
+    json = undefined as T;
+  }
   return { status: res.status, json, text, headers: res.headers };
 }
 
-export async function signIn(shop: Pick<RunningShop, 'url'>, phone = DEFAULT_PHONE, password = DEFAULT_PASSWORD): Promise<string> {
+export async function signIn(
+  shop: Pick<RunningShop, 'url'>,
+  phone = DEFAULT_PHONE,
+  password = DEFAULT_PASSWORD,
+): Promise<string> {
   const a = await call(shop, 'login', { body: { phone, password, lang: 'en' } });
   if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
   return a.json.token as string;
@@ -48,9 +69,20 @@ export async function solvedCaptcha(shop: RunningShop): Promise<{ id: string; co
 export async function register(shop: RunningShop, phone: string, extra: Record<string, unknown> = {}): Promise<Answer> {
   const captcha = await solvedCaptcha(shop);
   return call(shop, 'register', {
-    body: { phone, password: 'long-enough-password', password_confirm: 'long-enough-password', full_name: 'Тарас Мельник',
-      region: 'Львівська область', city: 'Львів', email: '', captcha: captcha.code, consent: true, lang: 'uk',
-      captcha_id: captcha.id, ...extra },
+    body: {
+      phone,
+      password: 'long-enough-password',
+      password_confirm: 'long-enough-password',
+      full_name: 'Тарас Мельник',
+      region: 'Львівська область',
+      city: 'Львів',
+      email: '',
+      captcha: captcha.code,
+      consent: true,
+      lang: 'uk',
+      captcha_id: captcha.id,
+      ...extra,
+    },
   });
 }
 
@@ -59,11 +91,18 @@ export async function arm(shop: RunningShop, fault: Record<string, unknown>): Pr
   if (res.status !== 200) throw new Error(`drill refused: ${await res.text()}`);
 }
 
-export interface RawAnswer { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
 
 /** A request exactly as given (any Host, no decoding of compressed answers), for what fetch would hide. */
-export function rawRequest(shop: RunningShop, path: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawAnswer> {
+export function rawRequest(
+  shop: RunningShop,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(new URL(path, shop.url), { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -87,7 +126,11 @@ export async function drawnForm(shop: Pick<RunningShop, 'url'>, path: string): P
 }
 
 /** Sends the payment page's form for link `t`, drawn first, as its buttons do. */
-export async function settle(shop: Pick<RunningShop, 'url'>, t: string, fields: Record<string, string>): Promise<Response> {
+export async function settle(
+  shop: Pick<RunningShop, 'url'>,
+  t: string,
+  fields: Record<string, string>,
+): Promise<Response> {
   const form = await drawnForm(shop, `pay.php?t=${t}`);
   return fetch(new URL('pay.php', shop.url), { method: 'POST', body: new URLSearchParams({ t, form, ...fields }) });
 }

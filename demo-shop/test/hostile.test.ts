@@ -19,14 +19,30 @@ before(async () => {
 });
 after(() => shop.close());
 
-const stock = (id: number) => (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
+const stock = (id: number) =>
+  (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
 const count = (table: string) => (shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
-function orderBody(cart: Record<string, number>, total: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function orderBody(
+  cart: Record<string, number>,
+  total: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart, request_key: randomUUID(),
-    expected_total: total, payment: 'Накладений платіж', seller_payments: { 4: 'Накладений платіж' }, ...extra,
+    recipient: 'Олена Коваленко',
+    phone: '+380501234567',
+    email: '',
+    region: 'Київська область',
+    city: 'Бровари',
+    address: 'вул. Київська, 12',
+    comment: '',
+    delivery: 'Кур’єр по місту',
+    cart,
+    request_key: randomUUID(),
+    expected_total: total,
+    payment: 'Накладений платіж',
+    seller_payments: { 4: 'Накладений платіж' },
+    ...extra,
   };
 }
 
@@ -54,7 +70,9 @@ describe('one product, one cart line', () => {
   it('sells the last pieces once when two buyers want them at the same moment', async () => {
     const p = productOf(4, 1);
     shop.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(p.id);
-    const answers = await Promise.all([1, 2].map(() => call(shop, 'order', { body: orderBody({ [p.id]: 3 }, p.price_cents * 3), token })));
+    const answers = await Promise.all(
+      [1, 2].map(() => call(shop, 'order', { body: orderBody({ [p.id]: 3 }, p.price_cents * 3), token })),
+    );
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422]);
     assert.equal(stock(p.id), 0);
   });
@@ -72,7 +90,17 @@ describe('bodies nested beyond reason', () => {
   const bodies: [string, () => Record<string, unknown>][] = [
     ['order', () => orderBody({ [productOf(4, 3).id]: 1 }, productOf(4, 3).price_cents)],
     ['chat_send', () => ({ id: 1, text: 'Привіт', request_key: randomUUID() })],
-    ['support_start', () => ({ topic: 'other', subject: 'Тема', order_ref: '', text: 'Текст', consent: true, request_key: randomUUID() })],
+    [
+      'support_start',
+      () => ({
+        topic: 'other',
+        subject: 'Тема',
+        order_ref: '',
+        text: 'Текст',
+        consent: true,
+        request_key: randomUUID(),
+      }),
+    ],
     ['support_send', () => ({ id: 1, text: 'Текст', request_key: randomUUID() })],
   ];
   for (const [action, body] of bodies) {
@@ -83,7 +111,10 @@ describe('bodies nested beyond reason', () => {
       const a = await call(shop, action, { rawBody, token });
       assert.equal(a.status, 400, a.text);
       assert.match(a.json.error, /\S/);
-      assert.deepEqual([count('orders'), count('chat_messages'), count('support_messages'), count('request_keys')], before);
+      assert.deepEqual(
+        [count('orders'), count('chat_messages'), count('support_messages'), count('request_keys')],
+        before,
+      );
     });
   }
 
@@ -94,7 +125,10 @@ describe('bodies nested beyond reason', () => {
   });
 
   it('still takes brackets inside texts, which are not nesting', async () => {
-    const a = await call(shop, 'chat_send', { body: { id: 1, text: '['.repeat(500), request_key: randomUUID() }, token });
+    const a = await call(shop, 'chat_send', {
+      body: { id: 1, text: '['.repeat(500), request_key: randomUUID() },
+      token,
+    });
     assert.equal(a.status, 200, a.text);
   });
 });
@@ -129,7 +163,14 @@ describe('a filed support request under a paused desk', () => {
     try {
       const open = await testShop({ memory: false, dataDir });
       const t = await signIn(open);
-      const start = { topic: 'other', subject: 'Доставка', order_ref: '', text: 'Де посилка?', consent: true, request_key: randomUUID() };
+      const start = {
+        topic: 'other',
+        subject: 'Доставка',
+        order_ref: '',
+        text: 'Де посилка?',
+        consent: true,
+        request_key: randomUUID(),
+      };
       const started = await call(open, 'support_start', { body: start, token: t });
       assert.equal(started.status, 200, started.text);
       const send = { id: started.json.id, text: 'Ще питання', request_key: randomUUID() };
@@ -179,7 +220,10 @@ describe('the payment page', () => {
     it(`answers ${name} with 400 and leaves the payment open`, async () => {
       const { id, t } = await payLink();
       const drawn = await drawnForm(shop, `pay.php?t=${t}`);
-      const res = await fetch(new URL(`pay.php?t=${t}`, shop.url), { method: 'POST', body: new URLSearchParams({ ...form(t), form: drawn }) });
+      const res = await fetch(new URL(`pay.php?t=${t}`, shop.url), {
+        method: 'POST',
+        body: new URLSearchParams({ ...form(t), form: drawn }),
+      });
       assert.equal(res.status, 400);
       assert.equal(await payStatus(id), 'unpaid');
       assert.equal((await fetch(new URL(`pay.php?t=${t}`, shop.url))).status, 200, 'the link still works');
@@ -213,13 +257,20 @@ describe('request lines', () => {
 });
 
 describe('requests from foreign pages', () => {
-  const post = (contentType: string | undefined) => rawRequest(shop, 'mobile-api.php', {
-    method: 'POST', headers: contentType ? { 'Content-Type': contentType } : {},
-    body: JSON.stringify({ phone: '+380501234567', password: 'kavora-demo-pass', action: 'login' }),
-  });
+  const post = (contentType: string | undefined) =>
+    rawRequest(shop, 'mobile-api.php', {
+      method: 'POST',
+      headers: contentType ? { 'Content-Type': contentType } : {},
+      body: JSON.stringify({ phone: '+380501234567', password: 'kavora-demo-pass', action: 'login' }),
+    });
 
   it('takes POST bodies only as application/json', async () => {
-    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', undefined]) {
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      undefined,
+    ]) {
       const a = await post(type);
       assert.equal(a.status, 415, String(type));
       assert.match(JSON.parse(a.body.toString()).error, /JSON/);
@@ -230,8 +281,14 @@ describe('requests from foreign pages', () => {
   it('answers only requests that name the shop as Host', async () => {
     const port = new URL(shop.url).port;
     const cases: [string, number][] = [
-      [`127.0.0.1:${port}`, 200], [`localhost:${port}`, 200], [`[::1]:${port}`, 200], ['192.168.1.20:8787', 200],
-      ['10.0.2.2:8787', 200], [`evil.example:${port}`, 421], ['localhost.evil.example', 421], [`${hostname()}:${port}`, 421],
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`[::1]:${port}`, 200],
+      ['192.168.1.20:8787', 200],
+      ['10.0.2.2:8787', 200],
+      [`evil.example:${port}`, 421],
+      ['localhost.evil.example', 421],
+      [`${hostname()}:${port}`, 421],
     ];
     for (const [host, status] of cases) {
       const a = await rawRequest(shop, 'mobile-api.php?action=captcha', { headers: { Host: host } });
@@ -245,11 +302,22 @@ describe('requests from foreign pages', () => {
     const everywhere = await testShop({ host: '0.0.0.0', publicHosts: ['shop.example.com'] });
     try {
       // The machine's LAN addresses, as a phone on the same Wi-Fi reaches the shop.
-      const lan = Object.values(networkInterfaces()).flatMap((list) => list ?? []).filter((n) => n.family === 'IPv4').map((n) => `${n.address}:8787`);
+      const lan = Object.values(networkInterfaces())
+        .flatMap((list) => list ?? [])
+        .filter((n) => n.family === 'IPv4')
+        .map((n) => `${n.address}:8787`);
       for (const host of ['shop.example.com', `${hostname()}:1`, 'SHOP.example.com.', ...lan]) {
-        assert.equal((await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: host } })).status, 200, host);
+        assert.equal(
+          (await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: host } })).status,
+          200,
+          host,
+        );
       }
-      assert.equal((await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: 'other.example.com' } })).status, 421);
+      assert.equal(
+        (await rawRequest(everywhere, 'mobile-api.php?action=captcha', { headers: { Host: 'other.example.com' } }))
+          .status,
+        421,
+      );
     } finally {
       await everywhere.close();
     }

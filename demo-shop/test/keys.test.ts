@@ -19,15 +19,29 @@ function orderBody(): Record<string, unknown> {
   const p = catalog.products.find((x: Json) => x.seller_id === 1 && x.stock > 5);
   const method = catalog.sellers.find((s: Json) => s.id === 1).methods[0];
   return {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 1 }, request_key: randomUUID(),
-    expected_total: p.price_cents, payment: method, seller_payments: { 1: method }, lang: 'en',
+    recipient: 'Олена Коваленко',
+    phone: '+380501234567',
+    email: '',
+    region: 'Київська область',
+    city: 'Бровари',
+    address: 'вул. Київська, 12',
+    comment: '',
+    delivery: 'Кур’єр по місту',
+    cart: { [p.id]: 1 },
+    request_key: randomUUID(),
+    expected_total: p.price_cents,
+    payment: method,
+    seller_payments: { 1: method },
+    lang: 'en',
   };
 }
 
-const keyRows = (key: string) => shop.db.prepare('SELECT COUNT(*) AS n FROM request_keys WHERE request_key = ?').get(key) as { n: number };
-const age = (key: string, hours: number) => shop.db.prepare('UPDATE request_keys SET created_at = ? WHERE request_key = ?')
-  .run(new Date(Date.now() - hours * 3600_000).toISOString(), key);
+const keyRows = (key: string) =>
+  shop.db.prepare('SELECT COUNT(*) AS n FROM request_keys WHERE request_key = ?').get(key) as { n: number };
+const age = (key: string, hours: number) =>
+  shop.db
+    .prepare('UPDATE request_keys SET created_at = ? WHERE request_key = ?')
+    .run(new Date(Date.now() - hours * 3600_000).toISOString(), key);
 
 describe('request keys', () => {
   it('keep a refusal as the key’s outcome: a repeat is refused alike, even once the shop would take it', async () => {
@@ -41,7 +55,11 @@ describe('request keys', () => {
     assert.equal(again.json.error, first.json.error);
     const status = await call(shop, 'order_status', { params: { key: String(body.request_key) }, token });
     assert.equal(status.json.result, null, 'a refused key placed no order');
-    assert.equal((await call(shop, 'order', { body: { ...body, request_key: randomUUID() }, token })).status, 200, 'a new key is a new request');
+    assert.equal(
+      (await call(shop, 'order', { body: { ...body, request_key: randomUUID() }, token })).status,
+      200,
+      'a new key is a new request',
+    );
   });
 
   it('are kept for a day, then forgotten', async () => {
@@ -51,17 +69,27 @@ describe('request keys', () => {
     assert.equal((await call(shop, 'order', { body: old, token })).status, 200);
     age(String(kept.request_key), 23);
     age(String(old.request_key), 25);
-    assert.equal((await call(shop, 'order_status', { params: { key: String(old.request_key) }, token })).json.result, null);
+    assert.equal(
+      (await call(shop, 'order_status', { params: { key: String(old.request_key) }, token })).json.result,
+      null,
+    );
     assert.equal((await call(shop, 'order', { body: orderBody(), token })).status, 200);
     assert.equal(keyRows(String(old.request_key)).n, 0, 'pruned');
     assert.equal(keyRows(String(kept.request_key)).n, 1);
-    assert.notEqual((await call(shop, 'order_status', { params: { key: String(kept.request_key) }, token })).json.result, null);
+    assert.notEqual(
+      (await call(shop, 'order_status', { params: { key: String(kept.request_key) }, token })).json.result,
+      null,
+    );
   });
 });
 
 describe('sign-in tokens left unused', () => {
-  const idle = (t: string, days: number) => shop.db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = (SELECT token_hash FROM tokens ORDER BY rowid DESC LIMIT 1)')
-    .run(new Date(Date.now() - days * 86_400_000).toISOString()) && t;
+  const idle = (t: string, days: number) =>
+    shop.db
+      .prepare(
+        'UPDATE tokens SET used_at = ? WHERE token_hash = (SELECT token_hash FROM tokens ORDER BY rowid DESC LIMIT 1)',
+      )
+      .run(new Date(Date.now() - days * 86_400_000).toISOString()) && t;
 
   it('end after a week by default; each use keeps one going', async () => {
     const used = idle(await signIn(shop), 6);

@@ -6,10 +6,13 @@ import { DEFAULT_THROTTLE, SignInThrottle } from '../throttle.ts';
 import { DEFAULT_PASSWORD, DEFAULT_PHONE, call, signIn, sleep, testShop } from './helpers.ts';
 
 let shop: RunningShop;
-before(async () => { shop = await testShop({ signInLimits: { perPhone: 4, perAddress: 100, windowMs: 600, delayMs: 5 } }); });
+before(async () => {
+  shop = await testShop({ signInLimits: { perPhone: 4, perAddress: 100, windowMs: 600, delayMs: 5 } });
+});
 after(() => shop.close());
 
-const login = (phone: string, password: string, lang = 'en') => call(shop, 'login', { body: { phone, password, lang } });
+const login = (phone: string, password: string, lang = 'en') =>
+  call(shop, 'login', { body: { phone, password, lang } });
 
 describe('sign-in throttling', () => {
   it('refuses a phone for a while after wrong passwords, even the right one, then lets it in', async () => {
@@ -34,7 +37,8 @@ describe('sign-in throttling', () => {
     const strict = await testShop({ signInLimits: { perPhone: 100, perAddress: 3, windowMs: 60_000, delayMs: 1 } });
     try {
       const phones = ['+380501110001', '+380501110002', '+380501110003'];
-      for (const phone of phones) assert.equal((await call(strict, 'login', { body: { phone, password: 'x' } })).status, 401);
+      for (const phone of phones)
+        assert.equal((await call(strict, 'login', { body: { phone, password: 'x' } })).status, 401);
       const a = await call(strict, 'login', { body: { phone: DEFAULT_PHONE, password: DEFAULT_PASSWORD, lang: 'ru' } });
       assert.equal(a.status, 429);
       assert.match(a.json.error, /Слишком много попыток входа/);
@@ -45,7 +49,10 @@ describe('sign-in throttling', () => {
 
   it('slows wrong passwords down, doubling the wait, and clears the phone on success', () => {
     let now = 0;
-    const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, perPhone: 10, perAddress: 50, windowMs: 1000, delayMs: 100 }, () => now);
+    const throttle = new SignInThrottle(
+      { ...DEFAULT_THROTTLE, perPhone: 10, perAddress: 50, windowMs: 1000, delayMs: 100 },
+      () => now,
+    );
     const waits: number[] = [];
     for (let i = 0; i < 6; i++) {
       assert.deepEqual(throttle.begin('p', 'a'), { kind: 'go', delayMs: 0 });
@@ -57,14 +64,22 @@ describe('sign-in throttling', () => {
     assert.equal(throttle.begin('p', 'b').kind, 'go');
     assert.equal(throttle.finish('p', 'b', false), 0, 'the phone starts afresh after the right password');
     now = 1000;
-    assert.deepEqual(throttle.begin('q', 'a'), { kind: 'go', delayMs: 0 }, 'old wrong passwords are forgotten after the window');
+    assert.deepEqual(
+      throttle.begin('q', 'a'),
+      { kind: 'go', delayMs: 0 },
+      'old wrong passwords are forgotten after the window',
+    );
   });
 });
 
 describe('sign-in tokens', () => {
   const age = (token: string, days: number) => {
-    const hash = shop.db.prepare('SELECT token_hash FROM tokens ORDER BY rowid DESC LIMIT 1').get() as { token_hash: string };
-    shop.db.prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), hash.token_hash);
+    const hash = shop.db.prepare('SELECT token_hash FROM tokens ORDER BY rowid DESC LIMIT 1').get() as {
+      token_hash: string;
+    };
+    shop.db
+      .prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - days * 86_400_000).toISOString(), hash.token_hash);
     return token;
   };
 
@@ -109,9 +124,20 @@ describe('orders and their links', () => {
     const p = catalog.products.find((x: any) => x.seller_id === 1 && x.stock > 3);
     const method = catalog.sellers.find((s: any) => s.id === 1).methods[0];
     return {
-      recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-      address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 1 }, request_key: randomUUID(),
-      expected_total: p.price_cents, payment: method, seller_payments: { 1: method }, ...extra,
+      recipient: 'Олена Коваленко',
+      phone: '+380501234567',
+      email: '',
+      region: 'Київська область',
+      city: 'Бровари',
+      address: 'вул. Київська, 12',
+      comment: '',
+      delivery: 'Кур’єр по місту',
+      cart: { [p.id]: 1 },
+      request_key: randomUUID(),
+      expected_total: p.price_cents,
+      payment: method,
+      seller_payments: { 1: method },
+      ...extra,
     };
   }
 
@@ -147,9 +173,14 @@ describe('orders and their links', () => {
       assert.equal((await fetch(link)).status, 200);
       await sleep(300);
       assert.equal((await fetch(link)).status, 404);
-      const late = await fetch(new URL('pay.php', brief.url), { method: 'POST', body: new URLSearchParams({ t: link.searchParams.get('t')!, outcome: 'pay' }) });
+      const late = await fetch(new URL('pay.php', brief.url), {
+        method: 'POST',
+        body: new URLSearchParams({ t: link.searchParams.get('t')!, outcome: 'pay' }),
+      });
       assert.equal(late.status, 404);
-      const row = brief.db.prepare('SELECT pay_status FROM orders WHERE id = ?').get(placed.json.orders[0].id) as { pay_status: string };
+      const row = brief.db.prepare('SELECT pay_status FROM orders WHERE id = ?').get(placed.json.orders[0].id) as {
+        pay_status: string;
+      };
       assert.equal(row.pay_status, 'unpaid');
     } finally {
       await brief.close();
@@ -160,7 +191,9 @@ describe('orders and their links', () => {
     const placed = await call(shop, 'order', { body: orderBody({}), token });
     const before = Date.now();
     await call(shop, 'payment', { body: { id: placed.json.orders[0].id }, token });
-    const row = shop.db.prepare('SELECT pay_token_expires_at AS at FROM orders WHERE id = ?').get(placed.json.orders[0].id) as { at: number };
+    const row = shop.db
+      .prepare('SELECT pay_token_expires_at AS at FROM orders WHERE id = ?')
+      .get(placed.json.orders[0].id) as { at: number };
     assert.ok(Math.abs(row.at - (before + 30 * 60_000)) < 5000, String(row.at - before));
   });
 });

@@ -7,21 +7,40 @@ import { DEFAULT_PASSWORD, DEFAULT_PHONE, type Json } from './helpers.ts';
 import { testShop } from './helpers.ts';
 
 let shop: RunningShop;
-before(async () => { shop = await testShop({ signInLimits: { perPhone: 3, perAddress: 6, windowMs: 60_000, delayMs: 1, maxPhoneDelayMs: 20 } }); });
+before(async () => {
+  shop = await testShop({
+    signInLimits: { perPhone: 3, perAddress: 6, windowMs: 60_000, delayMs: 1, maxPhoneDelayMs: 20 },
+  });
+});
 after(() => shop.close());
 
-interface Sent { status: number; json: Json; retryAfter: string | undefined }
+interface Sent {
+  status: number;
+  json: Json;
+  retryAfter: string | undefined;
+}
 
 /** Signs in from a loopback address of the test's choosing (all of 127.0.0.0/8 reaches the shop). */
 function loginFrom(from: string, phone: string, password: string, lang = 'en'): Promise<Sent> {
   const body = JSON.stringify({ phone, password, lang });
   return new Promise((resolve, reject) => {
-    const req = request(new URL('mobile-api.php?action=login', shop.url),
-      { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } }, (res) => {
+    const req = request(
+      new URL('mobile-api.php?action=login', shop.url),
+      { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
         let text = '';
-        res.setEncoding('utf8').on('data', (chunk: string) => { text += chunk; });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as Json, retryAfter: res.headers['retry-after'] }));
-      });
+        res.setEncoding('utf8').on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(text) as Json,
+            retryAfter: res.headers['retry-after'],
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -32,13 +51,26 @@ describe('wrong passwords from one address', () => {
     for (let i = 0; i < 3; i++) assert.equal((await loginFrom('127.0.0.2', DEFAULT_PHONE, `guess-${i}`)).status, 401);
     const guesser = await loginFrom('127.0.0.2', DEFAULT_PHONE, DEFAULT_PASSWORD);
     assert.equal(guesser.status, 429, 'the right password from the failing address waits too');
-    assert.equal((await loginFrom('127.0.0.1', DEFAULT_PHONE, DEFAULT_PASSWORD)).status, 200, 'the owner from another address');
+    assert.equal(
+      (await loginFrom('127.0.0.1', DEFAULT_PHONE, DEFAULT_PASSWORD)).status,
+      200,
+      'the owner from another address',
+    );
   });
 
   const texts: [string, RegExp][] = [
-    ['en', /Too many sign-in attempts for this number on this device\. Try again in 1 min \(at \d\d:\d\d Kyiv time\) or sign in from another device/],
-    ['uk', /Забагато спроб входу з цим номером на цьому пристрої\. Спробуйте знову за 1 хв \(о \d\d:\d\d за київським часом\)/],
-    ['ru', /Слишком много попыток входа с этим номером на этом устройстве\. Попробуйте снова через 1 мин \(в \d\d:\d\d/],
+    [
+      'en',
+      /Too many sign-in attempts for this number on this device\. Try again in 1 min \(at \d\d:\d\d Kyiv time\) or sign in from another device/,
+    ],
+    [
+      'uk',
+      /Забагато спроб входу з цим номером на цьому пристрої\. Спробуйте знову за 1 хв \(о \d\d:\d\d за київським часом\)/,
+    ],
+    [
+      'ru',
+      /Слишком много попыток входа с этим номером на этом устройстве\. Попробуйте снова через 1 мин \(в \d\d:\d\d/,
+    ],
   ];
   for (const [lang, text] of texts) {
     it(`say in ${lang} when to come back and what works meanwhile`, async () => {
@@ -60,7 +92,10 @@ describe('wrong passwords from one address', () => {
 
 describe('a phone guessed at from many addresses', () => {
   it('is slowed down more and more, up to a cap, and never refused', () => {
-    const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, perPhone: 5, delayMs: 250, maxPhoneDelayMs: 4000 }, () => 0);
+    const throttle = new SignInThrottle(
+      { ...DEFAULT_THROTTLE, perPhone: 5, delayMs: 250, maxPhoneDelayMs: 4000 },
+      () => 0,
+    );
     const delays: number[] = [];
     for (let i = 0; i < 12; i++) {
       const gate = throttle.begin('victim', `10.0.0.${i}`);
@@ -77,7 +112,10 @@ describe('a phone guessed at from many addresses', () => {
 describe('the counters', () => {
   it('keep a lock however many other guesses come', () => {
     const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, perPhone: 2 }, () => 0);
-    for (let i = 0; i < 2; i++) { throttle.begin('victim', 'x'); throttle.finish('victim', 'x', false); }
+    for (let i = 0; i < 2; i++) {
+      throttle.begin('victim', 'x');
+      throttle.finish('victim', 'x', false);
+    }
     for (let i = 0; i < 10_100; i++) {
       const address = `a${i % 500}`;
       if (throttle.begin(`+38050${i}`, address).kind === 'go') throttle.finish(`+38050${i}`, address, false);
@@ -90,7 +128,10 @@ describe('the counters', () => {
 
   it('when all hold locks, refuse a new attempt rather than drop one', () => {
     const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, perPhone: 1, perAddress: 1, maxCounters: 6 }, () => 0);
-    for (const address of ['a', 'b', 'c']) { throttle.begin('p', address); throttle.finish('p', address, false); }
+    for (const address of ['a', 'b', 'c']) {
+      throttle.begin('p', address);
+      throttle.finish('p', address, false);
+    }
     assert.deepEqual(throttle.begin('q', 'd'), { kind: 'locked', reason: 'busy', waitMs: 60_000 });
     assert.ok(throttle.size <= 6);
     for (const address of ['a', 'b', 'c']) assert.equal(throttle.begin('p', address).kind, 'locked');

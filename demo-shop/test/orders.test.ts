@@ -21,13 +21,31 @@ function inStock(sellerId: number, skip = 0): any {
 
 /** A checkout body as the app builds it, for a typed-address delivery method. */
 function orderBody(cart: Record<string, number>, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const total = Object.entries(cart).reduce((sum, [id, qty]) => sum + catalog.products.find((p: any) => String(p.id) === id).price_cents * qty, 0);
-  const sellers = [...new Set(Object.keys(cart).map((id) => catalog.products.find((p: any) => String(p.id) === id).seller_id))];
-  const sellerPayments = Object.fromEntries(sellers.map((s) => [String(s), catalog.sellers.find((x: any) => x.id === s).methods[0]]));
+  const total = Object.entries(cart).reduce(
+    (sum, [id, qty]) => sum + catalog.products.find((p: any) => String(p.id) === id).price_cents * qty,
+    0,
+  );
+  const sellers = [
+    ...new Set(Object.keys(cart).map((id) => catalog.products.find((p: any) => String(p.id) === id).seller_id)),
+  ];
+  const sellerPayments = Object.fromEntries(
+    sellers.map((s) => [String(s), catalog.sellers.find((x: any) => x.id === s).methods[0]]),
+  );
   return {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart, request_key: randomUUID(),
-    expected_total: total, payment: sellerPayments[String(sellers[0])], seller_payments: sellerPayments, ...extra,
+    recipient: 'Олена Коваленко',
+    phone: '+380501234567',
+    email: '',
+    region: 'Київська область',
+    city: 'Бровари',
+    address: 'вул. Київська, 12',
+    comment: '',
+    delivery: 'Кур’єр по місту',
+    cart,
+    request_key: randomUUID(),
+    expected_total: total,
+    payment: sellerPayments[String(sellers[0])],
+    seller_payments: sellerPayments,
+    ...extra,
   };
 }
 
@@ -83,8 +101,14 @@ describe('placing orders', () => {
     ['a changed total', () => orderBody({ [inStock(1).id]: 1 }, { expected_total: 1 })],
     ['more than the stock', () => orderBody({ [inStock(1).id]: 9999 })],
     ['an unknown product', () => ({ ...orderBody({ [inStock(1).id]: 1 }), cart: { 999999: 1 } })],
-    ['a seller without a payment choice', () => orderBody({ [inStock(1).id]: 1 }, { seller_payments: {}, payment: '' })],
-    ['a payment method the seller lacks', () => orderBody({ [inStock(1).id]: 1 }, { seller_payments: { 1: 'Бартер' }, payment: 'Бартер' })],
+    [
+      'a seller without a payment choice',
+      () => orderBody({ [inStock(1).id]: 1 }, { seller_payments: {}, payment: '' }),
+    ],
+    [
+      'a payment method the seller lacks',
+      () => orderBody({ [inStock(1).id]: 1 }, { seller_payments: { 1: 'Бартер' }, payment: 'Бартер' }),
+    ],
     ['a carrier without a branch', () => orderBody({ [inStock(1).id]: 1 }, { delivery: 'Нова пошта' })],
     ['an empty cart', () => orderBody({})],
   ];
@@ -122,9 +146,13 @@ describe('the orders list', () => {
     assert.equal(second.json.page, 2);
     assert.ok(!second.json.rows.some((r: any) => first.json.rows.some((f: any) => f.id === r.id)));
     const found = await call(shop, 'orders', { params: { page: '1', search: 'KV-10003' }, token });
-    assert.deepEqual(found.json.rows.map((r: any) => r.id), ['KV-10003']);
+    assert.deepEqual(
+      found.json.rows.map((r: any) => r.id),
+      ['KV-10003'],
+    );
     const states = new Set([...first.json.rows, ...second.json.rows].map((r: any) => r.status));
-    for (const s of ['new', 'confirmed', 'processing', 'shipped', 'completed', 'cancelled']) assert.ok(states.has(s), s);
+    for (const s of ['new', 'confirmed', 'processing', 'shipped', 'completed', 'cancelled'])
+      assert.ok(states.has(s), s);
   });
 
   it('treats SQL in the search as plain text', async () => {
@@ -161,7 +189,10 @@ describe('order actions', () => {
   });
 
   it('hands out a payment page that marks the order paid, or test_paid in test mode', async () => {
-    const cases: [number, string][] = [[1, 'paid'], [2, 'test_paid']];
+    const cases: [number, string][] = [
+      [1, 'paid'],
+      [2, 'test_paid'],
+    ];
     for (const [sellerId, expected] of cases) {
       const p = inStock(sellerId, 2);
       const placed = await call(shop, 'order', { body: orderBody({ [p.id]: 1 }), token });

@@ -18,9 +18,21 @@ async function payLink(): Promise<{ id: string; t: string }> {
   const p = catalog.products.find((x: Json) => x.seller_id === 1 && x.stock > 2);
   const method = catalog.sellers.find((s: Json) => s.id === 1).methods[0];
   const placed = await call(shop, 'order', {
-    body: { recipient: 'Олена Коваленко', phone: DEFAULT_PHONE, email: '', region: 'Київська область', city: 'Бровари',
-      address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 1 }, request_key: randomUUID(),
-      expected_total: p.price_cents, payment: method, seller_payments: { 1: method } },
+    body: {
+      recipient: 'Олена Коваленко',
+      phone: DEFAULT_PHONE,
+      email: '',
+      region: 'Київська область',
+      city: 'Бровари',
+      address: 'вул. Київська, 12',
+      comment: '',
+      delivery: 'Кур’єр по місту',
+      cart: { [p.id]: 1 },
+      request_key: randomUUID(),
+      expected_total: p.price_cents,
+      payment: method,
+      seller_payments: { 1: method },
+    },
     token,
   });
   assert.equal(placed.status, 200, placed.text);
@@ -43,20 +55,32 @@ describe('the shop’s pages', () => {
       const html = await res.text();
       const csp = res.headers.get('content-security-policy') ?? '';
       assert.match(csp, /default-src 'none'/, path);
-      assert.match(csp, /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\* https:\/\/app\.example(;|$)/, path);
+      assert.match(
+        csp,
+        /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\* https:\/\/app\.example(;|$)/,
+        path,
+      );
       assert.match(csp, /form-action 'self'/, path);
       assert.doesNotMatch(csp, /unsafe-inline|script-src/, path);
       const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1];
-      if (style !== undefined) assert.ok(csp.includes(`'sha256-${createHash('sha256').update(style).digest('base64')}'`), `${path}: its style is allowed`);
+      if (style !== undefined)
+        assert.ok(
+          csp.includes(`'sha256-${createHash('sha256').update(style).digest('base64')}'`),
+          `${path}: its style is allowed`,
+        );
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(res.headers.get('referrer-policy'), 'strict-origin', path);
     }
   });
 
   it('let the configured app origin read the API too', async () => {
-    const res = await fetch(new URL('mobile-api.php?action=catalog', shop.url), { headers: { Origin: 'https://app.example' } });
+    const res = await fetch(new URL('mobile-api.php?action=catalog', shop.url), {
+      headers: { Origin: 'https://app.example' },
+    });
     assert.equal(res.headers.get('access-control-allow-origin'), 'https://app.example');
-    const foreign = await fetch(new URL('mobile-api.php?action=catalog', shop.url), { headers: { Origin: 'https://evil.example' } });
+    const foreign = await fetch(new URL('mobile-api.php?action=catalog', shop.url), {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -85,7 +109,11 @@ describe('the payment form', () => {
     const own = new URL(shop.url).origin;
     const unsure = await post('pay.php', { t, form }, { Origin: own });
     assert.equal(unsure.status, 400, 'no outcome chosen');
-    assert.equal((await post('pay.php', { t, form, outcome: 'decline' }, { Origin: own })).status, 403, 'the token went with the first form');
+    assert.equal(
+      (await post('pay.php', { t, form, outcome: 'decline' }, { Origin: own })).status,
+      403,
+      'the token went with the first form',
+    );
     const fresh = /name="form" value="([^"]+)"/.exec(await unsure.text())![1]!;
     const done = await post('pay.php', { t, form: fresh, outcome: 'decline' }, { Origin: own });
     assert.match(await done.text(), /data-status="failed"/);
@@ -98,11 +126,19 @@ describe('signing out everywhere on the account page', () => {
 
   it('ends every token of the buyer, after the right password only', async () => {
     const tokens = [await signIn(shop), await signIn(shop)];
-    const wrong = await post('buyer.php?lang=en', { form: await drawnForm(shop, 'buyer.php'), phone: DEFAULT_PHONE, password: 'nope' }, own());
+    const wrong = await post(
+      'buyer.php?lang=en',
+      { form: await drawnForm(shop, 'buyer.php'), phone: DEFAULT_PHONE, password: 'nope' },
+      own(),
+    );
     assert.equal(wrong.status, 401);
     assert.match(await wrong.text(), /Wrong phone number or password/);
     for (const t of tokens) assert.equal((await call(shop, 'state', { token: t })).status, 200);
-    const done = await post('buyer.php?lang=en', { form: await drawnForm(shop, 'buyer.php'), phone: '050 123 45 67', password: DEFAULT_PASSWORD }, own());
+    const done = await post(
+      'buyer.php?lang=en',
+      { form: await drawnForm(shop, 'buyer.php'), phone: '050 123 45 67', password: DEFAULT_PASSWORD },
+      own(),
+    );
     assert.equal(done.status, 200);
     assert.match(await done.text(), /signed out on every device/);
     for (const t of tokens) assert.equal((await call(shop, 'state', { token: t })).status, 401);

@@ -8,7 +8,9 @@ import type { RunningShop } from '../server.ts';
 import { arm, call, signIn, testShop } from './helpers.ts';
 
 let shop: RunningShop;
-before(async () => { shop = await testShop(); });
+before(async () => {
+  shop = await testShop();
+});
 after(() => shop.close());
 
 describe('framing and errors', () => {
@@ -35,7 +37,8 @@ describe('framing and errors', () => {
     assert.equal(signedIn.length, 24);
     for (const [action, spec] of signedIn) {
       for (const token of [undefined, 'made-up-token']) {
-        const a = spec.method === 'GET' ? await call(shop, action, { token }) : await call(shop, action, { body: {}, token });
+        const a =
+          spec.method === 'GET' ? await call(shop, action, { token }) : await call(shop, action, { body: {}, token });
         assert.equal(a.status, 401, `${action} ${token ?? 'without token'}`);
         assert.equal(typeof a.json.error, 'string');
       }
@@ -49,18 +52,29 @@ describe('framing and errors', () => {
   });
 
   it('writes errors in the language of the request, Ukrainian by default', async () => {
-    const cases: [string | undefined, string][] = [[undefined, 'Невірний телефон або пароль'], ['ru', 'Неверный телефон или пароль'], ['en', 'Wrong phone number or password']];
+    const cases: [string | undefined, string][] = [
+      [undefined, 'Невірний телефон або пароль'],
+      ['ru', 'Неверный телефон или пароль'],
+      ['en', 'Wrong phone number or password'],
+    ];
     for (const [lang, expected] of cases) {
-      const a = await call(shop, 'login', { body: { phone: '+380501234567', password: 'x', ...(lang ? { lang } : {}) } });
+      const a = await call(shop, 'login', {
+        body: { phone: '+380501234567', password: 'x', ...(lang ? { lang } : {}) },
+      });
       assert.equal(a.json.error, expected);
     }
   });
 
   it('allows only local web origins, without credentials', async () => {
-    const allowed = await fetch(`${shop.url}mobile-api.php?action=catalog`, { headers: { Origin: 'http://localhost:8081' } });
+    const allowed = await fetch(`${shop.url}mobile-api.php?action=catalog`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.equal(allowed.headers.get('access-control-allow-credentials'), null);
-    const preflight = await fetch(`${shop.url}mobile-api.php`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Headers': 'authorization,content-type' } });
+    const preflight = await fetch(`${shop.url}mobile-api.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
@@ -72,13 +86,18 @@ describe('framing and errors', () => {
 
   it('lets a web page ask for the catalog by its tag and read the tag of the answer', async () => {
     const origin = { Origin: 'http://localhost:8081' };
-    const preflight = await fetch(`${shop.url}mobile-api.php?action=catalog`, { method: 'OPTIONS', headers: { ...origin, 'Access-Control-Request-Headers': 'if-none-match' } });
+    const preflight = await fetch(`${shop.url}mobile-api.php?action=catalog`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'Access-Control-Request-Headers': 'if-none-match' },
+    });
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /If-None-Match/);
     const first = await fetch(`${shop.url}mobile-api.php?action=catalog`, { headers: origin });
     assert.match(first.headers.get('access-control-expose-headers') ?? '', /ETag/);
     const tag = first.headers.get('etag') ?? '';
     assert.match(tag, /^".+"$/);
-    const again = await fetch(`${shop.url}mobile-api.php?action=catalog`, { headers: { ...origin, 'If-None-Match': tag } });
+    const again = await fetch(`${shop.url}mobile-api.php?action=catalog`, {
+      headers: { ...origin, 'If-None-Match': tag },
+    });
     assert.equal(again.status, 304);
     assert.equal(again.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
@@ -98,7 +117,11 @@ describe('web pages', () => {
       assert.match(await res.text(), new RegExp(page.title.uk));
     }
     assert.equal((await fetch(`${shop.url}?page=${encodeURIComponent('<script>')}&lang=uk`)).status, 404);
-    assert.equal((await fetch(`${shop.url}buyer.php`)).headers.get('x-frame-options'), null, 'may be shown inside the app');
+    assert.equal(
+      (await fetch(`${shop.url}buyer.php`)).headers.get('x-frame-options'),
+      null,
+      'may be shown inside the app',
+    );
   });
 });
 
@@ -109,9 +132,21 @@ describe('fault drills', () => {
     const p = catalog.products.find((x: any) => x.seller_id === 4 && x.stock > 0);
     await arm(shop, { action: 'order', fault: 'cut' });
     const key = randomUUID();
-    const body = { recipient: 'О', phone: '+380501234567', email: '', region: '', city: 'Київ', address: 'вул. Хрещатик, 1',
-      comment: '', delivery: 'Кур’єр по місту', cart: { [p.id]: 1 }, request_key: key, expected_total: p.price_cents,
-      payment: 'Накладений платіж', seller_payments: { 4: 'Накладений платіж' } };
+    const body = {
+      recipient: 'О',
+      phone: '+380501234567',
+      email: '',
+      region: '',
+      city: 'Київ',
+      address: 'вул. Хрещатик, 1',
+      comment: '',
+      delivery: 'Кур’єр по місту',
+      cart: { [p.id]: 1 },
+      request_key: key,
+      expected_total: p.price_cents,
+      payment: 'Накладений платіж',
+      seller_payments: { 4: 'Накладений платіж' },
+    };
     await assert.rejects(call(shop, 'order', { body, token }));
     const status = await call(shop, 'order_status', { params: { key }, token });
     assert.equal(status.json.result.orders.length, 1);
@@ -153,14 +188,20 @@ describe('fault drills', () => {
   });
 
   it('refuses a malformed control request', async () => {
-    const res = await fetch(`${shop.url}__drill`, { method: 'POST', body: JSON.stringify({ action: 'order', fault: 'explode' }) });
+    const res = await fetch(`${shop.url}__drill`, {
+      method: 'POST',
+      body: JSON.stringify({ action: 'order', fault: 'explode' }),
+    });
     assert.equal(res.status, 400);
   });
 
   it('has no control endpoint without drills', async () => {
     const plain = await testShop({ drills: false });
     try {
-      const res = await fetch(`${plain.url}__drill`, { method: 'POST', body: JSON.stringify({ action: 'order', fault: 'cut' }) });
+      const res = await fetch(`${plain.url}__drill`, {
+        method: 'POST',
+        body: JSON.stringify({ action: 'order', fault: 'cut' }),
+      });
       assert.equal(res.status, 404);
     } finally {
       await plain.close();
@@ -171,10 +212,14 @@ describe('fault drills', () => {
 describe('request limits', () => {
   it('refuses a body over one megabyte', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(`${shop.url}mobile-api.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        `${shop.url}mobile-api.php`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify({ action: 'login', phone: 'x'.repeat(1_100_000) }));
     });

@@ -7,11 +7,16 @@ import type { RunningShop } from '../server.ts';
 import { PLACEHOLDER_CERT_FINGERPRINT, PLACEHOLDER_TEAM_ID } from '../well-known.ts';
 import { testShop } from './helpers.ts';
 
-const appId = (JSON.parse(readFileSync(path.join(__dirname, '../../src/identity.json'), 'utf8')) as { appId: string }).appId;
+const appId = (JSON.parse(readFileSync(path.join(__dirname, '../../src/identity.json'), 'utf8')) as { appId: string })
+  .appId;
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(':');
 
 /** A GET as a phone's verifier sends it: to the link host by name, following no redirect. */
-function fetchAs(shop: RunningShop, path: string, host: string): Promise<{ status: number; type: string | undefined; body: string }> {
+function fetchAs(
+  shop: RunningShop,
+  path: string,
+  host: string,
+): Promise<{ status: number; type: string | undefined; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: shop.port, path, headers: { Host: host } }, (res) => {
       let body = '';
@@ -29,7 +34,10 @@ describe('the link host files of /.well-known/', () => {
   let named: RunningShop;
   before(async () => {
     plain = await testShop({ publicHosts: ['shop.example.com'] });
-    named = await testShop({ publicHosts: ['shop.example.com'], appLinks: { appleTeamId: 'AB12CD34EF', androidCertFingerprints: [FINGERPRINT] } });
+    named = await testShop({
+      publicHosts: ['shop.example.com'],
+      appLinks: { appleTeamId: 'AB12CD34EF', androidCertFingerprints: [FINGERPRINT] },
+    });
   });
   after(async () => {
     await plain.close();
@@ -37,7 +45,10 @@ describe('the link host files of /.well-known/', () => {
   });
 
   it('names the app to iOS for product links, with the team id given or the placeholder', async () => {
-    for (const [shop, team] of [[plain, PLACEHOLDER_TEAM_ID], [named, 'AB12CD34EF']] as const) {
+    for (const [shop, team] of [
+      [plain, PLACEHOLDER_TEAM_ID],
+      [named, 'AB12CD34EF'],
+    ] as const) {
       const answer = await fetchAs(shop, '/.well-known/apple-app-site-association', 'shop.example.com');
       assert.equal(answer.status, 200);
       assert.equal(answer.type, 'application/json');
@@ -48,7 +59,10 @@ describe('the link host files of /.well-known/', () => {
   });
 
   it('names the app to Android, with the certificate given or the placeholder', async () => {
-    for (const [shop, fingerprint] of [[plain, PLACEHOLDER_CERT_FINGERPRINT], [named, FINGERPRINT]] as const) {
+    for (const [shop, fingerprint] of [
+      [plain, PLACEHOLDER_CERT_FINGERPRINT],
+      [named, FINGERPRINT],
+    ] as const) {
       const answer = await fetchAs(shop, '/.well-known/assetlinks.json', 'shop.example.com');
       assert.equal(answer.status, 200);
       assert.equal(answer.type, 'application/json');

@@ -15,7 +15,6 @@ const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
 const en = (key: TextKey) => tr('en', key);
 
-
 // ---- The shop seen from outside the app.
 
 const api = shopCall;
@@ -50,67 +49,73 @@ async function openSettings(page: Page, label = uk('settings')): Promise<Locator
 
 // ---- Language.
 
-journey('English from the settings relabels the whole app, survives a reload, and Ukrainian comes back', async ({ page, open }) => {
-  await started(page, open);
-  const settings = await openSettings(page);
-  assert.equal(await settings.getByRole('button', { name: 'Українська' }).getAttribute('aria-pressed'), 'true');
-  await settings.getByRole('button', { name: 'English' }).click();
-  await sheet(page, en('settings')).getByText(en('language'), { exact: true }).waitFor();
-  await page.getByRole('tab', { name: en('cart') }).waitFor();
+journey(
+  'English from the settings relabels the whole app, survives a reload, and Ukrainian comes back',
+  async ({ page, open }) => {
+    await started(page, open);
+    const settings = await openSettings(page);
+    assert.equal(await settings.getByRole('button', { name: 'Українська' }).getAttribute('aria-pressed'), 'true');
+    await settings.getByRole('button', { name: 'English' }).click();
+    await sheet(page, en('settings')).getByText(en('language'), { exact: true }).waitFor();
+    await page.getByRole('tab', { name: en('cart') }).waitFor();
 
-  await page.reload();
-  await page.getByRole('tab', { name: en('home') }).waitFor();
-  const again = await openSettings(page, en('settings'));
-  assert.equal(await again.getByRole('button', { name: 'English' }).getAttribute('aria-pressed'), 'true');
-  await again.getByRole('button', { name: 'Українська' }).click();
-  await page.getByRole('tab', { name: uk('cart') }).waitFor();
-});
+    await page.reload();
+    await page.getByRole('tab', { name: en('home') }).waitFor();
+    const again = await openSettings(page, en('settings'));
+    assert.equal(await again.getByRole('button', { name: 'English' }).getAttribute('aria-pressed'), 'true');
+    await again.getByRole('button', { name: 'Українська' }).click();
+    await page.getByRole('tab', { name: uk('cart') }).waitFor();
+  },
+);
 
 // ---- Profile and addresses.
 
-journey('the profile is saved with the phone and the language; a first address is the default, edited, deleted', async ({ page, open }) => {
-  const phone = '+380671112233';
-  const password = 'marta-pass-123456';
-  await registerBuyer(shop.url, phone, password, 'Марта Нова', 'Львівська');
-  const calls = apiCalls(page);
-  await started(page, open);
-  await signIn(page, phone, password);
+journey(
+  'the profile is saved with the phone and the language; a first address is the default, edited, deleted',
+  async ({ page, open }) => {
+    const phone = '+380671112233';
+    const password = 'marta-pass-123456';
+    await registerBuyer(shop.url, phone, password, 'Марта Нова', 'Львівська');
+    const calls = apiCalls(page);
+    await started(page, open);
+    await signIn(page, phone, password);
 
-  await page.getByRole('button', { name: uk('profile'), exact: true }).click();
-  const profile = sheet(page, uk('profile'));
-  await profile.getByLabel(uk('name'), { exact: true }).fill('Марта Нова-Коваль');
-  await profile.getByRole('button', { name: uk('save') }).click();
-  await profile.waitFor({ state: 'detached' });
-  await page.getByText('Марта Нова-Коваль', { exact: true }).waitFor();
-  const saved = calls.find((call) => call.action === 'profile');
-  assert.equal(saved?.body?.phone, phone);
-  assert.equal(saved?.body?.language, 'uk');
-  assert.equal(saved?.body?.full_name, 'Марта Нова-Коваль');
+    await page.getByRole('button', { name: uk('profile'), exact: true }).click();
+    const profile = sheet(page, uk('profile'));
+    await profile.getByLabel(uk('name'), { exact: true }).fill('Марта Нова-Коваль');
+    await profile.getByRole('button', { name: uk('save') }).click();
+    await profile.waitFor({ state: 'detached' });
+    await page.getByText('Марта Нова-Коваль', { exact: true }).waitFor();
+    const saved = calls.find((call) => call.action === 'profile');
+    assert.equal(saved?.body?.phone, phone);
+    assert.equal(saved?.body?.language, 'uk');
+    assert.equal(saved?.body?.full_name, 'Марта Нова-Коваль');
 
-  await page.getByRole('button', { name: uk('addresses'), exact: true }).click();
-  const book = sheet(page, uk('addresses'));
-  await book.getByRole('button', { name: uk('newAddress') }).click();
-  const form = sheet(page, uk('newAddress'));
-  assert.equal(await form.getByRole('button', { name: uk('default') }).getAttribute('aria-pressed'), 'true');
-  assert.equal(await form.getByLabel(uk('recipient'), { exact: true }).inputValue(), 'Марта Нова-Коваль');
-  await form.getByLabel(uk('label'), { exact: true }).fill('Дім');
-  await form.getByLabel(uk('address'), { exact: true }).fill('вул. Личаківська, 3');
-  await form.getByRole('button', { name: uk('save') }).click();
-  await book.getByText(`Дім · ${uk('default')}`).waitFor();
-  assert.equal(calls.filter((call) => call.action === 'address_save')[0]?.body?.id, '');
+    await page.getByRole('button', { name: uk('addresses'), exact: true }).click();
+    const book = sheet(page, uk('addresses'));
+    await book.getByRole('button', { name: uk('newAddress') }).click();
+    const form = sheet(page, uk('newAddress'));
+    assert.equal(await form.getByRole('button', { name: uk('default') }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await form.getByLabel(uk('recipient'), { exact: true }).inputValue(), 'Марта Нова-Коваль');
+    await form.getByLabel(uk('label'), { exact: true }).fill('Дім');
+    await form.getByLabel(uk('address'), { exact: true }).fill('вул. Личаківська, 3');
+    await form.getByRole('button', { name: uk('save') }).click();
+    await book.getByText(`Дім · ${uk('default')}`).waitFor();
+    assert.equal(calls.filter((call) => call.action === 'address_save')[0]?.body?.id, '');
 
-  await book.getByRole('button', { name: uk('profile'), exact: true }).click();
-  await form.getByLabel(uk('label'), { exact: true }).fill('Квартира');
-  await form.getByRole('button', { name: uk('save') }).click();
-  await book.getByText(`Квартира · ${uk('default')}`).waitFor();
-  const edited = calls.filter((call) => call.action === 'address_save')[1];
-  assert.notEqual(edited?.body?.id, '');
+    await book.getByRole('button', { name: uk('profile'), exact: true }).click();
+    await form.getByLabel(uk('label'), { exact: true }).fill('Квартира');
+    await form.getByRole('button', { name: uk('save') }).click();
+    await book.getByText(`Квартира · ${uk('default')}`).waitFor();
+    const edited = calls.filter((call) => call.action === 'address_save')[1];
+    assert.notEqual(edited?.body?.id, '');
 
-  await book.getByRole('link', { name: uk('delete') }).click();
-  await book.getByText(`Квартира · ${uk('default')}`).waitFor({ state: 'detached' });
-  assert.equal(await book.getByRole('link', { name: uk('delete') }).count(), 0);
-  await book.getByRole('button', { name: uk('newAddress') }).waitFor();
-});
+    await book.getByRole('link', { name: uk('delete') }).click();
+    await book.getByText(`Квартира · ${uk('default')}`).waitFor({ state: 'detached' });
+    assert.equal(await book.getByRole('link', { name: uk('delete') }).count(), 0);
+    await book.getByRole('button', { name: uk('newAddress') }).waitFor();
+  },
+);
 
 // ---- Seller chats.
 
@@ -125,68 +130,83 @@ async function chatProductTitle(): Promise<string> {
   return product.title.uk;
 }
 
-journey('a chat from a product: the seller answers by polling; a cut send re-sent keeps its key and is stored once', async ({ page, open }) => {
-  const title = await chatProductTitle();
-  const calls = apiCalls(page);
-  await started(page, open);
-  await signIn(page);
-  await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByLabel(uk('search'), { exact: true }).fill(title);
-  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).first().click();
-  await sheet(page, 'KAVORA-LU').getByRole('button', { name: uk('ask') }).click();
+journey(
+  'a chat from a product: the seller answers by polling; a cut send re-sent keeps its key and is stored once',
+  async ({ page, open }) => {
+    const title = await chatProductTitle();
+    const calls = apiCalls(page);
+    await started(page, open);
+    await signIn(page);
+    await page.getByRole('tab', { name: uk('catalog') }).click();
+    await page.getByLabel(uk('search'), { exact: true }).fill(title);
+    await page
+      .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
+      .first()
+      .click();
+    await sheet(page, 'KAVORA-LU')
+      .getByRole('button', { name: uk('ask') })
+      .click();
 
-  const chat = sheet(page, uk('messages'));
-  await chat.getByText(title).first().waitFor();
-  await chat.getByLabel(uk('message'), { exact: true }).fill('Чи є доставка у Львів?');
-  await chat.getByRole('button', { name: uk('send') }).click();
-  await chat.getByText('Чи є доставка у Львів?', { exact: true }).waitFor();
-  // No tap from here on: the answer arrives with a poll.
-  const replies = SELLER_REPLIES.map(([text]) => text);
-  await chat.getByText(new RegExp(replies.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))).first()
-    .waitFor({ timeout: 30000 });
+    const chat = sheet(page, uk('messages'));
+    await chat.getByText(title).first().waitFor();
+    await chat.getByLabel(uk('message'), { exact: true }).fill('Чи є доставка у Львів?');
+    await chat.getByRole('button', { name: uk('send') }).click();
+    await chat.getByText('Чи є доставка у Львів?', { exact: true }).waitFor();
+    // No tap from here on: the answer arrives with a poll.
+    const replies = SELLER_REPLIES.map(([text]) => text);
+    await chat
+      .getByText(new RegExp(replies.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')))
+      .first()
+      .waitFor({ timeout: 30000 });
 
-  // The shop takes the message only after the app has given up waiting (20 s). A cut line would
-  // not do here: the browser quietly repeats a POST whose reused connection closes unanswered.
-  await shop.drill({ action: 'chat_send', fault: 'delay', ms: 21000 });
-  await chat.getByLabel(uk('message'), { exact: true }).fill('Дякую!');
-  await chat.getByRole('button', { name: uk('send') }).click();
-  await chat.getByRole('alert').getByText(uk('networkError')).waitFor({ timeout: 30000 });
-  assert.equal(await chat.getByLabel(uk('message'), { exact: true }).inputValue(), 'Дякую!');
-  await chat.getByRole('button', { name: uk('send') }).click();
-  await until(() => calls.filter((call) => call.action === 'chat_send').length === 3);
-  await chat.getByRole('alert').waitFor({ state: 'detached' });
-  // Let the first, delayed request land at the shop as well before counting.
-  await new Promise((resolve) => setTimeout(resolve, 2500));
-  const sends = calls.filter((call) => call.action === 'chat_send');
-  assert.equal(sends[2].body?.request_key, sends[1].body?.request_key);
-  assert.notEqual(sends[1].body?.request_key, sends[0].body?.request_key);
+    // The shop takes the message only after the app has given up waiting (20 s). A cut line would
+    // not do here: the browser quietly repeats a POST whose reused connection closes unanswered.
+    await shop.drill({ action: 'chat_send', fault: 'delay', ms: 21000 });
+    await chat.getByLabel(uk('message'), { exact: true }).fill('Дякую!');
+    await chat.getByRole('button', { name: uk('send') }).click();
+    await chat.getByRole('alert').getByText(uk('networkError')).waitFor({ timeout: 30000 });
+    assert.equal(await chat.getByLabel(uk('message'), { exact: true }).inputValue(), 'Дякую!');
+    await chat.getByRole('button', { name: uk('send') }).click();
+    await until(() => calls.filter((call) => call.action === 'chat_send').length === 3);
+    await chat.getByRole('alert').waitFor({ state: 'detached' });
+    // Let the first, delayed request land at the shop as well before counting.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const sends = calls.filter((call) => call.action === 'chat_send');
+    assert.equal(sends[2].body?.request_key, sends[1].body?.request_key);
+    assert.notEqual(sends[1].body?.request_key, sends[0].body?.request_key);
 
-  const token = await shopToken();
-  const chats = (await api(shop.url, 'chats', token)).chats as { id: number; subject: string }[];
-  const id = chats.find((entry) => entry.subject === title)?.id;
-  const stored = (await api(shop.url, 'messages', token, undefined, { id: String(id) })).messages as { text: string }[];
-  assert.equal(stored.filter((entry) => entry.text === 'Дякую!').length, 1);
-  assert.equal(await chat.getByText('Дякую!', { exact: true }).count(), 1);
-});
+    const token = await shopToken();
+    const chats = (await api(shop.url, 'chats', token)).chats as { id: number; subject: string }[];
+    const id = chats.find((entry) => entry.subject === title)?.id;
+    const stored = (await api(shop.url, 'messages', token, undefined, { id: String(id) })).messages as {
+      text: string;
+    }[];
+    assert.equal(stored.filter((entry) => entry.text === 'Дякую!').length, 1);
+    assert.equal(await chat.getByText('Дякую!', { exact: true }).count(), 1);
+  },
+);
 
 // ---- Information pages.
 
-journey('information pages open with their slugs percent-encoded: a space and Cyrillic letters', async ({ page, open }) => {
-  await started(page, open);
-  await page.getByRole('tab', { name: uk('account') }).click();
-  for (const [title, query] of [
-    ['Доставка і оплата', '?page=delivery%20and%20payment&lang=uk'],
-    ['Повернення товару', `?page=${encodeURIComponent('повернення')}&lang=uk`],
-  ]) {
-    await page.getByRole('link', { name: title }).click();
-    const web = sheet(page, title);
-    const frame = web.locator('iframe');
-    assert.equal(await frame.getAttribute('src'), new URL(query, shop.url).href);
-    await web.getByRole('progressbar').waitFor({ state: 'detached' });
-    await web.getByRole('button', { name: uk('close') }).click();
-    await web.waitFor({ state: 'detached' });
-  }
-});
+journey(
+  'information pages open with their slugs percent-encoded: a space and Cyrillic letters',
+  async ({ page, open }) => {
+    await started(page, open);
+    await page.getByRole('tab', { name: uk('account') }).click();
+    for (const [title, query] of [
+      ['Доставка і оплата', '?page=delivery%20and%20payment&lang=uk'],
+      ['Повернення товару', `?page=${encodeURIComponent('повернення')}&lang=uk`],
+    ]) {
+      await page.getByRole('link', { name: title }).click();
+      const web = sheet(page, title);
+      const frame = web.locator('iframe');
+      assert.equal(await frame.getAttribute('src'), new URL(query, shop.url).href);
+      await web.getByRole('progressbar').waitFor({ state: 'detached' });
+      await web.getByRole('button', { name: uk('close') }).click();
+      await web.waitFor({ state: 'detached' });
+    }
+  },
+);
 
 journey('"sign out everywhere" on the web account page ends the app’s sign-in too', async ({ page, open }) => {
   await started(page, open);
@@ -209,49 +229,61 @@ journey('"sign out everywhere" on the web account page ends the app’s sign-in 
   await login.getByLabel(uk('phone'), { exact: true }).waitFor();
   await login.getByRole('button', { name: uk('close') }).click();
   await page.getByRole('tab', { name: uk('account') }).click();
-  await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: uk('login'), exact: true })
+    .first()
+    .waitFor();
   assert.equal(await page.getByRole('button', { name: uk('logout') }).count(), 0);
 });
 
 // ---- Switching shops.
 
-journey('switching to a second shop signs out of the first, empties the cart, and the first shop keeps its cart', async ({ page, open }) => {
-  const second = new DemoShop(await freePort());
-  await second.start();
-  try {
-    const calls = apiCalls(page);
-    await started(page, open);
-    await signIn(page);
-    await page.getByRole('tab', { name: uk('catalog') }).click();
-    await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
-    const cartTab = page.getByRole('tab', { name: uk('cart') });
-    await cartTab.getByText('1', { exact: true }).waitFor();
+journey(
+  'switching to a second shop signs out of the first, empties the cart, and the first shop keeps its cart',
+  async ({ page, open }) => {
+    const second = new DemoShop(await freePort());
+    await second.start();
+    try {
+      const calls = apiCalls(page);
+      await started(page, open);
+      await signIn(page);
+      await page.getByRole('tab', { name: uk('catalog') }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false })
+        .first()
+        .click();
+      const cartTab = page.getByRole('tab', { name: uk('cart') });
+      await cartTab.getByText('1', { exact: true }).waitFor();
 
-    let settings = await openSettings(page);
-    await settings.getByLabel(uk('server'), { exact: true }).fill(second.url);
-    const before = calls.length;
-    await settings.getByRole('button', { name: uk('save') }).click();
-    await settings.waitFor({ state: 'detached' });
-    await page.getByRole('progressbar').waitFor({ state: 'detached' });
-    await until(() => calls.slice(before).some((call) => call.action === 'catalog'));
-    const after = calls.slice(before).map((call) => `${call.action} ${call.origin}`);
-    const oldOrigin = new URL(shop.url).origin;
-    const newOrigin = new URL(second.url).origin;
-    assert.deepEqual(after.slice(0, 2), [`logout ${oldOrigin}`, `catalog ${newOrigin}`]);
-    assert.equal(await page.getByRole('tab', { name: uk('home') }).getAttribute('aria-selected'), 'true');
-    assert.equal(await cartTab.getByText('1', { exact: true }).count(), 0);
-    await page.getByRole('tab', { name: uk('account') }).click();
-    await page.getByRole('button', { name: uk('login'), exact: true }).first().waitFor();
+      let settings = await openSettings(page);
+      await settings.getByLabel(uk('server'), { exact: true }).fill(second.url);
+      const before = calls.length;
+      await settings.getByRole('button', { name: uk('save') }).click();
+      await settings.waitFor({ state: 'detached' });
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await until(() => calls.slice(before).some((call) => call.action === 'catalog'));
+      const after = calls.slice(before).map((call) => `${call.action} ${call.origin}`);
+      const oldOrigin = new URL(shop.url).origin;
+      const newOrigin = new URL(second.url).origin;
+      assert.deepEqual(after.slice(0, 2), [`logout ${oldOrigin}`, `catalog ${newOrigin}`]);
+      assert.equal(await page.getByRole('tab', { name: uk('home') }).getAttribute('aria-selected'), 'true');
+      assert.equal(await cartTab.getByText('1', { exact: true }).count(), 0);
+      await page.getByRole('tab', { name: uk('account') }).click();
+      await page
+        .getByRole('button', { name: uk('login'), exact: true })
+        .first()
+        .waitFor();
 
-    settings = await openSettings(page);
-    await settings.getByLabel(uk('server'), { exact: true }).fill(shop.url);
-    await settings.getByRole('button', { name: uk('save') }).click();
-    await settings.waitFor({ state: 'detached' });
-    await cartTab.getByText('1', { exact: true }).waitFor();
-  } finally {
-    await second.stop();
-  }
-});
+      settings = await openSettings(page);
+      await settings.getByLabel(uk('server'), { exact: true }).fill(shop.url);
+      await settings.getByRole('button', { name: uk('save') }).click();
+      await settings.waitFor({ state: 'detached' });
+      await cartTab.getByText('1', { exact: true }).waitFor();
+    } finally {
+      await second.stop();
+    }
+  },
+);
 
 journey('a plain-HTTP public host is refused with the HTTPS message', async ({ page, open }) => {
   await started(page, open);

@@ -22,8 +22,21 @@ function exportWeb(env: Record<string, string>): Promise<Build> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
-      { cwd: root, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+      [
+        '--import',
+        'tsx',
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        dist,
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -36,32 +49,44 @@ function exportWeb(env: Record<string, string>): Promise<Build> {
 /** The app config the bundle carries, as the app reads it at start. */
 function shippedExtra(dist: string): Record<string, unknown> {
   const dir = path.join(dist, '_expo/static/js/web');
-  const bundle = fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+  const bundle = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
   const match = /get manifest\(\)\{return("(?:[^"\\]|\\.)*")\}/.exec(bundle);
   assert.ok(match, 'the bundle carries the app config');
   const manifest = JSON.parse(JSON.parse(match[1]) as string) as { extra?: Record<string, unknown> };
   return manifest.extra ?? {};
 }
 
-test('a production build right after the journeys’ development build ships its own shop and build kind', { timeout: 240000 }, async () => {
-  const first = shippedExtra(path.join(buildDir, 'dist'));
-  assert.match(String(first.shopUrl), /^http:\/\/127\.0\.0\.1:\d+\/$/);
-  assert.equal(first.production, undefined);
+test(
+  'a production build right after the journeys’ development build ships its own shop and build kind',
+  { timeout: 240000 },
+  async () => {
+    const first = shippedExtra(path.join(buildDir, 'dist'));
+    assert.match(String(first.shopUrl), /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    assert.equal(first.production, undefined);
 
-  const second = await exportWeb({ SHOP_URL: 'https://second-shop.example/', PRODUCTION: '1' });
-  try {
-    assert.equal(second.code, 0, second.output);
-    const extra = shippedExtra(second.dist);
-    assert.equal(extra.shopUrl, 'https://second-shop.example/');
-    assert.equal(extra.production, true);
-    assert.equal(extra.requestTimeoutMs, undefined);
-  } finally {
-    fs.rmSync(second.dist, { recursive: true, force: true });
-  }
-});
+    const second = await exportWeb({ SHOP_URL: 'https://second-shop.example/', PRODUCTION: '1' });
+    try {
+      assert.equal(second.code, 0, second.output);
+      const extra = shippedExtra(second.dist);
+      assert.equal(extra.shopUrl, 'https://second-shop.example/');
+      assert.equal(extra.production, true);
+      assert.equal(extra.requestTimeoutMs, undefined);
+    } finally {
+      fs.rmSync(second.dist, { recursive: true, force: true });
+    }
+  },
+);
 
 test('a development build with another time bound ships that bound', { timeout: 240000 }, async () => {
-  const build = await exportWeb({ SHOP_URL: String(shippedExtra(path.join(buildDir, 'dist')).shopUrl), PRODUCTION: '', SHOP_TIMEOUT_MS: '4321' });
+  const build = await exportWeb({
+    SHOP_URL: String(shippedExtra(path.join(buildDir, 'dist')).shopUrl),
+    PRODUCTION: '',
+    SHOP_TIMEOUT_MS: '4321',
+  });
   try {
     assert.equal(build.code, 0, build.output);
     assert.equal(shippedExtra(build.dist).requestTimeoutMs, 4321);
@@ -75,14 +100,18 @@ for (const [shopUrl, production, message] of [
   ['http://public-shop.example/', '', 'HTTPS required. Local HTTP is available only in development'],
   ['https://shop.example/?ref=1', '', 'Use a shop URL without credentials, query or fragment'],
 ] as const) {
-  test(`SHOP_URL ${shopUrl}${production ? ' in a production build' : ''} fails the build: ${message}`, { timeout: 120000 }, async () => {
-    const build = await exportWeb({ SHOP_URL: shopUrl, PRODUCTION: production });
-    try {
-      assert.notEqual(build.code, 0);
-      assert.ok(build.output.includes(message), build.output);
-      assert.equal(fs.readdirSync(build.dist).length, 0, 'nothing was exported');
-    } finally {
-      fs.rmSync(build.dist, { recursive: true, force: true });
-    }
-  });
+  test(
+    `SHOP_URL ${shopUrl}${production ? ' in a production build' : ''} fails the build: ${message}`,
+    { timeout: 120000 },
+    async () => {
+      const build = await exportWeb({ SHOP_URL: shopUrl, PRODUCTION: production });
+      try {
+        assert.notEqual(build.code, 0);
+        assert.ok(build.output.includes(message), build.output);
+        assert.equal(fs.readdirSync(build.dist).length, 0, 'nothing was exported');
+      } finally {
+        fs.rmSync(build.dist, { recursive: true, force: true });
+      }
+    },
+  );
 }

@@ -33,12 +33,17 @@ journey('a seller, a top price and in stock only narrow the grid; one press clea
   const order = recommended(await shopCatalog());
   const seller = order[0];
   const top = 200000;
-  const expected = order.filter((p) => String(p.seller_id) === String(seller.seller_id) && p.price_cents <= top && p.stock > 0);
+  const expected = order.filter(
+    (p) => String(p.seller_id) === String(seller.seller_id) && p.price_cents <= top && p.stock > 0,
+  );
   assert.ok(expected.length > 0 && expected.length < 20, 'the demo shop has a seller with a few such products');
   await open();
   await page.getByLabel(uk('search')).waitFor();
   await page.getByRole('button', { name: uk('filters'), exact: true }).click();
-  assert.equal(await page.getByRole('button', { name: uk('filters'), exact: true }).getAttribute('aria-expanded'), 'true');
+  assert.equal(
+    await page.getByRole('button', { name: uk('filters'), exact: true }).getAttribute('aria-expanded'),
+    'true',
+  );
   await page.getByRole('button', { name: seller.seller, exact: true }).click();
   await page.getByLabel(uk('priceTo')).fill(String(top / 100));
   await page.getByRole('checkbox', { name: uk('inStockOnly') }).click();
@@ -47,40 +52,56 @@ journey('a seller, a top price and in stock only narrow the grid; one press clea
     ([name, count]) => document.querySelectorAll(`[aria-label^="${name} "]`).length === count,
     [uk('favorites'), expected.length] as const,
   );
-  assert.deepEqual(await drawnTitles(page), expected.map((p) => text(p.title, 'uk')));
+  assert.deepEqual(
+    await drawnTitles(page),
+    expected.map((p) => text(p.title, 'uk')),
+  );
   assert.equal(await page.getByRole('button', { name: uk('more') }).count(), 0);
 
   await page.getByRole('button', { name: uk('clearFilters') }).click();
   await page.getByRole('button', { name: uk('more') }).waitFor();
   // The grid draws its first tiles at once and the rest as they come near: compare what is drawn.
-  await page.waitForFunction(
-    ([name, count]) => document.querySelectorAll(`[aria-label^="${name} "]`).length > count,
-    [uk('favorites'), expected.length] as const,
-  );
+  await page.waitForFunction(([name, count]) => document.querySelectorAll(`[aria-label^="${name} "]`).length > count, [
+    uk('favorites'),
+    expected.length,
+  ] as const);
   const drawn = await drawnTitles(page);
-  assert.deepEqual(drawn, order.slice(0, drawn.length).map((p) => text(p.title, 'uk')));
+  assert.deepEqual(
+    drawn,
+    order.slice(0, drawn.length).map((p) => text(p.title, 'uk')),
+  );
   assert.equal(await page.getByLabel(uk('priceTo')).inputValue(), '');
 });
 
-journey('a search that led to a product is offered again after a reload, and a category by its name', async ({ page, open }) => {
-  const catalog = await shopCatalog();
-  const category = catalog.categories.find((c) => !c.parent_id)!;
-  const name = text(category.title, 'uk');
-  await open();
-  const search = page.getByLabel(uk('search'));
-  await search.fill('domivka');
-  // The search is kept once it led to a product.
-  await page.getByRole('button', { name: /^Електрочайник Domivka/ }).first().click();
-  await page.getByRole('dialog').getByRole('button', { name: uk('close'), exact: true }).first().click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.reload();
-  await page.getByRole('tab', { name: uk('catalog') }).click();
-  const recent = page.getByRole('option', { name: `${uk('recentSearch')}: domivka` });
-  await recent.click();
-  assert.equal(await search.inputValue(), 'domivka');
+journey(
+  'a search that led to a product is offered again after a reload, and a category by its name',
+  async ({ page, open }) => {
+    const catalog = await shopCatalog();
+    const category = catalog.categories.find((c) => !c.parent_id)!;
+    const name = text(category.title, 'uk');
+    await open();
+    const search = page.getByLabel(uk('search'));
+    await search.fill('domivka');
+    // The search is kept once it led to a product.
+    await page
+      .getByRole('button', { name: /^Електрочайник Domivka/ })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: uk('close'), exact: true })
+      .first()
+      .click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByRole('tab', { name: uk('catalog') }).click();
+    const recent = page.getByRole('option', { name: `${uk('recentSearch')}: domivka` });
+    await recent.click();
+    assert.equal(await search.inputValue(), 'domivka');
 
-  await search.fill(name.slice(0, 4));
-  await page.getByRole('option', { name: `${uk('categorySuggestion')}: ${name}` }).click();
-  assert.equal(await search.inputValue(), '');
-  assert.equal(await page.getByRole('button', { name, exact: true }).first().getAttribute('aria-pressed'), 'true');
-});
+    await search.fill(name.slice(0, 4));
+    await page.getByRole('option', { name: `${uk('categorySuggestion')}: ${name}` }).click();
+    assert.equal(await search.inputValue(), '');
+    assert.equal(await page.getByRole('button', { name, exact: true }).first().getAttribute('aria-pressed'), 'true');
+  },
+);

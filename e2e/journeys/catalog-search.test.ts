@@ -24,19 +24,22 @@ async function titled(start: string): Promise<Product> {
   return product;
 }
 
-journey('a plural finds the singular title below a line saying there are close products, under its own heading', async ({ page, open }) => {
-  const laptop = await titled('Ноутбук');
-  await open();
-  await page.getByLabel(uk('search')).fill('ноутбуки');
-  await page.getByText(uk('closeResults')).waitFor();
-  assert.equal(await page.getByText(uk('noResults')).count(), 0);
-  await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
-  await tile(page, laptop).waitFor();
-  // The exact search stays empty: the tile is below the heading, not in the grid.
-  const headingBox = await page.getByRole('heading', { name: uk('relatedResults') }).boundingBox();
-  const tileBox = await tile(page, laptop).boundingBox();
-  assert.ok(headingBox && tileBox && tileBox.y > headingBox.y);
-});
+journey(
+  'a plural finds the singular title below a line saying there are close products, under its own heading',
+  async ({ page, open }) => {
+    const laptop = await titled('Ноутбук');
+    await open();
+    await page.getByLabel(uk('search')).fill('ноутбуки');
+    await page.getByText(uk('closeResults')).waitFor();
+    assert.equal(await page.getByText(uk('noResults')).count(), 0);
+    await page.getByRole('heading', { name: uk('relatedResults') }).waitFor();
+    await tile(page, laptop).waitFor();
+    // The exact search stays empty: the tile is below the heading, not in the grid.
+    const headingBox = await page.getByRole('heading', { name: uk('relatedResults') }).boundingBox();
+    const tileBox = await tile(page, laptop).boundingBox();
+    assert.ok(headingBox && tileBox && tileBox.y > headingBox.y);
+  },
+);
 
 journey('one typo still finds the product; clearing the search takes the heading away', async ({ page, open }) => {
   const keyboard = await titled('Механічна клавіатура');

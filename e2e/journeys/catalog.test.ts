@@ -51,16 +51,31 @@ journey('a root category, its child and the trail', async ({ page, open }) => {
   const root = catalog.categories.find((c) => !c.parent_id)!;
   const child = catalog.categories.find((c) => c.parent_id === root.id)!;
   await ready(page, open);
-  await page.getByRole('button', { name: text(root.title, 'uk'), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: text(root.title, 'uk'), exact: true })
+    .first()
+    .click();
   const back = page.getByRole('button', { name: `← ${uk('all')}` });
   await back.waitFor();
   const roots = page.getByRole('button', { name: text(root.title, 'uk'), exact: true });
-  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), ['true', 'true']);
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), [
+    'true',
+    'true',
+  ]);
 
   await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).click();
   // The root chip stays active; in the trail the child is the active one.
-  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), ['true', 'false']);
-  assert.equal(await page.getByRole('button', { name: text(child.title, 'uk'), exact: true }).first().getAttribute('aria-pressed'), 'true');
+  assert.deepEqual(await roots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))), [
+    'true',
+    'false',
+  ]);
+  assert.equal(
+    await page
+      .getByRole('button', { name: text(child.title, 'uk'), exact: true })
+      .first()
+      .getAttribute('aria-pressed'),
+    'true',
+  );
 
   await back.click();
   await back.waitFor({ state: 'detached' });
@@ -150,45 +165,51 @@ journey('a stock drop shows the warning, and its repair clears it', async ({ pag
   assert.notEqual(await page.getByRole('button', { name: uk('checkout') }).getAttribute('aria-disabled'), 'true');
 });
 
-journey('on a phone the chosen leaf of a deep trail is marked and in view; the rows show where they have more', async ({ page, open }) => {
-  const catalog = await shopCatalog();
-  const parentOf = (id: Catalog['categories'][number]['id']) => catalog.categories.find((c) => c.id === id)?.parent_id;
-  // A leaf two levels below its root.
-  const leaf = catalog.categories.find((c) => {
-    const parent = parentOf(c.id);
-    return parent && parentOf(parent) && !catalog.categories.some((child) => child.parent_id === c.id);
-  })!;
-  const mid = catalog.categories.find((c) => c.id === leaf.parent_id)!;
-  const root = catalog.categories.find((c) => c.id === mid.parent_id)!;
-  await page.setViewportSize({ width: 390, height: 844 });
-  await ready(page, open);
-  const chip = (category: Catalog['categories'][number]) =>
-    page.getByRole('button', { name: text(category.title, 'uk'), exact: true });
+journey(
+  'on a phone the chosen leaf of a deep trail is marked and in view; the rows show where they have more',
+  async ({ page, open }) => {
+    const catalog = await shopCatalog();
+    const parentOf = (id: Catalog['categories'][number]['id']) =>
+      catalog.categories.find((c) => c.id === id)?.parent_id;
+    // A leaf two levels below its root.
+    const leaf = catalog.categories.find((c) => {
+      const parent = parentOf(c.id);
+      return parent && parentOf(parent) && !catalog.categories.some((child) => child.parent_id === c.id);
+    })!;
+    const mid = catalog.categories.find((c) => c.id === leaf.parent_id)!;
+    const root = catalog.categories.find((c) => c.id === mid.parent_id)!;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await ready(page, open);
+    const chip = (category: Catalog['categories'][number]) =>
+      page.getByRole('button', { name: text(category.title, 'uk'), exact: true });
 
-  // The root chips do not all fit: a fade at the end only, until the row is scrolled.
-  const roots = page.getByTestId('category-roots');
-  await page.getByTestId('category-roots-more-end').waitFor();
-  assert.equal(await page.getByTestId('category-roots-more-start').count(), 0);
-  assert.equal(await page.getByTestId('category-roots-more-end').getAttribute('aria-hidden'), 'true');
-  await roots.hover();
-  await page.mouse.wheel(2000, 0);
-  await page.getByTestId('category-roots-more-start').waitFor();
-  await page.getByTestId('category-roots-more-end').waitFor({ state: 'detached' });
-  await page.mouse.wheel(-2000, 0);
-  await page.getByTestId('category-roots-more-start').waitFor({ state: 'detached' });
+    // The root chips do not all fit: a fade at the end only, until the row is scrolled.
+    const roots = page.getByTestId('category-roots');
+    await page.getByTestId('category-roots-more-end').waitFor();
+    assert.equal(await page.getByTestId('category-roots-more-start').count(), 0);
+    assert.equal(await page.getByTestId('category-roots-more-end').getAttribute('aria-hidden'), 'true');
+    await roots.hover();
+    await page.mouse.wheel(2000, 0);
+    await page.getByTestId('category-roots-more-start').waitFor();
+    await page.getByTestId('category-roots-more-end').waitFor({ state: 'detached' });
+    await page.mouse.wheel(-2000, 0);
+    await page.getByTestId('category-roots-more-start').waitFor({ state: 'detached' });
 
-  await chip(root).first().click();
-  await chip(mid).click();
-  await chip(leaf).click();
-  const chosen = page.getByTestId('category-trail').getByRole('button', { name: text(leaf.title, 'uk'), exact: true });
-  assert.equal(await chosen.getAttribute('aria-pressed'), 'true');
-  // In view on the 390-point screen, with the fade on the side the trail scrolled away from.
-  await until(async () => {
-    const box = await chosen.boundingBox();
-    return box !== null && box.x >= 0 && box.x + box.width <= 390;
-  });
-  await page.getByTestId('category-trail-more-start').waitFor();
-});
+    await chip(root).first().click();
+    await chip(mid).click();
+    await chip(leaf).click();
+    const chosen = page
+      .getByTestId('category-trail')
+      .getByRole('button', { name: text(leaf.title, 'uk'), exact: true });
+    assert.equal(await chosen.getAttribute('aria-pressed'), 'true');
+    // In view on the 390-point screen, with the fade on the side the trail scrolled away from.
+    await until(async () => {
+      const box = await chosen.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 390;
+    });
+    await page.getByTestId('category-trail-more-start').waitFor();
+  },
+);
 
 /** A product's sheet, opened by its address, in a browser without a share sheet. */
 async function productSheetOf(page: Page, open: (to?: string) => Promise<unknown>, product: Product) {
@@ -200,18 +221,21 @@ async function productSheetOf(page: Page, open: (to?: string) => Promise<unknown
   return sheet;
 }
 
-journey('sharing copies the link and says so in a line under the button, no dialog', async ({ page, context, open }) => {
-  const product = (await shopCatalog()).products[0];
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const sheet = await productSheetOf(page, open, product);
-  await sheet.getByRole('button', { name: uk('share') }).click();
-  const status = sheet.getByRole('status');
-  await status.getByText(uk('linkCopied'), { exact: true }).waitFor();
-  const link = await status.getByText(/\/product\//).innerText();
-  assert.equal(new URL(link).pathname, `/product/${product.id}`);
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
-  assert.equal(await appDialog(page).count(), 0);
-});
+journey(
+  'sharing copies the link and says so in a line under the button, no dialog',
+  async ({ page, context, open }) => {
+    const product = (await shopCatalog()).products[0];
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const sheet = await productSheetOf(page, open, product);
+    await sheet.getByRole('button', { name: uk('share') }).click();
+    const status = sheet.getByRole('status');
+    await status.getByText(uk('linkCopied'), { exact: true }).waitFor();
+    const link = await status.getByText(/\/product\//).innerText();
+    assert.equal(new URL(link).pathname, `/product/${product.id}`);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    assert.equal(await appDialog(page).count(), 0);
+  },
+);
 
 journey('where the clipboard refuses, the link stays in the line, selectable, until hidden', async ({ page, open }) => {
   const product = (await shopCatalog()).products[0];

@@ -12,30 +12,36 @@ const uk = (key: TextKey) => tr('uk', key);
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 
-journey('a greyed place-order button names the directory step still to take, and its hint takes focus there', async ({ page, open }) => {
-  await started(page, open);
-  await signIn(page);
-  await page.getByRole('tab', { name: uk('catalog') }).click();
-  await page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first().click();
-  await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).click();
-  await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
-  const checkout = page.getByRole('dialog', { name: uk('checkout'), exact: true });
-  const place = checkout.getByRole('button', { name: uk('placeOrder') });
-  await place.waitFor();
-  assert.equal(await place.isDisabled(), true);
+journey(
+  'a greyed place-order button names the directory step still to take, and its hint takes focus there',
+  async ({ page, open }) => {
+    await started(page, open);
+    await signIn(page);
+    await page.getByRole('tab', { name: uk('catalog') }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false })
+      .first()
+      .click();
+    await page.getByRole('tab', { name: new RegExp(`^${uk('cart')}`) }).click();
+    await page.getByRole('button', { name: uk('checkout'), exact: true }).click();
+    const checkout = page.getByRole('dialog', { name: uk('checkout'), exact: true });
+    const place = checkout.getByRole('button', { name: uk('placeOrder') });
+    await place.waitFor();
+    assert.equal(await place.isDisabled(), true);
 
-  // The first method is a carrier's: a city comes first.
-  await checkout.getByRole('button', { name: uk('needCity') }).click();
-  assert.equal(await focusedText(page), uk('cities'));
+    // The first method is a carrier's: a city comes first.
+    await checkout.getByRole('button', { name: uk('needCity') }).click();
+    assert.equal(await focusedText(page), uk('cities'));
 
-  await checkout.getByRole('button', { name: 'Укрпошта' }).click();
-  await checkout.getByRole('button', { name: uk('needRegion') }).click();
-  assert.equal(await focusedText(page), uk('regions'));
+    await checkout.getByRole('button', { name: 'Укрпошта' }).click();
+    await checkout.getByRole('button', { name: uk('needRegion') }).click();
+    assert.equal(await focusedText(page), uk('regions'));
 
-  // A typed address needs no directory: nothing is missing, and no hint is left.
-  await checkout.getByRole('button', { name: 'Самовивіз з магазину' }).click();
-  assert.equal(await place.isEnabled(), true);
-  for (const key of ['needCity', 'needRegion', 'needBranch'] as const) {
-    assert.equal(await checkout.getByRole('button', { name: uk(key) }).count(), 0);
-  }
-});
+    // A typed address needs no directory: nothing is missing, and no hint is left.
+    await checkout.getByRole('button', { name: 'Самовивіз з магазину' }).click();
+    assert.equal(await place.isEnabled(), true);
+    for (const key of ['needCity', 'needRegion', 'needBranch'] as const) {
+      assert.equal(await checkout.getByRole('button', { name: uk(key) }).count(), 0);
+    }
+  },
+);

@@ -27,33 +27,36 @@ async function startedAt(page: Page, open: (to?: string) => Promise<unknown>, pa
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
 }
 
-journey('a product’s address opens its sheet; the address follows the sheet through Back, Forward and a reload', async ({ page, open }) => {
-  const product = (await shopCatalog(shop.url)).products[3];
-  await page.goto('about:blank');
-  await startedAt(page, open, `/product/${product.id}`);
-  const sheet = productSheet(page);
-  await sheet.getByText(titleOf(product), { exact: true }).waitFor();
-  assert.equal(pathOf(page), `/product/${product.id}`);
+journey(
+  'a product’s address opens its sheet; the address follows the sheet through Back, Forward and a reload',
+  async ({ page, open }) => {
+    const product = (await shopCatalog(shop.url)).products[3];
+    await page.goto('about:blank');
+    await startedAt(page, open, `/product/${product.id}`);
+    const sheet = productSheet(page);
+    await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+    assert.equal(pathOf(page), `/product/${product.id}`);
 
-  // Reloading keeps the sheet.
-  await page.reload();
-  await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+    // Reloading keeps the sheet.
+    await page.reload();
+    await sheet.getByText(titleOf(product), { exact: true }).waitFor();
 
-  // Back closes it and the address goes home; Forward opens it again.
-  await page.goBack();
-  await sheet.waitFor({ state: 'detached' });
-  await until(() => pathOf(page) === '/');
-  await page.goForward();
-  await sheet.getByText(titleOf(product), { exact: true }).waitFor();
-  assert.equal(pathOf(page), `/product/${product.id}`);
+    // Back closes it and the address goes home; Forward opens it again.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await until(() => pathOf(page) === '/');
+    await page.goForward();
+    await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+    assert.equal(pathOf(page), `/product/${product.id}`);
 
-  // Closing with its own button: home again, and the next Back leaves the app.
-  await sheet.getByRole('button', { name: uk('close') }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await until(() => pathOf(page) === '/');
-  await page.goBack();
-  await until(() => page.url() === 'about:blank');
-});
+    // Closing with its own button: home again, and the next Back leaves the app.
+    await sheet.getByRole('button', { name: uk('close') }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await until(() => pathOf(page) === '/');
+    await page.goBack();
+    await until(() => page.url() === 'about:blank');
+  },
+);
 
 journey('a tile opened by a press shows its address; the cart tab has one too', async ({ page, open }) => {
   const product = (await shopCatalog(shop.url)).products[0];
@@ -62,7 +65,9 @@ journey('a tile opened by a press shows its address; the cart tab has one too', 
   await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
   await productSheet(page).waitFor();
   await until(() => pathOf(page) === `/product/${product.id}`);
-  await productSheet(page).getByRole('button', { name: uk('close') }).click();
+  await productSheet(page)
+    .getByRole('button', { name: uk('close') })
+    .click();
   await tab(page, 'cart').click();
   await until(() => pathOf(page) === '/cart');
   await page.reload();
@@ -84,78 +89,94 @@ journey('unknown or malformed addresses open the home tab and the address goes h
   await until(() => pathOf(page) === '/');
 });
 
-journey('a product’s address opened while the shop is out of reach keeps its address, and retry opens the product once the shop is back', async ({ page, open }) => {
-  const product = (await shopCatalog(shop.url)).products[2];
-  await shop.stop();
-  try {
-    await open(`/product/${product.id}`);
-    await page.getByText(uk('connectError')).waitFor();
+journey(
+  'a product’s address opened while the shop is out of reach keeps its address, and retry opens the product once the shop is back',
+  async ({ page, open }) => {
+    const product = (await shopCatalog(shop.url)).products[2];
+    await shop.stop();
+    try {
+      await open(`/product/${product.id}`);
+      await page.getByText(uk('connectError')).waitFor();
+      assert.equal(pathOf(page), `/product/${product.id}`);
+    } finally {
+      await shop.start();
+    }
+    await page.getByRole('button', { name: uk('retry') }).click();
+    await productSheet(page).getByText(titleOf(product), { exact: true }).waitFor();
     assert.equal(pathOf(page), `/product/${product.id}`);
-  } finally {
-    await shop.start();
-  }
-  await page.getByRole('button', { name: uk('retry') }).click();
-  await productSheet(page).getByText(titleOf(product), { exact: true }).waitFor();
-  assert.equal(pathOf(page), `/product/${product.id}`);
-});
+  },
+);
 
-journey('the orders and support addresses ask a signed-out buyer to sign in, then open where they pointed', async ({ page, open }) => {
-  await startedAt(page, open, '/orders');
-  await page.getByRole('dialog', { name: uk('login') }).waitFor();
-  await signIn(page);
-  const orders = page.getByRole('dialog', { name: uk('orders') });
-  await orders.waitFor();
-  await until(() => pathOf(page) === '/orders');
-  await page.reload();
-  await orders.waitFor();
+journey(
+  'the orders and support addresses ask a signed-out buyer to sign in, then open where they pointed',
+  async ({ page, open }) => {
+    await startedAt(page, open, '/orders');
+    await page.getByRole('dialog', { name: uk('login') }).waitFor();
+    await signIn(page);
+    const orders = page.getByRole('dialog', { name: uk('orders') });
+    await orders.waitFor();
+    await until(() => pathOf(page) === '/orders');
+    await page.reload();
+    await orders.waitFor();
 
-  await open('/support');
-  await page.getByRole('dialog', { name: uk('support') }).waitFor();
-  assert.equal(pathOf(page), '/support');
-});
+    await open('/support');
+    await page.getByRole('dialog', { name: uk('support') }).waitFor();
+    assert.equal(pathOf(page), '/support');
+  },
+);
 
-journey('sharing a product gives a link that opens it; the home tab shows the products viewed last, also after a reload', async ({ page, context, open }) => {
-  const [first, second] = (await shopCatalog(shop.url)).products;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startedAt(page, open, `/product/${first.id}`);
-  const sheet = productSheet(page);
-  await sheet.getByText(titleOf(first), { exact: true }).waitFor();
-  await sheet.getByRole('button', { name: uk('share') }).click();
-  // The copied link shows under the button, in a status line, not in a dialog.
-  await sheet.getByRole('status').getByText(uk('linkCopied')).waitFor();
-  const link = await sheet.getByRole('status').getByText(/\/product\//).innerText();
-  assert.equal(new URL(link).pathname, `/product/${first.id}`);
-  assert.equal(await appDialog(page).count(), 0);
+journey(
+  'sharing a product gives a link that opens it; the home tab shows the products viewed last, also after a reload',
+  async ({ page, context, open }) => {
+    const [first, second] = (await shopCatalog(shop.url)).products;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startedAt(page, open, `/product/${first.id}`);
+    const sheet = productSheet(page);
+    await sheet.getByText(titleOf(first), { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: uk('share') }).click();
+    // The copied link shows under the button, in a status line, not in a dialog.
+    await sheet.getByRole('status').getByText(uk('linkCopied')).waitFor();
+    const link = await sheet
+      .getByRole('status')
+      .getByText(/\/product\//)
+      .innerText();
+    assert.equal(new URL(link).pathname, `/product/${first.id}`);
+    assert.equal(await appDialog(page).count(), 0);
 
-  await open(new URL(link).pathname.replace(String(first.id), String(second.id)));
-  await sheet.getByText(titleOf(second), { exact: true }).waitFor();
-  await sheet.getByRole('button', { name: uk('close') }).click();
-  // A link only shows the product: the home tab keeps no row of the products the links opened.
-  await page.getByText(uk('heroText'), { exact: true }).waitFor();
-  const row = page.getByText(uk('recentlyViewed'));
-  assert.equal(await row.count(), 0);
-  // The buyer's own presses on the tiles are what the row keeps.
-  for (const product of [first, second]) {
-    await page.getByLabel(uk('search')).fill(product.sku);
-    await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
-    await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+    await open(new URL(link).pathname.replace(String(first.id), String(second.id)));
+    await sheet.getByText(titleOf(second), { exact: true }).waitFor();
     await sheet.getByRole('button', { name: uk('close') }).click();
-  }
-  await tab(page, 'home').click();
-  await row.waitFor();
-  const recent = async () =>
-    page.getByRole('button', { name: new RegExp(`^(${[first, second].map(titleOf).map(escapeRe).join('|')})$`) }).allInnerTexts();
-  await until(async () => (await recent()).join('|') === [second, first].map(titleOf).join('|'));
-  await page.reload();
-  await row.waitFor();
-  await until(async () => (await recent()).join('|') === [second, first].map(titleOf).join('|'));
-  // A press on one opens its sheet.
-  await page.getByRole('button', { name: titleOf(first), exact: true }).click();
-  await sheet.getByText(titleOf(first), { exact: true }).waitFor();
-});
+    // A link only shows the product: the home tab keeps no row of the products the links opened.
+    await page.getByText(uk('heroText'), { exact: true }).waitFor();
+    const row = page.getByText(uk('recentlyViewed'));
+    assert.equal(await row.count(), 0);
+    // The buyer's own presses on the tiles are what the row keeps.
+    for (const product of [first, second]) {
+      await page.getByLabel(uk('search')).fill(product.sku);
+      await page.getByRole('button', { name: new RegExp(`^${escapeRe(titleOf(product))}, `) }).click();
+      await sheet.getByText(titleOf(product), { exact: true }).waitFor();
+      await sheet.getByRole('button', { name: uk('close') }).click();
+    }
+    await tab(page, 'home').click();
+    await row.waitFor();
+    const recent = async () =>
+      page
+        .getByRole('button', { name: new RegExp(`^(${[first, second].map(titleOf).map(escapeRe).join('|')})$`) })
+        .allInnerTexts();
+    await until(async () => (await recent()).join('|') === [second, first].map(titleOf).join('|'));
+    await page.reload();
+    await row.waitFor();
+    await until(async () => (await recent()).join('|') === [second, first].map(titleOf).join('|'));
+    // A press on one opens its sheet.
+    await page.getByRole('button', { name: titleOf(first), exact: true }).click();
+    await sheet.getByText(titleOf(first), { exact: true }).waitFor();
+  },
+);
 
 journey('the gallery zooms with a double click and its button, and pages with its dots', async ({ page, open }) => {
-  const product = (await shopCatalog(shop.url)).products.find((p) => new Set([p.image, ...(p.gallery ?? [])]).size > 2) as Product;
+  const product = (await shopCatalog(shop.url)).products.find(
+    (p) => new Set([p.image, ...(p.gallery ?? [])]).size > 2,
+  ) as Product;
   const pictures = new Set([product.image, ...(product.gallery ?? [])]).size;
   await startedAt(page, open, `/product/${product.id}`);
   const sheet = productSheet(page);

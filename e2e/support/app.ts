@@ -21,7 +21,10 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
   const fromAccount = !(await login.isVisible());
   if (fromAccount) {
     await page.getByRole('tab', { name: uk('account') }).click();
-    await page.getByRole('button', { name: uk('login'), exact: true }).first().click();
+    await page
+      .getByRole('button', { name: uk('login'), exact: true })
+      .first()
+      .click();
   }
   await login.getByLabel(uk('phone'), { exact: true }).fill(phone);
   await login.getByLabel(uk('password'), { exact: true }).fill(password);

@@ -22,7 +22,10 @@ export async function walkBuyerLists(
   await started(page, open);
   await page.getByRole('tab', { name: uk('catalog') }).click();
   await page.getByLabel(uk('search'), { exact: true }).fill(title(product));
-  await page.getByRole('button', { name: `${uk('favorites')} ${title(product)}`, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: `${uk('favorites')} ${title(product)}`, exact: true })
+    .first()
+    .click();
   await page.getByRole('tab', { name: uk('favorites') }).click();
   await page.getByRole('button', { name: `${uk('favorites')} ${title(product)}`, exact: true }).waitFor();
   await look('favourites, kept on the device');
@@ -31,7 +34,11 @@ export async function walkBuyerLists(
   const orders = page.getByRole('button', { name: uk('orders'), exact: true }).first();
   await orders.click();
   await page.getByRole('dialog').getByText(id, { exact: true }).waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: uk('close'), exact: true }).first().click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: uk('close'), exact: true })
+    .first()
+    .click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await shopCall(base, 'cancel_order', token, { id });
   await page.getByRole('tab', { name: uk('home') }).click();
@@ -41,6 +48,9 @@ export async function walkBuyerLists(
   await look('account, an order changed');
 
   await marked.click();
-  await page.getByRole('dialog').getByText(new RegExp(`^${id}\\s+${uk('orderUpdated')}$`)).waitFor();
+  await page
+    .getByRole('dialog')
+    .getByText(new RegExp(`^${id}\\s+${uk('orderUpdated')}$`))
+    .waitFor();
   await look('orders, a card marked');
 }

@@ -26,13 +26,21 @@ for (const [name, file, expected] of programCases) {
   test(`isProgram: ${name} → ${expected}`, () => assert.equal(isProgram(file), expected));
 }
 
-test('a Chromium on PATH is found when the usual folders hold none', { skip: systemChromium({ PATH: '' }) !== undefined && 'this machine has a system Chromium' }, () => {
-  assert.equal(systemChromium({ PATH: scratch }), program);
-});
+test(
+  'a Chromium on PATH is found when the usual folders hold none',
+  { skip: systemChromium({ PATH: '' }) !== undefined && 'this machine has a system Chromium' },
+  () => {
+    assert.equal(systemChromium({ PATH: scratch }), program);
+  },
+);
 
 test('E2E_CHROMIUM naming no program is refused instead of failing at launch', async () => {
   await assert.rejects(findChromium({ E2E_CHROMIUM: plain }), /E2E_CHROMIUM=.* is not an executable file/);
-  assert.deepEqual(await findChromium({ E2E_CHROMIUM: program }), { executablePath: program, source: 'E2E_CHROMIUM', env: {} });
+  assert.deepEqual(await findChromium({ E2E_CHROMIUM: program }), {
+    executablePath: program,
+    source: 'E2E_CHROMIUM',
+    env: {},
+  });
 });
 
 test('the packaged Chromium draws Cyrillic text with its own fonts', async () => {
@@ -47,7 +55,9 @@ test('the packaged Chromium draws Cyrillic text with its own fonts', async () =>
   });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 80 } });
-    await page.setContent('<body style="margin:0;background:#fff"><span id="t" style="font:32px sans-serif;color:#000">Кошик і замовлення</span></body>');
+    await page.setContent(
+      '<body style="margin:0;background:#fff"><span id="t" style="font:32px sans-serif;color:#000">Кошик і замовлення</span></body>',
+    );
     // A browser that finds no font lays the text out but draws nothing: count dark pixels.
     const shot = await page.locator('#t').screenshot({ type: 'png' });
     const dark = await page.evaluate(async (base64) => {
@@ -82,7 +92,10 @@ test('an unpacking that a stopped run left behind is cleared; one still under wa
   assert.equal(fs.existsSync(abandoned), false);
   assert.equal(fs.existsSync(underWay), true);
   // Its own staging folder became the browser's home: nothing else is left in the cache.
-  assert.deepEqual(fs.readdirSync(cache).sort(), [path.basename(path.dirname(choice.executablePath)), 'chromium-1.partial-new'].sort());
+  assert.deepEqual(
+    fs.readdirSync(cache).sort(),
+    [path.basename(path.dirname(choice.executablePath)), 'chromium-1.partial-new'].sort(),
+  );
 });
 
 test.after(() => fs.rmSync(scratch, { recursive: true, force: true }));

@@ -81,7 +81,9 @@ export async function bundledChromium(cache = path.join(root, 'node_modules/.cac
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`no system Chromium and the bundled one is missing (${reason}): run "npm install"`);
   }
-  const { version } = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/@sparticuz/chromium/package.json'), 'utf8'));
+  const { version } = JSON.parse(
+    fs.readFileSync(path.join(root, 'node_modules/@sparticuz/chromium/package.json'), 'utf8'),
+  );
   const home = path.join(cache, `chromium-${version}`);
   const ready = path.join(home, 'ready');
 
@@ -136,7 +138,9 @@ function dropAbandonedStaging(cache: string): void {
 function writeFontConfig(staging: string, home: string): void {
   const dir = path.join(staging, 'fontconfig');
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'fonts.conf'), `<?xml version="1.0"?>
+  fs.writeFileSync(
+    path.join(dir, 'fonts.conf'),
+    `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <dir>${path.join(home, 'fonts')}</dir>
@@ -146,5 +150,6 @@ function writeFontConfig(staging: string, home: string): void {
   <alias><family>sans-serif</family><prefer><family>Open Sans</family></prefer></alias>
   <alias><family>system-ui</family><prefer><family>Open Sans</family></prefer></alias>
 </fontconfig>
-`);
+`,
+  );
 }

@@ -9,7 +9,10 @@ export function appDialog(page: Page): Locator {
 /** What a dialog says: its title, and its message after a blank line when it has one. */
 export async function dialogText(dialog: Locator): Promise<string> {
   const title = (await dialog.getAttribute('aria-label')) ?? '';
-  const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+  const lines = (await dialog.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
   const buttons = await dialog.getByRole('button').allInnerTexts();
   const message = lines.filter((line) => line !== title && !buttons.map((b) => b.trim()).includes(line));
   return message.length > 0 ? `${title}\n\n${message.join('\n')}` : title;
@@ -30,7 +33,9 @@ export function answerDialogs(page: Page, answer?: string): string[] {
       try {
         if (await dialog.isVisible()) {
           seen.push(await dialogText(dialog));
-          const button = answer ? dialog.getByRole('button', { name: answer, exact: true }) : dialog.getByRole('button').last();
+          const button = answer
+            ? dialog.getByRole('button', { name: answer, exact: true })
+            : dialog.getByRole('button').last();
           await button.click({ timeout: 2000 });
           await dialog.waitFor({ state: 'detached', timeout: 2000 }).catch(() => {});
         }

@@ -32,7 +32,9 @@ export interface JourneyShop {
 
 export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const shopPort = Number(required('E2E_SHOP_PORT', process.env.E2E_SHOP_PORT));
-export const artifacts = process.env.E2E_ARTIFACTS ? path.resolve(process.env.E2E_ARTIFACTS) : path.join(root, 'e2e/artifacts');
+export const artifacts = process.env.E2E_ARTIFACTS
+  ? path.resolve(process.env.E2E_ARTIFACTS)
+  : path.join(root, 'e2e/artifacts');
 
 /** Waits of the journeys: generous, since a cold web bundle loads slowly on a busy machine. */
 export const TIMEOUT = 15000;
@@ -74,7 +76,9 @@ export function demoShop(): JourneyShop {
   before(() => own.start());
   after(() => own.stop());
   return {
-    get url() { return own.url; },
+    get url() {
+      return own.url;
+    },
     start: () => own.start(),
     stop: () => own.stop(),
     drill: (fault) => drill(own.url, fault),
@@ -93,7 +97,8 @@ export async function drill(shopUrl: string, fault: Fault): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
-  if (!response.ok) throw new Error(`drill ${JSON.stringify(fault)} refused: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`drill ${JSON.stringify(fault)} refused: ${response.status} ${await response.text()}`);
 }
 
 /** Disarms every fault not yet spent. */
@@ -103,7 +108,12 @@ export async function clearDrills(shopUrl: string): Promise<void> {
 }
 
 function fileName(name: string): string {
-  return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80) || 'journey';
+  return (
+    name
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'journey'
+  );
 }
 
 /**
@@ -114,9 +124,17 @@ function fileName(name: string): string {
 function watchActivity(page: Page, quietMs = 150, limitMs = 3000): { settled(): Promise<void> } {
   let inFlight = 0;
   let last = Date.now();
-  const seen = () => { last = Date.now(); };
-  page.on('request', () => { inFlight++; seen(); });
-  const ended = () => { inFlight = Math.max(0, inFlight - 1); seen(); };
+  const seen = () => {
+    last = Date.now();
+  };
+  page.on('request', () => {
+    inFlight++;
+    seen();
+  });
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    seen();
+  };
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   page.on('dialog', seen);
@@ -126,7 +144,9 @@ function watchActivity(page: Page, quietMs = 150, limitMs = 3000): { settled(): 
       while (Date.now() < deadline) {
         // Comes back only once no alert holds the page.
         let timer: NodeJS.Timeout | undefined;
-        const late = new Promise((r) => { timer = setTimeout(r, deadline - Date.now()); });
+        const late = new Promise((r) => {
+          timer = setTimeout(r, deadline - Date.now());
+        });
         await Promise.race([page.evaluate(() => 0).catch(() => {}), late]);
         clearTimeout(timer);
         if (inFlight === 0 && Date.now() - last >= quietMs) return;
@@ -142,7 +162,9 @@ function watchActivity(page: Page, quietMs = 150, limitMs = 3000): { settled(): 
  */
 export function journey(name: string, body: (tools: JourneyTools) => Promise<void>, options: TestOptions = {}): void {
   test(name, options, async () => {
-    const context = await (await browser()).newContext({
+    const context = await (
+      await browser()
+    ).newContext({
       viewport: { width: 390, height: 844 },
       locale: 'uk-UA',
       serviceWorkers: 'block',
@@ -155,9 +177,7 @@ export function journey(name: string, body: (tools: JourneyTools) => Promise<voi
       await body({ page, context, open });
     } catch (error) {
       fs.mkdirSync(artifacts, { recursive: true });
-      await page
-        .screenshot({ path: path.join(artifacts, fileName(name) + '.png'), fullPage: true })
-        .catch(() => {});
+      await page.screenshot({ path: path.join(artifacts, fileName(name) + '.png'), fullPage: true }).catch(() => {});
       throw error;
     } finally {
       await activity.settled();

@@ -33,7 +33,18 @@ export async function shopCall(
 
 /** A fresh sign-in token of a buyer, by default the demo buyer. */
 export async function buyerToken(base: string, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
-  const form = { phone, password, password_confirm: '', full_name: '', region: '', city: '', email: '', captcha: '', consent: false, lang: 'uk' };
+  const form = {
+    phone,
+    password,
+    password_confirm: '',
+    full_name: '',
+    region: '',
+    city: '',
+    email: '',
+    captcha: '',
+    consent: false,
+    lang: 'uk',
+  };
   return String((await shopCall(base, 'login', null, form)).token);
 }
 
@@ -44,12 +55,27 @@ export async function captchaCode(base: string, id: string): Promise<string> {
 }
 
 /** Registers a buyer of its own through the API, with no addresses yet. */
-export async function registerBuyer(base: string, phone: string, password: string, fullName: string, region = ''): Promise<void> {
+export async function registerBuyer(
+  base: string,
+  phone: string,
+  password: string,
+  fullName: string,
+  region = '',
+): Promise<void> {
   const captcha = await shopCall(base, 'captcha', null);
   const code = await captchaCode(base, String(captcha.id));
   await shopCall(base, 'register', null, {
-    phone, password, password_confirm: password, full_name: fullName, region, city: 'Львів', email: '',
-    captcha: code, consent: true, lang: 'uk', captcha_id: captcha.id,
+    phone,
+    password,
+    password_confirm: password,
+    full_name: fullName,
+    region,
+    city: 'Львів',
+    email: '',
+    captcha: code,
+    consent: true,
+    lang: 'uk',
+    captcha_id: captcha.id,
   });
 }
 
@@ -61,9 +87,18 @@ export async function placeDemoOrder(base: string): Promise<{ id: string; token:
   const seller = catalog.sellers.find((s) => s.id === product.seller_id);
   const method = (seller as unknown as { methods: unknown[] }).methods[0];
   const answer = await shopCall(base, 'order', token, {
-    recipient: 'Олена Коваленко', phone: '+380501234567', email: '', region: 'Київська область', city: 'Бровари',
-    address: 'вул. Київська, 12', comment: '', delivery: 'Кур’єр по місту', cart: { [String(product.id)]: 1 },
-    request_key: crypto.randomUUID(), expected_total: product.price_cents, payment: method,
+    recipient: 'Олена Коваленко',
+    phone: '+380501234567',
+    email: '',
+    region: 'Київська область',
+    city: 'Бровари',
+    address: 'вул. Київська, 12',
+    comment: '',
+    delivery: 'Кур’єр по місту',
+    cart: { [String(product.id)]: 1 },
+    request_key: crypto.randomUUID(),
+    expected_total: product.price_cents,
+    payment: method,
     seller_payments: { [String(product.seller_id)]: method },
   });
   return { id: String((answer.orders as { id: string }[])[0].id), token };

@@ -51,7 +51,9 @@ export class DemoShop {
         }
       };
       child.stdout.setEncoding('utf8').on('data', onData);
-      child.stderr.setEncoding('utf8').on('data', (chunk: string) => { this.output += chunk; });
+      child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+        this.output += chunk;
+      });
       child.once('exit', (code) => {
         this.child = null;
         fail(new Error(`demo shop exited with ${code}`));
@@ -71,7 +73,11 @@ export class DemoShop {
       // Already gone.
     }
     const killer = setTimeout(() => {
-      try { process.kill(-pid(child), 'SIGKILL'); } catch { /* gone */ }
+      try {
+        process.kill(-pid(child), 'SIGKILL');
+      } catch {
+        /* gone */
+      }
     }, 5000);
     await exited;
     clearTimeout(killer);

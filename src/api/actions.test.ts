@@ -8,12 +8,14 @@ import { wellFormedAnswers } from '../test/answers';
 const BASE = 'https://shop.example/s/';
 const ENDPOINT = BASE + 'mobile-api.php';
 
-
 function recordingApi() {
   const sent: { url: string; init: HttpRequestInit }[] = [];
   const fetch: HttpFetch = async (url, init) => {
     sent.push({ url, init });
-    const action = init.method === 'GET' ? new URL(url).searchParams.get('action') : (JSON.parse(init.body ?? '{}') as { action: string }).action;
+    const action =
+      init.method === 'GET'
+        ? new URL(url).searchParams.get('action')
+        : (JSON.parse(init.body ?? '{}') as { action: string }).action;
     const answer = (wellFormedAnswers as Record<string, unknown>)[action ?? ''] ?? {};
     return { status: 200, text: async () => JSON.stringify(answer) };
   };
@@ -226,9 +228,17 @@ describe('actions', () => {
     ['reorder with a cart list', (api) => actions.reorder(api, 1), { cart: [], skipped: [] }],
     ['chats without chats', (api) => actions.chats(api), { chats: null }],
     ['messages without messages', (api) => actions.messages(api, 1), {}],
-    ['support with a chat list entry that is not a record', (api) => actions.support(api), { chats: [null], settings: {} }],
+    [
+      'support with a chat list entry that is not a record',
+      (api) => actions.support(api),
+      { chats: [null], settings: {} },
+    ],
     ['support without settings', (api) => actions.support(api), { chats: [] }],
-    ['delivery without items', (api) => actions.delivery(api, { provider: 'np', stage: 'cities', q: '', region: '' }), {}],
+    [
+      'delivery without items',
+      (api) => actions.delivery(api, { provider: 'np', stage: 'cities', q: '', region: '' }),
+      {},
+    ],
   ])('%s is a "Server error"', async (_name, call, answer) => {
     const fetch: HttpFetch = async () => ({ status: 200, text: async () => JSON.stringify(answer) });
     const api = new ShopApi(BASE, { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });

@@ -132,7 +132,12 @@ describe('preferenceServer', () => {
   const fallback = 'https://default.example/';
 
   it.each([
-    ['a valid stored URL in development', { configVersion: 2, server: 'http://localhost:8787' }, true, 'http://localhost:8787/'],
+    [
+      'a valid stored URL in development',
+      { configVersion: 2, server: 'http://localhost:8787' },
+      true,
+      'http://localhost:8787/',
+    ],
     ['a stored URL in production', { configVersion: 2, server: 'https://other.example/' }, false, fallback],
     ['another record version', { configVersion: 1, server: 'https://other.example/' }, true, fallback],
     ['a version given as text', { configVersion: '2', server: 'https://other.example/' }, true, fallback],

@@ -55,11 +55,7 @@ export interface StoredServerChoice {
 }
 
 /** The shop URL to start with: a development build honours a valid stored one. */
-export function preferenceServer(
-  preferences: StoredServerChoice,
-  fallback: string,
-  developmentBuild: boolean,
-): string {
+export function preferenceServer(preferences: StoredServerChoice, fallback: string, developmentBuild: boolean): string {
   if (developmentBuild && preferences.configVersion === 2 && typeof preferences.server === 'string') {
     try {
       return serverUrl(preferences.server, true);
@@ -76,7 +72,8 @@ export function preferenceServer(
 
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const HOST_REFUSED = 'use a bare host name such as shop.example.com, without scheme, port, path or spaces';
-const ENDPOINT_REFUSED = 'use an https:// URL without credentials or fragment (plain http only to a local host in development)';
+const ENDPOINT_REFUSED =
+  'use an https:// URL without credentials or fragment (plain http only to a local host in development)';
 
 /**
  * The host of shared product links (`https://<host>/product/ID`), in lower case: a dotted DNS
@@ -86,7 +83,12 @@ export function linkHostOf(text: string): string {
   const host = text.toLowerCase();
   const labels = host.split('.');
   const lastLabel = labels[labels.length - 1] ?? '';
-  if (host.length > 253 || labels.length < 2 || !labels.every((label) => LABEL.test(label)) || /^\d+$/.test(lastLabel)) {
+  if (
+    host.length > 253 ||
+    labels.length < 2 ||
+    !labels.every((label) => LABEL.test(label)) ||
+    /^\d+$/.test(lastLabel)
+  ) {
     throw new Error(HOST_REFUSED);
   }
   return host;
@@ -101,6 +103,7 @@ export function reportEndpointOf(text: string, allowLocalHttp: boolean): string 
     throw new Error(ENDPOINT_REFUSED);
   }
   const local = url.protocol === 'http:' && allowLocalHttp && isLocalHost(url.hostname);
-  if ((url.protocol !== 'https:' && !local) || url.username || url.password || url.hash) throw new Error(ENDPOINT_REFUSED);
+  if ((url.protocol !== 'https:' && !local) || url.username || url.password || url.hash)
+    throw new Error(ENDPOINT_REFUSED);
   return url.href;
 }

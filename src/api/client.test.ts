@@ -218,7 +218,12 @@ describe('time-out', () => {
       }
     });
     try {
-      const api = new ShopApi(stalled.origin, { fetch: nodeFetch, vault: createMemoryVault(), sha256Hex, timeoutMs: 50 });
+      const api = new ShopApi(stalled.origin, {
+        fetch: nodeFetch,
+        vault: createMemoryVault(),
+        sha256Hex,
+        timeoutMs: 50,
+      });
       const error = await api.request('catalog').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AbortError);
       expect(error).toMatchObject({ name: 'AbortError' });
@@ -240,7 +245,11 @@ describe('time-out', () => {
 });
 
 describe('signIn and forget', () => {
-  const buyer = { profile: { id: 9, full_name: '', phone: '1', region: '', city: '', email: '' }, addresses: [], lists: [] };
+  const buyer = {
+    profile: { id: 9, full_name: '', phone: '1', region: '', city: '', email: '' },
+    addresses: [],
+    lists: [],
+  };
 
   it('keeps the token here and under the shop key of the secure store', async () => {
     const { api, vault } = client();
@@ -257,7 +266,12 @@ describe('signIn and forget', () => {
   it.each([
     ['a refusal', 422, '{"error":"Wrong password"}', 'Wrong password'],
     ['an answer without a token', 200, JSON.stringify({ buyer }), 'Server error'],
-    ['an answer whose buyer has no profile', 200, JSON.stringify({ token: 't', buyer: { addresses: [], lists: [] } }), 'Server error'],
+    [
+      'an answer whose buyer has no profile',
+      200,
+      JSON.stringify({ token: 't', buyer: { addresses: [], lists: [] } }),
+      'Server error',
+    ],
   ])('after %s keeps the earlier token', async (_case, status, body, message) => {
     const { api, vault } = client();
     api.token = 'old-token';

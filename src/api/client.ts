@@ -101,7 +101,11 @@ export class ShopApi {
    * the very request `request` sends. The answer comes with its text and its `ETag`, so it can
    * be kept as it arrived.
    */
-  async requestTagged(action: string, held: string | null, params: QueryParams = {}): Promise<TaggedAnswer | 'unchanged'> {
+  async requestTagged(
+    action: string,
+    held: string | null,
+    params: QueryParams = {},
+  ): Promise<TaggedAnswer | 'unchanged'> {
     const conditional: Record<string, string> = held !== null && held !== '' ? { 'If-None-Match': held } : {};
     const answer = await this.exchange(action, null, params, conditional);
     return answer === UNCHANGED ? 'unchanged' : answer;

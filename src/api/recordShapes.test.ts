@@ -8,7 +8,11 @@ import { cart } from './recordShapes';
 /** A client whose every request is answered with the JSON text `json`. */
 function answering(json: string): ShopApi {
   const fetch: HttpFetch = async () => ({ status: 200, text: async () => json });
-  return new ShopApi('https://shop.example/', { fetch, vault: createMemoryVault(), sha256Hex: async () => '0'.repeat(64) });
+  return new ShopApi('https://shop.example/', {
+    fetch,
+    vault: createMemoryVault(),
+    sha256Hex: async () => '0'.repeat(64),
+  });
 }
 
 const answer = (value: unknown) => answering(JSON.stringify(value));
@@ -24,15 +28,51 @@ describe('answers the app cannot build on', () => {
     ['an attachment without a path', (api) => actions.supportFile(api, 2), '{"path":null}'],
     ['an attachment with an empty path', (api) => actions.supportFile(api, 2), '{"path":""}'],
     ['a new chat without an id', (api) => actions.chatStart(api, 10, 1), '{"id":{"n":1}}'],
-    ['a new support conversation without an id', (api) => actions.supportStart(api, { topic: 'other', subject: 's', order_ref: '', text: 't', consent: true, request_key: 'k' }), '[]'],
+    [
+      'a new support conversation without an id',
+      (api) =>
+        actions.supportStart(api, {
+          topic: 'other',
+          subject: 's',
+          order_ref: '',
+          text: 't',
+          consent: true,
+          request_key: 'k',
+        }),
+      '[]',
+    ],
     ['a catalog without site details', (api) => actions.catalog(api), JSON.stringify({ ...catalog, site: null })],
-    ['a catalog whose products are not a list', (api) => actions.catalog(api), JSON.stringify({ ...catalog, products: {} })],
-    ['a buyer whose profile name is a number', (api) => actions.state(api), JSON.stringify({ buyer: { ...buyer, profile: { ...buyer.profile, full_name: 5 } } })],
-    ['an orders page without its page number', (api) => actions.orders(api), JSON.stringify({ ...orders, page: undefined })],
+    [
+      'a catalog whose products are not a list',
+      (api) => actions.catalog(api),
+      JSON.stringify({ ...catalog, products: {} }),
+    ],
+    [
+      'a buyer whose profile name is a number',
+      (api) => actions.state(api),
+      JSON.stringify({ buyer: { ...buyer, profile: { ...buyer.profile, full_name: 5 } } }),
+    ],
+    [
+      'an orders page without its page number',
+      (api) => actions.orders(api),
+      JSON.stringify({ ...orders, page: undefined }),
+    ],
     ['an orders page of page 0', (api) => actions.orders(api), JSON.stringify({ ...orders, page: 0 })],
-    ['an orders page with an endless page count', (api) => actions.orders(api), '{"rows":[],"page":1,"pages":1e999,"total":0}'],
-    ['an order result with an order without a number', (api) => actions.orderStatus(api, 'k'), '{"result":{"orders":[{"id":"KV-1"},{}]}}'],
-    ['a support overview whose open conversation is broken', (api) => actions.support(api, 7), JSON.stringify({ ...support, chat: { id: 7 } })],
+    [
+      'an orders page with an endless page count',
+      (api) => actions.orders(api),
+      '{"rows":[],"page":1,"pages":1e999,"total":0}',
+    ],
+    [
+      'an order result with an order without a number',
+      (api) => actions.orderStatus(api, 'k'),
+      '{"result":{"orders":[{"id":"KV-1"},{}]}}',
+    ],
+    [
+      'a support overview whose open conversation is broken',
+      (api) => actions.support(api, 7),
+      JSON.stringify({ ...support, chat: { id: 7 } }),
+    ],
   ])('%s is a "Server error"', async (_name, call, json) => {
     await expect(call(answering(json))).rejects.toMatchObject({ name: 'ApiError', message: 'Server error' });
   });
@@ -43,9 +83,22 @@ describe('list entries the app cannot use are left out', () => {
     const got = await actions.catalog(
       answer({
         ...catalog,
-        products: [null, product, { ...product, id: 2, price_cents: -5 }, { ...product, id: 3, stock: 1.5 }, { ...product, id: 4, title: 7 }],
+        products: [
+          null,
+          product,
+          { ...product, id: 2, price_cents: -5 },
+          { ...product, id: 3, stock: 1.5 },
+          { ...product, id: 4, title: 7 },
+        ],
         categories: [...catalog.categories, 'tea', { id: 6 }],
-        sellers: [{ ...catalog.sellers[0], methods: ['Card', 5], payments: [{ label: 'Card' }, catalog.sellers[0].payments[0]] }, { id: 11 }],
+        sellers: [
+          {
+            ...catalog.sellers[0],
+            methods: ['Card', 5],
+            payments: [{ label: 'Card' }, catalog.sellers[0].payments[0]],
+          },
+          { id: 11 },
+        ],
         pages: [{ id: 2, title: 'Terms' }, ...catalog.pages],
         delivery_methods: ['Nova', null],
       }),
@@ -61,7 +114,16 @@ describe('list entries the app cannot use are left out', () => {
     const got = await actions.catalog(
       answer({
         ...catalog,
-        products: [{ ...product, gallery: 'x.jpg', rating: 'high', old_price_cents: -1, badge: 3, specs: { uk: { Вага: { g: 100 } }, en: 'x' } }],
+        products: [
+          {
+            ...product,
+            gallery: 'x.jpg',
+            rating: 'high',
+            old_price_cents: -1,
+            badge: 3,
+            specs: { uk: { Вага: { g: 100 } }, en: 'x' },
+          },
+        ],
       }),
     );
     const [read] = got.products;
@@ -93,7 +155,9 @@ describe('list entries the app cannot use are left out', () => {
   });
 
   it('keeps the profile fields the shop adds, which travel back with "profile"', async () => {
-    const got = await actions.state(answer({ buyer: { ...buyer, profile: { ...buyer.profile, birthday: '1990-01-01' } } }));
+    const got = await actions.state(
+      answer({ buyer: { ...buyer, profile: { ...buyer.profile, birthday: '1990-01-01' } } }),
+    );
     expect(got.buyer.profile.birthday).toBe('1990-01-01');
   });
 
@@ -118,11 +182,21 @@ describe('list entries the app cannot use are left out', () => {
   it('leaves out chats, messages, directory entries and support conversations that do not fit', async () => {
     const chats = await actions.chats(answer({ chats: [{ id: 4, name: 'Alpha' }, ...wellFormedAnswers.chats.chats] }));
     expect(chats.chats).toEqual(wellFormedAnswers.chats.chats);
-    const messages = await actions.messages(answer({ messages: [{ seq: 'x', sender: 'buyer', text: 'a', created_at: '' }] }), 4);
+    const messages = await actions.messages(
+      answer({ messages: [{ seq: 'x', sender: 'buyer', text: 'a', created_at: '' }] }),
+      4,
+    );
     expect(messages.messages).toEqual([]);
-    const items = await actions.delivery(answer({ items: [{ id: 'r1', label: 'Kyivska' }] }), { provider: 'np', stage: 'regions', q: '', region: '' });
+    const items = await actions.delivery(answer({ items: [{ id: 'r1', label: 'Kyivska' }] }), {
+      provider: 'np',
+      stage: 'regions',
+      q: '',
+      region: '',
+    });
     expect(items.items).toEqual([]);
-    const desk = await actions.support(answer({ ...support, chat: null, chats: [{ ...support.chats[0], unread: -1 }] }));
+    const desk = await actions.support(
+      answer({ ...support, chat: null, chats: [{ ...support.chats[0], unread: -1 }] }),
+    );
     expect(desk.chats).toEqual([]);
   });
 });
@@ -132,8 +206,16 @@ describe('cart quantities from the shop or the device', () => {
     ['whole numbers stay', { a: 2, b: 9999 }, { a: 2, b: 9999 }],
     ['a quantity sent as a text of digits counts as that number', { a: '2' }, { a: 2 }],
     ['more than a line may hold is cut to the most it may hold', { a: 12000 }, { a: 9999 }],
-    ['a fraction, zero, a negative or a non-number is left out', { a: 2.5, b: 0, c: -1, d: 'two', e: null, f: '1.5', g: true }, {}],
-    ['an entry named like an object member stays a plain entry', JSON.parse('{"__proto__":3,"constructor":1}'), JSON.parse('{"__proto__":3,"constructor":1}')],
+    [
+      'a fraction, zero, a negative or a non-number is left out',
+      { a: 2.5, b: 0, c: -1, d: 'two', e: null, f: '1.5', g: true },
+      {},
+    ],
+    [
+      'an entry named like an object member stays a plain entry',
+      JSON.parse('{"__proto__":3,"constructor":1}'),
+      JSON.parse('{"__proto__":3,"constructor":1}'),
+    ],
   ])('%s', (_name, stored, expected) => {
     const read = cart(stored);
     expect(read).toEqual(expected);

@@ -49,7 +49,8 @@ export function wholeFrom(least: number): Shape<number> {
 export const whole: Shape<number> = wholeFrom(0);
 
 /** The shop's ids are texts or whole numbers. */
-export const id: Shape<Id> = (value) => (typeof value === 'string' || Number.isSafeInteger(value) ? (value as Id) : refuse('an id'));
+export const id: Shape<Id> = (value) =>
+  typeof value === 'string' || Number.isSafeInteger(value) ? (value as Id) : refuse('an id');
 
 /** A plain text, or a record of per-language texts; members that are not texts are left out. */
 export const localized: Shape<LocalizedText> = (value) => {
@@ -110,7 +111,12 @@ export function dictionaryOf<T>(member: Shape<T>): Shape<Record<string, T>> {
     for (const [name, item] of Object.entries(value)) {
       try {
         // defineProperty, so a member named "__proto__" stays a plain entry.
-        Object.defineProperty(kept, name, { value: member(item), enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(kept, name, {
+          value: member(item),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       } catch (error) {
         if (!(error instanceof ShapeError)) throw error;
       }

@@ -58,20 +58,24 @@ describe('tr', () => {
 describe('composedText', () => {
   const orderAndPayment = ['orderState', 'paymentState'] as const;
 
-  it.each(LANGS.flatMap((lang) => orderAndPayment.flatMap((family) => STATE_KEYS.map((state) => [lang, family, state] as const))))(
-    'words the state row in %s as %s: %s',
-    (lang, family, state) => {
-      expect(composedText(lang, family, state)).toBe(tr(lang, state));
-      expect(composedText(lang, family, state)).not.toBe(state);
-    },
-  );
+  it.each(
+    LANGS.flatMap((lang) =>
+      orderAndPayment.flatMap((family) => STATE_KEYS.map((state) => [lang, family, state] as const)),
+    ),
+  )('words the state row in %s as %s: %s', (lang, family, state) => {
+    expect(composedText(lang, family, state)).toBe(tr(lang, state));
+    expect(composedText(lang, family, state)).not.toBe(state);
+  });
 
-  it.each(orderAndPayment.flatMap((family) => ['pending', 'delete', 'cart', 'supportState_open', 'on_hold', '', 'constructor'].map((state) => [family, state] as const)))(
-    'shows the %s %p, which is no state row, as sent',
-    (family, state) => {
-      expect(composedText('uk', family, state)).toBe(state);
-    },
-  );
+  it.each(
+    orderAndPayment.flatMap((family) =>
+      ['pending', 'delete', 'cart', 'supportState_open', 'on_hold', '', 'constructor'].map(
+        (state) => [family, state] as const,
+      ),
+    ),
+  )('shows the %s %p, which is no state row, as sent', (family, state) => {
+    expect(composedText('uk', family, state)).toBe(state);
+  });
 
   it.each([
     ['supportTopic', 'order', 'supportTopic_order'],

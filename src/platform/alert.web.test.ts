@@ -11,7 +11,13 @@ describe('web alert and confirm', () => {
   it('asks through the app’s own dialog with the caller’s button texts, never the browser’s', async () => {
     const browserConfirm = jest.fn(() => true);
     (globalThis as { confirm?: unknown }).confirm = browserConfirm;
-    const answer = confirm({ title: 'Скасувати це замовлення?', message: 'KV-1', cancelText: 'Ні', confirmText: 'Так', destructive: true });
+    const answer = confirm({
+      title: 'Скасувати це замовлення?',
+      message: 'KV-1',
+      cancelText: 'Ні',
+      confirmText: 'Так',
+      destructive: true,
+    });
     expect(dialogs.current()).toMatchObject({
       kind: 'confirm',
       title: 'Скасувати це замовлення?',

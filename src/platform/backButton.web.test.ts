@@ -33,7 +33,8 @@ function fakeWindow(startState: unknown = null) {
       },
     },
     addEventListener: (_type: 'popstate', listener: () => void) => void listeners.push(listener),
-    removeEventListener: (_type: 'popstate', listener: () => void) => void (listeners = listeners.filter((l) => l !== listener)),
+    removeEventListener: (_type: 'popstate', listener: () => void) =>
+      void (listeners = listeners.filter((l) => l !== listener)),
     pressBack: () => win.history.go(-1),
     pressForward: () => win.history.go(1),
   };
@@ -154,9 +155,12 @@ describe('browser Back as the back button', () => {
     expect(press).not.toHaveBeenCalled();
   });
 
-  it.each([null, {}, { kavoraBack: 'x' }, { kavoraBack: -1 }, { kavoraBack: 1.5 }, { kavoraBack: 3 }])('reads the depth of entry %j', (state) => {
-    expect(entryDepth(state)).toBe(state && (state as { kavoraBack?: unknown }).kavoraBack === 3 ? 3 : 0);
-  });
+  it.each([null, {}, { kavoraBack: 'x' }, { kavoraBack: -1 }, { kavoraBack: 1.5 }, { kavoraBack: 3 }])(
+    'reads the depth of entry %j',
+    (state) => {
+      expect(entryDepth(state)).toBe(state && (state as { kavoraBack?: unknown }).kavoraBack === 3 ? 3 : 0);
+    },
+  );
 });
 
 describe('Forward', () => {

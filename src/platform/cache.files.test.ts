@@ -61,7 +61,10 @@ describe('file names of cache entries', () => {
     expect(new Set(keys.map(fileNameOf)).size).toBe(keys.length);
   });
 
-  it.each([['an empty key', ''], ['a key too long for a file name', 'x'.repeat(201)]])('refuses %s', (_case, key) => {
+  it.each([
+    ['an empty key', ''],
+    ['a key too long for a file name', 'x'.repeat(201)],
+  ])('refuses %s', (_case, key) => {
     expect(() => fileNameOf(key)).toThrow();
   });
 });
@@ -72,22 +75,28 @@ describe('the file cache', () => {
     const cache = createFileCache(ops);
     await expect(cache.get('kavora.x.catalog')).resolves.toBeNull();
     await cache.set('kavora.x.catalog', 'big text');
-    expect([...files.keys()]).toEqual(['file:///cache/kavora-cache/', 'file:///cache/kavora-cache/kavora.2ex.2ecatalog']);
+    expect([...files.keys()]).toEqual([
+      'file:///cache/kavora-cache/',
+      'file:///cache/kavora-cache/kavora.2ex.2ecatalog',
+    ]);
     await expect(cache.get('kavora.x.catalog')).resolves.toBe('big text');
     await cache.remove('kavora.x.catalog');
     await expect(cache.get('kavora.x.catalog')).resolves.toBeNull();
   });
 
-  it.each<[keyof FileOps]>([['write'], ['move']])('leaves the entry as it was and no partial file when %s fails', async (op) => {
-    const { ops, files, failing } = memoryFiles();
-    const cache = createFileCache(ops);
-    await cache.set('k', 'old');
-    failing.add(op);
-    await expect(cache.set('k', 'new')).rejects.toThrow(`${op} failed`);
-    failing.clear();
-    await expect(cache.get('k')).resolves.toBe('old');
-    expect([...files.keys()].filter((uri) => uri.endsWith('.part'))).toEqual([]);
-  });
+  it.each<[keyof FileOps]>([['write'], ['move']])(
+    'leaves the entry as it was and no partial file when %s fails',
+    async (op) => {
+      const { ops, files, failing } = memoryFiles();
+      const cache = createFileCache(ops);
+      await cache.set('k', 'old');
+      failing.add(op);
+      await expect(cache.set('k', 'new')).rejects.toThrow(`${op} failed`);
+      failing.clear();
+      await expect(cache.get('k')).resolves.toBe('old');
+      expect([...files.keys()].filter((uri) => uri.endsWith('.part'))).toEqual([]);
+    },
+  );
 
   it('tries the folder again after a failure to create it', async () => {
     const { ops, failing } = memoryFiles();

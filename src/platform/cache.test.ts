@@ -10,7 +10,8 @@ const mockDisk = {
 };
 
 jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) => parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('');
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('');
   class File {
     uri: string;
     constructor(...parts: unknown[]) {
@@ -90,7 +91,9 @@ describe('the phone’s cache store', () => {
     const file = FOLDER + fileNameOf('kavora.x.catalog');
     expect([...mockDisk.folders]).toEqual([FOLDER]);
     expect([...mockDisk.files]).toEqual([[file, 'big text']]);
-    expect(mockDisk.moves).toEqual([[expect.stringMatching(/^file:\/\/\/data\/app\/cache\/kavora-cache\/.+\.part$/), file, true]]);
+    expect(mockDisk.moves).toEqual([
+      [expect.stringMatching(/^file:\/\/\/data\/app\/cache\/kavora-cache\/.+\.part$/), file, true],
+    ]);
     await expect(cache.get('kavora.x.catalog')).resolves.toBe('big text');
   });
 

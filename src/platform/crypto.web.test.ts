@@ -11,18 +11,24 @@ describe('SHA-256 without WebCrypto', () => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1'],
+    [
+      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
+      '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
+    ],
   ])('digests %p as the standard says', (text, hex) => {
     expect(toHex(sha256(new TextEncoder().encode(text)))).toBe(hex);
   });
 
   // Every length around the block and padding edges, in many contents.
-  it.each([0, 1, 31, 55, 56, 57, 63, 64, 65, 119, 120, 127, 128, 129, 1000])('agrees with node for %i bytes', (length) => {
-    for (let seed = 0; seed < 8; seed++) {
-      const bytes = bytesOf(length, seed);
-      expect(toHex(sha256(bytes))).toBe(nodeSha256(bytes));
-    }
-  });
+  it.each([0, 1, 31, 55, 56, 57, 63, 64, 65, 119, 120, 127, 128, 129, 1000])(
+    'agrees with node for %i bytes',
+    (length) => {
+      for (let seed = 0; seed < 8; seed++) {
+        const bytes = bytesOf(length, seed);
+        expect(toHex(sha256(bytes))).toBe(nodeSha256(bytes));
+      }
+    },
+  );
 
   it('hashes texts as UTF-8, with or without WebCrypto', async () => {
     const url = 'https://магазин.example/шлях/';

@@ -38,12 +38,19 @@ describe('the error log', () => {
     await next.load();
     await settle();
     expect(next.entries()).toHaveLength(KEPT_ERRORS);
-    expect(next.entries().map((entry) => entry.message).slice(0, 2)).toEqual(['thrown text', `RangeError: fault ${KEPT_ERRORS + 5}`]);
+    expect(
+      next
+        .entries()
+        .map((entry) => entry.message)
+        .slice(0, 2),
+    ).toEqual(['thrown text', `RangeError: fault ${KEPT_ERRORS + 5}`]);
     expect(JSON.parse(kv.entries.get(ERROR_LOG_KEY) ?? '[]')[0].message).toBe('thrown text');
   });
 
   it('clears what it kept, on the device too', async () => {
-    const { log, kv } = logOver(createMemoryKv({ [ERROR_LOG_KEY]: JSON.stringify([{ at: 'x', context: 'c', message: 'm' }]) }));
+    const { log, kv } = logOver(
+      createMemoryKv({ [ERROR_LOG_KEY]: JSON.stringify([{ at: 'x', context: 'c', message: 'm' }]) }),
+    );
     await log.load();
     expect(log.entries()).toHaveLength(1);
     const heard = jest.fn();
@@ -67,7 +74,8 @@ describe('the error log', () => {
   it('keeps no address query, fragment or token, and only short texts', async () => {
     const { log } = logOver();
     const error = new TypeError(
-      'GET https://shop.test/mobile-api.php?action=state&token=abc123#frag failed with Bearer abc.def ' + 'x'.repeat(500),
+      'GET https://shop.test/mobile-api.php?action=state&token=abc123#frag failed with Bearer abc.def ' +
+        'x'.repeat(500),
     );
     error.stack = [
       'TypeError: the message again',
@@ -75,10 +83,14 @@ describe('the error log', () => {
     ].join('\n');
     log.report(error, 'screen: cart');
     const [entry] = log.entries();
-    expect(entry.message.startsWith('TypeError: GET https://shop.test/mobile-api.php failed with Bearer … xxx')).toBe(true);
+    expect(entry.message.startsWith('TypeError: GET https://shop.test/mobile-api.php failed with Bearer … xxx')).toBe(
+      true,
+    );
     expect(entry.message.length).toBeLessThanOrEqual(300);
     expect(entry.context).toBe('screen: cart');
-    expect(entry.stack?.split('\n')).toEqual(Array.from({ length: 6 }, (_, i) => `at frame${i} (https://shop.test/app.js`));
+    expect(entry.stack?.split('\n')).toEqual(
+      Array.from({ length: 6 }, (_, i) => `at frame${i} (https://shop.test/app.js`),
+    );
     expect(JSON.stringify(entry)).not.toMatch(/abc123|abc\.def|frag|v=/);
   });
 
@@ -91,7 +103,8 @@ describe('the error log', () => {
 
   it('posts each fault to the build’s address as a short JSON, without waiting for it', async () => {
     let answer: () => void = () => undefined;
-    const held: HttpFetch = () => new Promise((resolve) => (answer = () => resolve({ status: 204, text: async () => '' })));
+    const held: HttpFetch = () =>
+      new Promise((resolve) => (answer = () => resolve({ status: 204, text: async () => '' })));
     const { log, posts } = logOver(createMemoryKv(), 'https://errors.example.com/app', held);
     log.report(new TypeError('boom at https://shop.test/pay.php?t=secret'), 'operation');
     // Kept at once, while the post is still on its way.
@@ -116,7 +129,9 @@ describe('the error log', () => {
   it('never reports its own failures: a refused post or a full store adds nothing', async () => {
     const kv = createMemoryKv();
     kv.failWrites = true;
-    const { log, posts } = logOver(kv, 'https://errors.example.com/app', () => Promise.reject(new TypeError('Network request failed')));
+    const { log, posts } = logOver(kv, 'https://errors.example.com/app', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
     log.report(new TypeError('boom'), 'operation');
     await settle();
     expect(log.entries().map((entry) => entry.message)).toEqual(['TypeError: boom']);
@@ -125,7 +140,8 @@ describe('the error log', () => {
 
   it('does not flood the address with a fault that repeats in a burst, yet keeps each', async () => {
     const answers: (() => void)[] = [];
-    const held: HttpFetch = () => new Promise((resolve) => answers.push(() => resolve({ status: 204, text: async () => '' })));
+    const held: HttpFetch = () =>
+      new Promise((resolve) => answers.push(() => resolve({ status: 204, text: async () => '' })));
     const { log, posts } = logOver(createMemoryKv(), 'https://errors.example.com/app', held);
     for (let n = 0; n < 10; n += 1) log.report(new TypeError('again'), 'uncaught');
     expect(posts.length).toBeLessThanOrEqual(2);

@@ -65,8 +65,11 @@ function entryOf(error: unknown, context: string, at: number): ErrorEntry {
 function isEntry(value: unknown): value is ErrorEntry {
   const entry = value as ErrorEntry | null;
   return (
-    typeof entry === 'object' && entry !== null &&
-    typeof entry.at === 'string' && typeof entry.context === 'string' && typeof entry.message === 'string' &&
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof entry.at === 'string' &&
+    typeof entry.context === 'string' &&
+    typeof entry.message === 'string' &&
     (entry.stack === undefined || typeof entry.stack === 'string')
   );
 }
@@ -119,7 +122,12 @@ export function createErrorLog(options: ErrorLogOptions): ErrorLog {
     const timer = setTimeout(() => controller.abort(), POST_TIMEOUT_MS);
     const body = JSON.stringify({ ...entry, ...(options.app ? { app: options.app } : {}) });
     options
-      .fetch(endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: controller.signal })
+      .fetch(endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        signal: controller.signal,
+      })
       .then(
         () => undefined,
         () => undefined,

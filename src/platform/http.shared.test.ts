@@ -18,7 +18,14 @@ describe('httpFetchFrom', () => {
     expect(seen).toEqual([
       [
         'https://shop.example/mobile-api.php',
-        { method: 'POST', headers: { Accept: 'application/json' }, body: '{}', signal, credentials: 'omit', redirect: 'error' },
+        {
+          method: 'POST',
+          headers: { Accept: 'application/json' },
+          body: '{}',
+          signal,
+          credentials: 'omit',
+          redirect: 'error',
+        },
       ],
     ]);
     expect(response.status).toBe(201);
@@ -27,7 +34,9 @@ describe('httpFetchFrom', () => {
 
   it('refuses an answer that arrived through a redirect', async () => {
     const send = httpFetchFrom(async () => ({ status: 200, redirected: true, text: async () => '{}' }));
-    await expect(send('https://shop.example/', { method: 'GET', headers: {}, signal })).rejects.toBeInstanceOf(TypeError);
+    await expect(send('https://shop.example/', { method: 'GET', headers: {}, signal })).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 
   it.each([

@@ -31,6 +31,10 @@ export function httpFetchFrom(fetchImpl: FetchLike): HttpFetch {
     });
     // A client that followed a redirect anyway must not hand its answer on as the shop's.
     if (response.redirected) throw new TypeError('Redirect refused');
-    return { status: response.status, text: () => response.text(), header: (name) => response.headers?.get(name) ?? null };
+    return {
+      status: response.status,
+      text: () => response.text(),
+      header: (name) => response.headers?.get(name) ?? null,
+    };
   };
 }

@@ -87,7 +87,10 @@ export function createBrowserLinks(deps: BrowserDeps) {
 
 const links = createBrowserLinks({
   open: (url, target, features) => globalThis.window.open(url, target, features) as WindowLike | null,
-  document: { createElement: (tag: string) => globalThis.document.createElement(tag) } as Pick<Document, 'createElement'>,
+  document: { createElement: (tag: string) => globalThis.document.createElement(tag) } as Pick<
+    Document,
+    'createElement'
+  >,
 });
 
 export const { openBrowser, openBrowserFor, openUrl } = links;

@@ -29,7 +29,9 @@ function tab(shift = false) {
 }
 
 function key(name: string) {
-  (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }),
+  );
 }
 
 const inert = (el: HTMLElement) => el.closest('[inert]') !== null;

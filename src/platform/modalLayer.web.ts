@@ -101,7 +101,8 @@ function onKeyDown(event: KeyboardEvent): void {
   event.preventDefault();
   const at = active instanceof HTMLElement ? reachable.indexOf(active) : -1;
   const step = event.shiftKey ? -1 : 1;
-  const next = at === -1 ? (event.shiftKey ? reachable.length - 1 : 0) : (at + step + reachable.length) % reachable.length;
+  const next =
+    at === -1 ? (event.shiftKey ? reachable.length - 1 : 0) : (at + step + reachable.length) % reachable.length;
   reachable[next].focus();
 }
 
@@ -115,9 +116,12 @@ function onFocusIn(event: FocusEvent): void {
 
 /** Which controls come after where `lost` is, or was until it was taken out of the page. */
 function followsPlaceOf(lost: HTMLElement, changes: MutationRecord[]): (el: HTMLElement) => boolean {
-  const follows = (anchor: Node) => (el: HTMLElement) => (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  const follows = (anchor: Node) => (el: HTMLElement) =>
+    (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
   if (lost.isConnected) return follows(lost);
-  const removal = changes.find((change) => Array.from(change.removedNodes).some((node) => node === lost || node.contains(lost)));
+  const removal = changes.find((change) =>
+    Array.from(change.removedNodes).some((node) => node === lost || node.contains(lost)),
+  );
   if (removal?.nextSibling) {
     const next = removal.nextSibling;
     return (el) => next === el || next.contains(el) || follows(next)(el);
@@ -166,7 +170,12 @@ export function enterModal(node: unknown, options: ModalLayerOptions): () => voi
   const Watcher = doc.defaultView?.MutationObserver;
   if (Watcher) {
     layer.watcher = new Watcher((changes) => keepFocusInside(layer, changes));
-    layer.watcher.observe(node, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled', 'tabindex', 'inert', 'aria-hidden'] });
+    layer.watcher.observe(node, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'tabindex', 'inert', 'aria-hidden'],
+    });
   }
   let open = true;
   return () => {
@@ -180,8 +189,11 @@ export function enterModal(node: unknown, options: ModalLayerOptions): () => voi
     if (!wasTop) return;
     const opener = layer.opener;
     const below = top();
-    const openerUsable = opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')
-      && (!below || below.element.contains(opener));
+    const openerUsable =
+      opener instanceof HTMLElement &&
+      opener.isConnected &&
+      !opener.closest('[inert]') &&
+      (!below || below.element.contains(opener));
     if (openerUsable) opener.focus({ preventScroll: true });
     else if (below) focusInto(below);
   };

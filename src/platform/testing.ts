@@ -104,7 +104,11 @@ function memoryOps(controls: MemoryControls, storeName: string) {
     if (value === null) controls.entries.delete(key);
     else controls.entries.set(key, value);
   };
-  return { read, write: (key: string, value: string) => change(key, value), remove: (key: string) => change(key, null) };
+  return {
+    read,
+    write: (key: string, value: string) => change(key, value),
+    remove: (key: string) => change(key, null),
+  };
 }
 
 export function createMemoryKv(seed?: Record<string, string>): MemoryKeyValueStore {
@@ -133,8 +137,7 @@ export function uuidCounter(): () => string {
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let clock = options.now ?? Date.UTC(2025, 0, 1);
   let status: AppStateStatus = options.appState ?? 'active';
-  let fetchImpl: HttpFetch =
-    options.fetch ?? (async (url) => Promise.reject(new TypeError(`No fetch set for ${url}`)));
+  let fetchImpl: HttpFetch = options.fetch ?? (async (url) => Promise.reject(new TypeError(`No fetch set for ${url}`)));
   const appStateListeners = new Set<(status: AppStateStatus) => void>();
   // An array, not a Set: a handler subscribed twice is offered the press twice, as on a phone.
   const backHandlers: (() => boolean)[] = [];
@@ -213,9 +216,18 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       for (const handler of [...backHandlers].reverse()) if (handler()) return true;
       return false;
     },
-    listenerCounts: () => ({ appState: appStateListeners.size, backButton: backHandlers.length, uncaught: uncaughtHandlers.size }),
+    listenerCounts: () => ({
+      appState: appStateListeners.size,
+      backButton: backHandlers.length,
+      uncaught: uncaughtHandlers.size,
+    }),
     reported: [],
-    errors: createErrorLog({ kv, fetch: (url, init) => platform.fetch(url, init), now: () => clock, endpoint: options.errorReportUrl }),
+    errors: createErrorLog({
+      kv,
+      fetch: (url, init) => platform.fetch(url, init),
+      now: () => clock,
+      endpoint: options.errorReportUrl,
+    }),
     report(error, context) {
       platform.reported.push({ error, context });
       platform.errors.report(error, context);

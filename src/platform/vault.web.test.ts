@@ -43,7 +43,10 @@ describe('the browser vault', () => {
   });
 
   it.each([
-    ['copied under another key', (s: Map<string, string>) => s.set('kavora.vault.other', s.get('kavora.vault.k') ?? '')],
+    [
+      'copied under another key',
+      (s: Map<string, string>) => s.set('kavora.vault.other', s.get('kavora.vault.k') ?? ''),
+    ],
     ['tampered with', (s: Map<string, string>) => s.set('kavora.vault.other', '{"iv":"AAAA","data":"AAAA"}')],
     ['not JSON', (s: Map<string, string>) => s.set('kavora.vault.other', 'plain')],
   ])('treats an entry %s as absent and drops it', async (_case, spoil) => {

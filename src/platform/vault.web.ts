@@ -157,13 +157,17 @@ export function createPageVault(): Vault {
 
 const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
 
-export const vault = (subtle ? createWebVault({
-  subtle,
-  getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
-  storage: {
-    getItem: (name) => globalThis.localStorage.getItem(name),
-    setItem: (name, value) => globalThis.localStorage.setItem(name, value),
-    removeItem: (name) => globalThis.localStorage.removeItem(name),
-  },
-  keys: indexedDbKeys,
-}) : createPageVault()) satisfies Vault;
+export const vault = (
+  subtle
+    ? createWebVault({
+        subtle,
+        getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
+        storage: {
+          getItem: (name) => globalThis.localStorage.getItem(name),
+          setItem: (name, value) => globalThis.localStorage.setItem(name, value),
+          removeItem: (name) => globalThis.localStorage.removeItem(name),
+        },
+        keys: indexedDbKeys,
+      })
+    : createPageVault()
+) satisfies Vault;

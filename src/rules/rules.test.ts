@@ -79,7 +79,14 @@ const cat = (id: string, parent_id?: Category['parent_id']): Category => ({ id, 
 
 describe('descendants', () => {
   // Children listed before their parents, to need more than one pass.
-  const tree = [cat('leaf', 'mid'), cat('mid', 'top'), cat('top'), cat('other', ''), cat('side', 'top'), cat('zero', 0)];
+  const tree = [
+    cat('leaf', 'mid'),
+    cat('mid', 'top'),
+    cat('top'),
+    cat('other', ''),
+    cat('side', 'top'),
+    cat('zero', 0),
+  ];
 
   it.each([
     ['top', ['top', 'leaf', 'mid', 'side']],
@@ -100,7 +107,10 @@ describe('descendants', () => {
   });
 
   it('tells a numeric id from its text form', () => {
-    const mixed: Category[] = [{ id: 2, title: '', parent_id: 1 }, { id: '3', title: '', parent_id: '1' }];
+    const mixed: Category[] = [
+      { id: 2, title: '', parent_id: 1 },
+      { id: '3', title: '', parent_id: '1' },
+    ];
     expect([...descendants(mixed, 1)]).toEqual([1, 2]);
   });
 });

@@ -15,16 +15,26 @@ import { buyerFixture, catalogFixture, deferred, scriptedFetch, TEST_SHOP_URL, t
 jest.mock('./frame/screens', () => {
   const actual = jest.requireActual<typeof import('./frame/screens')>('./frame/screens');
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = (name: string) => function StandIn() {
-    return <Label>{name}</Label>;
-  };
+  const stand = (name: string) =>
+    function StandIn() {
+      return <Label>{name}</Label>;
+    };
   const browse = stand('browse body');
   const sheets = Object.fromEntries(
-    Object.entries(actual.SHEET_SCREENS).map(([sheet, screen]) => [sheet, { ...screen, Body: stand(`${sheet} content`) }]),
+    Object.entries(actual.SHEET_SCREENS).map(([sheet, screen]) => [
+      sheet,
+      { ...screen, Body: stand(`${sheet} content`) },
+    ]),
   );
   return {
     ...actual,
-    TAB_SCREENS: { home: browse, catalog: browse, favorites: browse, cart: stand('cart body'), account: stand('account body') },
+    TAB_SCREENS: {
+      home: browse,
+      catalog: browse,
+      favorites: browse,
+      cart: stand('cart body'),
+      account: stand('account body'),
+    },
     SHEET_SCREENS: sheets,
   };
 });
@@ -78,7 +88,7 @@ describe('main body', () => {
     expect(screen.getByText('browse body')).toBeTruthy();
   });
 
-  it("opens the settings from the connection error without touching the server field", async () => {
+  it('opens the settings from the connection error without touching the server field', async () => {
     const { shop } = await renderShop({ notice: 'Server error', serverField: 'typed.example' });
     // The header's pill is named by its "UK" first; the error screen's button by the word alone.
     await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'settings') }));
@@ -90,21 +100,30 @@ describe('while the first catalog loads', () => {
   // The indicators found by type, as busyShown does: one announcement, however many tiles.
   const indicators = () => JSON.stringify(screen.toJSON()).split('"type":"ActivityIndicator"').length - 1;
 
-  it.each(['home', 'catalog', 'favorites'] as const)('the %s tab shows grey tiles of the real tile size, hidden, below one busy indicator', async (tab) => {
-    await renderShop({ tab, refreshing: true });
-    const { width, fontScale } = Dimensions.get('window');
-    const columns = gridColumns(width);
-    const size = tileWidth(width, columns);
-    const tiles = screen.getAllByTestId('skeleton-tile', { includeHiddenElements: true });
-    expect(tiles.length % columns).toBe(0);
-    for (const tile of tiles) {
-      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: size, height: tileLayout(size, fontScale).height });
-    }
-    const grid = screen.getByTestId('catalog-skeleton', { includeHiddenElements: true });
-    expect(grid.props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' });
-    expect(screen.queryAllByTestId('skeleton-tile')).toHaveLength(0);
-    expect(indicators()).toBe(1);
-  });
+  it.each(['home', 'catalog', 'favorites'] as const)(
+    'the %s tab shows grey tiles of the real tile size, hidden, below one busy indicator',
+    async (tab) => {
+      await renderShop({ tab, refreshing: true });
+      const { width, fontScale } = Dimensions.get('window');
+      const columns = gridColumns(width);
+      const size = tileWidth(width, columns);
+      const tiles = screen.getAllByTestId('skeleton-tile', { includeHiddenElements: true });
+      expect(tiles.length % columns).toBe(0);
+      for (const tile of tiles) {
+        expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+          width: size,
+          height: tileLayout(size, fontScale).height,
+        });
+      }
+      const grid = screen.getByTestId('catalog-skeleton', { includeHiddenElements: true });
+      expect(grid.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      expect(screen.queryAllByTestId('skeleton-tile')).toHaveLength(0);
+      expect(indicators()).toBe(1);
+    },
+  );
 
   it('the cart tab shows the busy indicator alone', async () => {
     await renderShop({ tab: 'cart', refreshing: true });
@@ -317,7 +336,7 @@ describe('notice line', () => {
 });
 
 describe('headings', () => {
-  it('a sheet\'s title is its heading; its close button has a 44-point touch area', async () => {
+  it("a sheet's title is its heading; its close button has a 44-point touch area", async () => {
     await renderShop({ catalog, sheet: 'orders' });
     expect(screen.getByRole('header', { name: tr('uk', 'orders') })).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('uk', 'close') })).toHaveStyle({ width: 44, height: 44 });

@@ -61,10 +61,13 @@ const hostile = fc.constantFrom<unknown>(
 
 /** `value` with some of its parts, at any depth, replaced by hostile values or dropped. */
 function broken(value: unknown): fc.Arbitrary<unknown> {
-  const kept = (part: unknown) => fc.oneof({ weight: 3, arbitrary: fc.constant(part) }, { weight: 1, arbitrary: broken(part) });
+  const kept = (part: unknown) =>
+    fc.oneof({ weight: 3, arbitrary: fc.constant(part) }, { weight: 1, arbitrary: broken(part) });
   if (Array.isArray(value)) {
     const entries = fc.tuple(...value.map(kept));
-    const withExtra = fc.tuple(entries, fc.array(hostile, { maxLength: 2 })).map(([list, extra]) => [...list, ...extra]);
+    const withExtra = fc
+      .tuple(entries, fc.array(hostile, { maxLength: 2 }))
+      .map(([list, extra]) => [...list, ...extra]);
     return fc.oneof({ weight: 1, arbitrary: hostile }, { weight: 4, arbitrary: withExtra });
   }
   if (typeof value === 'object' && value !== null) {
@@ -78,7 +81,8 @@ type Path = (string | number)[];
 
 /** Every place in `value`, the whole included, and one past the end of every list. */
 function placesIn(value: unknown, path: Path = []): Path[] {
-  if (Array.isArray(value)) return [path, ...value.flatMap((part, index) => placesIn(part, [...path, index])), [...path, value.length]];
+  if (Array.isArray(value))
+    return [path, ...value.flatMap((part, index) => placesIn(part, [...path, index])), [...path, value.length]];
   if (typeof value === 'object' && value !== null) {
     return [path, ...Object.entries(value).flatMap(([name, part]) => placesIn(part, [...path, name]))];
   }
@@ -102,7 +106,9 @@ function replacedAt(value: unknown, path: Path, replacement: unknown): unknown {
 /** `value` with one to three of its places replaced by hostile values. */
 function brokenAt(value: unknown): fc.Arbitrary<unknown> {
   const edit = fc.tuple(fc.constantFrom(...placesIn(value)), hostile);
-  return fc.array(edit, { minLength: 1, maxLength: 3 }).map((edits) => edits.reduce((v, [path, bad]) => replacedAt(v, path, bad), value));
+  return fc
+    .array(edit, { minLength: 1, maxLength: 3 })
+    .map((edits) => edits.reduce((v, [path, bad]) => replacedAt(v, path, bad), value));
 }
 
 function answerText(value: unknown): string {
@@ -148,83 +154,109 @@ async function openSupportThread() {
 }
 
 const drives: Record<string, Drive> = {
-  catalog: { go: async (shop) => {
-    await refresh(shop);
-    const [first] = shop.get().catalog?.products ?? [];
-    if (first) showProduct(shop, first);
-  } },
-  state: { go: async (shop) => {
-    await refresh(shop);
-    shop.set({ sheet: 'addresses' });
-  } },
+  catalog: {
+    go: async (shop) => {
+      await refresh(shop);
+      const [first] = shop.get().catalog?.products ?? [];
+      if (first) showProduct(shop, first);
+    },
+  },
+  state: {
+    go: async (shop) => {
+      await refresh(shop);
+      shop.set({ sheet: 'addresses' });
+    },
+  },
   captcha: { signedOut: true, go: (shop) => startRegistration(shop) },
   login: { signedOut: true, state: { sheet: 'login' }, go: (shop) => run(shop, () => authenticate(shop)) },
   register: { signedOut: true, state: { sheet: 'register' }, go: (shop) => run(shop, () => authenticate(shop)) },
   logout: { go: (shop) => run(shop, () => signOut(shop)) },
   wishlist: { go: (shop) => toggleFavorite(shop, product) },
   recent: { go: (shop) => noteRecent(shop, product) },
-  profile: { go: (shop) => {
-    editProfile(shop);
-    return run(shop, () => saveProfile(shop));
-  } },
-  address_save: { go: (shop) => {
-    addAddress(shop);
-    editAddressField(shop, 'label', 'Work');
-    return run(shop, () => saveAddress(shop));
-  } },
+  profile: {
+    go: (shop) => {
+      editProfile(shop);
+      return run(shop, () => saveProfile(shop));
+    },
+  },
+  address_save: {
+    go: (shop) => {
+      addAddress(shop);
+      editAddressField(shop, 'label', 'Work');
+      return run(shop, () => saveAddress(shop));
+    },
+  },
   address_delete: { state: { sheet: 'addresses' }, go: (shop) => run(shop, () => deleteAddress(shop, address)) },
-  order: { go: (shop) => {
-    prepareCheckout(shop);
-    chooseDelivery(shop, 'Pickup');
-    editCheckoutAddress(shop, 'Street 1');
-    return run(shop, () => placeOrder(shop));
-  } },
+  order: {
+    go: (shop) => {
+      prepareCheckout(shop);
+      chooseDelivery(shop, 'Pickup');
+      editCheckoutAddress(shop, 'Street 1');
+      return run(shop, () => placeOrder(shop));
+    },
+  },
   order_status: { state: { pendingKey: 'key-1' }, go: (shop) => run(shop, () => checkPending(shop)) },
   orders: { go: (shop) => run(shop, () => openOrders(shop)) },
   reorder: { go: (shop) => run(shop, () => repeatOrder(shop, order)) },
   cancel_order: { state: { sheet: 'orders' }, go: (shop) => run(shop, () => cancelOrder(shop, order)) },
   payment: { state: { sheet: 'orders' }, go: (shop) => run(shop, () => pay(shop, order.id)) },
-  delivery: { go: (shop) => {
-    prepareCheckout(shop);
-    chooseDelivery(shop, 'Nova');
-    return run(shop, () => directory(shop, 'cities'));
-  } },
+  delivery: {
+    go: (shop) => {
+      prepareCheckout(shop);
+      chooseDelivery(shop, 'Nova');
+      return run(shop, () => directory(shop, 'cities'));
+    },
+  },
   chats: { go: (shop) => run(shop, () => openChats(shop)) },
   chat_start: { state: { openProduct: product, sheet: 'product' }, go: (shop) => run(shop, () => startChat(shop)) },
-  chat_send: { go: (shop) => {
-    selectChat(shop, chat);
-    editMessage(shop, 'Hello');
-    return run(shop, () => sendMessage(shop));
-  } },
+  chat_send: {
+    go: (shop) => {
+      selectChat(shop, chat);
+      editMessage(shop, 'Hello');
+      return run(shop, () => sendMessage(shop));
+    },
+  },
   chat_read: { go: (shop) => selectChat(shop, chat) },
-  messages: { go: async (shop) => {
-    selectChat(shop, chat);
-    await run(shop, () => sendMessage(shop));
-    shop.set({ chatMessages: [{ seq: 5, sender: 'seller', text: 'Hi', created_at: '2025-03-04T10:00:00Z' }] });
-    await run(shop, () => loadOlderMessages(shop));
-  } },
+  messages: {
+    go: async (shop) => {
+      selectChat(shop, chat);
+      await run(shop, () => sendMessage(shop));
+      shop.set({ chatMessages: [{ seq: 5, sender: 'seller', text: 'Hi', created_at: '2025-03-04T10:00:00Z' }] });
+      await run(shop, () => loadOlderMessages(shop));
+    },
+  },
   support: { state: { sheet: 'support' }, go: openSupportThread },
   support_read: { state: { sheet: 'support' }, go: openSupportThread },
-  support_start: { state: { sheet: 'support' }, others: { support: { ...sound.support, chats: [], chat: null, messages: [] } }, go: async () => {
-    await settle();
-    await pressIfShown(t('supportNew'));
-    await fireEvent.changeText(screen.getByLabelText(t('supportSubject')), 'Parcel');
-    await fireEvent.changeText(screen.getByLabelText(t('message')), 'Where is it?');
-    await fireEvent.press(screen.getByRole('checkbox'));
-    await press(t('supportCreate'));
-    await settle();
-  } },
-  support_send: { state: { sheet: 'support' }, go: async () => {
-    await openSupportThread();
-    await fireEvent.changeText(screen.getByLabelText(t('message')), 'Any news?');
-    await press(t('send'));
-    await settle();
-  } },
-  support_file: { state: { sheet: 'support' }, go: async () => {
-    await openSupportThread();
-    await pressIfShown(new RegExp(`^${escapeRegExp(sound.support.messages[0].file.name)} .*, ${t('attachment')}$`));
-    await settle();
-  } },
+  support_start: {
+    state: { sheet: 'support' },
+    others: { support: { ...sound.support, chats: [], chat: null, messages: [] } },
+    go: async () => {
+      await settle();
+      await pressIfShown(t('supportNew'));
+      await fireEvent.changeText(screen.getByLabelText(t('supportSubject')), 'Parcel');
+      await fireEvent.changeText(screen.getByLabelText(t('message')), 'Where is it?');
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await press(t('supportCreate'));
+      await settle();
+    },
+  },
+  support_send: {
+    state: { sheet: 'support' },
+    go: async () => {
+      await openSupportThread();
+      await fireEvent.changeText(screen.getByLabelText(t('message')), 'Any news?');
+      await press(t('send'));
+      await settle();
+    },
+  },
+  support_file: {
+    state: { sheet: 'support' },
+    go: async () => {
+      await openSupportThread();
+      await pressIfShown(new RegExp(`^${escapeRegExp(sound.support.messages[0].file.name)} .*, ${t('attachment')}$`));
+      await settle();
+    },
+  },
 };
 
 const GARBAGE = /NaN|Infinity|∞|undefined|\[object Object\]/;
@@ -263,7 +295,9 @@ async function expectSoundCart(shop: Shop, platform: TestPlatform) {
   expect(stored).toBeDefined();
   for (const cart of [shop.get().cart, JSON.parse(stored ?? '{}') as Record<string, unknown>]) {
     for (const quantity of Object.values(cart)) {
-      expect(Number.isInteger(quantity) && (quantity as number) >= 1 && (quantity as number) <= MAX_QUANTITY).toBe(true);
+      expect(Number.isInteger(quantity) && (quantity as number) >= 1 && (quantity as number) <= MAX_QUANTITY).toBe(
+        true,
+      );
     }
   }
   expect(Number.isSafeInteger(expected_total(shop.get()))).toBe(true);
@@ -278,7 +312,10 @@ const views: Partial<ShopState>[] = [
 async function attempt(action: string, answer: unknown): Promise<void> {
   const drive = drives[action];
   const platform = createTestPlatform({ fetch: shopFetch(action, answer, drive.others) });
-  const { shop } = await renderShop({ ...signedIn, ...(drive.signedOut ? { buyer: null } : {}), ...drive.state }, platform);
+  const { shop } = await renderShop(
+    { ...signedIn, ...(drive.signedOut ? { buyer: null } : {}), ...drive.state },
+    platform,
+  );
   if (!drive.signedOut) shop.get().api.token = 'token-1';
   const stop = startStorageRules(shop);
   try {
@@ -286,9 +323,16 @@ async function attempt(action: string, answer: unknown): Promise<void> {
       await drive.go(shop);
       await settle();
     });
-    expect(platform.requests.some((request) => request.url.includes(`action=${action}`) || request.init.body?.includes(`"action":"${action}"`))).toBe(true);
+    expect(
+      platform.requests.some(
+        (request) => request.url.includes(`action=${action}`) || request.init.body?.includes(`"action":"${action}"`),
+      ),
+    ).toBe(true);
     expectSoundScreen(`${action}, after the answer`);
-    for (const opened of [...platform.browserOpened, ...platform.alerts.map((alert) => `${alert.title} ${alert.message ?? ''}`)]) {
+    for (const opened of [
+      ...platform.browserOpened,
+      ...platform.alerts.map((alert) => `${alert.title} ${alert.message ?? ''}`),
+    ]) {
       expect(opened).not.toMatch(GARBAGE);
     }
     for (const view of views) {
@@ -325,9 +369,21 @@ describe('every action answered with a broken copy of a sound answer', () => {
 describe('answers that once blanked the app', () => {
   it.each<[string, string, unknown]>([
     ['a catalog with a null product', 'catalog', { ...sound.catalog, products: [null, ...sound.catalog.products] }],
-    ['a catalog with a product without a price', 'catalog', { ...sound.catalog, products: [{ ...product, price_cents: undefined }] }],
-    ['a catalog with an endless price', 'catalog', { ...sound.catalog, products: [{ ...product, price_cents: ENDLESS }] }],
-    ['a buyer whose wish list holds an object', 'state', { buyer: { ...sound.state.buyer, lists: [{ products: { 1: true } }] } }],
+    [
+      'a catalog with a product without a price',
+      'catalog',
+      { ...sound.catalog, products: [{ ...product, price_cents: undefined }] },
+    ],
+    [
+      'a catalog with an endless price',
+      'catalog',
+      { ...sound.catalog, products: [{ ...product, price_cents: ENDLESS }] },
+    ],
+    [
+      'a buyer whose wish list holds an object',
+      'state',
+      { buyer: { ...sound.state.buyer, lists: [{ products: { 1: true } }] } },
+    ],
     ['an orders page without a page number', 'orders', { ...sound.orders, page: undefined }],
     ['an order whose date is an object', 'orders', { ...sound.orders, rows: [{ ...order, created_at: {} }] }],
     ['an order without tracking', 'orders', { ...sound.orders, rows: [{ ...order, tracking: undefined }] }],

@@ -3,7 +3,16 @@ import { tr } from '../i18n';
 import { createTestPlatform } from '../platform/testing';
 import { keepCatalog } from '../storage/keptCatalog';
 import { secureKey } from '../api/secureKey';
-import { buyerFixture, catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route } from '../test/shop';
+import {
+  buyerFixture,
+  catalogFixture,
+  deferred,
+  settle,
+  TEST_SHOP_URL,
+  testShop,
+  type Reply,
+  type Route,
+} from '../test/shop';
 import { pressHeart } from './catalog';
 import { prepareCheckout } from './checkout';
 import { openSupport } from './navigation';
@@ -12,8 +21,17 @@ import type { Shop } from './shopState';
 import { startUp } from './startUp';
 
 const product: Product = {
-  id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'p1', brand: 'Kavo',
-  category: 'c1', price_cents: 10000, stock: 5, description: '',
+  id: 'p1',
+  title: 'Чайник',
+  image: '/p1.jpg',
+  seller: 'Дім',
+  seller_id: 's1',
+  sku: 'p1',
+  brand: 'Kavo',
+  category: 'c1',
+  price_cents: 10000,
+  stock: 5,
+  description: '',
 };
 const kept: Catalog = catalogFixture({ products: [product], delivery_methods: ['Пошта'] });
 const buyer = buyerFixture();

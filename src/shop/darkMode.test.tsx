@@ -7,7 +7,10 @@ import { darkColors, lightColors } from '../ui';
 import { productFixture } from '../test/fixtures';
 import { catalogFixture } from '../test/shop';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 
 const t = (key: TextKey) => tr('uk', key);
@@ -41,7 +44,9 @@ describe.each([
     expect(look(add)).toMatchObject({ backgroundColor: palette.pale });
     expect(drawn(add.parent, 'backgroundColor')).toBe(palette.white);
     expect(look(screen.getByText('Лампа', { includeHiddenElements: true }))).toMatchObject({ color: palette.ink });
-    expect(drawn(screen.getByRole('button', { name: `KAVORA-LU, ${t('home')}` }), 'backgroundColor')).toBe(palette.cream);
+    expect(drawn(screen.getByRole('button', { name: `KAVORA-LU, ${t('home')}` }), 'backgroundColor')).toBe(
+      palette.cream,
+    );
   });
 
   it('the cart’s checkout button and total follow it', async () => {

@@ -11,11 +11,29 @@ import { refresh } from './refresh';
 import { startUp } from './startUp';
 import { open, run } from './store';
 import { NO_FILTERS, type ListingFilters } from './state/catalog';
-import { catalogFixture, deferred, settle, TEST_SHOP_URL, testShop, type Reply, type Route, type ShopRequest } from '../test/shop';
+import {
+  catalogFixture,
+  deferred,
+  settle,
+  TEST_SHOP_URL,
+  testShop,
+  type Reply,
+  type Route,
+  type ShopRequest,
+} from '../test/shop';
 
 const product = (id: string): Product => ({
-  id, title: `Товар ${id}`, image: `/${id}.jpg`, seller: 'Дім', seller_id: 's1', sku: id, brand: 'Kavo',
-  category: 'c1', price_cents: 10000, stock: 5, description: '',
+  id,
+  title: `Товар ${id}`,
+  image: `/${id}.jpg`,
+  seller: 'Дім',
+  seller_id: 's1',
+  sku: id,
+  brand: 'Kavo',
+  category: 'c1',
+  price_cents: 10000,
+  stock: 5,
+  description: '',
 });
 const keptCatalog = catalogFixture({ products: [product('kept')] });
 const liveCatalog = catalogFixture({ products: [product('live')] });
@@ -53,7 +71,13 @@ describe('start-up with the catalog kept on the device', () => {
     await settle();
     expect(server.tags).toEqual([undefined]);
     expect(platform.requests[0].init.headers).toEqual({ Accept: 'application/json' });
-    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogKept: false, shopOffline: false, notice: '' });
+    expect(shop.get()).toMatchObject({
+      catalog: liveCatalog,
+      catalogTag: '"v2"',
+      catalogKept: false,
+      shopOffline: false,
+      notice: '',
+    });
     const saved = await readKeptCatalog(platform, TEST_SHOP_URL);
     expect(saved?.tag).toBe('"v2"');
     expect(saved?.catalog()).toEqual(liveCatalog);
@@ -82,14 +106,22 @@ describe('start-up with the catalog kept on the device', () => {
     platform.cache.beforeWrite = (key) => void writes.push(key);
     await startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogTag: '"v1"', catalogKept: false, shopOffline: false, notice: '' });
+    expect(shop.get()).toMatchObject({
+      catalog: keptCatalog,
+      catalogTag: '"v1"',
+      catalogKept: false,
+      shopOffline: false,
+      notice: '',
+    });
     expect(platform.cache.entries.get(entry)).toBe(before);
     expect(writes).toEqual([]);
   });
 
   it('asks for the whole catalog once more when the shop confirms a copy that turns out unreadable', async () => {
     let calls = 0;
-    const server = shopAnswering(() => (++calls === 1 ? { status: 304, body: null } : { body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const server = shopAnswering(() =>
+      ++calls === 1 ? { status: 304, body: null } : { body: liveCatalog, headers: { ETag: '"v2"' } },
+    );
     const { shop, platform, entry } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     const kept = platform.cache.entries.get(entry) ?? '';
     platform.cache.entries.set(entry, kept.slice(0, kept.indexOf('\n') + 10));
@@ -103,7 +135,14 @@ describe('start-up with the catalog kept on the device', () => {
     const { shop } = await device({ catalog: unreachable }, { catalog: keptCatalog, tag: '"v1"' });
     await startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ ready: true, catalog: keptCatalog, cart: { kept: 2 }, shopOffline: true, notice: '', refreshing: false });
+    expect(shop.get()).toMatchObject({
+      ready: true,
+      catalog: keptCatalog,
+      cart: { kept: 2 },
+      shopOffline: true,
+      notice: '',
+      refreshing: false,
+    });
   });
 
   it('says that the shop is needed when the buyer tries to sign in while offline, and drops it once the shop answers', async () => {
@@ -127,7 +166,12 @@ describe('start-up with the catalog kept on the device', () => {
     const { shop } = await device({ catalog: unreachable });
     await startUp(shop);
     await settle();
-    expect(shop.get()).toMatchObject({ ready: true, catalog: null, shopOffline: false, notice: tr('uk', 'networkError') });
+    expect(shop.get()).toMatchObject({
+      ready: true,
+      catalog: null,
+      shopOffline: false,
+      notice: tr('uk', 'networkError'),
+    });
   });
 
   it.each<[string, (cache: ReturnType<typeof createTestPlatform>['cache']) => void]>([
@@ -144,7 +188,9 @@ describe('start-up with the catalog kept on the device', () => {
   });
 
   it('goes on without a cache that never answers: a 304 for a copy that cannot be read asks once more in full', async () => {
-    const server = shopAnswering((request) => (request.init.headers['If-None-Match'] ? { status: 304, body: '' } : { body: liveCatalog }));
+    const server = shopAnswering((request) =>
+      request.init.headers['If-None-Match'] ? { status: 304, body: '' } : { body: liveCatalog },
+    );
     const { shop, platform } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
     platform.cache.beforeRead = () => new Promise<void>(() => undefined);
     await startUp(shop);
@@ -217,13 +263,19 @@ describe('refreshing by the catalog’s tag', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a non-JSON refusal of the long tag', { status: 431, body: null, text: '<html>Request Header Fields Too Large</html>' }],
+    [
+      'a non-JSON refusal of the long tag',
+      { status: 431, body: null, text: '<html>Request Header Fields Too Large</html>' },
+    ],
     ['a non-JSON 400 of a proxy', { status: 400, body: null, text: 'Bad Request' }],
   ])('asks once more without the tag after %s, and lands the catalog', async (_, refusal) => {
     const server = shopAnswering((request) =>
       request.init.headers['If-None-Match'] ? refusal : { body: liveCatalog, headers: { ETag: '"v2"' } },
     );
-    const { shop } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"' + 'v'.repeat(9000) + '"' });
+    const { shop } = await device(
+      { catalog: server.catalog },
+      { catalog: keptCatalog, tag: '"' + 'v'.repeat(9000) + '"' },
+    );
     await startUp(shop);
     await settle();
     expect(server.tags.map((tag) => tag !== undefined)).toEqual([true, false]);
@@ -251,7 +303,11 @@ describe('refreshing by the catalog’s tag', () => {
 });
 
 describe('the filters over a new catalog', () => {
-  const bySeller = (id: string, seller_id: string): Product => ({ ...product(id), seller_id, seller: `Продавець ${seller_id}` });
+  const bySeller = (id: string, seller_id: string): Product => ({
+    ...product(id),
+    seller_id,
+    seller: `Продавець ${seller_id}`,
+  });
   const chosen: ListingFilters = {
     ...NO_FILTERS,
     minPriceCents: 5000,
@@ -276,9 +332,15 @@ describe('the filters over a new catalog', () => {
   it.each<[string, Product[], ListingFilters]>([
     ['lets a seller go that the refreshed catalog no longer has', [bySeller('x', 's2')], { ...chosen, sellerId: null }],
     ['keep a seller the refreshed catalog still has', [bySeller('x', 's2'), bySeller('y', 's1')], chosen],
-    ['lets a brand go that the refreshed catalog no longer has', [{ ...bySeller('y', 's1'), brand: 'Other' }], { ...chosen, brand: null }],
+    [
+      'lets a brand go that the refreshed catalog no longer has',
+      [{ ...bySeller('y', 's1'), brand: 'Other' }],
+      { ...chosen, brand: null },
+    ],
   ])('%s, and keep the price and stock filters', async (_case, refreshed, expected) => {
-    const routes: Record<string, Route> = { catalog: () => ({ body: catalogFixture({ products: [bySeller('y', 's1')] }) }) };
+    const routes: Record<string, Route> = {
+      catalog: () => ({ body: catalogFixture({ products: [bySeller('y', 's1')] }) }),
+    };
     const { shop } = await device(routes);
     await startUp(shop);
     shop.set({ filters: chosen });

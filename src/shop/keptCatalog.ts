@@ -91,7 +91,8 @@ export async function showKept(shop: Shop, client: ShopApi, kept: Promise<KeptCa
   const saved = await kept;
   if (!saved || !s.current()) return;
   const catalog = saved.catalog();
-  if (catalog) s.set({ catalog, catalogTag: saved.tag, catalogKept: true, filters: filtersOver(catalog, shop.get().filters) });
+  if (catalog)
+    s.set({ catalog, catalogTag: saved.tag, catalogKept: true, filters: filtersOver(catalog, shop.get().filters) });
 }
 
 /**

@@ -1,6 +1,16 @@
 import { createTestPlatform } from '../platform/testing';
 import { begin, endSignIn } from './guards';
-import { attachWebBack, backDepth, backPress, closeWeb, dismissSheet, openSupport, selectTab, startBackButton, switchTab } from './navigation';
+import {
+  attachWebBack,
+  backDepth,
+  backPress,
+  closeWeb,
+  dismissSheet,
+  openSupport,
+  selectTab,
+  startBackButton,
+  switchTab,
+} from './navigation';
 import type { ShopState } from './shopState';
 import { createShop } from './store';
 import { buyerFixture, readyShop, testConfig } from '../test/shop';
@@ -17,11 +27,35 @@ function shopWith(state: Partial<ShopState>) {
 
 describe('hardware back button', () => {
   it.each<[string, Partial<ShopState>, boolean, Partial<ShopState>, boolean]>([
-    ['steps back in a web page with history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, true, { sheet: 'web', notice: 'n' }, true],
-    ['closes a web sheet on its first page', { sheet: 'web', webPage, webCanGoBack: false, notice: 'n' }, true, { sheet: null, notice: 'n' }, false],
-    ['closes any other sheet, the notice kept', { sheet: 'orders', tab: 'cart', notice: 'n' }, true, { sheet: null, tab: 'cart', notice: 'n' }, false],
+    [
+      'steps back in a web page with history',
+      { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' },
+      true,
+      { sheet: 'web', notice: 'n' },
+      true,
+    ],
+    [
+      'closes a web sheet on its first page',
+      { sheet: 'web', webPage, webCanGoBack: false, notice: 'n' },
+      true,
+      { sheet: null, notice: 'n' },
+      false,
+    ],
+    [
+      'closes any other sheet, the notice kept',
+      { sheet: 'orders', tab: 'cart', notice: 'n' },
+      true,
+      { sheet: null, tab: 'cart', notice: 'n' },
+      false,
+    ],
     ['leaves the app to the platform on home', { tab: 'home' }, false, { tab: 'home', sheet: null }, false],
-    ['goes home from another tab, search kept', { tab: 'catalog', query: 'tea', categoryFilter: 5 }, true, { tab: 'home', query: 'tea', categoryFilter: 5 }, false],
+    [
+      'goes home from another tab, search kept',
+      { tab: 'catalog', query: 'tea', categoryFilter: 5 },
+      true,
+      { tab: 'home', query: 'tea', categoryFilter: 5 },
+      false,
+    ],
   ])('%s', (_, state, consumed, after, wentBack) => {
     const { shop, platform, goBack } = shopWith(state);
     const stop = startBackButton(shop);
@@ -50,8 +84,18 @@ describe('hardware back button', () => {
   });
 
   it.each<[string, Partial<ShopState>, Partial<ShopState>, boolean]>([
-    ['closes a sheet as its close button does, clearing the notice', { sheet: 'orders', tab: 'cart', notice: 'n' }, { sheet: null, tab: 'cart', notice: '' }, false],
-    ['steps back in a web page with history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, { sheet: 'web', notice: 'n' }, true],
+    [
+      'closes a sheet as its close button does, clearing the notice',
+      { sheet: 'orders', tab: 'cart', notice: 'n' },
+      { sheet: null, tab: 'cart', notice: '' },
+      false,
+    ],
+    [
+      'steps back in a web page with history',
+      { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' },
+      { sheet: 'web', notice: 'n' },
+      true,
+    ],
     ['goes home with no sheet open', { tab: 'catalog', notice: 'n' }, { tab: 'home', notice: 'n' }, false],
   ])('where presses reach the frame while a sheet is shown (the browser), %s', (_, state, after, wentBack) => {
     const { shop, platform, goBack } = shopWith(state);
@@ -78,12 +122,30 @@ describe('hardware back button', () => {
 });
 
 describe('changing tabs', () => {
-  const searching: Partial<ShopState> = { tab: 'catalog', query: 'tea', categoryFilter: 5, sheet: 'orders', notice: 'n' };
+  const searching: Partial<ShopState> = {
+    tab: 'catalog',
+    query: 'tea',
+    categoryFilter: 5,
+    sheet: 'orders',
+    notice: 'n',
+  };
 
   it.each<[string, (shop: ReturnType<typeof shopWith>['shop']) => void, Partial<ShopState>]>([
-    ['selectTab starts the tab afresh, the sheet and notice left alone', (shop) => selectTab(shop, 'catalog'), { tab: 'catalog', query: '', categoryFilter: 'all', sheet: 'orders', notice: 'n' }],
-    ['switchTab changes only the tab', (shop) => switchTab(shop, 'favorites'), { tab: 'favorites', query: 'tea', categoryFilter: 5, sheet: 'orders', notice: 'n' }],
-    ['switchTab lands what goes with it in the same patch', (shop) => switchTab(shop, 'cart', { sheet: null, notice: '' }), { tab: 'cart', query: 'tea', sheet: null, notice: '' }],
+    [
+      'selectTab starts the tab afresh, the sheet and notice left alone',
+      (shop) => selectTab(shop, 'catalog'),
+      { tab: 'catalog', query: '', categoryFilter: 'all', sheet: 'orders', notice: 'n' },
+    ],
+    [
+      'switchTab changes only the tab',
+      (shop) => switchTab(shop, 'favorites'),
+      { tab: 'favorites', query: 'tea', categoryFilter: 5, sheet: 'orders', notice: 'n' },
+    ],
+    [
+      'switchTab lands what goes with it in the same patch',
+      (shop) => switchTab(shop, 'cart', { sheet: null, notice: '' }),
+      { tab: 'cart', query: 'tea', sheet: null, notice: '' },
+    ],
   ])('%s', (_, change, after) => {
     const { shop } = shopWith(searching);
     const patches = jest.fn();
@@ -104,9 +166,24 @@ describe('changing tabs', () => {
 
 describe('dismissSheet and closeWeb', () => {
   it.each<[string, Partial<ShopState>, Partial<ShopState>, boolean]>([
-    ['steps back while the web page has history', { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' }, { sheet: 'web', notice: 'n' }, true],
-    ['closes the web sheet on its first page, clearing the notice', { sheet: 'web', webPage, notice: 'n' }, { sheet: null, notice: '' }, false],
-    ['closes another sheet, clearing the notice', { sheet: 'settings', notice: 'n' }, { sheet: null, notice: '' }, false],
+    [
+      'steps back while the web page has history',
+      { sheet: 'web', webPage, webCanGoBack: true, notice: 'n' },
+      { sheet: 'web', notice: 'n' },
+      true,
+    ],
+    [
+      'closes the web sheet on its first page, clearing the notice',
+      { sheet: 'web', webPage, notice: 'n' },
+      { sheet: null, notice: '' },
+      false,
+    ],
+    [
+      'closes another sheet, clearing the notice',
+      { sheet: 'settings', notice: 'n' },
+      { sheet: null, notice: '' },
+      false,
+    ],
   ])('dismissSheet %s', (_, state, after, wentBack) => {
     const { shop, goBack } = shopWith(state);
     dismissSheet(shop);

@@ -16,7 +16,9 @@ describe('storage rules', () => {
 
     shop.set({ ready: true });
     await settle();
-    expect(platform.kv.entries.get(PREFERENCES_KEY)).toBe('{"configVersion":2,"lang":"en","server":"https://shop.test/"}');
+    expect(platform.kv.entries.get(PREFERENCES_KEY)).toBe(
+      '{"configVersion":2,"lang":"en","server":"https://shop.test/"}',
+    );
     expect(platform.kv.entries.get(key)).toBe('{"p1":1}');
 
     shop.set({ lang: 'ru' });

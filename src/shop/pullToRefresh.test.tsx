@@ -37,16 +37,29 @@ describe('pulling a list down', () => {
   it.each([
     [
       'the orders sheet reloads the page on display with the search typed',
-      { sheet: 'orders' as const, orderSearch: 'KV-1', ordersPage: { rows: [orderFixture()], page: 2, pages: 3, total: 41 } },
+      {
+        sheet: 'orders' as const,
+        orderSearch: 'KV-1',
+        ordersPage: { rows: [orderFixture()], page: 2, pages: 3, total: 41 },
+      },
       'orders',
       { rows: [orderFixture({ id: 'KV-2' })], page: 2, pages: 3, total: 41 },
       'KV-2',
     ],
-    ['the seller chats reload the list', { sheet: 'chats' as const, chatList: [] }, 'chats', { chats: [{ id: 4, name: 'Alpha', subject: 'Tea', unread: 0, incoming: 3 }] }, 'Alpha'],
+    [
+      'the seller chats reload the list',
+      { sheet: 'chats' as const, chatList: [] },
+      'chats',
+      { chats: [{ id: 4, name: 'Alpha', subject: 'Tea', unread: 0, incoming: 3 }] },
+      'Alpha',
+    ],
   ])('%s', async (_case, state, action, answer, shown) => {
     const reply = deferred<{ body: unknown }>();
     const platform = createTestPlatform({ fetch: scriptedFetch({ [action]: () => reply.promise }) });
-    const { shop } = await renderShop({ catalog: checkoutCatalog, buyer: checkoutBuyer(), tab: 'account', ...state }, platform);
+    const { shop } = await renderShop(
+      { catalog: checkoutCatalog, buyer: checkoutBuyer(), tab: 'account', ...state },
+      platform,
+    );
     expect(refreshing()).toBe(false);
     await pull();
     // The indicator shows while the same operation as the button's runs under the busy lock.

@@ -44,7 +44,16 @@ const operations: Record<string, Operation> = {
     held: 'order',
     answer: { orders: [{ id: 'KV-1' }] },
     prepare: {
-      checkoutForm: { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: 'Street 1', comment: '', delivery: 'Pickup' },
+      checkoutForm: {
+        recipient: 'R',
+        phone: 'P',
+        email: '',
+        region: '',
+        city: '',
+        address: 'Street 1',
+        comment: '',
+        delivery: 'Pickup',
+      },
       sellerPayments: { A: 'Card', B: 'Invoice' },
     },
     start: (shop) => run(shop, () => placeOrder(shop)),
@@ -55,12 +64,30 @@ const operations: Record<string, Operation> = {
     prepare: { pendingKey: 'k-1' },
     start: (shop) => run(shop, () => checkPending(shop)),
   },
-  openOrders: { held: 'orders', answer: { rows: [order], page: 1, pages: 1, total: 1 }, start: (shop) => run(shop, () => openOrders(shop)) },
+  openOrders: {
+    held: 'orders',
+    answer: { rows: [order], page: 1, pages: 1, total: 1 },
+    start: (shop) => run(shop, () => openOrders(shop)),
+  },
   pay: { held: 'payment', answer: { path: '/pay/1' }, start: (shop) => run(shop, () => pay(shop, order.id)) },
-  repeatOrder: { held: 'reorder', answer: { cart: { p3: 1 }, skipped: [] }, start: (shop) => run(shop, () => repeatOrder(shop, order)) },
+  repeatOrder: {
+    held: 'reorder',
+    answer: { cart: { p3: 1 }, skipped: [] },
+    start: (shop) => run(shop, () => repeatOrder(shop, order)),
+  },
   cancelOrder: { held: 'cancel_order', answer: {}, start: (shop) => run(shop, () => cancelOrder(shop, order)) },
-  saveProfile: { held: 'profile', answer: { buyer: renamed }, prepare: { sheet: 'profile' }, start: (shop) => run(shop, () => saveProfile(shop)) },
-  saveAddress: { held: 'address_save', answer: { buyer: renamed }, prepare: { sheet: 'address' }, start: (shop) => run(shop, () => saveAddress(shop)) },
+  saveProfile: {
+    held: 'profile',
+    answer: { buyer: renamed },
+    prepare: { sheet: 'profile' },
+    start: (shop) => run(shop, () => saveProfile(shop)),
+  },
+  saveAddress: {
+    held: 'address_save',
+    answer: { buyer: renamed },
+    prepare: { sheet: 'address' },
+    start: (shop) => run(shop, () => saveAddress(shop)),
+  },
   deleteAddress: {
     held: 'address_delete',
     answer: { buyer: renamed },
@@ -122,7 +149,11 @@ const operations: Record<string, Operation> = {
     start: (shop) => run(shop, () => switchShop(shop)),
     endedBy: ['a shop switch'],
   },
-  getCaptcha: { held: 'captcha', answer: { id: 'cap-2', svg: '<svg/>' }, start: (shop) => run(shop, () => getCaptcha(shop)) },
+  getCaptcha: {
+    held: 'captcha',
+    answer: { id: 'cap-2', svg: '<svg/>' },
+    start: (shop) => run(shop, () => getCaptcha(shop)),
+  },
 };
 
 const endings: Record<string, (made: TestShop) => Promise<void>> = {
@@ -174,8 +205,26 @@ describe.each(cases)('%s answering after %s', (name, ending) => {
     const { shop } = made;
     shop.set({
       profileForm: { full_name: 'Typed', region: '', city: '', email: '' },
-      addressForm: { id: '', label: 'New', recipient: 'R', phone: 'P', region: '', city: '', address: 'A', default: false },
-      checkoutForm: { recipient: 'R', phone: 'P', email: '', region: '', city: 'L', address: '', comment: '', delivery: 'Nova' },
+      addressForm: {
+        id: '',
+        label: 'New',
+        recipient: 'R',
+        phone: 'P',
+        region: '',
+        city: '',
+        address: 'A',
+        default: false,
+      },
+      checkoutForm: {
+        recipient: 'R',
+        phone: 'P',
+        email: '',
+        region: '',
+        city: 'L',
+        address: '',
+        comment: '',
+        delivery: 'Nova',
+      },
       ...operation.prepare,
     });
     const running = operation.start(shop).catch(() => undefined);
@@ -191,7 +240,8 @@ describe.each(cases)('%s answering after %s', (name, ending) => {
     const after = snapshot(made);
     if (operation.leaves === 'vault') after.vault = before.vault;
 
-    for (const [field, value] of Object.entries(before.state)) expect([field, after.state[field]]).toEqual([field, value]);
+    for (const [field, value] of Object.entries(before.state))
+      expect([field, after.state[field]]).toEqual([field, value]);
     expect(after).toEqual(before);
   });
 });

@@ -45,16 +45,36 @@ describe('startUp', () => {
     expect(state.catalog).toEqual(catalogFixture());
     expect(state.serverField).toBe(TEST_SHOP_URL);
     expect(platform.requests.map((request) => new URL(request.url).searchParams.get('action'))).toEqual(['catalog']);
-    expect(platform.kv.entries.get(PREFERENCES_KEY)).toBe('{"configVersion":2,"lang":"uk","server":"https://shop.test/"}');
+    expect(platform.kv.entries.get(PREFERENCES_KEY)).toBe(
+      '{"configVersion":2,"lang":"uk","server":"https://shop.test/"}',
+    );
     expect(platform.kv.entries.get(cartKey(await keyOf(TEST_SHOP_URL)))).toBe('{}');
   });
 
   it.each([
-    ['a version-1 record keeps its language and drops its shop', { configVersion: 1, lang: 'en', server: 'https://other.test/' }, 'en', TEST_SHOP_URL],
-    ['a version-2 record keeps both', { configVersion: 2, lang: 'ru', server: 'http://192.168.1.5:8080' }, 'ru', 'http://192.168.1.5:8080/'],
-    ['an unknown language and an unusable shop fall back', { configVersion: 2, lang: 'de', server: 'ftp://x.test/' }, 'uk', TEST_SHOP_URL],
+    [
+      'a version-1 record keeps its language and drops its shop',
+      { configVersion: 1, lang: 'en', server: 'https://other.test/' },
+      'en',
+      TEST_SHOP_URL,
+    ],
+    [
+      'a version-2 record keeps both',
+      { configVersion: 2, lang: 'ru', server: 'http://192.168.1.5:8080' },
+      'ru',
+      'http://192.168.1.5:8080/',
+    ],
+    [
+      'an unknown language and an unusable shop fall back',
+      { configVersion: 2, lang: 'de', server: 'ftp://x.test/' },
+      'uk',
+      TEST_SHOP_URL,
+    ],
   ])('stored preferences: %s', async (_name, stored, lang, base) => {
-    const { shop, platform } = testShop({ catalog: catalogRoute }, { kv: { [PREFERENCES_KEY]: JSON.stringify(stored) } });
+    const { shop, platform } = testShop(
+      { catalog: catalogRoute },
+      { kv: { [PREFERENCES_KEY]: JSON.stringify(stored) } },
+    );
     startStorageRules(shop);
     await startUp(shop);
     await settle();
@@ -62,7 +82,11 @@ describe('startUp', () => {
     expect(shop.get().lang).toBe(lang);
     expect(shop.get().api.base).toBe(base);
     expect(new URL(platform.requests[0].url).origin + '/').toBe(new URL(base).origin + '/');
-    expect(JSON.parse(platform.kv.entries.get(PREFERENCES_KEY) ?? '')).toEqual({ configVersion: 2, lang, server: base });
+    expect(JSON.parse(platform.kv.entries.get(PREFERENCES_KEY) ?? '')).toEqual({
+      configVersion: 2,
+      lang,
+      server: base,
+    });
   });
 
   it('takes the stored cart, token and language before it is ready, so none is overwritten', async () => {
@@ -70,7 +94,10 @@ describe('startUp', () => {
     const { shop, platform } = testShop(
       { catalog: catalogRoute, state: stateRoute },
       {
-        kv: { [PREFERENCES_KEY]: '{"configVersion":2,"lang":"ru","server":"https://shop.test/"}', [cartKey(secure)]: '{"p1":2}' },
+        kv: {
+          [PREFERENCES_KEY]: '{"configVersion":2,"lang":"ru","server":"https://shop.test/"}',
+          [cartKey(secure)]: '{"p1":2}',
+        },
         vault: { [secure]: 'token-1' },
       },
     );
@@ -154,27 +181,31 @@ describe('startUp', () => {
         (keys) => [PREFERENCES_KEY, cartKey(keys.first)],
         { lang: 'uk', base: TEST_SHOP_URL, cart: {}, token: 'token-0' },
       ],
-    ])('%s: applies what was read, overwrites nothing unread, loads the catalog and says what failed', async (_case, spoil, unreadOf, expected) => {
-      const { shop, platform, keys, written } = await device(spoil);
-      const unread = unreadOf(keys);
-      const before = new Map([...platform.kv.entries, ...platform.vault.entries]);
-      const state = shop.get();
+    ])(
+      '%s: applies what was read, overwrites nothing unread, loads the catalog and says what failed',
+      async (_case, spoil, unreadOf, expected) => {
+        const { shop, platform, keys, written } = await device(spoil);
+        const unread = unreadOf(keys);
+        const before = new Map([...platform.kv.entries, ...platform.vault.entries]);
+        const state = shop.get();
 
-      expect({ lang: state.lang, base: state.api.base, cart: state.cart, token: state.api.token }).toEqual(expected);
-      expect(state.ready).toBe(true);
-      expect(state.latestApi).toBe(state.api);
-      expect(state.catalog).toEqual(catalogFixture());
-      expect(new URL(platform.requests[0].url).origin + '/').toBe(state.api.base);
-      for (const key of unread) expect(state.notice).toContain(key);
-      expect(state.notice).toContain('StoredEntryError');
-      // Unread entries keep what they hold; entries that were read are written back as read.
-      expect(written.filter((key) => unread.includes(key))).toEqual([]);
-      for (const key of unread) expect(platform.kv.entries.get(key) ?? platform.vault.entries.get(key)).toBe(before.get(key));
-      expect(platform.vault.entries.get(keys.other)).toBe('token-1');
-      if (!unread.includes(PREFERENCES_KEY)) {
-        expect(JSON.parse(platform.kv.entries.get(PREFERENCES_KEY) ?? '')).toEqual(JSON.parse(STORED_PREFERENCES));
-      }
-    });
+        expect({ lang: state.lang, base: state.api.base, cart: state.cart, token: state.api.token }).toEqual(expected);
+        expect(state.ready).toBe(true);
+        expect(state.latestApi).toBe(state.api);
+        expect(state.catalog).toEqual(catalogFixture());
+        expect(new URL(platform.requests[0].url).origin + '/').toBe(state.api.base);
+        for (const key of unread) expect(state.notice).toContain(key);
+        expect(state.notice).toContain('StoredEntryError');
+        // Unread entries keep what they hold; entries that were read are written back as read.
+        expect(written.filter((key) => unread.includes(key))).toEqual([]);
+        for (const key of unread)
+          expect(platform.kv.entries.get(key) ?? platform.vault.entries.get(key)).toBe(before.get(key));
+        expect(platform.vault.entries.get(keys.other)).toBe('token-1');
+        if (!unread.includes(PREFERENCES_KEY)) {
+          expect(JSON.parse(platform.kv.entries.get(PREFERENCES_KEY) ?? '')).toEqual(JSON.parse(STORED_PREFERENCES));
+        }
+      },
+    );
 
     it('signed in with an unreadable cart: the buyer is loaded, and the notice names the cart', async () => {
       const { shop } = await device((platform, keys) => platform.kv.entries.set(cartKey(keys.other), 'x'));
@@ -182,7 +213,14 @@ describe('startUp', () => {
       expect(shop.get().notice).toBe(`StoredEntryError: "${cartKey(await keyOf(OTHER))}" is not valid JSON`);
     });
 
-    it.each<[string, (platform: TestPlatform, keys: Keys) => void, (shop: ReturnType<typeof testShop>['shop']) => void, (keys: Keys) => [string, string]]>([
+    it.each<
+      [
+        string,
+        (platform: TestPlatform, keys: Keys) => void,
+        (shop: ReturnType<typeof testShop>['shop']) => void,
+        (keys: Keys) => [string, string],
+      ]
+    >([
       [
         'the cart, once the buyer changes it',
         (platform, keys) => platform.kv.entries.set(cartKey(keys.other), '{"p1":'),
@@ -208,7 +246,13 @@ describe('startUp', () => {
         platform.sha256Hex = async () => Promise.reject(new Error('digest failed'));
       });
       const state = shop.get();
-      expect(state).toMatchObject({ ready: true, lang: 'uk', cart: {}, catalog: catalogFixture(), notice: 'Error: digest failed' });
+      expect(state).toMatchObject({
+        ready: true,
+        lang: 'uk',
+        cart: {},
+        catalog: catalogFixture(),
+        notice: 'Error: digest failed',
+      });
       expect(state.api.base).toBe(TEST_SHOP_URL);
       expect(state.latestApi).toBe(state.api);
       expect(state.api.token).toBeNull();
@@ -276,7 +320,9 @@ describe('startUp', () => {
 
     expect(shop.get()).toMatchObject({ ready: true, cart: { p1: 2 }, catalog: catalogFixture(), notice: '' });
     expect(shop.get().api.token).toBe(authorization ? 'token-1' : null);
-    const sent = platform.requests.map((request) => new URL(request.url).searchParams.get('action') ?? JSON.parse(request.init.body ?? '{}').action);
+    const sent = platform.requests.map(
+      (request) => new URL(request.url).searchParams.get('action') ?? JSON.parse(request.init.body ?? '{}').action,
+    );
     expect(sent).toEqual(actions);
   });
 
@@ -365,8 +411,17 @@ describe('refresh', () => {
       refreshing: false,
     });
     const changed = new Set<keyof ShopState>([
-      'buyer', 'pendingKey', 'checkoutForm', 'messageText', 'chatList', 'chatMessages', 'ordersPage',
-      'sheet', 'notice', 'catalog', 'tokenHeld',
+      'buyer',
+      'pendingKey',
+      'checkoutForm',
+      'messageText',
+      'chatList',
+      'chatMessages',
+      'ordersPage',
+      'sheet',
+      'notice',
+      'catalog',
+      'tokenHeld',
     ]);
     for (const field of Object.keys(after) as (keyof ShopState)[]) {
       if (!changed.has(field)) expect([field, after[field]]).toEqual([field, before[field]]);
@@ -471,7 +526,11 @@ describe('refresh', () => {
 describe('failure', () => {
   it.each<[string, unknown, (lang: Lang) => string]>([
     ['a malformed URL', new TypeError('Invalid URL'), (lang) => tr(lang, 'networkError')],
-    ['a plain error', new Error('HTTPS required. Local HTTP is available only in development'), () => 'HTTPS required. Local HTTP is available only in development'],
+    [
+      'a plain error',
+      new Error('HTTPS required. Local HTTP is available only in development'),
+      () => 'HTTPS required. Local HTTP is available only in development',
+    ],
     ['a value that is not an error', 42, () => '42'],
   ])('shows %s', async (_name, error, expected) => {
     const { shop } = testShop({});

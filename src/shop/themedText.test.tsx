@@ -11,22 +11,50 @@ import { orderFixture } from '../test/orders';
 import { darkColors, lightColors } from '../ui';
 import type { ShopState } from './shopState';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 
 const city = { id: 'c1', label: 'Lviv', token: 'ct' };
-const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };
+const form = {
+  recipient: 'R',
+  phone: 'P',
+  email: '',
+  region: '',
+  city: '',
+  address: '',
+  comment: '',
+  delivery: 'Nova',
+};
 
 /** Each screen, and a text that shows once it is drawn. */
 const SCREENS: [string, Partial<ShopState>, string][] = [
-  ['checkout', {
-    catalog: checkoutCatalog, buyer: checkoutBuyer(), cart: { p1: 1, p2: 1 }, sheet: 'checkout', checkoutForm: form,
-    sellerPayments: { A: 'Card', B: 'Invoice' }, cityItems: [city], selectedCity: city,
-  }, tr('uk', 'total')],
-  ['orders', {
-    catalog: checkoutCatalog, buyer: checkoutBuyer(), sheet: 'orders',
-    ordersPage: { rows: [orderFixture({ tracking: '2045' })], page: 1, pages: 1, total: 1 },
-  }, 'KV-100'],
+  [
+    'checkout',
+    {
+      catalog: checkoutCatalog,
+      buyer: checkoutBuyer(),
+      cart: { p1: 1, p2: 1 },
+      sheet: 'checkout',
+      checkoutForm: form,
+      sellerPayments: { A: 'Card', B: 'Invoice' },
+      cityItems: [city],
+      selectedCity: city,
+    },
+    tr('uk', 'total'),
+  ],
+  [
+    'orders',
+    {
+      catalog: checkoutCatalog,
+      buyer: checkoutBuyer(),
+      sheet: 'orders',
+      ordersPage: { rows: [orderFixture({ tracking: '2045' })], page: 1, pages: 1, total: 1 },
+    },
+    'KV-100',
+  ],
   ['sign-in', { catalog: checkoutCatalog, sheet: 'login' }, tr('uk', 'password')],
   ['settings', { catalog: checkoutCatalog, sheet: 'settings' }, tr('uk', 'language')],
   ['the connection error', { catalog: null }, tr('uk', 'connectError')],
@@ -71,7 +99,9 @@ describe.each([
     await screen.findAllByText(shown, { includeHiddenElements: true });
     const texts = textColours(screen.toJSON());
     expect(texts.length).toBeGreaterThan(3);
-    const unthemed = texts.filter(({ color }) => !allowed.has(color)).map(({ text, color }) => `${String(color)}: ${text}`);
+    const unthemed = texts
+      .filter(({ color }) => !allowed.has(color))
+      .map(({ text, color }) => `${String(color)}: ${text}`);
     expect(unthemed).toEqual([]);
   });
 });

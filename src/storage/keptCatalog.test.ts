@@ -5,12 +5,27 @@ import { readKeptTag, readKeptCatalog, keepCatalog } from './keptCatalog';
 
 const BASE = 'https://shop.test/';
 const product = {
-  id: 'p1', title: 'Чайник', image: '/p1.jpg', seller: 'Дім', seller_id: 's1', sku: 'K1', brand: 'Kavo',
-  category: 'c1', price_cents: 120000, stock: 3, description: '',
+  id: 'p1',
+  title: 'Чайник',
+  image: '/p1.jpg',
+  seller: 'Дім',
+  seller_id: 's1',
+  sku: 'K1',
+  brand: 'Kavo',
+  category: 'c1',
+  price_cents: 120000,
+  stock: 3,
+  description: '',
 };
 const catalog = {
-  api_version: 1, products: [product], categories: [], sellers: [], shipping: [], delivery_methods: [],
-  site: { order_note: '', accept_orders: true }, pages: [],
+  api_version: 1,
+  products: [product],
+  categories: [],
+  sellers: [],
+  shipping: [],
+  delivery_methods: [],
+  site: { order_note: '', accept_orders: true },
+  pages: [],
 };
 /** Lets a removal started without waiting land. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

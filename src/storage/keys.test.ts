@@ -1,5 +1,12 @@
 import { createTestPlatform } from '../platform/testing';
-import { cartKey, pendingOrderBodyKey, pendingOrderKey, PREFERENCES_KEY, recentlyViewedKey, recentSearchesKey } from './keys';
+import {
+  cartKey,
+  pendingOrderBodyKey,
+  pendingOrderKey,
+  PREFERENCES_KEY,
+  recentlyViewedKey,
+  recentSearchesKey,
+} from './keys';
 import { secureKey } from '../api/secureKey';
 
 const { sha256Hex } = createTestPlatform();

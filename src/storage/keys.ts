@@ -1,4 +1,3 @@
-
 /** The one entry shared by every shop: language and shop URL. */
 export const PREFERENCES_KEY = 'kavora.preferences';
 
@@ -34,7 +33,10 @@ export function recentSearchesKey(secure: string, owner = ''): string {
 }
 
 /** Every entry of one owner's history in a shop: what "clear history" and a sign-out remove. */
-export const HISTORY_KEYS: readonly ((secure: string, owner: string) => string)[] = [recentlyViewedKey, recentSearchesKey];
+export const HISTORY_KEYS: readonly ((secure: string, owner: string) => string)[] = [
+  recentlyViewedKey,
+  recentSearchesKey,
+];
 
 /** The last catalog this shop sent, kept in the cache store. */
 export function catalogKey(secure: string): string {

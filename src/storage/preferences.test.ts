@@ -12,11 +12,7 @@ function gate() {
   return { opened, open };
 }
 
-async function startWith(
-  kv: Record<string, string>,
-  developmentBuild = true,
-  vault: Record<string, string> = {},
-) {
+async function startWith(kv: Record<string, string>, developmentBuild = true, vault: Record<string, string> = {}) {
   const platform = createTestPlatform({ kv, vault });
   return readStartupState(platform, { defaultShopUrl: SHOP, developmentBuild });
 }
@@ -35,12 +31,30 @@ describe('reading the start-up entries', () => {
   });
 
   it.each([
-    ['a current record in a development build', { configVersion: 2, lang: 'ru', server: 'HTTP://LOCALHOST:8787' }, true, LOCAL, 'ru'],
+    [
+      'a current record in a development build',
+      { configVersion: 2, lang: 'ru', server: 'HTTP://LOCALHOST:8787' },
+      true,
+      LOCAL,
+      'ru',
+    ],
     ['a current record in a production build', { configVersion: 2, lang: 'en', server: LOCAL }, false, SHOP, 'en'],
-    ['a production build with a stored https shop', { configVersion: 2, lang: 'ru', server: 'https://other.example/' }, false, SHOP, 'ru'],
+    [
+      'a production build with a stored https shop',
+      { configVersion: 2, lang: 'ru', server: 'https://other.example/' },
+      false,
+      SHOP,
+      'ru',
+    ],
     ['an older record version', { configVersion: 1, lang: 'en', server: LOCAL }, true, SHOP, 'en'],
     ['an unknown language', { configVersion: 2, lang: 'de', server: LOCAL }, true, LOCAL, 'uk'],
-    ['a stored shop that no longer passes', { configVersion: 2, lang: 'ru', server: 'ftp://shop.example/' }, true, SHOP, 'ru'],
+    [
+      'a stored shop that no longer passes',
+      { configVersion: 2, lang: 'ru', server: 'ftp://shop.example/' },
+      true,
+      SHOP,
+      'ru',
+    ],
     ['a record without fields', {}, true, SHOP, 'uk'],
   ])('%s', async (_case, record, developmentBuild, base, lang) => {
     const state = await startWith({ [PREFERENCES_KEY]: JSON.stringify(record) }, developmentBuild);
@@ -81,15 +95,20 @@ describe('reading the start-up entries', () => {
     ['not JSON', '{"configVersion":2,', 'is not valid JSON'],
     ['JSON null', 'null', 'is not a JSON object'],
     ['a JSON list', '["uk"]', 'is not a JSON object'],
-  ])('names the preferences entry when it is %s, and still reads the build shop’s entries', async (_case, stored, why) => {
-    const { sha256Hex } = createTestPlatform();
-    const secure = await secureKey(SHOP, sha256Hex);
-    const state = await startWith({ [PREFERENCES_KEY]: stored, [cartKey(secure)]: '{"p1":2}' }, true, { [secure]: 'tok' });
-    expect(state).toMatchObject({ base: SHOP, lang: 'uk', token: 'tok', cart: { p1: 2 } });
-    expect(Object.keys(state.unread)).toEqual(['preferences']);
-    expect(state.unread.preferences).toBeInstanceOf(StoredEntryError);
-    expect(state.unread.preferences).toMatchObject({ key: PREFERENCES_KEY, message: `"${PREFERENCES_KEY}" ${why}` });
-  });
+  ])(
+    'names the preferences entry when it is %s, and still reads the build shop’s entries',
+    async (_case, stored, why) => {
+      const { sha256Hex } = createTestPlatform();
+      const secure = await secureKey(SHOP, sha256Hex);
+      const state = await startWith({ [PREFERENCES_KEY]: stored, [cartKey(secure)]: '{"p1":2}' }, true, {
+        [secure]: 'tok',
+      });
+      expect(state).toMatchObject({ base: SHOP, lang: 'uk', token: 'tok', cart: { p1: 2 } });
+      expect(Object.keys(state.unread)).toEqual(['preferences']);
+      expect(state.unread.preferences).toBeInstanceOf(StoredEntryError);
+      expect(state.unread.preferences).toMatchObject({ key: PREFERENCES_KEY, message: `"${PREFERENCES_KEY}" ${why}` });
+    },
+  );
 
   it('reads stored quantities as whole numbers, leaving out those that are none', async () => {
     const { sha256Hex } = createTestPlatform();
@@ -113,8 +132,18 @@ describe('reading the start-up entries', () => {
   });
 
   it.each([
-    ['the secure store', (platform: ReturnType<typeof createTestPlatform>) => (platform.vault.failReads = true), ['token'], 'vault read failed'],
-    ['the key-value store', (platform: ReturnType<typeof createTestPlatform>) => (platform.kv.failReads = true), ['preferences', 'cart'], 'kv read failed'],
+    [
+      'the secure store',
+      (platform: ReturnType<typeof createTestPlatform>) => (platform.vault.failReads = true),
+      ['token'],
+      'vault read failed',
+    ],
+    [
+      'the key-value store',
+      (platform: ReturnType<typeof createTestPlatform>) => (platform.kv.failReads = true),
+      ['preferences', 'cart'],
+      'kv read failed',
+    ],
   ])('notes every entry that %s cannot read, and reads the rest', async (_case, spoil, entries, cause) => {
     const platform = createTestPlatform({
       kv: { [PREFERENCES_KEY]: JSON.stringify({ configVersion: 2, lang: 'en', server: LOCAL }) },

@@ -91,7 +91,8 @@ async function readOr<T>(
   try {
     return await read();
   } catch (error) {
-    unread[entry] = error instanceof StoredEntryError ? error : new StoredEntryError(entry, messageOf(error), { cause: error });
+    unread[entry] =
+      error instanceof StoredEntryError ? error : new StoredEntryError(entry, messageOf(error), { cause: error });
     return absent;
   }
 }

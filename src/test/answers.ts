@@ -5,7 +5,16 @@ import { orderFixture } from './orders';
 const buyer = {
   profile: { id: 1, full_name: 'Olena', phone: '+380501112233', region: 'Kyivska', city: 'Kyiv', email: '' },
   addresses: [
-    { id: 3, label: 'Home', recipient: 'Olena', phone: '+380501112233', region: 'Kyivska', city: 'Kyiv', address: 'Street 1', default: true },
+    {
+      id: 3,
+      label: 'Home',
+      recipient: 'Olena',
+      phone: '+380501112233',
+      region: 'Kyivska',
+      city: 'Kyiv',
+      address: 'Street 1',
+      default: true,
+    },
   ],
   lists: [{ products: [1] }],
 };
@@ -95,4 +104,3 @@ export const wellFormedAnswers = {
 };
 
 export type AnsweringAction = keyof typeof wellFormedAnswers;
-

@@ -39,8 +39,26 @@ export function checkoutBuyer(profileId: string | number = 7): Buyer {
     ...buyer,
     profile: { ...buyer.profile, full_name: 'Olena Profile', region: 'Kyivska', city: 'Kyiv', email: 'o@x.ua' },
     addresses: [
-      { id: 1, label: 'Work', recipient: 'Ivan', phone: '+380111', region: 'Lvivska', city: 'Lviv', address: 'Office 1', default: false },
-      { id: 2, label: 'Home', recipient: '', phone: '+380222', region: 'Odeska', city: 'Odesa', address: 'Street 2', default: true },
+      {
+        id: 1,
+        label: 'Work',
+        recipient: 'Ivan',
+        phone: '+380111',
+        region: 'Lvivska',
+        city: 'Lviv',
+        address: 'Office 1',
+        default: false,
+      },
+      {
+        id: 2,
+        label: 'Home',
+        recipient: '',
+        phone: '+380222',
+        region: 'Odeska',
+        city: 'Odesa',
+        address: 'Street 2',
+        default: true,
+      },
     ],
   };
 }

@@ -19,7 +19,16 @@ export type ButtonProps = {
   ref?: Ref<ViewInstance>;
 };
 
-export function Button({ label, onPress, secondary = false, disabled = false, icon, accessibilityLabel, style, ref }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  secondary = false,
+  disabled = false,
+  icon,
+  accessibilityLabel,
+  style,
+  ref,
+}: ButtonProps) {
   const c = useColors();
   const u = useKitStyles();
   const ink = secondary ? c.ink : c.white;
@@ -32,12 +41,7 @@ export function Button({ label, onPress, secondary = false, disabled = false, ic
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        u.button,
-        secondary && u.buttonSecondary,
-        (disabled || pressed) && u.dimmed,
-        style,
-      ]}
+      style={({ pressed }) => [u.button, secondary && u.buttonSecondary, (disabled || pressed) && u.dimmed, style]}
     >
       {icon !== undefined && <Icon name={icon} size={19} color={ink} />}
       <Text style={[u.buttonText, secondary && u.buttonTextSecondary]}>{label}</Text>

@@ -31,7 +31,12 @@ type Entry = Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoComplete' 
  * The keyboard and the typing help for a kind of field. Passwords, phone numbers, e-mail
  * addresses and codes must reach the shop exactly as typed: no capitals, no corrections.
  */
-export function entryFor({ secure, phone, email, verbatim }: Pick<FieldProps, 'secure' | 'phone' | 'email' | 'verbatim'>): Entry {
+export function entryFor({
+  secure,
+  phone,
+  email,
+  verbatim,
+}: Pick<FieldProps, 'secure' | 'phone' | 'email' | 'verbatim'>): Entry {
   const exact = { autoCapitalize: 'none', autoCorrect: false } as const;
   if (phone) return { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', ...exact };
   if (email) return { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', ...exact };

@@ -86,7 +86,12 @@ export function PullToRefresh({ refreshing, onRefresh, label, style, children }:
   return (
     <View ref={host} style={[style, styles.host]}>
       {shown ? (
-        <View style={[styles.indicator, !refreshing && { height: Math.min(pull, PULL_DISTANCE), opacity: Math.min(1, pull / PULL_DISTANCE) }]}>
+        <View
+          style={[
+            styles.indicator,
+            !refreshing && { height: Math.min(pull, PULL_DISTANCE), opacity: Math.min(1, pull / PULL_DISTANCE) },
+          ]}
+        >
           <ActivityIndicator color={c.green} animating={refreshing} aria-label={label} accessibilityLabel={label} />
         </View>
       ) : null}

@@ -68,7 +68,10 @@ export function ScrollHint({ children, style, endInView = false, testID }: Scrol
     const edges = scrollEdges(m.offset, m.viewport, m.content);
     setMore((shown) => (shown.start === edges.start && shown.end === edges.end ? shown : edges));
   }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => update({ viewport: event.nativeEvent.layout.width }), [update]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => update({ viewport: event.nativeEvent.layout.width }),
+    [update],
+  );
   const onContentSizeChange = useCallback(
     (width: number) => {
       update({ content: width });

@@ -29,7 +29,16 @@ export type ToastProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Toast({ message, detail, serial, actionLabel, onAction, onTimeout, duration = TOAST_MS, style }: ToastProps) {
+export function Toast({
+  message,
+  detail,
+  serial,
+  actionLabel,
+  onAction,
+  onTimeout,
+  duration = TOAST_MS,
+  style,
+}: ToastProps) {
   // The timer calls the newest callback; a redraw with new callbacks keeps the running timer.
   const timeout = useRef(onTimeout);
   useEffect(() => {
@@ -93,6 +102,13 @@ const useStyles = themed((c) => ({
   texts: { flex: 1, paddingVertical: 10 },
   message: { color: c.white, fontSize: 15, fontWeight: '600' },
   detail: { color: c.white, fontSize: 13, marginTop: 2 },
-  action: { minWidth: 64, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  action: {
+    minWidth: 64,
+    height: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   actionText: { color: c.pale, fontSize: 15, fontWeight: '800', textDecorationLine: 'underline' },
 }));

@@ -46,7 +46,9 @@ const palettes: [string, Palette][] = [
 ];
 
 const rows = (pairs: Pair[], min: number, only: [string, Palette][] = palettes) =>
-  only.flatMap(([scheme, palette]) => pairs.map(([ink, ground, where]) => [scheme, ink, ground, where, palette, min] as const));
+  only.flatMap(([scheme, palette]) =>
+    pairs.map(([ink, ground, where]) => [scheme, ink, ground, where, palette, min] as const),
+  );
 
 describe('contrastRatio', () => {
   it.each([

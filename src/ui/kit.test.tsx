@@ -3,7 +3,21 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as browser from './a11y.web';
 import { entryFor } from './Field';
-import { Busy, Button, CheckBox, Chip, Empty, Field, Icon, ICONS, Toast, colors, iconPath, liveStatus, toggleState } from './index';
+import {
+  Busy,
+  Button,
+  CheckBox,
+  Chip,
+  Empty,
+  Field,
+  Icon,
+  ICONS,
+  Toast,
+  colors,
+  iconPath,
+  liveStatus,
+  toggleState,
+} from './index';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null };
 
@@ -24,7 +38,17 @@ async function drawnStroke(color: string): Promise<unknown> {
 
 // A finger touching down or lifting, as the responder system delivers it.
 function touch(registrationName: string) {
-  const nativeEvent = { changedTouches: [], touches: [], identifier: 0, locationX: 0, locationY: 0, pageX: 0, pageY: 0, target: 0, timestamp: Date.now() };
+  const nativeEvent = {
+    changedTouches: [],
+    touches: [],
+    identifier: 0,
+    locationX: 0,
+    locationY: 0,
+    pageX: 0,
+    pageY: 0,
+    target: 0,
+    timestamp: Date.now(),
+  };
   return { nativeEvent, persist: () => {}, currentTarget: { measure: () => {} }, dispatchConfig: { registrationName } };
 }
 
@@ -128,14 +152,17 @@ describe('Chip', () => {
 });
 
 describe('CheckBox', () => {
-  it.each([true, false])('is one check box, checked=%p, with its text as the label; a press toggles', async (checked) => {
-    const onToggle = jest.fn();
-    await render(<CheckBox label="Я погоджуюся" checked={checked} onToggle={onToggle} />);
-    const box = screen.getByRole('checkbox', { name: 'Я погоджуюся', checked });
-    await fireEvent.press(screen.getByText('Я погоджуюся'));
-    expect(onToggle).toHaveBeenCalledTimes(1);
-    expect(box).toBeTruthy();
-  });
+  it.each([true, false])(
+    'is one check box, checked=%p, with its text as the label; a press toggles',
+    async (checked) => {
+      const onToggle = jest.fn();
+      await render(<CheckBox label="Я погоджуюся" checked={checked} onToggle={onToggle} />);
+      const box = screen.getByRole('checkbox', { name: 'Я погоджуюся', checked });
+      await fireEvent.press(screen.getByText('Я погоджуюся'));
+      expect(onToggle).toHaveBeenCalledTimes(1);
+      expect(box).toBeTruthy();
+    },
+  );
 });
 
 describe('Field', () => {
@@ -176,9 +203,27 @@ describe('Field', () => {
 describe('Field kinds', () => {
   // Phone numbers, e-mail addresses, passwords and codes reach the shop exactly as typed.
   it.each([
-    ['phone', { phone: true }, { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false }],
-    ['e-mail', { email: true }, { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
-    ['password', { secure: true }, { secureTextEntry: true, autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false }],
+    [
+      'phone',
+      { phone: true },
+      { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false },
+    ],
+    [
+      'e-mail',
+      { email: true },
+      {
+        keyboardType: 'email-address',
+        inputMode: 'email',
+        autoComplete: 'email',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      },
+    ],
+    [
+      'password',
+      { secure: true },
+      { secureTextEntry: true, autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false },
+    ],
     ['code', { verbatim: true }, { autoComplete: 'off', autoCapitalize: 'none', autoCorrect: false }],
     ['text', {}, { keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: true }],
   ])('a %s field gets its keyboard and typing help', async (_, kind, expected) => {
@@ -250,7 +295,14 @@ describe('Toast', () => {
     jest.useFakeTimers();
     const onTimeout = jest.fn();
     const draw = (serial: number, message: string | null = 'Додано') => (
-      <Toast message={message} serial={serial} onTimeout={onTimeout} duration={1000} actionLabel="Повернути" onAction={() => {}} />
+      <Toast
+        message={message}
+        serial={serial}
+        onTimeout={onTimeout}
+        duration={1000}
+        actionLabel="Повернути"
+        onAction={() => {}}
+      />
     );
     const { rerender } = await render(draw(1));
     await act(() => jest.advanceTimersByTime(600));
@@ -270,7 +322,13 @@ describe('Toast', () => {
     jest.useFakeTimers();
     const onTimeout = jest.fn();
     await render(
-      <Toast message="Посилання" detail="https://shop.example/product/9" serial={1} duration={null} onTimeout={onTimeout} />,
+      <Toast
+        message="Посилання"
+        detail="https://shop.example/product/9"
+        serial={1}
+        duration={null}
+        onTimeout={onTimeout}
+      />,
     );
     expect(screen.getByText('https://shop.example/product/9').props.selectable).toBe(true);
     await act(() => jest.advanceTimersByTime(60000));
@@ -280,7 +338,9 @@ describe('Toast', () => {
 
   it('draws the action only with both its label and its press, as a named button', async () => {
     const onAction = jest.fn();
-    await render(<Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" onAction={onAction} />);
+    await render(
+      <Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" onAction={onAction} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Повернути' }));
     expect(onAction).toHaveBeenCalledTimes(1);
     await render(<Toast message="Додано" serial={1} onTimeout={() => {}} actionLabel="Повернути" />);

@@ -4,7 +4,10 @@ import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'reac
 import { darkColors, lightColors } from './colors';
 import { Button, IconButton, SearchField, themed, useColors } from './index';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 beforeEach(() => scheme.mockReturnValue('light'));
 
@@ -13,9 +16,17 @@ const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props
 describe('IconButton', () => {
   it('is a named button drawn on its ground at its size; a press calls it', async () => {
     const onPress = jest.fn();
-    await render(<IconButton icon="headset" label="Support" onPress={onPress} box={40} ground="pale" style={{ margin: 3 }} />);
+    await render(
+      <IconButton icon="headset" label="Support" onPress={onPress} box={40} ground="pale" style={{ margin: 3 }} />,
+    );
     const button = screen.getByRole('button', { name: 'Support' });
-    expect(flat(button)).toMatchObject({ width: 40, height: 40, borderRadius: 12, backgroundColor: lightColors.pale, margin: 3 });
+    expect(flat(button)).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 12,
+      backgroundColor: lightColors.pale,
+      margin: 3,
+    });
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -40,23 +51,40 @@ describe('SearchField', () => {
   it('searching as typed: the drawing first, a clear button only while there is text', async () => {
     const onChange = jest.fn();
     const onClear = jest.fn();
-    const { rerender } = await render(<SearchField label="Search" value="" onChange={onChange} onClear={onClear} clearLabel="Close" />);
+    const { rerender } = await render(
+      <SearchField label="Search" value="" onChange={onChange} onClear={onClear} clearLabel="Close" />,
+    );
     const input = screen.getByLabelText('Search');
     expect(input.props.placeholder).toBe('Search');
     expect(screen.queryByRole('button')).toBeNull();
     await fireEvent.changeText(input, 'lamp');
     expect(onChange).toHaveBeenCalledWith('lamp');
 
-    await rerender(<SearchField label="Search" value="lamp" onChange={onChange} onClear={onClear} clearLabel="Close" />);
+    await rerender(
+      <SearchField label="Search" value="lamp" onChange={onChange} onClear={onClear} clearLabel="Close" />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClear).toHaveBeenCalledTimes(1);
   });
 
   it('searching on demand: the search button and the keyboard search key both search', async () => {
     const onSearch = jest.fn();
-    await render(<SearchField label="Search" placeholder="KV-…" value="KV-1" onChange={() => {}} onSearch={onSearch} autoCapitalize="characters" />);
+    await render(
+      <SearchField
+        label="Search"
+        placeholder="KV-…"
+        value="KV-1"
+        onChange={() => {}}
+        onSearch={onSearch}
+        autoCapitalize="characters"
+      />,
+    );
     const input = screen.getByPlaceholderText('KV-…');
-    expect(input.props).toMatchObject({ accessibilityLabel: 'Search', autoCapitalize: 'characters', returnKeyType: 'search' });
+    expect(input.props).toMatchObject({
+      accessibilityLabel: 'Search',
+      autoCapitalize: 'characters',
+      returnKeyType: 'search',
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await fireEvent(input, 'submitEditing');
     expect(onSearch).toHaveBeenCalledTimes(2);

@@ -6,7 +6,19 @@ import type { Catalog, Product } from '../../../src/api/records';
 import { tr } from '../../../src/i18n';
 import { money, text } from '../../../src/rules';
 import { assetUrl } from '../../../src/api/addresses';
-import { GRID_GAP, GRID_PADDING, PHOTO_GAP, RATING_MARGIN, SELLER_GAP, STOCK_GAP, TILE_BORDER, TILE_LINES, TILE_PADDING, tileLayout, tileWidth } from '../../../src/shop/catalog/grid';
+import {
+  GRID_GAP,
+  GRID_PADDING,
+  PHOTO_GAP,
+  RATING_MARGIN,
+  SELLER_GAP,
+  STOCK_GAP,
+  TILE_BORDER,
+  TILE_LINES,
+  TILE_PADDING,
+  tileLayout,
+  tileWidth,
+} from '../../../src/shop/catalog/grid';
 import { listing, type BrowsingState } from '../../../src/shop/catalog/selectors';
 import { ratingLine, showsOldPrice, tileName } from '../../../src/shop/catalog/tile';
 import { lightColors as c } from '../../../src/ui/colors';
@@ -89,7 +101,10 @@ function tile(product: Product): HTMLElement {
   el.append(open, photo, div('s', product.seller), div('n', title), div('r', ratingLine(product)));
   const oldPrice = showsOldPrice(product);
   if (oldPrice) el.append(div('q', money(product.old_price_cents as number)));
-  el.append(div(oldPrice ? 'v' : 'v a', money(product.price_cents)), div(soldOut ? 'k x' : 'k', `● ${tr(lang, soldOut ? 'unavailable' : 'available')}`));
+  el.append(
+    div(oldPrice ? 'v' : 'v a', money(product.price_cents)),
+    div(soldOut ? 'k x' : 'k', `● ${tr(lang, soldOut ? 'unavailable' : 'available')}`),
+  );
   const heart = document.createElement('button');
   heart.className = 'h';
   heart.setAttribute('aria-label', `${tr(lang, 'favorites')} ${title}`);
@@ -112,7 +127,16 @@ more.id = 'more';
 more.textContent = tr(lang, 'more');
 
 function state(): BrowsingState {
-  return { catalog, buyer: null, lang, tab: 'catalog', query, categoryFilter: 'all', sort: 'recommended', visibleCount: shown };
+  return {
+    catalog,
+    buyer: null,
+    lang,
+    tab: 'catalog',
+    query,
+    categoryFilter: 'all',
+    sort: 'recommended',
+    visibleCount: shown,
+  };
 }
 
 function draw(): void {
@@ -148,7 +172,9 @@ document.head.append(style);
 document.body.append(page);
 
 void (async () => {
-  const response = await fetch(new URL('mobile-api.php?action=catalog', shop).href, { headers: { Accept: 'application/json' } });
+  const response = await fetch(new URL('mobile-api.php?action=catalog', shop).href, {
+    headers: { Accept: 'application/json' },
+  });
   catalog = JSON.parse(await response.text()) as Catalog;
   draw();
 })();

@@ -55,7 +55,11 @@ describe('account tab', () => {
 
   it('looks at the newest orders when shown and marks the orders entry while a change is unseen', async () => {
     const platform = createTestPlatform({
-      fetch: scriptedFetch({ orders: () => ({ body: { rows: [orderFixture({ id: 'KV-1', status: 'shipped' })], page: 1, pages: 1, total: 1 } }) }),
+      fetch: scriptedFetch({
+        orders: () => ({
+          body: { rows: [orderFixture({ id: 'KV-1', status: 'shipped' })], page: 1, pages: 1, total: 1 },
+        }),
+      }),
     });
     const key = ordersSeenKey(await secureKey(TEST_SHOP_URL, platform.sha256Hex), 7);
     await platform.kv.setItem(key, JSON.stringify({ 'KV-1': 'new|unpaid' }));
@@ -99,7 +103,16 @@ describe('account tab', () => {
   });
 });
 
-const home: Address = { id: 5, label: 'Дім', recipient: 'Olena', phone: '+3801', region: 'Київська', city: 'Київ', address: 'Хрещатик 1', default: true };
+const home: Address = {
+  id: 5,
+  label: 'Дім',
+  recipient: 'Olena',
+  phone: '+3801',
+  region: 'Київська',
+  city: 'Київ',
+  address: 'Хрещатик 1',
+  default: true,
+};
 const work: Address = { ...home, id: 6, label: 'Робота', default: false };
 
 /** A sheet over a tab without a body, so that only the sheet's controls are on screen. */

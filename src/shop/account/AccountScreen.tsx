@@ -52,7 +52,13 @@ export function AccountScreen() {
         onPress={() => openWeb(shop, t('sellerLogin'), `seller.php?lang=${t.lang}`)}
         style={styles.gap}
       />
-      <Button label={t('settings')} secondary icon="settings" onPress={() => openSettings(shop)} style={styles.bigGap} />
+      <Button
+        label={t('settings')}
+        secondary
+        icon="settings"
+        onPress={() => openSettings(shop)}
+        style={styles.bigGap}
+      />
       <Button label={t('support')} secondary icon="headset" onPress={() => openSupport(shop)} style={styles.gap} />
       <View style={styles.pages}>
         {pages.map((page, index) => {
@@ -136,7 +142,12 @@ interface MenuEntry {
 
 function menuEntries(shop: Shop, t: Translate, ordersChanged: boolean): MenuEntry[] {
   return [
-    { label: t('orders'), mark: ordersChanged ? t('orderUpdated') : undefined, icon: 'box', onPress: () => void run(shop, () => openOrders(shop, 1)) },
+    {
+      label: t('orders'),
+      mark: ordersChanged ? t('orderUpdated') : undefined,
+      icon: 'box',
+      onPress: () => void run(shop, () => openOrders(shop, 1)),
+    },
     { label: t('messages'), icon: 'chat', onPress: () => void run(shop, () => openChats(shop)) },
     { label: t('favorites'), icon: 'heart', onPress: () => switchTab(shop, 'favorites') },
     { label: t('addresses'), icon: 'pin', onPress: () => open(shop, 'addresses') },

@@ -1,7 +1,17 @@
 import type { Address, Buyer } from '@/api/records';
 import { buyerFixture, deferred, settle, testShop, type Reply, type Route, type ShopRequest } from '@/test/shop';
 import { run } from '../store';
-import { addAddress, deleteAddress, editAddress, editProfile, editProfileField, footerText, infoPagePath, saveAddress, saveProfile } from './account';
+import {
+  addAddress,
+  deleteAddress,
+  editAddress,
+  editProfile,
+  editProfileField,
+  footerText,
+  infoPagePath,
+  saveAddress,
+  saveProfile,
+} from './account';
 import { emptyAddressForm } from '../state/account';
 
 const home: Address = {
@@ -140,7 +150,16 @@ describe('addresses', () => {
     shop.set({ addressForm: { ...shop.get().addressForm, label: 'Flat' } });
     await run(shop, () => saveAddress(shop));
     expect(bodies[0]).toEqual({ ...home, label: 'Flat', action: 'address_save' });
-    expect(Object.keys(bodies[0]).slice(0, 8)).toEqual(['id', 'label', 'recipient', 'phone', 'region', 'city', 'address', 'default']);
+    expect(Object.keys(bodies[0]).slice(0, 8)).toEqual([
+      'id',
+      'label',
+      'recipient',
+      'phone',
+      'region',
+      'city',
+      'address',
+      'default',
+    ]);
     expect(shop.get()).toMatchObject({ buyer: after, sheet: 'addresses' });
   });
 

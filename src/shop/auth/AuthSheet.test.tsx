@@ -42,10 +42,28 @@ describe('the sign-in and registration sheet', () => {
 
   // Phone, e-mail, passwords and the captcha code reach the shop exactly as typed.
   it.each([
-    ['phone', { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false }],
-    ['email', { keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
-    ['password · 12+', { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false }],
-    ['confirmPassword', { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false }],
+    [
+      'phone',
+      { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel', autoCapitalize: 'none', autoCorrect: false },
+    ],
+    [
+      'email',
+      {
+        keyboardType: 'email-address',
+        inputMode: 'email',
+        autoComplete: 'email',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      },
+    ],
+    [
+      'password · 12+',
+      { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false },
+    ],
+    [
+      'confirmPassword',
+      { secureTextEntry: true, autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false },
+    ],
     ['captcha', { autoCapitalize: 'none', autoCorrect: false }],
     ['name', { autoCapitalize: 'sentences' }],
   ])('registration: the %s field types as it should', async (label, expected) => {

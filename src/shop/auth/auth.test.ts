@@ -8,12 +8,23 @@ import { emptyOrdersPage } from '../state/orders';
 import type { ShopState } from '../shopState';
 import { run } from '../store';
 import { catalogFixture, TEST_SHOP_URL, testShop, type Route, type ShopRequest } from '@/test/shop';
-import { authenticate, editAuthForm, getCaptcha, signOut, startRegistration, switchAuthSheet, toggleConsent } from './auth';
+import {
+  authenticate,
+  editAuthForm,
+  getCaptcha,
+  signOut,
+  startRegistration,
+  switchAuthSheet,
+  toggleConsent,
+} from './auth';
 
 const captchaSvg = '<svg xmlns="http://www.w3.org/2000/svg"><text>42</text></svg>';
 
 function authShop(routes: Record<string, Route>) {
-  const captchas = [{ id: 'cap-1', svg: captchaSvg }, { id: 'cap-2', svg: captchaSvg }];
+  const captchas = [
+    { id: 'cap-1', svg: captchaSvg },
+    { id: 'cap-2', svg: captchaSvg },
+  ];
   return testShop({
     catalog: () => ({ body: catalogFixture() }),
     state: () => ({ body: { buyer: checkoutBuyer() } }),
@@ -35,7 +46,9 @@ describe('getCaptcha', () => {
 describe('authenticate', () => {
   it('a sign-in before any captcha sends the registration fields too and no captcha_id', async () => {
     let sent: ShopRequest['body'] = null;
-    const { shop } = authShop({ login: (request) => ((sent = request.body), { body: { token: 't', buyer: checkoutBuyer() } }) });
+    const { shop } = authShop({
+      login: (request) => ((sent = request.body), { body: { token: 't', buyer: checkoutBuyer() } }),
+    });
     shop.set({ sheet: 'register', lang: 'en' });
     editAuthForm(shop, 'full_name', 'Olena');
     // Typed on the registration sheet, sent from the sign-in sheet.
@@ -61,7 +74,9 @@ describe('authenticate', () => {
 
   it('once a captcha was fetched every sign-in carries its id', async () => {
     const bodies: ShopRequest['body'][] = [];
-    const { shop } = authShop({ login: (request) => (bodies.push(request.body), { status: 403, body: { error: 'Wrong password' } }) });
+    const { shop } = authShop({
+      login: (request) => (bodies.push(request.body), { status: 403, body: { error: 'Wrong password' } }),
+    });
     await startRegistration(shop);
     expect(shop.get().sheet).toBe('register');
     await switchAuthSheet(shop);
@@ -80,9 +95,20 @@ describe('authenticate', () => {
     const { shop, platform } = authShop({ login: () => ({ body: { token: 'tok-9', buyer: checkoutBuyer() } }) });
     const entry = pendingOrderKey(await secureKey(TEST_SHOP_URL, platform.sha256Hex), 7);
     platform.kv.entries.set(entry, 'still-open');
-    shop.set({ sheet: 'login', afterLogin, notice: 'x', authForm: { ...emptyAuthForm, phone: '1', password: '2', consent: true } });
+    shop.set({
+      sheet: 'login',
+      afterLogin,
+      notice: 'x',
+      authForm: { ...emptyAuthForm, phone: '1', password: '2', consent: true },
+    });
     await run(shop, () => authenticate(shop));
-    expect(shop.get()).toMatchObject({ sheet, afterLogin: null, authForm: emptyAuthForm, notice: '', pendingKey: 'still-open' });
+    expect(shop.get()).toMatchObject({
+      sheet,
+      afterLogin: null,
+      authForm: emptyAuthForm,
+      notice: '',
+      pendingKey: 'still-open',
+    });
     expect(shop.get().buyer?.profile.id).toBe(7);
     expect(shop.get().api.token).toBe('tok-9');
     expect(platform.vault.entries.get(await secureKey(TEST_SHOP_URL, platform.sha256Hex))).toBe('tok-9');
@@ -143,7 +169,16 @@ describe('signOut', () => {
       messageText: 'draft',
       pendingChatSend: { chatId: 1, text: 'draft', requestKey: 'r' },
       checkoutForm: { ...emptyCheckoutForm, recipient: 'R' },
-      addressForm: { id: 3, label: 'L', recipient: 'R', phone: 'P', region: 'G', city: 'C', address: 'A', default: true },
+      addressForm: {
+        id: 3,
+        label: 'L',
+        recipient: 'R',
+        phone: 'P',
+        region: 'G',
+        city: 'C',
+        address: 'A',
+        default: true,
+      },
       profileForm: { full_name: 'F', region: 'G', city: 'C', email: 'E', id: 7 },
       ordersPage: { rows: [], page: 2, pages: 3, total: 40 },
       // Left alone by a sign-out:
@@ -163,7 +198,11 @@ describe('signOut', () => {
 
   it.each<[string, Route, string]>([
     ['the shop confirms', () => ({ body: {} }), ''],
-    ['the shop cannot be reached', () => Promise.reject(new TypeError('Network request failed')), tr('uk', 'networkError')],
+    [
+      'the shop cannot be reached',
+      () => Promise.reject(new TypeError('Network request failed')),
+      tr('uk', 'networkError'),
+    ],
     // The shop had ended that sign-in already: nothing to report, and no sign-in sheet.
     ['the shop no longer accepts the token', () => ({ status: 401, body: { error: 'Session expired' } }), ''],
   ])('signs out locally when %s, resetting exactly its fields', async (_name, logout, notice) => {
@@ -188,7 +227,19 @@ describe('signOut', () => {
       profileForm: { full_name: '', region: '', city: '', email: '' },
       ordersPage: emptyOrdersPage,
     });
-    const kept = ['authForm', 'captchaChallenge', 'afterLogin', 'tab', 'sheet', 'sellerPayments', 'regionId', 'directoryGeneration', 'orderSearch', 'openChat', 'catalog'] as const;
+    const kept = [
+      'authForm',
+      'captchaChallenge',
+      'afterLogin',
+      'tab',
+      'sheet',
+      'sellerPayments',
+      'regionId',
+      'directoryGeneration',
+      'orderSearch',
+      'openChat',
+      'catalog',
+    ] as const;
     for (const field of kept) expect(shop.get()[field]).toBe(before[field]);
     expect(shop.get().api.token).toBeNull();
     expect(platform.vault.entries.has(secure)).toBe(false);

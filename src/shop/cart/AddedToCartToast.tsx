@@ -9,7 +9,13 @@ import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { dismissAdded, undoAdded } from './confirmation';
 
-export function AddedToCartToast({ inProductSheet = false, style }: { inProductSheet?: boolean; style?: StyleProp<ViewStyle> }) {
+export function AddedToCartToast({
+  inProductSheet = false,
+  style,
+}: {
+  inProductSheet?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const shop = useShopStore();
   const t = useT();
   const covered = useShop((s) => !inProductSheet && s.sheet === 'product');

@@ -136,12 +136,15 @@ describe('cart tab', () => {
         ['Дерево', '700 ₴', ['Ложка', 'Дошка']],
       ],
     ],
-  ])('groups the lines by seller with each seller\'s sum: %s', async (_name, cart, expected) => {
+  ])("groups the lines by seller with each seller's sum: %s", async (_name, cart, expected) => {
     const wood = { seller: 'Дерево', seller_id: 's2' };
     const clay = { seller: 'Глина', seller_id: 's1' };
     const products =
       Object.keys(cart).length === 2
-        ? [{ ...a, ...clay }, { ...b, ...clay }]
+        ? [
+            { ...a, ...clay },
+            { ...b, ...clay },
+          ]
         : [
             { ...a, ...clay },
             { ...b, ...wood },
@@ -172,7 +175,9 @@ describe('cart tab', () => {
   });
 
   it('a picture on another origin leaves the card with an empty photo area', async () => {
-    await renderShop(cartState({ b: 1 }, [{ ...b, image: 'https://elsewhere.example/b.jpg' }], { buyer: buyerFixture() }));
+    await renderShop(
+      cartState({ b: 1 }, [{ ...b, image: 'https://elsewhere.example/b.jpg' }], { buyer: buyerFixture() }),
+    );
     expect(screen.getByText('Ложка')).toBeTruthy();
     expect(drawnPictures(screen.toJSON())).toEqual([]);
   });

@@ -42,7 +42,14 @@ export function CartScreen() {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.green]} tintColor={colors.green} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.green]}
+          tintColor={colors.green}
+        />
+      }
     >
       <Text style={u.heading} {...headingRole(1)}>
         {t('cart')}

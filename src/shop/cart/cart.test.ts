@@ -37,7 +37,11 @@ describe('repairCart', () => {
     ['drops a product out of stock', { a: 1, c: 2 }, { a: 1 }],
     ['drops ids the catalog does not hold', { zz: 3 }, {}],
     ['drops quantities of 0 or less', { a: 0, b: -2 }, {}],
-    ['keeps a fraction below the stock and a quantity above 9999 within the stock', { a: 2.5, b: 12000 }, { a: 2.5, b: 12000 }],
+    [
+      'keeps a fraction below the stock and a quantity above 9999 within the stock',
+      { a: 2.5, b: 12000 },
+      { a: 2.5, b: 12000 },
+    ],
   ])('%s', (_name, cart, expected) => {
     const shop = cartShop(cart);
     repairCart(shop);

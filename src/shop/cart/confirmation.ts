@@ -36,7 +36,11 @@ function changeLine(
   const serial = Math.max(serials.get(shop) ?? 0, addedToCart?.serial ?? 0) + 1;
   serials.set(shop, serial);
   const revision = lineRevision(revisions, key);
-  shop.set({ cart: next, lineRevisions: revisions, addedToCart: { serial, kind, productId: product.id, before, revision, api } });
+  shop.set({
+    cart: next,
+    lineRevisions: revisions,
+    addedToCart: { serial, kind, productId: product.id, before, revision, api },
+  });
 }
 
 /**

@@ -93,7 +93,10 @@ describe('product tile', () => {
   });
 
   it('gives the picture the product title as its text', async () => {
-    await renderShop({ catalog: catalogWith([productFixture({ id: 5, title: 'Чашка', image: '/img/cup.png' })]), tab: 'catalog' });
+    await renderShop({
+      catalog: catalogWith([productFixture({ id: 5, title: 'Чашка', image: '/img/cup.png' })]),
+      tab: 'catalog',
+    });
     expect(pictureTexts(screen.toJSON())).toEqual(['Чашка']);
   });
 
@@ -107,7 +110,10 @@ describe('product tile', () => {
   });
 
   it('the add button adds one more than the tile showed, up to the stock', async () => {
-    const { shop } = await renderShop({ catalog: catalogWith([productFixture({ id: 3, title: 'Міксер', stock: 2 })]), tab: 'catalog' });
+    const { shop } = await renderShop({
+      catalog: catalogWith([productFixture({ id: 3, title: 'Міксер', stock: 2 })]),
+      tab: 'catalog',
+    });
     const add = screen.getByRole('button', { name: `${t('add')} Міксер` });
     await fireEvent.press(add);
     await fireEvent.press(add);
@@ -143,7 +149,11 @@ describe('product tile', () => {
   });
 
   it('the favourites tab while signed out shows the hearts kept on the device, and the way to sign in', async () => {
-    const { shop } = await renderShop({ catalog: catalogWith([kettle, { ...kettle, id: 2, title: 'Лампа' }]), tab: 'favorites', deviceFavorites: [2] });
+    const { shop } = await renderShop({
+      catalog: catalogWith([kettle, { ...kettle, id: 2, title: 'Лампа' }]),
+      tab: 'favorites',
+      deviceFavorites: [2],
+    });
     expect(screen.getByRole('button', { name: `${t('favorites')} Лампа` })).toBeSelected();
     expect(screen.queryByRole('button', { name: `${t('favorites')} Чайник` })).toBeNull();
     expect(screen.queryByText(t('emptyFavorites'))).toBeNull();
@@ -177,7 +187,9 @@ describe('catalog screen', () => {
     // Best rated first: the cups fill the first row (as many as the window's columns), which
     // stays as it was; the kettle's row goes.
     const columns = gridColumns(Dimensions.get('window').width);
-    const cups = Array.from({ length: columns }, (_, n) => productFixture({ id: n + 3, title: `Чашка ${n + 3}`, rating: 5 }));
+    const cups = Array.from({ length: columns }, (_, n) =>
+      productFixture({ id: n + 3, title: `Чашка ${n + 3}`, rating: 5 }),
+    );
     const products = [kettle, ...cups];
     await renderShop({ catalog: catalogWith(products), tab: 'catalog' });
     const translated = jest.spyOn(i18n, 'tr');
@@ -209,12 +221,18 @@ describe('catalog screen', () => {
   });
 
   it('shows a category, its trail and its children; a child keeps its root active', async () => {
-    const categories = [categoryFixture('a', null, 'Дім'), categoryFixture('b', 'a', 'Кухня'), categoryFixture('z', null, 'Сад')];
+    const categories = [
+      categoryFixture('a', null, 'Дім'),
+      categoryFixture('b', 'a', 'Кухня'),
+      categoryFixture('z', null, 'Сад'),
+    ];
     const { shop } = await renderShop({ catalog: catalogWith([kettle], categories), tab: 'catalog' });
     await fireEvent.press(screen.getByRole('button', { name: 'Дім' }));
     expect(shop.get().categoryFilter).toBe('a');
     expect(screen.getByRole('button', { name: `← ${t('all')}` })).not.toBeSelected();
-    expect(screen.getAllByRole('button', { name: 'Дім' }).map((chip) => chip.props.accessibilityState.selected)).toEqual([true, true]);
+    expect(
+      screen.getAllByRole('button', { name: 'Дім' }).map((chip) => chip.props.accessibilityState.selected),
+    ).toEqual([true, true]);
     await fireEvent.press(screen.getByRole('button', { name: 'Кухня' }));
     expect(shop.get().categoryFilter).toBe('b');
     const [root, trailRoot] = screen.getAllByRole('button', { name: 'Дім' });

@@ -80,7 +80,10 @@ export function CatalogScreen() {
   // Rows are placed from the tile's fixed height and the header's, so the list never waits
   // for a new row to be measured while it scrolls.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const getItemLayout = useCallback(
     (_: ArrayLike<Product> | null | undefined, index: number) => rowLayout(index, layout, headerHeight),
     [layout, headerHeight],
@@ -181,7 +184,9 @@ function NoExactResults() {
   const t = useT();
   // The same query as the grid and the related tiles, so the three agree.
   const deferredQuery = useGridQuery();
-  const close = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }).length > 0);
+  const close = useShop(
+    (s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }).length > 0,
+  );
   return <Empty title={t(close ? 'closeResults' : 'noResults')} icon="search" />;
 }
 
@@ -190,7 +195,9 @@ function DeviceFavoritesNote() {
   const u = useKitStyles();
   const shop = useShopStore();
   const t = useT();
-  const shown = useShop((s) => s.tab === 'favorites' && s.buyer === null && !s.tokenHeld && s.deviceFavorites.length > 0);
+  const shown = useShop(
+    (s) => s.tab === 'favorites' && s.buyer === null && !s.tokenHeld && s.deviceFavorites.length > 0,
+  );
   if (!shown) return null;
   return (
     <View style={styles.deviceNote}>

@@ -91,7 +91,12 @@ export const SortChips = memo(function SortChips() {
   return (
     <ScrollHint style={styles.row} testID="sort-chips">
       {SORTS.map(({ value, key }) => (
-        <Chip key={value} label={t(key)} active={extra === null && sort === value} onPress={() => chooseSort(shop, value)} />
+        <Chip
+          key={value}
+          label={t(key)}
+          active={extra === null && sort === value}
+          onPress={() => chooseSort(shop, value)}
+        />
       ))}
       {EXTRA_ORDERS.map(({ value, key }) => (
         <Chip key={value} label={t(key)} active={extra === value} onPress={() => chooseExtraOrder(shop, value)} />

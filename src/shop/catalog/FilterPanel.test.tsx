@@ -8,7 +8,6 @@ import { productFixture } from '@/test/fixtures';
 import { NO_FILTERS } from './filters';
 import { PAGE_SIZE } from './paging';
 
-
 const t = (key: TextKey) => tr('uk', key);
 const catalog = catalogFixture({
   products: [
@@ -19,7 +18,8 @@ const catalog = catalogFixture({
 });
 const tileOf = (title: string) => new RegExp(`^${title}, `);
 // A tile's open control names its availability after the price.
-const tiles = () => screen.queryAllByRole('button', { name: new RegExp(`, (${t('available')}|${t('unavailable')}), `) });
+const tiles = () =>
+  screen.queryAllByRole('button', { name: new RegExp(`, (${t('available')}|${t('unavailable')}), `) });
 
 async function openPanel() {
   const toggle = screen.getByRole('button', { name: t('filters') });
@@ -32,7 +32,9 @@ describe('filter panel', () => {
     await renderShop({ catalog, tab: 'catalog' });
     expect(screen.queryByLabelText(t('priceFrom'))).toBeNull();
     await openPanel();
-    expect(screen.getByRole('button', { name: t('filters') }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: t('filters') }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     expect(screen.getByLabelText(t('priceFrom'))).toBeTruthy();
     expect(screen.getByLabelText(t('priceTo'))).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: t('inStockOnly') })).toBeTruthy();
@@ -73,7 +75,11 @@ describe('filter panel', () => {
     const many = Array.from({ length: PAGE_SIZE + 5 }, (_, i) =>
       productFixture({ id: i + 1, title: `Товар ${i + 1}`, stock: i % 2 === 0 ? 1 : 0 }),
     );
-    await renderShop({ catalog: catalogFixture({ products: many }), tab: 'catalog', filters: { ...NO_FILTERS, inStockOnly: true } });
+    await renderShop({
+      catalog: catalogFixture({ products: many }),
+      tab: 'catalog',
+      filters: { ...NO_FILTERS, inStockOnly: true },
+    });
     // 13 of the 25 are in stock: one page, so no "more".
     expect(screen.queryByRole('button', { name: t('more') })).toBeNull();
     expect(screen.getByRole('button', { name: `${t('filters')} (1)` })).toBeTruthy();
@@ -82,8 +88,22 @@ describe('filter panel', () => {
   it('orders by rating or discount, narrows by brand, rating and sale, and says so on the heading across tab presses', async () => {
     const offers = catalogFixture({
       products: [
-        productFixture({ id: 1, title: 'Чайник', brand: 'Kavo', price_cents: 9000, old_price_cents: 10000, rating: 4.8 }),
-        productFixture({ id: 2, title: 'Тостер', brand: 'Lumen', price_cents: 5000, old_price_cents: 10000, rating: 3 }),
+        productFixture({
+          id: 1,
+          title: 'Чайник',
+          brand: 'Kavo',
+          price_cents: 9000,
+          old_price_cents: 10000,
+          rating: 4.8,
+        }),
+        productFixture({
+          id: 2,
+          title: 'Тостер',
+          brand: 'Lumen',
+          price_cents: 5000,
+          old_price_cents: 10000,
+          rating: 3,
+        }),
         productFixture({ id: 3, title: 'Кавоварка', brand: 'Kavo', price_cents: 7000, rating: 4.2 }),
       ],
     });
@@ -93,8 +113,12 @@ describe('filter panel', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: t('sortDiscount') }));
     expect(order()).toEqual(['Тостер', 'Чайник', 'Кавоварка']);
-    expect(screen.getByRole('button', { name: t('sortDiscount') }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: t('recommended') }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: t('sortDiscount') }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('button', { name: t('recommended') }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expect(screen.getByRole('button', { name: `${t('filters')} (1)` })).toBeTruthy();
 
     await openPanel1();

@@ -46,7 +46,13 @@ export const FilterPanel = memo(function FilterPanel() {
           <Text style={[u.chipText, count > 0 && u.chipTextActive]}>{label}</Text>
         </Pressable>
         {count > 0 && (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('clearFilters')} onPress={() => clearFilters(shop)} hitSlop={SLOP} style={u.chip}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clearFilters')}
+            onPress={() => clearFilters(shop)}
+            hitSlop={SLOP}
+            style={u.chip}
+          >
             <Text style={u.chipText}>{t('clearFilters')}</Text>
           </Pressable>
         )}
@@ -70,10 +76,18 @@ function FilterFields() {
     <View style={styles.fields}>
       <View style={styles.prices}>
         <View style={styles.price}>
-          <PriceField label={t('priceFrom')} cents={filters.minPriceCents} onChange={(typed) => setMinPrice(shop, typed)} />
+          <PriceField
+            label={t('priceFrom')}
+            cents={filters.minPriceCents}
+            onChange={(typed) => setMinPrice(shop, typed)}
+          />
         </View>
         <View style={styles.price}>
-          <PriceField label={t('priceTo')} cents={filters.maxPriceCents} onChange={(typed) => setMaxPrice(shop, typed)} />
+          <PriceField
+            label={t('priceTo')}
+            cents={filters.maxPriceCents}
+            onChange={(typed) => setMaxPrice(shop, typed)}
+          />
         </View>
       </View>
       <CheckBox label={t('inStockOnly')} checked={filters.inStockOnly} onToggle={() => toggleInStockOnly(shop)} />
@@ -99,7 +113,12 @@ function FilterFields() {
           <Text style={styles.caption}>{t('brandFilter')}</Text>
           <View style={styles.sellers}>
             {brands.map((brand) => (
-              <Chip key={brand} label={brand} active={filters.brand === brand} onPress={() => chooseBrand(shop, brand)} />
+              <Chip
+                key={brand}
+                label={brand}
+                active={filters.brand === brand}
+                onPress={() => chooseBrand(shop, brand)}
+              />
             ))}
           </View>
         </>
@@ -110,7 +129,15 @@ function FilterFields() {
 
 // The box keeps what the buyer types while it reads as the bound in force (a half-typed or
 // mistyped amount stays visible); once the bound changes elsewhere (cleared), it shows that.
-function PriceField({ label, cents, onChange }: { label: string; cents: number | null; onChange: (typed: string) => void }) {
+function PriceField({
+  label,
+  cents,
+  onChange,
+}: {
+  label: string;
+  cents: number | null;
+  onChange: (typed: string) => void;
+}) {
   const [typed, setTyped] = useState(boundText(cents));
   const shown = priceBound(typed) === cents ? typed : boundText(cents);
   return (

@@ -16,7 +16,10 @@ describe('a tile\u2019s heart while the wishlist change is on the way', () => {
   ])('shows the press at once and %s', async (_name, reply, finallySelected) => {
     const answer = deferred<Reply>();
     const platform = createTestPlatform({ fetch: scriptedFetch({ wishlist: () => answer.promise }) });
-    const { shop } = await renderShop({ catalog: catalogFixture({ products: [kettle] }), tab: 'catalog', buyer: buyerFixture() }, platform);
+    const { shop } = await renderShop(
+      { catalog: catalogFixture({ products: [kettle] }), tab: 'catalog', buyer: buyerFixture() },
+      platform,
+    );
     shop.get().api.token = 'tok';
     const heart = () => screen.getByRole('button', { name: `${t('favorites')} Чайник` });
     expect(heart()).not.toBeSelected();

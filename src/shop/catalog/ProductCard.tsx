@@ -121,7 +121,10 @@ const HEART_INSET = TILE_PADDING + 6;
 const HEART_SIZE = 32;
 
 type Sheet = ReturnType<typeof useStyles>;
-type Measured = Record<'tile' | 'photo' | 'title' | 'priceAlone' | 'inStock' | 'soldOut', StyleProp<ViewStyle & TextStyle>>;
+type Measured = Record<
+  'tile' | 'photo' | 'title' | 'priceAlone' | 'inStock' | 'soldOut',
+  StyleProp<ViewStyle & TextStyle>
+>;
 
 // The styles a tile combines from its sheet and its layout, put together once per sheet and
 // layout and shared by every tile, never built anew in a draw.
@@ -156,7 +159,13 @@ const useStyles = themed((colors) => ({
     borderRadius: 16,
     padding: TILE_PADDING,
   },
-  photo: { width: '100%', borderRadius: 12, backgroundColor: colors.cream, marginBottom: PHOTO_GAP, overflow: 'hidden' },
+  photo: {
+    width: '100%',
+    borderRadius: 12,
+    backgroundColor: colors.cream,
+    marginBottom: PHOTO_GAP,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
   heart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
   badge: {

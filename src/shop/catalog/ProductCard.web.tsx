@@ -66,10 +66,17 @@ export const ProductCard = memo(function ProductCard({
   const uri = picture(base, product);
   return (
     <div className={C.tile} style={m.tile}>
-      <button type="button" className={C.open} aria-label={tileName(product, title, t.lang)} onClick={() => onOpen(product)} />
+      <button
+        type="button"
+        className={C.open}
+        aria-label={tileName(product, title, t.lang)}
+        onClick={() => onOpen(product)}
+      />
       <div className={C.drawing} aria-hidden>
         <div className={C.photo} style={m.photo}>
-          {uri !== null && <img className={C.picture} src={uri} alt={title} loading="lazy" decoding="async" draggable={false} />}
+          {uri !== null && (
+            <img className={C.picture} src={uri} alt={title} loading="lazy" decoding="async" draggable={false} />
+          )}
           {badge !== '' && <div className={C.badge}>{badge}</div>}
         </div>
         <div className={C.seller}>{product.seller}</div>

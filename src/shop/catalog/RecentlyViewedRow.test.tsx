@@ -40,7 +40,9 @@ describe('recently viewed on the home tab', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Чайник, / }));
     shop.set({ sheet: null });
     await settle();
-    const names = screen.getAllByRole('button', { name: /^(Чайник|Тостер)$/ }).map((tile) => tile.props.accessibilityLabel);
+    const names = screen
+      .getAllByRole('button', { name: /^(Чайник|Тостер)$/ })
+      .map((tile) => tile.props.accessibilityLabel);
     expect(names.slice(0, 2)).toEqual(['Чайник', 'Тостер']);
   });
 

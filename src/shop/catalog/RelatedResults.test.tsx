@@ -8,7 +8,6 @@ import { setQuery } from './browse';
 import { PAGE_SIZE } from './paging';
 import { categoryFixture, productFixture } from '@/test/fixtures';
 
-
 const laptop = productFixture({ id: 1, title: 'Ноутбук ProBook', price_cents: 90000 });
 const bag = productFixture({ id: 2, title: 'Сумка для ноутбуків', price_cents: 30000 });
 const kettle = productFixture({ id: 3, title: 'Чайник', price_cents: 20000 });
@@ -50,7 +49,11 @@ describe('related results under a search', () => {
     ['a stem inside a longer word', 'чайники', 'Електрочайник'],
   ])('an empty exact search with close products says so instead of "nothing found": %s', async (_, query, title) => {
     const close = productFixture({ id: 7, title });
-    await renderShop({ catalog: catalogFixture({ products: [laptop, close], categories: [categoryFixture('c1')] }), tab: 'catalog', query });
+    await renderShop({
+      catalog: catalogFixture({ products: [laptop, close], categories: [categoryFixture('c1')] }),
+      tab: 'catalog',
+      query,
+    });
     expect(screen.getByText(tr('uk', 'closeResults'))).toBeTruthy();
     expect(screen.queryByText(tr('uk', 'noResults'))).toBeNull();
     expect(screen.getByRole('button', { name: tileOf(title) })).toBeTruthy();
@@ -63,8 +66,14 @@ describe('related results under a search', () => {
   });
 
   it('shows a page of close products at a time, with "more" until all are shown, and starts again with another query', async () => {
-    const many = Array.from({ length: PAGE_SIZE + 3 }, (_, i) => productFixture({ id: 100 + i, title: `Намет ${i + 1}` }));
-    const { shop } = await renderShop({ catalog: catalogFixture({ products: many, categories: [categoryFixture('c1')] }), tab: 'catalog', query: 'намети' });
+    const many = Array.from({ length: PAGE_SIZE + 3 }, (_, i) =>
+      productFixture({ id: 100 + i, title: `Намет ${i + 1}` }),
+    );
+    const { shop } = await renderShop({
+      catalog: catalogFixture({ products: many, categories: [categoryFixture('c1')] }),
+      tab: 'catalog',
+      query: 'намети',
+    });
     const related = () => screen.queryAllByRole('button', { name: /^Намет \d+, / });
     expect(related()).toHaveLength(PAGE_SIZE);
     await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'moreRelated') }));

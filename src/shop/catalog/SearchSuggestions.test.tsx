@@ -9,10 +9,12 @@ import { smallTouchTargets } from '@/test/touchTargets';
 import { catalogFixture, settle, testConfig } from '@/test/shop';
 import { categoryFixture, productFixture } from '@/test/fixtures';
 
-
 const t = (key: TextKey) => tr('uk', key);
 const catalog = catalogFixture({
-  products: [productFixture({ id: 1, title: 'Кавоварка', category: 'coffee' }), productFixture({ id: 2, title: 'Чайник', category: 'tea' })],
+  products: [
+    productFixture({ id: 1, title: 'Кавоварка', category: 'coffee' }),
+    productFixture({ id: 2, title: 'Чайник', category: 'tea' }),
+  ],
   categories: [categoryFixture('coffee', null, 'Кавоварки'), categoryFixture('tea', null, 'Чайники')],
 });
 
@@ -61,7 +63,8 @@ describe('search suggestions', () => {
   });
 
   describe('from a keyboard', () => {
-    const press = (key: string) => fireEvent(screen.getByLabelText(t('search')), 'keyPress', { nativeEvent: { key }, preventDefault: () => {} });
+    const press = (key: string) =>
+      fireEvent(screen.getByLabelText(t('search')), 'keyPress', { nativeEvent: { key }, preventDefault: () => {} });
     const chip = (name: string) => screen.getByRole('button', { name });
     const kavova = `${t('categorySuggestion')}: Кавоварки`;
 

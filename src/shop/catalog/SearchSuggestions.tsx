@@ -61,13 +61,21 @@ export function SearchSuggestions() {
   }, [active, closed]);
   if (suggestions.length === 0 || closed) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
       <View nativeID={SUGGESTION_LIST_ID} style={styles.list} {...suggestionListRoles(t('searchSuggestions'))}>
         {suggestions.map((suggestion, index) => (
           <Pressable
             key={keyOf(suggestion)}
             nativeID={suggestionId(index)}
-            {...suggestionRoles(`${t(suggestion.kind === 'search' ? 'recentSearch' : 'categorySuggestion')}: ${suggestion.text}`, index === active)}
+            {...suggestionRoles(
+              `${t(suggestion.kind === 'search' ? 'recentSearch' : 'categorySuggestion')}: ${suggestion.text}`,
+              index === active,
+            )}
             onPress={() => takeSuggestion(shop, suggestion)}
             hitSlop={SLOP}
             style={[u.chip, index === active && u.chipActive]}
@@ -80,7 +88,8 @@ export function SearchSuggestions() {
   );
 }
 
-const keyOf = (suggestion: Suggestion) => (suggestion.kind === 'search' ? `s:${suggestion.text}` : `c:${String(suggestion.id)}`);
+const keyOf = (suggestion: Suggestion) =>
+  suggestion.kind === 'search' ? `s:${suggestion.text}` : `c:${String(suggestion.id)}`;
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 6, marginBottom: 8 },

@@ -1,7 +1,16 @@
 import type { Buyer } from '@/api/records';
 import type { Shop } from '../shopState';
 import { createClient } from '../store';
-import { buyerFixture, catalogFixture, deferred, settle, testShop, type Deferred, type Reply, type ShopRequest } from '@/test/shop';
+import {
+  buyerFixture,
+  catalogFixture,
+  deferred,
+  settle,
+  testShop,
+  type Deferred,
+  type Reply,
+  type ShopRequest,
+} from '@/test/shop';
 import { pressHeart, showProduct } from './browse';
 import { heartOn, mergeDeviceFavorites, toggleFavorite, watchDeviceFavorites } from './favorites';
 import { deviceFavoritesKey } from '@/storage/keys';
@@ -263,7 +272,9 @@ describe('hearts kept on the device', () => {
   it('go into the buyer’s list at sign-in, one "add" each, and leave the device once the shop took them', async () => {
     // 5 is on the buyer's list already; 6 the shop refuses; 42 and 7 it takes.
     const { shop, sent, stored, stop } = await keptOnDevice([42, 5, 6, 7], (id) =>
-      id === 6 ? { status: 422, body: { error: 'gone' } } : { body: { buyer: listed(5, 42, ...(id === 7 ? [7] : [])) } },
+      id === 6
+        ? { status: 422, body: { error: 'gone' } }
+        : { body: { buyer: listed(5, 42, ...(id === 7 ? [7] : [])) } },
     );
     shop.get().api.token = 'tok';
     shop.set({ buyer: listed(5), tokenHeld: true });

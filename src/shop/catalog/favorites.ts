@@ -57,7 +57,10 @@ export function toggleFavorite(shop: Shop, product: Product): void {
     }
   };
   // Each step waits for the one before it, whatever its outcome; the chain itself never rejects.
-  const queue = shop.get().wishlistQueue.then(step, step).catch(() => undefined);
+  const queue = shop
+    .get()
+    .wishlistQueue.then(step, step)
+    .catch(() => undefined);
   const shown = liveEntries(shop.get().wishlistShown);
   const steps = (shown[key]?.steps ?? 0) + 1;
   shop.set({ wishlistQueue: queue, wishlistShown: { ...shown, [key]: { on: op === 'add', steps, session: s } } });
@@ -87,7 +90,10 @@ function liveEntries(shown: Shown): Shown {
  * while that press's change is on the way in the current session, otherwise whether the
  * buyer's lists hold it.
  */
-export function heartOn(state: Pick<ShopState, 'buyer' | 'tokenHeld' | 'wishlistShown' | 'deviceFavorites'>, id: Id): boolean {
+export function heartOn(
+  state: Pick<ShopState, 'buyer' | 'tokenHeld' | 'wishlistShown' | 'deviceFavorites'>,
+  id: Id,
+): boolean {
   if (!state.buyer) return !state.tokenHeld && state.deviceFavorites.some((held) => String(held) === String(id));
   const key = String(id);
   const pending = Object.prototype.hasOwnProperty.call(state.wishlistShown, key) ? state.wishlistShown[key] : undefined;
@@ -132,7 +138,10 @@ export function mergeDeviceFavorites(shop: Shop): void {
         await failure(shop, error, s.client);
       }
     };
-    const queue = shop.get().wishlistQueue.then(step, step).catch(() => undefined);
+    const queue = shop
+      .get()
+      .wishlistQueue.then(step, step)
+      .catch(() => undefined);
     shop.set({ wishlistQueue: queue });
   }
 }

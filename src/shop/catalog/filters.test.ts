@@ -20,7 +20,15 @@ import {
 } from './filters';
 import { chooseSort } from './browse';
 import { pagingRestarts } from './paging';
-import { filteredListing, listing, listingBrands, listingSellers, relatedProducts, shownProducts, type BrowsingState } from './selectors';
+import {
+  filteredListing,
+  listing,
+  listingBrands,
+  listingSellers,
+  relatedProducts,
+  shownProducts,
+  type BrowsingState,
+} from './selectors';
 
 const products: Product[] = [
   productFixture({ id: 1, title: 'Чайник білий', price_cents: 50000, stock: 3, seller: 'Domivka', seller_id: 'd' }),
@@ -45,8 +53,16 @@ describe('filtered listing', () => {
     ['a price range', { filters: f({ minPriceCents: 50000, maxPriceCents: 120000 }) }, [1, 3, 2]],
     ['in stock only', { filters: f({ inStockOnly: true }) }, [5, 1, 3, 4]],
     ['one seller, by a numeric id', { filters: f({ sellerId: 7 }) }, [3, 4]],
-    ['with the search and another order', { query: 'чайник', sort: 'price-down', filters: f({ sellerId: 'd' }) }, [2, 1]],
-    ['every filter together', { query: 'чай', filters: f({ maxPriceCents: 100000, inStockOnly: true, sellerId: 'd' }) }, [1]],
+    [
+      'with the search and another order',
+      { query: 'чайник', sort: 'price-down', filters: f({ sellerId: 'd' }) },
+      [2, 1],
+    ],
+    [
+      'every filter together',
+      { query: 'чай', filters: f({ maxPriceCents: 100000, inStockOnly: true, sellerId: 'd' }) },
+      [1],
+    ],
     ['a range that lets nothing in', { filters: f({ minPriceCents: 500000 }) }, []],
   ])('%s', (_, overrides, expected) => {
     expect(ids(filteredListing(state(overrides)))).toEqual(expected);
@@ -109,7 +125,9 @@ describe('changing the filters', () => {
     setMaxPrice(shop, '900');
     toggleInStockOnly(shop);
     chooseSeller(shop, 7);
-    expect(shop.get().filters).toEqual(f({ minPriceCents: 10000, maxPriceCents: 90000, inStockOnly: true, sellerId: 7 }));
+    expect(shop.get().filters).toEqual(
+      f({ minPriceCents: 10000, maxPriceCents: 90000, inStockOnly: true, sellerId: 7 }),
+    );
     chooseSeller(shop, '7');
     expect(shop.get().filters.sellerId).toBeNull();
     clearFilters(shop);
@@ -139,8 +157,16 @@ describe('brand, rating, sale and the extra orders', () => {
     ['one brand', { filters: f({ brand: 'Lumen' }) }, [2, 4]],
     ['rated 4 stars and more, 4 itself included', { filters: f({ ratedFourUp: true }) }, [3, 4, 1]],
     ['on sale: the old price above the price only', { filters: f({ onSale: true }) }, [5, 2, 1]],
-    ['best rated first, the better reviewed among equals, unrated last', { filters: f({ order: 'rating' }) }, [3, 1, 4, 2, 5]],
-    ['biggest share off first, no discount last in the order before', { filters: f({ order: 'discount' }) }, [2, 5, 1, 3, 4]],
+    [
+      'best rated first, the better reviewed among equals, unrated last',
+      { filters: f({ order: 'rating' }) },
+      [3, 1, 4, 2, 5],
+    ],
+    [
+      'biggest share off first, no discount last in the order before',
+      { filters: f({ order: 'discount' }) },
+      [2, 5, 1, 3, 4],
+    ],
     ['an extra order under the filters', { filters: f({ order: 'discount', brand: 'Kavo', onSale: true }) }, [5, 1]],
   ])('%s', (_, overrides, expected) => {
     expect(ids(filteredListing(over(overrides)))).toEqual(expected);
@@ -157,8 +183,20 @@ describe('brand, rating, sale and the extra orders', () => {
   });
 
   it.each<[string, ListingFilters, number, string[]]>([
-    ['every kind at once', f({ minPriceCents: 1, inStockOnly: true, sellerId: 7, brand: 'Kavo', ratedFourUp: true, onSale: true, order: 'discount' }), 7,
-      ['Ціна', 'Лише в наявності', 'Kavo', 'Kavo', 'Рейтинг 4★ і вище', 'Зі знижкою', 'Найбільша знижка']],
+    [
+      'every kind at once',
+      f({
+        minPriceCents: 1,
+        inStockOnly: true,
+        sellerId: 7,
+        brand: 'Kavo',
+        ratedFourUp: true,
+        onSale: true,
+        order: 'discount',
+      }),
+      7,
+      ['Ціна', 'Лише в наявності', 'Kavo', 'Kavo', 'Рейтинг 4★ і вище', 'Зі знижкою', 'Найбільша знижка'],
+    ],
     ['an extra order alone', f({ order: 'rating' }), 1, ['Найкращий рейтинг']],
     ['none', NO_FILTERS, 0, []],
   ])('counts and names %s', (_, filters, count, words) => {

@@ -6,12 +6,27 @@ import { listing, relatedProducts, type BrowsingState } from './selectors';
 const categories = [categoryFixture('tech'), categoryFixture('home')];
 
 const products: Product[] = [
-  productFixture({ id: 1, title: { uk: 'Ноутбук ProBook', ru: 'Ноутбук ProBook', en: 'ProBook laptop' }, category: 'tech', price_cents: 900 }),
+  productFixture({
+    id: 1,
+    title: { uk: 'Ноутбук ProBook', ru: 'Ноутбук ProBook', en: 'ProBook laptop' },
+    category: 'tech',
+    price_cents: 900,
+  }),
   productFixture({ id: 2, title: { uk: 'Сумка для ноутбуків', en: 'Laptop bag' }, category: 'tech', price_cents: 300 }),
-  productFixture({ id: 3, title: { uk: 'Кавоварка ріжкова', ru: 'Кофеварка рожковая', en: 'Espresso machine' }, category: 'home', price_cents: 500 }),
+  productFixture({
+    id: 3,
+    title: { uk: 'Кавоварка ріжкова', ru: 'Кофеварка рожковая', en: 'Espresso machine' },
+    category: 'home',
+    price_cents: 500,
+  }),
   productFixture({ id: 4, title: { uk: 'Чайник', en: 'Kettle' }, category: 'home', price_cents: 200 }),
   productFixture({ id: 5, title: { uk: 'Ноутбук Air', en: 'Air laptop' }, category: 'tech', price_cents: 1200 }),
-  productFixture({ id: 6, title: { uk: 'Електрочайник скляний', en: 'Glass electric kettle' }, category: 'home', price_cents: 250 }),
+  productFixture({
+    id: 6,
+    title: { uk: 'Електрочайник скляний', en: 'Glass electric kettle' },
+    category: 'home',
+    price_cents: 250,
+  }),
 ];
 
 function state(overrides: Partial<BrowsingState> = {}): BrowsingState {

@@ -14,8 +14,11 @@ describe('grid columns', () => {
     expect(gridColumns(width)).toBe(columns);
   });
 
-  it.each([390, 600, 768, 1024, 1280, 1440, 1920, 2560])('keeps a tile of a window %i wide within 15% of a phone tile', (width) => {
-    const tile = tileWidth(width, gridColumns(width));
-    expect(Math.abs(tile - PHONE_TILE_WIDTH) / PHONE_TILE_WIDTH).toBeLessThan(0.15);
-  });
+  it.each([390, 600, 768, 1024, 1280, 1440, 1920, 2560])(
+    'keeps a tile of a window %i wide within 15% of a phone tile',
+    (width) => {
+      const tile = tileWidth(width, gridColumns(width));
+      expect(Math.abs(tile - PHONE_TILE_WIDTH) / PHONE_TILE_WIDTH).toBeLessThan(0.15);
+    },
+  );
 });

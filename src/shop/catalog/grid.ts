@@ -50,6 +50,7 @@ export function tileLayout(width: number, fontScale = 1): TileLayout {
   const title = 2 * lines.title * scale;
   const prices = Math.max(ADD_SIZE, (lines.oldPrice + lines.price) * scale);
   const texts = (lines.seller + lines.rating + lines.stock) * scale + title + prices;
-  const height = 2 * (TILE_BORDER + TILE_PADDING) + photo + PHOTO_GAP + SELLER_GAP + 2 * RATING_MARGIN + STOCK_GAP + texts;
+  const height =
+    2 * (TILE_BORDER + TILE_PADDING) + photo + PHOTO_GAP + SELLER_GAP + 2 * RATING_MARGIN + STOCK_GAP + texts;
   return { photo, title, height, row: height + GRID_GAP };
 }

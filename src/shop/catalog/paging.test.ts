@@ -27,11 +27,14 @@ describe('visibleCount', () => {
     ['another category', (shop) => chooseCategory(shop, 'c1')],
     ['another sort order', (shop) => chooseSort(shop, 'price-up')],
     ['another tab', (shop) => shop.set({ tab: 'home' })],
-    ['the hero button from home', (shop) => {
-      shop.set({ tab: 'home' });
-      shop.set({ visibleCount: 40 });
-      browse(shop);
-    }],
+    [
+      'the hero button from home',
+      (shop) => {
+        shop.set({ tab: 'home' });
+        shop.set({ visibleCount: 40 });
+        browse(shop);
+      },
+    ],
   ])('goes back to 20 on %s', (_name, change) => {
     const shop = pagedShop();
     change(shop);

@@ -23,7 +23,11 @@ describe('reading the stored searches', () => {
     ['absent', null, []],
     ['not JSON', '{oops', []],
     ['not a list', '{"a":1}', []],
-    ['entries of the wrong kind left out, spaces folded', '[" чайник  білий ", 3, null, "", "Кава"]', ['чайник білий', 'Кава']],
+    [
+      'entries of the wrong kind left out, spaces folded',
+      '[" чайник  білий ", 3, null, "", "Кава"]',
+      ['чайник білий', 'Кава'],
+    ],
     ['a repeat in other capitals once', '["Кава","кава","КАВА"]', ['Кава']],
     ['an overlong entry left out', JSON.stringify(['x'.repeat(65), 'чай']), ['чай']],
   ])('%s', (_, stored, expected) => {
@@ -40,7 +44,12 @@ it.each([
   ['a new search goes first', ['b', 'a'], 'c', ['c', 'b', 'a']],
   ['a repeat moves to the front in its new capitals', ['a', 'Кава'], 'кава ', ['кава', 'a']],
   ['blank text is not kept', ['a'], '   ', ['a']],
-  ['the oldest drops off past the limit', ['1', '2', '3', '4', '5', '6', '7', '8'], '9', ['9', '1', '2', '3', '4', '5', '6', '7']],
+  [
+    'the oldest drops off past the limit',
+    ['1', '2', '3', '4', '5', '6', '7', '8'],
+    '9',
+    ['9', '1', '2', '3', '4', '5', '6', '7'],
+  ],
 ])('%s', (_, held, query, expected) => {
   expect(withSearched(held, query)).toEqual(expected);
 });

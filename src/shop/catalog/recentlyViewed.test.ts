@@ -4,7 +4,15 @@ import { createClient } from '../store';
 import { catalogFixture, settle, testShop } from '@/test/shop';
 import { productFixture } from '@/test/fixtures';
 import { showProduct } from './browse';
-import { loadRecent, noteViewed, readRecentIds, recentIds, recentProducts, RECENT_LIMIT, withViewed } from './recentlyViewed';
+import {
+  loadRecent,
+  noteViewed,
+  readRecentIds,
+  recentIds,
+  recentProducts,
+  RECENT_LIMIT,
+  withViewed,
+} from './recentlyViewed';
 
 async function keyOf(base: string, sha256Hex: (text: string) => Promise<string>) {
   return recentlyViewedKey(await secureKey(base, sha256Hex));

@@ -17,7 +17,8 @@ export function readRecentIds(stored: string | null): Id[] {
   const ids: Id[] = [];
   const seen = new Set<string>();
   for (const entry of parsed) {
-    const fits = (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
+    const fits =
+      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
     if (!fits || seen.has(String(entry))) continue;
     seen.add(String(entry));
     ids.push(entry as Id);

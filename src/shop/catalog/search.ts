@@ -43,7 +43,11 @@ export interface Matches {
  * scan reads memory front to back; scanning the catalog-order strings through a shuffled order
  * measured two to three times slower at 20,000 products (`npm run bench`).
  */
-export function orderedMatches(all: readonly Product[], order: readonly number[], haystacks: readonly string[]): Matches {
+export function orderedMatches(
+  all: readonly Product[],
+  order: readonly number[],
+  haystacks: readonly string[],
+): Matches {
   const products = new Array<Product>(order.length);
   const ordered = new Array<string>(order.length);
   for (let i = 0; i < order.length; i++) {

@@ -21,8 +21,21 @@ const categories = [
 ];
 
 const products: Product[] = [
-  productFixture({ id: 1, title: { uk: 'чохол шкіряний', en: 'leather case' }, category: 'cases', price_cents: 500, rating: 4.2 }),
-  productFixture({ id: 2, title: { uk: 'Смартфон Ґалактика', en: 'Galaxy phone' }, category: 'smart', price_cents: 900, rating: 4.5, brand: 'Orion' }),
+  productFixture({
+    id: 1,
+    title: { uk: 'чохол шкіряний', en: 'leather case' },
+    category: 'cases',
+    price_cents: 500,
+    rating: 4.2,
+  }),
+  productFixture({
+    id: 2,
+    title: { uk: 'Смартфон Ґалактика', en: 'Galaxy phone' },
+    category: 'smart',
+    price_cents: 900,
+    rating: 4.5,
+    brand: 'Orion',
+  }),
   productFixture({ id: 3, title: 'Чайник', category: 'kitchen', price_cents: 500, sku: 'KT-77', seller: 'Domivka' }),
   productFixture({ id: 4, title: { uk: 'Кавоварка' }, category: 'kitchen', price_cents: 1500, rating: 0 }),
   productFixture({ id: 5, title: { uk: 'Зарядка', en: 'Charger' }, category: 'phones', price_cents: 200, rating: 4.5 }),
@@ -69,7 +82,11 @@ describe('listing', () => {
     const base = state({ sort: 'recommended' });
     for (const query of ['з', 'за', 'зар', 'за', 'з', 'ч', 'чо', 'ч', '', 'зарядк', 'зар']) {
       const expected = products
-        .filter((p) => `${typeof p.title === 'string' ? p.title : p.title.uk} ${p.seller} ${p.sku} ${p.brand}`.toLowerCase().includes(query))
+        .filter((p) =>
+          `${typeof p.title === 'string' ? p.title : p.title.uk} ${p.seller} ${p.sku} ${p.brand}`
+            .toLowerCase()
+            .includes(query),
+        )
         .sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
       expect(ids(listing({ ...base, query }))).toEqual(ids(expected));
     }

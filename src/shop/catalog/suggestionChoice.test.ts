@@ -14,7 +14,8 @@ function shopOnCatalog() {
   return shop;
 }
 
-const press = (shop: ReturnType<typeof shopOnCatalog>, keys: string[]) => keys.map((key) => searchKey(shop, key, shown));
+const press = (shop: ReturnType<typeof shopOnCatalog>, keys: string[]) =>
+  keys.map((key) => searchKey(shop, key, shown));
 
 describe('the keys of the search suggestions', () => {
   it.each<[string, string[], number]>([

@@ -12,7 +12,12 @@ const categories = [
 describe('suggestions under the search box', () => {
   it.each<[string, string, string[], string[]]>([
     ['an empty box offers the recent searches', '', ['чай', 'кава'], ['search:чай', 'search:кава']],
-    ['typing keeps the recent searches holding the text, not the text itself', 'кав', ['кава мелена', 'чай', 'кав'], ['search:кава мелена', 'category:Кавоварки']],
+    [
+      'typing keeps the recent searches holding the text, not the text itself',
+      'кав',
+      ['кава мелена', 'чай', 'кав'],
+      ['search:кава мелена', 'category:Кавоварки'],
+    ],
     ['a category by the start of its word', 'сад', [], ['category:Сад і город']],
     ['a category by the form of its name', 'кавоварка', [], ['category:Кавоварки']],
     ['capitals do not matter', 'ЕЛЕКТРО', [], ['category:Електрочайники']],

@@ -37,10 +37,10 @@ export function suggestionsFor(
   if (lower === '') return searches.slice(0, SUGGESTION_LIMIT);
   const typed = wordsOf(lower);
   const named = typed.length === 0 ? [] : categories.filter((category) => nameHolds(text(category.title, lang), typed));
-  return [...searches, ...named.map((category): Suggestion => ({ kind: 'category', id: category.id, text: text(category.title, lang) }))].slice(
-    0,
-    SUGGESTION_LIMIT,
-  );
+  return [
+    ...searches,
+    ...named.map((category): Suggestion => ({ kind: 'category', id: category.id, text: text(category.title, lang) })),
+  ].slice(0, SUGGESTION_LIMIT);
 }
 
 /** A recent search fills the box again; a category is chosen in place of the typed text. */

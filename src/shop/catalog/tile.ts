@@ -19,7 +19,11 @@ export function showsOldPrice(product: Pick<Product, 'old_price_cents' | 'price_
  * The tile's name for assistive technology: what the buyer decides on first, the title, then
  * the price, whether it can be bought and who sells it.
  */
-export function tileName(product: Pick<Product, 'price_cents' | 'stock' | 'seller'>, title: string, lang: Lang): string {
+export function tileName(
+  product: Pick<Product, 'price_cents' | 'stock' | 'seller'>,
+  title: string,
+  lang: Lang,
+): string {
   const availability = tr(lang, product.stock < 1 ? 'unavailable' : 'available');
   return [title, money(product.price_cents), availability, product.seller].filter((part) => part !== '').join(', ');
 }

@@ -3,7 +3,16 @@
 // palette's, the dark ones under the browser's dark setting, so a tile reads the scheme from
 // the sheet and watches nothing itself. Its measures are the grid's (see tileLayout).
 import { palettes, type Palette } from '@/ui/colors';
-import { ADD_SIZE, PHOTO_GAP, RATING_MARGIN, SELLER_GAP, STOCK_GAP, TILE_BORDER, TILE_LINES as LINES, TILE_PADDING } from './grid';
+import {
+  ADD_SIZE,
+  PHOTO_GAP,
+  RATING_MARGIN,
+  SELLER_GAP,
+  STOCK_GAP,
+  TILE_BORDER,
+  TILE_LINES as LINES,
+  TILE_PADDING,
+} from './grid';
 
 /** The heart's place: 6 points inside the photo's corner, and its side. */
 const HEART_INSET = TILE_PADDING + 6;

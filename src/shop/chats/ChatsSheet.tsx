@@ -17,7 +17,9 @@ export function ChatsSheet() {
   const chats = useShop((s) => s.chatList);
   // The pull reloads the list, as the refresh button does.
   const pulled = usePulledRefresh(() => run(shop, () => openChats(shop)));
-  const renderChat: ListRenderItem<SellerChat> = ({ item }) => <ChatCard chat={item} onPress={() => selectChat(shop, item)} />;
+  const renderChat: ListRenderItem<SellerChat> = ({ item }) => (
+    <ChatCard chat={item} onPress={() => selectChat(shop, item)} />
+  );
   return (
     <FlatList
       refreshControl={<PullToRefresh {...pulled} label={t('refresh')} />}

@@ -33,7 +33,13 @@ describe('the chat list', () => {
     });
     shop.set({ chatList: [chat], chatMessages: [chatMessage(1)], messageText: 'draft', historyComplete: true });
     selectChat(shop, chat);
-    expect(shop.get()).toMatchObject({ openChat: chat, chatMessages: [], messageText: '', historyComplete: false, sheet: 'chat' });
+    expect(shop.get()).toMatchObject({
+      openChat: chat,
+      chatMessages: [],
+      messageText: '',
+      historyComplete: false,
+      sheet: 'chat',
+    });
     await settle();
     expect(reads).toEqual([{ id: 'c1', incoming: 4, action: 'chat_read' }]);
     expect(shop.get().notice).toBe('');
@@ -58,7 +64,14 @@ describe('startChat', () => {
         return { body: { id: 77 } };
       },
     });
-    shop.set({ buyer: buyerFixture(), openProduct: product, lang: 'en', chatMessages: [chatMessage(3)], messageText: 'x', historyComplete: true });
+    shop.set({
+      buyer: buyerFixture(),
+      openProduct: product,
+      lang: 'en',
+      chatMessages: [chatMessage(3)],
+      messageText: 'x',
+      historyComplete: true,
+    });
     await run(shop, () => startChat(shop));
     expect(bodies).toEqual([{ seller: 's3', product: 'p9', action: 'chat_start' }]);
     expect(shop.get()).toMatchObject({
@@ -149,10 +162,13 @@ describe('sendMessage', () => {
 
   it.each([
     ['the text', (shop: ReturnType<typeof sendingShop>['shop']) => shop.set({ messageText: 'hello!' })],
-    ['the chat', (shop: ReturnType<typeof sendingShop>['shop']) => {
-      selectChat(shop, { ...chat, id: 'c2' });
-      shop.set({ messageText: 'hello' });
-    }],
+    [
+      'the chat',
+      (shop: ReturnType<typeof sendingShop>['shop']) => {
+        selectChat(shop, { ...chat, id: 'c2' });
+        shop.set({ messageText: 'hello' });
+      },
+    ],
   ])('changing %s after a failure draws a new key', async (_what, change) => {
     const { shop, sends } = sendingShop(1);
     shop.set({ messageText: 'hello' });
@@ -218,7 +234,10 @@ describe('sendMessage', () => {
 
 describe('message rules', () => {
   it('merges by seq, the fresh copy winning, sorted ascending', () => {
-    const merged = mergeChatMessages([chatMessage(3), chatMessage(1), chatMessage(2, 'old')], [chatMessage(2, 'new'), chatMessage(5)]);
+    const merged = mergeChatMessages(
+      [chatMessage(3), chatMessage(1), chatMessage(2, 'old')],
+      [chatMessage(2, 'new'), chatMessage(5)],
+    );
     expect(merged.map((m) => [m.seq, m.text])).toEqual([
       [1, 'm1'],
       [2, 'new'],

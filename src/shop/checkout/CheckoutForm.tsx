@@ -100,12 +100,7 @@ function BlockerHint({ targets }: { targets: CheckoutTargets }) {
   if (blocker.step === 'closed') return <Hint label={t(HINTS.closed)} />;
   if (blocker.step === 'payment') {
     const { seller } = blocker;
-    return (
-      <Hint
-        label={`${t(HINTS.payment)}: ${seller.name}`}
-        onPress={() => targets.focus(paymentName(seller.id))}
-      />
-    );
+    return <Hint label={`${t(HINTS.payment)}: ${seller.name}`} onPress={() => targets.focus(paymentName(seller.id))} />;
   }
   const step = blocker.step;
   return <Hint label={t(HINTS[step])} onPress={() => targets.focus(step)} />;

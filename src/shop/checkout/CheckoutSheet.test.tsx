@@ -11,7 +11,16 @@ import { checkoutBuyer, checkoutCatalog } from '@/test/checkout';
 import { DIRECTORY_CHIPS_MAX, DIRECTORY_ROWS_FIRST } from './directoryList';
 
 const t = (key: TextKey) => tr('uk', key);
-const form = { recipient: 'R', phone: 'P', email: '', region: '', city: '', address: '', comment: '', delivery: 'Nova' };
+const form = {
+  recipient: 'R',
+  phone: 'P',
+  email: '',
+  region: '',
+  city: '',
+  address: '',
+  comment: '',
+  delivery: 'Nova',
+};
 
 function checkoutState(patch: Partial<ShopState> = {}): Partial<ShopState> {
   return {
@@ -28,7 +37,7 @@ function checkoutState(patch: Partial<ShopState> = {}): Partial<ShopState> {
 const placeButton = () => screen.getByRole('button', { name: t('placeOrder') });
 
 describe('the checkout sheet', () => {
-  it('shows the order, each seller\'s lines with quantities and sum, then the total, above place order', async () => {
+  it("shows the order, each seller's lines with quantities and sum, then the total, above place order", async () => {
     await renderShop(checkoutState({ cart: { p1: 2, p2: 1, p3: 1 } }));
     const expected = [
       t('orderSummary'),
@@ -109,7 +118,10 @@ describe('the checkout sheet', () => {
 
   it.each<[string, Partial<ShopState>]>([
     ['while busy', { busy: true }],
-    ['when the shop takes no orders', { catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } }],
+    [
+      'when the shop takes no orders',
+      { catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } },
+    ],
     ['when a seller has no method', { sellerPayments: { A: '', B: 'Invoice' } }],
   ])('place order is disabled %s', async (_name, patch) => {
     await renderShop(checkoutState({ checkoutForm: { ...form, delivery: 'Pickup' }, ...patch }));
@@ -135,7 +147,9 @@ describe('a long directory answer', () => {
   });
 
   it('a short answer stays chips, without a filter', async () => {
-    await renderShop(checkoutState({ selectedCity: city, cityItems: [city], branchItems: branches.slice(0, DIRECTORY_CHIPS_MAX) }));
+    await renderShop(
+      checkoutState({ selectedCity: city, cityItems: [city], branchItems: branches.slice(0, DIRECTORY_CHIPS_MAX) }),
+    );
     expect(drawnBranches()).toHaveLength(DIRECTORY_CHIPS_MAX);
     expect(screen.queryByLabelText(t('findBranch'))).toBeNull();
   });
@@ -158,7 +172,12 @@ describe('why place order is greyed', () => {
     ['no city chosen yet', {}, t('needCity'), 'cities'],
     ['a city but no branch', { selectedCity: city, cityItems: [city] }, t('needBranch'), 'branches'],
     ['"ukr" without a region', { checkoutForm: { ...form, delivery: 'Ukrposhta' } }, t('needRegion'), 'regions'],
-    ['a seller without a method', { checkoutForm: { ...form, delivery: 'Pickup' }, sellerPayments: { A: '', B: 'Invoice' } }, `${t('needPayment')}: Alpha`, null],
+    [
+      'a seller without a method',
+      { checkoutForm: { ...form, delivery: 'Pickup' }, sellerPayments: { A: '', B: 'Invoice' } },
+      `${t('needPayment')}: Alpha`,
+      null,
+    ],
   ])('%s: the hint under it names it, and a press moves focus there', async (_name, patch, hint, target) => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     await renderShop(checkoutState(patch));
@@ -168,13 +187,17 @@ describe('why place order is greyed', () => {
     await fireEvent.press(screen.getByRole('button', { name: hint }));
     expect(focus).toHaveBeenCalledTimes(1);
     const [element] = focus.mock.calls[0];
-    const expected = target ? screen.getByRole('button', { name: t(target) }) : screen.getByRole('button', { name: 'Card · TEST' });
+    const expected = target
+      ? screen.getByRole('button', { name: t(target) })
+      : screen.getByRole('button', { name: 'Card · TEST' });
     expect(drawsAs(element, expected)).toBe(true);
     focus.mockRestore();
   });
 
   it('a shop that takes no orders says so, with nothing to press', async () => {
-    await renderShop(checkoutState({ catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } }));
+    await renderShop(
+      checkoutState({ catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } }),
+    );
     expect(screen.getByText(t('ordersClosed'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: t('ordersClosed') })).toBeNull();
   });

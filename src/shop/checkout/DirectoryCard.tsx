@@ -32,7 +32,13 @@ export function DirectoryCard({ targets }: { targets: CheckoutTargets }) {
     <View style={u.card}>
       {startsWithRegions ? (
         <>
-          <Button ref={targets.keep('region')} label={t('regions')} secondary disabled={busy} onPress={search('regions')} />
+          <Button
+            ref={targets.keep('region')}
+            label={t('regions')}
+            secondary
+            disabled={busy}
+            onPress={search('regions')}
+          />
           <Items
             items={regionItems}
             findKey="findRegion"
@@ -48,7 +54,12 @@ export function DirectoryCard({ targets }: { targets: CheckoutTargets }) {
         disabled={busy || (startsWithRegions && regionId === '')}
         onPress={search('cities')}
       />
-      <Items items={cityItems} findKey="findCity" chosenId={city?.id ?? null} onChoose={(item) => chooseCity(shop, item)} />
+      <Items
+        items={cityItems}
+        findKey="findCity"
+        chosenId={city?.id ?? null}
+        onChoose={(item) => chooseCity(shop, item)}
+      />
       <View style={styles.gap} />
       <Button
         ref={targets.keep('branch')}
@@ -80,7 +91,12 @@ function Items(props: ItemsProps) {
   return (
     <View style={styles.wrap}>
       {props.items.map((item) => (
-        <Chip key={String(item.id)} label={item.label} active={item.id === props.chosenId} onPress={() => props.onChoose(item)} />
+        <Chip
+          key={String(item.id)}
+          label={item.label}
+          active={item.id === props.chosenId}
+          onPress={() => props.onChoose(item)}
+        />
       ))}
     </View>
   );

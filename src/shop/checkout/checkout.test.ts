@@ -61,10 +61,19 @@ describe('prepareCheckout', () => {
   it('without a default address takes the profile, and a seller without methods gets ""', () => {
     const { shop } = signedInShop({});
     const buyer = checkoutBuyer();
-    const catalog = { ...checkoutCatalog, sellers: [{ ...checkoutCatalog.sellers[0], methods: [] }, checkoutCatalog.sellers[1]] };
+    const catalog = {
+      ...checkoutCatalog,
+      sellers: [{ ...checkoutCatalog.sellers[0], methods: [] }, checkoutCatalog.sellers[1]],
+    };
     shop.set({ buyer: { ...buyer, addresses: [] }, catalog });
     prepareCheckout(shop);
-    expect(shop.get().checkoutForm).toMatchObject({ recipient: 'Olena Profile', phone: '+380000000000', region: 'Kyivska', city: 'Kyiv', address: '' });
+    expect(shop.get().checkoutForm).toMatchObject({
+      recipient: 'Olena Profile',
+      phone: '+380000000000',
+      region: 'Kyivska',
+      city: 'Kyiv',
+      address: '',
+    });
     expect(shop.get().sellerPayments).toEqual({ B: 'Invoice', A: '' });
     expect(canPlaceOrder(shop.get())).toBe(false);
   });
@@ -81,7 +90,16 @@ describe('the change table', () => {
   // Everything a change might touch is set, so each row shows exactly what it resets.
   function filled(delivery: string): Partial<ShopState> {
     return {
-      checkoutForm: { recipient: 'R', phone: 'P', email: 'E', region: 'Reg', city: 'Cit', address: 'Addr', comment: 'C', delivery },
+      checkoutForm: {
+        recipient: 'R',
+        phone: 'P',
+        email: 'E',
+        region: 'Reg',
+        city: 'Cit',
+        address: 'Addr',
+        comment: 'C',
+        delivery,
+      },
       directoryGeneration: 3,
       regionItems: [region],
       cityItems: [city],
@@ -93,43 +111,193 @@ describe('the change table', () => {
     };
   }
   const work = checkoutBuyer().addresses[0];
-  const untouchedDirectory = { regionItems: [region], cityItems: [city], branchItems: [branch], regionId: 11, selectedCity: city, selectedBranch: branch };
-  const emptied = { regionItems: [], cityItems: [], branchItems: [], regionId: '', selectedCity: null, selectedBranch: null };
+  const untouchedDirectory = {
+    regionItems: [region],
+    cityItems: [city],
+    branchItems: [branch],
+    regionId: 11,
+    selectedCity: city,
+    selectedBranch: branch,
+  };
+  const emptied = {
+    regionItems: [],
+    cityItems: [],
+    branchItems: [],
+    regionId: '',
+    selectedCity: null,
+    selectedBranch: null,
+  };
 
-  it.each<[string, string, (shop: ReturnType<typeof signedInShop>['shop']) => void, Partial<ShopState>, Partial<ShopState['checkoutForm']>]>([
-    ['address chip with a provider', 'Nova', (s) => applyAddress(s, work), { directoryGeneration: 4, ...emptied },
-      { recipient: 'Ivan', phone: '+380111', region: 'Lvivska', city: 'Lviv', address: '' }],
-    ['address chip without a provider', 'Pickup', (s) => applyAddress(s, work), { directoryGeneration: 4, ...emptied },
-      { recipient: 'Ivan', phone: '+380111', region: 'Lvivska', city: 'Lviv', address: 'Office 1' }],
-    ['region typed with a provider', 'Nova', (s) => editRegion(s, 'Kh'), { directoryGeneration: 4, ...emptied }, { region: 'Kh', address: '' }],
-    ['region typed without a provider', 'Pickup', (s) => editRegion(s, 'Kh'), { directoryGeneration: 4, ...emptied }, { region: 'Kh', address: 'Addr' }],
-    ['city typed with a provider', 'Nova', (s) => editCity(s, 'Ch'),
-      { directoryGeneration: 4, selectedCity: null, selectedBranch: null, cityItems: [], branchItems: [], regionItems: [region], regionId: 11 },
-      { city: 'Ch', address: '' }],
-    ['city typed without a provider', 'Pickup', (s) => editCity(s, 'Ch'),
-      { directoryGeneration: 4, selectedCity: null, selectedBranch: null, cityItems: [], branchItems: [], regionItems: [region], regionId: 11 },
-      { city: 'Ch', address: 'Addr' }],
-    ['recipient typed', 'Nova', (s) => editContact(s, 'recipient', 'New'), { directoryGeneration: 3, ...untouchedDirectory }, { recipient: 'New', address: 'Addr' }],
-    ['phone typed', 'Nova', (s) => editContact(s, 'phone', '+1'), { directoryGeneration: 3, ...untouchedDirectory }, { phone: '+1' }],
-    ['email typed', 'Nova', (s) => editContact(s, 'email', 'a@b'), { directoryGeneration: 3, ...untouchedDirectory }, { email: 'a@b' }],
-    ['delivery chip', 'Nova', (s) => chooseDelivery(s, 'Pickup'), { directoryGeneration: 4, ...emptied }, { delivery: 'Pickup', address: '', city: 'Cit' }],
-    ['region chip', 'Ukrposhta', (s) => chooseRegion(s, { id: 12, label: 'Odeska', token: 't' }),
-      { directoryGeneration: 4, selectedCity: null, selectedBranch: null, cityItems: [], branchItems: [], regionItems: [region], regionId: 12 },
-      { region: 'Odeska', city: '', address: '' }],
+  it.each<
+    [
+      string,
+      string,
+      (shop: ReturnType<typeof signedInShop>['shop']) => void,
+      Partial<ShopState>,
+      Partial<ShopState['checkoutForm']>,
+    ]
+  >([
+    [
+      'address chip with a provider',
+      'Nova',
+      (s) => applyAddress(s, work),
+      { directoryGeneration: 4, ...emptied },
+      { recipient: 'Ivan', phone: '+380111', region: 'Lvivska', city: 'Lviv', address: '' },
+    ],
+    [
+      'address chip without a provider',
+      'Pickup',
+      (s) => applyAddress(s, work),
+      { directoryGeneration: 4, ...emptied },
+      { recipient: 'Ivan', phone: '+380111', region: 'Lvivska', city: 'Lviv', address: 'Office 1' },
+    ],
+    [
+      'region typed with a provider',
+      'Nova',
+      (s) => editRegion(s, 'Kh'),
+      { directoryGeneration: 4, ...emptied },
+      { region: 'Kh', address: '' },
+    ],
+    [
+      'region typed without a provider',
+      'Pickup',
+      (s) => editRegion(s, 'Kh'),
+      { directoryGeneration: 4, ...emptied },
+      { region: 'Kh', address: 'Addr' },
+    ],
+    [
+      'city typed with a provider',
+      'Nova',
+      (s) => editCity(s, 'Ch'),
+      {
+        directoryGeneration: 4,
+        selectedCity: null,
+        selectedBranch: null,
+        cityItems: [],
+        branchItems: [],
+        regionItems: [region],
+        regionId: 11,
+      },
+      { city: 'Ch', address: '' },
+    ],
+    [
+      'city typed without a provider',
+      'Pickup',
+      (s) => editCity(s, 'Ch'),
+      {
+        directoryGeneration: 4,
+        selectedCity: null,
+        selectedBranch: null,
+        cityItems: [],
+        branchItems: [],
+        regionItems: [region],
+        regionId: 11,
+      },
+      { city: 'Ch', address: 'Addr' },
+    ],
+    [
+      'recipient typed',
+      'Nova',
+      (s) => editContact(s, 'recipient', 'New'),
+      { directoryGeneration: 3, ...untouchedDirectory },
+      { recipient: 'New', address: 'Addr' },
+    ],
+    [
+      'phone typed',
+      'Nova',
+      (s) => editContact(s, 'phone', '+1'),
+      { directoryGeneration: 3, ...untouchedDirectory },
+      { phone: '+1' },
+    ],
+    [
+      'email typed',
+      'Nova',
+      (s) => editContact(s, 'email', 'a@b'),
+      { directoryGeneration: 3, ...untouchedDirectory },
+      { email: 'a@b' },
+    ],
+    [
+      'delivery chip',
+      'Nova',
+      (s) => chooseDelivery(s, 'Pickup'),
+      { directoryGeneration: 4, ...emptied },
+      { delivery: 'Pickup', address: '', city: 'Cit' },
+    ],
+    [
+      'region chip',
+      'Ukrposhta',
+      (s) => chooseRegion(s, { id: 12, label: 'Odeska', token: 't' }),
+      {
+        directoryGeneration: 4,
+        selectedCity: null,
+        selectedBranch: null,
+        cityItems: [],
+        branchItems: [],
+        regionItems: [region],
+        regionId: 12,
+      },
+      { region: 'Odeska', city: '', address: '' },
+    ],
     // A city of a carrier without a region step says nothing of the region: the one typed or
     // saved before may not fit it, so it goes.
-    ['city chip', 'Nova', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
-      { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
-      { region: '', city: 'Rivne', address: '' }],
+    [
+      'city chip',
+      'Nova',
+      (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
+      {
+        directoryGeneration: 4,
+        selectedCity: { id: 'c6', label: 'Rivne', token: 't6' },
+        selectedBranch: null,
+        branchItems: [],
+        cityItems: [city],
+        regionItems: [region],
+        regionId: 11,
+      },
+      { region: '', city: 'Rivne', address: '' },
+    ],
     // A "ukr" city was searched within the chosen region, which the form names already.
-    ['city chip of "ukr"', 'Ukrposhta', (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
-      { directoryGeneration: 4, selectedCity: { id: 'c6', label: 'Rivne', token: 't6' }, selectedBranch: null, branchItems: [], cityItems: [city], regionItems: [region], regionId: 11 },
-      { city: 'Rivne', address: '' }],
-    ['branch chip', 'Nova', (s) => chooseBranch(s, { id: 'b1', label: 'Branch 1', token: 'bt' }),
-      { directoryGeneration: 3, selectedBranch: { id: 'b1', label: 'Branch 1', token: 'bt' }, selectedCity: city, branchItems: [branch], cityItems: [city] },
-      { address: 'Branch 1' }],
-    ['address typed without a provider', 'Pickup', (s) => editAddress(s, 'Typed'), { directoryGeneration: 3, ...untouchedDirectory }, { address: 'Typed' }],
-    ['comment typed', 'Nova', (s) => editComment(s, 'Ring'), { directoryGeneration: 3, ...untouchedDirectory }, { comment: 'Ring' }],
+    [
+      'city chip of "ukr"',
+      'Ukrposhta',
+      (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
+      {
+        directoryGeneration: 4,
+        selectedCity: { id: 'c6', label: 'Rivne', token: 't6' },
+        selectedBranch: null,
+        branchItems: [],
+        cityItems: [city],
+        regionItems: [region],
+        regionId: 11,
+      },
+      { city: 'Rivne', address: '' },
+    ],
+    [
+      'branch chip',
+      'Nova',
+      (s) => chooseBranch(s, { id: 'b1', label: 'Branch 1', token: 'bt' }),
+      {
+        directoryGeneration: 3,
+        selectedBranch: { id: 'b1', label: 'Branch 1', token: 'bt' },
+        selectedCity: city,
+        branchItems: [branch],
+        cityItems: [city],
+      },
+      { address: 'Branch 1' },
+    ],
+    [
+      'address typed without a provider',
+      'Pickup',
+      (s) => editAddress(s, 'Typed'),
+      { directoryGeneration: 3, ...untouchedDirectory },
+      { address: 'Typed' },
+    ],
+    [
+      'comment typed',
+      'Nova',
+      (s) => editComment(s, 'Ring'),
+      { directoryGeneration: 3, ...untouchedDirectory },
+      { comment: 'Ring' },
+    ],
   ])('%s', (_name, delivery, change, expected, formPatch) => {
     const { shop } = signedInShop({});
     shop.set(filled(delivery));
@@ -185,14 +353,27 @@ describe('derived values', () => {
   it.each<[string, Partial<ShopState>, boolean]>([
     ['everything chosen', {}, true],
     ['busy', { busy: true }, false],
-    ['shop not accepting orders', { catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } }, false],
+    [
+      'shop not accepting orders',
+      { catalog: { ...checkoutCatalog, site: { order_note: '', accept_orders: false } } },
+      false,
+    ],
     ['a provider without a branch', { selectedBranch: null }, false],
-    ['no provider and no branch', { selectedBranch: null, checkoutForm: { ...checkoutBuyerForm(), delivery: 'Pickup' } }, true],
+    [
+      'no provider and no branch',
+      { selectedBranch: null, checkoutForm: { ...checkoutBuyerForm(), delivery: 'Pickup' } },
+      true,
+    ],
     ['a seller without a method', { sellerPayments: { B: 'Invoice', A: '' } }, false],
     ['a seller missing from the map', { sellerPayments: { B: 'Invoice' } }, false],
   ])('place order with %s: %s', (_name, patch, enabled) => {
     const { shop } = signedInShop({});
-    shop.set({ checkoutForm: checkoutBuyerForm(), selectedBranch: branch, sellerPayments: { A: 'Card', B: 'Invoice' }, ...patch });
+    shop.set({
+      checkoutForm: checkoutBuyerForm(),
+      selectedBranch: branch,
+      sellerPayments: { A: 'Card', B: 'Invoice' },
+      ...patch,
+    });
     expect(canPlaceOrder(shop.get())).toBe(enabled);
   });
 });
@@ -204,19 +385,35 @@ describe('the first thing the order lacks', () => {
   it.each<[string, Partial<ShopState>, string | null]>([
     ['everything chosen', {}, null],
     ['only busy', { busy: true }, null],
-    ['a shop taking no orders, before anything else', { ...closed, selectedBranch: null, sellerPayments: {} }, 'closed'],
+    [
+      'a shop taking no orders, before anything else',
+      { ...closed, selectedBranch: null, sellerPayments: {} },
+      'closed',
+    ],
     ['"ukr" without a region', { ...ukr, selectedBranch: null, selectedCity: null }, 'region'],
     ['"ukr" with a region, no city', { ...ukr, regionId: 11, selectedBranch: null, selectedCity: null }, 'city'],
     ['another carrier, no city: no region step', { selectedBranch: null, selectedCity: null }, 'city'],
-    ['a city without a branch, before the payments', { selectedBranch: null, selectedCity: city, sellerPayments: {} }, 'branch'],
+    [
+      'a city without a branch, before the payments',
+      { selectedBranch: null, selectedCity: city, sellerPayments: {} },
+      'branch',
+    ],
     ['no carrier: no directory step', { ...pickup, selectedBranch: null }, null],
     ['the first seller of the cart without a method', { sellerPayments: {} }, 'payment B'],
     ['a later seller without a method', { sellerPayments: { B: 'Invoice', A: '' } }, 'payment A'],
   ])('%s: %s', (_name, patch, expected) => {
     const { shop } = signedInShop({});
-    shop.set({ checkoutForm: checkoutBuyerForm(), selectedCity: city, selectedBranch: branch, sellerPayments: { A: 'Card', B: 'Invoice' }, ...patch });
+    shop.set({
+      checkoutForm: checkoutBuyerForm(),
+      selectedCity: city,
+      selectedBranch: branch,
+      sellerPayments: { A: 'Card', B: 'Invoice' },
+      ...patch,
+    });
     const blocker = orderBlocker(shop.get());
-    expect(blocker && (blocker.step === 'payment' ? `payment ${String(blocker.seller.id)}` : blocker.step)).toBe(expected);
+    expect(blocker && (blocker.step === 'payment' ? `payment ${String(blocker.seller.id)}` : blocker.step)).toBe(
+      expected,
+    );
     // The button is enabled exactly when nothing is missing and nothing runs.
     expect(canPlaceOrder(shop.get())).toBe(expected === null && !shop.get().busy);
     // The same answer while nothing changes, so a screen can watch it.
@@ -285,7 +482,13 @@ describe('directory', () => {
     shop.set({ checkoutForm: { ...checkoutBuyerForm(), delivery: 'Nova' } });
     const search = run(shop, () => directory(shop, 'cities'));
     await settle();
-    shop.set({ latestApi: new ShopApi('https://other.test/', { fetch: platform.fetch, vault: platform.vault, sha256Hex: platform.sha256Hex }) });
+    shop.set({
+      latestApi: new ShopApi('https://other.test/', {
+        fetch: platform.fetch,
+        vault: platform.vault,
+        sha256Hex: platform.sha256Hex,
+      }),
+    });
     answer.resolve({ body: { items: [city] } });
     await search;
     expect(shop.get()).toMatchObject({ cityItems: [], notice: '' });

@@ -152,7 +152,9 @@ export function chooseRegion(shop: Shop, item: DirectoryItem): void {
  */
 export function chooseCity(shop: Shop, item: DirectoryItem): void {
   const withinRegion = provider(shop.get()) === 'ukr';
-  const patch: Partial<CheckoutForm> = withinRegion ? { city: item.label, address: '' } : { region: '', city: item.label, address: '' };
+  const patch: Partial<CheckoutForm> = withinRegion
+    ? { city: item.label, address: '' }
+    : { region: '', city: item.label, address: '' };
   shop.set({
     directoryGeneration: nextGeneration(shop),
     selectedCity: item,

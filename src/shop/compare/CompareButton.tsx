@@ -20,8 +20,18 @@ export function CompareButton({ product }: { product: Product }) {
     <View style={styles.block}>
       {held ? (
         <View style={styles.row}>
-          <Button secondary label={`${t('compareOpen')} (${ids.length})`} onPress={() => openCompare(shop)} style={styles.grow} />
-          <Button secondary label={t('compareRemove')} onPress={() => toggleCompare(shop, product)} style={styles.grow} />
+          <Button
+            secondary
+            label={`${t('compareOpen')} (${ids.length})`}
+            onPress={() => openCompare(shop)}
+            style={styles.grow}
+          />
+          <Button
+            secondary
+            label={t('compareRemove')}
+            onPress={() => toggleCompare(shop, product)}
+            style={styles.grow}
+          />
         </View>
       ) : (
         <Button secondary label={t('compareAdd')} disabled={full} onPress={() => toggleCompare(shop, product)} />

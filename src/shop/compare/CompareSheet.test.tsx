@@ -15,8 +15,18 @@ const t = (key: TextKey) => tr('uk', key);
 
 const kettle = (id: number, title: string, specs: Record<string, string>, extra: Partial<Product> = {}) =>
   productFixture({ id, title, specs: { uk: specs }, ...extra });
-const a = kettle(1, 'Чайник A', { Обʼєм: '1 л', Колір: 'білий', Гарантія: '12 міс.' }, { price_cents: 50000, seller: 'Дім', stock: 3 });
-const b = kettle(2, 'Чайник B', { Обʼєм: '2 л', Колір: 'білий', Гарантія: '12 міс.' }, { price_cents: 70000, seller: 'Кухня', stock: 0 });
+const a = kettle(
+  1,
+  'Чайник A',
+  { Обʼєм: '1 л', Колір: 'білий', Гарантія: '12 міс.' },
+  { price_cents: 50000, seller: 'Дім', stock: 3 },
+);
+const b = kettle(
+  2,
+  'Чайник B',
+  { Обʼєм: '2 л', Колір: 'білий', Гарантія: '12 міс.' },
+  { price_cents: 70000, seller: 'Кухня', stock: 0 },
+);
 const c = kettle(3, 'Чайник C', { Колір: 'чорний' });
 const d = kettle(4, 'Чайник D', {});
 const e = kettle(5, 'Чайник E', {});
@@ -82,7 +92,12 @@ describe('comparison rows', () => {
       { name: 'Колір', values: ['білий', 'білий', 'чорний'], differs: true },
       { name: 'Гарантія', values: ['12 міс.', '12 міс.', null], differs: true },
     ]);
-    expect(compareRows([a, { ...b, specs: { uk: { Обʼєм: '1 л', Колір: 'білий', Гарантія: '12 міс.', Вага: '1 кг' } } }], 'uk').map((row) => [row.name, row.differs])).toEqual([
+    expect(
+      compareRows(
+        [a, { ...b, specs: { uk: { Обʼєм: '1 л', Колір: 'білий', Гарантія: '12 міс.', Вага: '1 кг' } } }],
+        'uk',
+      ).map((row) => [row.name, row.differs]),
+    ).toEqual([
       ['Вага', true],
       ['Обʼєм', false],
       ['Колір', false],
@@ -111,11 +126,13 @@ describe('comparison sheet', () => {
     for (const shown of ['500 ₴', '700 ₴', 'Дім', 'Кухня', t('available'), t('unavailable'), '1 л', '2 л']) {
       expect(within(table).getByText(shown)).toBeTruthy();
     }
-    const names = within(table).getAllByText(/^(Обʼєм|Колір|Гарантія)$/).map((node) => node.props.children);
+    const names = within(table)
+      .getAllByText(/^(Обʼєм|Колір|Гарантія)$/)
+      .map((node) => node.props.children);
     expect(names).toEqual(['Обʼєм', 'Колір', 'Гарантія']);
   });
 
-  it('opens a column\'s product, and takes a column out', async () => {
+  it("opens a column's product, and takes a column out", async () => {
     const platform = await compareOf([a, b]);
     const { shop } = await renderShop({ catalog, tab: 'catalog', sheet: 'compare' }, platform);
     await fireEvent.press(await screen.findByRole('button', { name: `${t('compareRemove')} Чайник A` }));
@@ -130,7 +147,7 @@ describe('comparison sheet', () => {
   });
 });
 
-describe('the product sheet\'s compare button', () => {
+describe("the product sheet's compare button", () => {
   it('adds the product, then opens the comparison with its count or takes it out; a fifth is refused with the reason', async () => {
     const platform = await compareOf([b, c, d]);
     const { shop } = await renderShop({ catalog, tab: 'catalog', sheet: 'product', openProduct: a }, platform);
@@ -141,7 +158,9 @@ describe('the product sheet\'s compare button', () => {
     await fireEvent.press(screen.getByRole('button', { name: t('compareAdd') }));
 
     await act(async () => shop.set({ openProduct: e }));
-    expect(screen.getByRole('button', { name: t('compareAdd') }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: t('compareAdd') }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     await fireEvent.press(screen.getByRole('button', { name: t('compareFull') }));
     expect(shop.get().sheet).toBe('compare');
   });

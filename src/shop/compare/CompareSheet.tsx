@@ -36,7 +36,10 @@ export function CompareSheet() {
         </View>
         <Row name={t('filterPrice')} values={shown.map((product) => money(product.price_cents))} strong />
         <Row name={t('sellerFilter')} values={shown.map((product) => product.seller)} />
-        <Row name={t('compareStock')} values={shown.map((product) => t(product.stock > 0 ? 'available' : 'unavailable'))} />
+        <Row
+          name={t('compareStock')}
+          values={shown.map((product) => t(product.stock > 0 ? 'available' : 'unavailable'))}
+        />
         {rows.map((row) => (
           <Row key={row.name} name={row.name} values={row.values.map((value) => value ?? '—')} strong={row.differs} />
         ))}
@@ -54,7 +57,12 @@ function ColumnHead({ product }: { product: Product }) {
   const title = text(product.title, t.lang);
   return (
     <View style={styles.cell}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => openCompared(shop, product)} style={styles.open}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => openCompared(shop, product)}
+        style={styles.open}
+      >
         {/* The button's name says it all; what it draws stays out of the way of assistive technology. */}
         <View pointerEvents="none" aria-hidden>
           <Picture base={base} path={product.image} style={styles.picture} alt={title} />

@@ -31,7 +31,8 @@ export function readCompareIds(stored: string | null): Id[] {
   const ids: Id[] = [];
   const seen = new Set<string>();
   for (const entry of parsed as unknown[]) {
-    const fits = (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
+    const fits =
+      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
     if (!fits || seen.has(String(entry))) continue;
     seen.add(String(entry));
     ids.push(entry as Id);

@@ -13,7 +13,9 @@ export interface CompareRow {
 }
 
 export function compareRows(products: readonly Product[], lang: Lang): CompareRow[] {
-  const lines = products.map((product) => new Map(specLines(product.specs, lang).map((line) => [line.name, line.value])));
+  const lines = products.map(
+    (product) => new Map(specLines(product.specs, lang).map((line) => [line.name, line.value])),
+  );
   const names: string[] = [];
   const seen = new Set<string>();
   for (const held of lines) {

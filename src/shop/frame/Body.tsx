@@ -20,9 +20,19 @@ export function Body() {
   const Screen = TAB_SCREENS[tab];
   return (
     <View style={styles.body}>
-      {waiting ? (GRID_TABS.has(tab) ? <CatalogSkeleton /> : <Busy />) : !connected ? <ConnectionError /> : (
+      {waiting ? (
+        GRID_TABS.has(tab) ? (
+          <CatalogSkeleton />
+        ) : (
+          <Busy />
+        )
+      ) : !connected ? (
+        <ConnectionError />
+      ) : (
         <ScreenBoundary resetKey={tab}>
-          <Suspense fallback={<Busy />}><Screen /></Suspense>
+          <Suspense fallback={<Busy />}>
+            <Screen />
+          </Suspense>
         </ScreenBoundary>
       )}
     </View>

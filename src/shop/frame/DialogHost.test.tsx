@@ -16,13 +16,22 @@ describe('the app’s own dialogs', () => {
     await renderShop({ lang: 'uk' });
     let answer: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      answer = dialogs.show({ kind: 'confirm', title: tr('uk', 'cancelQuestion'), message: 'KV-7', cancelText: tr('uk', 'no'), confirmText: tr('uk', 'yes'), destructive: true });
+      answer = dialogs.show({
+        kind: 'confirm',
+        title: tr('uk', 'cancelQuestion'),
+        message: 'KV-7',
+        cancelText: tr('uk', 'no'),
+        confirmText: tr('uk', 'yes'),
+        destructive: true,
+      });
     });
     // A dialog the browser announces by its role and title.
     const dialog = screen.getByLabelText(tr('uk', 'cancelQuestion'));
     expect(dialog.props.role).toBe('alertdialog');
     expect(within(dialog).getByText('KV-7')).toBeTruthy();
-    const answers = within(dialog).getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
+    const answers = within(dialog)
+      .getAllByRole('button')
+      .map((button) => within(button).getByText(/.+/).props.children);
     expect(answers).toEqual([tr('uk', 'no'), tr('uk', 'yes')]);
     await fireEvent.press(screen.getByText(tr('uk', 'yes')));
     await expect(answer).resolves.toBe(true);

@@ -48,7 +48,12 @@ function Dialog({ request }: { request: DialogRequest }) {
         <View style={styles.buttons}>
           {request.kind === 'confirm' ? (
             <>
-              <Button secondary label={request.cancelText ?? t('no')} onPress={() => answer(false)} style={styles.button} />
+              <Button
+                secondary
+                label={request.cancelText ?? t('no')}
+                onPress={() => answer(false)}
+                style={styles.button}
+              />
               <Button label={request.confirmText ?? t('yes')} onPress={() => answer(true)} style={styles.button} />
             </>
           ) : (

@@ -20,7 +20,10 @@ describe('the offline line', () => {
 
   it('tries the shop again on its button, and goes once the shop answers', async () => {
     const platform = createTestPlatform({ fetch: scriptedFetch({ catalog: () => ({ body: catalogFixture() }) }) });
-    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), catalogKept: true, shopOffline: true }, platform);
+    const { shop } = await renderShop(
+      { lang: 'en', catalog: catalogFixture(), catalogKept: true, shopOffline: true },
+      platform,
+    );
     await fireEvent.press(screen.getByRole('button', { name: tr('en', 'retry') }));
     await act(settle);
     expect(platform.requests).toHaveLength(1);

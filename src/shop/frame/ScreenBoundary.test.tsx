@@ -12,16 +12,23 @@ let mockBroken = true;
 jest.mock('./screens', () => {
   const actual = jest.requireActual<typeof import('./screens')>('./screens');
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  const fragile = (name: string) => function Fragile() {
-    if (mockBroken) throw new TypeError('Cannot read properties of null');
-    return <Label>{`${name} drawn`}</Label>;
-  };
+  const fragile = (name: string) =>
+    function Fragile() {
+      if (mockBroken) throw new TypeError('Cannot read properties of null');
+      return <Label>{`${name} drawn`}</Label>;
+    };
   const browse = function Browse() {
     return <Label>browse body</Label>;
   };
   return {
     ...actual,
-    TAB_SCREENS: { ...actual.TAB_SCREENS, home: browse, catalog: browse, favorites: browse, account: fragile('account') },
+    TAB_SCREENS: {
+      ...actual.TAB_SCREENS,
+      home: browse,
+      catalog: browse,
+      favorites: browse,
+      account: fragile('account'),
+    },
     SHEET_SCREENS: { ...actual.SHEET_SCREENS, orders: { ...actual.SHEET_SCREENS.orders, Body: fragile('orders') } },
   };
 });
@@ -44,7 +51,10 @@ function shopFetch() {
 
 describe('a screen that fails to draw', () => {
   it('leaves the frame and the tab bar, and offers retry, settings and sign-out', async () => {
-    await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'account', buyer: buyerFixture() }, createTestPlatform({ fetch: shopFetch() }));
+    await renderShop(
+      { lang: 'en', catalog: catalogFixture(), tab: 'account', buyer: buyerFixture() },
+      createTestPlatform({ fetch: shopFetch() }),
+    );
     expect(screen.getByText(t('screenError'))).toBeTruthy();
     expect(screen.getByRole('tab', { name: t('home') })).toBeTruthy();
     const fallback = within(screen.getByTestId('screen-failed'));
@@ -60,8 +70,13 @@ describe('a screen that fails to draw', () => {
     const platform = createTestPlatform({ fetch: shopFetch() });
     await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'home', sheet: 'orders' }, platform);
     expect(screen.getByText(t('screenError'))).toBeTruthy();
-    expect(platform.reported).toEqual([{ error: new TypeError('Cannot read properties of null'), context: 'screen: orders' }]);
-    expect(platform.errors.entries()[0]).toMatchObject({ context: 'screen: orders', message: 'TypeError: Cannot read properties of null' });
+    expect(platform.reported).toEqual([
+      { error: new TypeError('Cannot read properties of null'), context: 'screen: orders' },
+    ]);
+    expect(platform.errors.entries()[0]).toMatchObject({
+      context: 'screen: orders',
+      message: 'TypeError: Cannot read properties of null',
+    });
   });
 
   it('retry loads the shop again and draws the screen anew', async () => {
@@ -77,14 +92,23 @@ describe('a screen that fails to draw', () => {
 
   it('signs out from the fallback', async () => {
     const platform = createTestPlatform({ fetch: shopFetch() });
-    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'account', buyer: buyerFixture() }, platform);
+    const { shop } = await renderShop(
+      { lang: 'en', catalog: catalogFixture(), tab: 'account', buyer: buyerFixture() },
+      platform,
+    );
     await fireEvent.press(screen.getByRole('button', { name: t('logout') }));
     await act(async () => undefined);
     expect(shop.get().buyer).toBeNull();
   });
 
   it('inside a sheet keeps the sheet’s header, so the sheet can be closed', async () => {
-    const { shop } = await renderShop({ lang: 'en', catalog: catalogFixture(), tab: 'home', sheet: 'orders', notice: 'Down' });
+    const { shop } = await renderShop({
+      lang: 'en',
+      catalog: catalogFixture(),
+      tab: 'home',
+      sheet: 'orders',
+      notice: 'Down',
+    });
     expect(screen.getByText(t('screenError'))).toBeTruthy();
     expect(screen.getByText('Down')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: t('close') }));

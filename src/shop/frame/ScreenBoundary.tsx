@@ -52,12 +52,26 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <ScreenFailed onRetry={this.retry} notice={this.props.notice ?? false} wholeScreen={this.props.wholeScreen ?? false} />;
+    return (
+      <ScreenFailed
+        onRetry={this.retry}
+        notice={this.props.notice ?? false}
+        wholeScreen={this.props.wholeScreen ?? false}
+      />
+    );
   }
 }
 
 /** What shows in place of a part that failed to draw: try again, and the ways out. */
-function ScreenFailed({ onRetry, notice, wholeScreen }: { onRetry: () => void; notice: boolean; wholeScreen: boolean }) {
+function ScreenFailed({
+  onRetry,
+  notice,
+  wholeScreen,
+}: {
+  onRetry: () => void;
+  notice: boolean;
+  wholeScreen: boolean;
+}) {
   const styles = useStyles();
   const shop = useShopStore();
   const signedIn = useShop((s) => s.buyer !== null);
@@ -73,7 +87,13 @@ function ScreenFailed({ onRetry, notice, wholeScreen }: { onRetry: () => void; n
         <Button label={t('settings')} secondary onPress={() => openSettings(shop)} style={styles.gap} />
       ) : null}
       {signedIn ? (
-        <Button label={t('logout')} secondary disabled={busy} onPress={() => void run(shop, () => signOut(shop))} style={styles.gap} />
+        <Button
+          label={t('logout')}
+          secondary
+          disabled={busy}
+          onPress={() => void run(shop, () => signOut(shop))}
+          style={styles.gap}
+        />
       ) : null}
     </View>
   );

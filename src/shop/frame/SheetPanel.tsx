@@ -8,12 +8,7 @@ import type { SheetPanelProps } from './sheetPanelProps';
 export function SheetPanel({ visible, onRequestClose, children }: SheetPanelProps) {
   const colors = useColors();
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={onRequestClose}
-    >
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onRequestClose}>
       {/* The modal is a window of its own: its insets are measured anew. */}
       <SafeAreaProvider>
         <SafeAreaView style={{ flex: 1, backgroundColor: colors.cream }}>{children}</SafeAreaView>

@@ -22,7 +22,10 @@ const HIDDEN: CSSProperties = {
 export function SkipLinks() {
   const t = useT();
   // The grid is drawn on the product tabs once there is a catalog (favourites: when signed in).
-  const grid = useShop((s) => s.catalog !== null && (s.tab === 'home' || s.tab === 'catalog' || (s.tab === 'favorites' && s.buyer !== null)));
+  const grid = useShop(
+    (s) =>
+      s.catalog !== null && (s.tab === 'home' || s.tab === 'catalog' || (s.tab === 'favorites' && s.buyer !== null)),
+  );
   return (
     <>
       <SkipLink to="tabs" label={t('skipToTabs')} />
@@ -55,7 +58,13 @@ function SkipLink({ to, label }: { to: 'tabs' | 'products'; label: string }) {
       }
     : HIDDEN;
   return (
-    <a href={`#${SKIP_TARGETS[to]}`} onClick={follow} onFocus={() => setShown(true)} onBlur={() => setShown(false)} style={look}>
+    <a
+      href={`#${SKIP_TARGETS[to]}`}
+      onClick={follow}
+      onFocus={() => setShown(true)}
+      onBlur={() => setShown(false)}
+      style={look}
+    >
       {label}
     </a>
   );

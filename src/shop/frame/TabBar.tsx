@@ -51,7 +51,11 @@ export function TabBar() {
             >
               <Icon name={ICONS[id]} color={active ? colors.green : colors.muted} />
               <Text
-                style={[styles.label, { color: active ? colors.greenText : colors.mutedText }, active && styles.labelActive]}
+                style={[
+                  styles.label,
+                  { color: active ? colors.greenText : colors.mutedText },
+                  active && styles.labelActive,
+                ]}
                 numberOfLines={1}
               >
                 {label}

@@ -12,7 +12,11 @@ describe('page title', () => {
     ['the tab, then the shop', { tab: 'cart' }, `${tr('uk', 'cart')} — KAVORA-LU`],
     ['the open sheet over any tab', { tab: 'cart', sheet: 'orders', lang: 'en' }, 'Orders — KAVORA-LU'],
     ['the product on the product sheet', { sheet: 'product', openProduct: lamp, lang: 'en' }, 'Lamp — KAVORA-LU'],
-    ['the web page’s own title', { sheet: 'web', webPage: { title: 'Умови', url: 'https://shop.test/?page=terms' } }, 'Умови — KAVORA-LU'],
+    [
+      'the web page’s own title',
+      { sheet: 'web', webPage: { title: 'Умови', url: 'https://shop.test/?page=terms' } },
+      'Умови — KAVORA-LU',
+    ],
     ['the shop alone while the product sheet has no product', { sheet: 'product', openProduct: null }, 'KAVORA-LU'],
   ])('%s', (_, state, title) => {
     expect(pageTitle(readyShop(state).get())).toBe(title);

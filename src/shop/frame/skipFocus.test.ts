@@ -20,7 +20,12 @@ function page(tiles: string) {
 describe('following a skip link', () => {
   it.each([
     ['the tab bar: its selected tab', 'tabs', '<button id="tile">tile</button>', 'catalog'],
-    ['the products: the first past the search and the chips', 'products', '<button id="tile">tile</button><button>next</button>', 'tile'],
+    [
+      'the products: the first past the search and the chips',
+      'products',
+      '<button id="tile">tile</button><button>next</button>',
+      'tile',
+    ],
     ['the products, none found: the grid itself', 'products', '', SKIP_TARGETS.products],
   ] as const)('lands on %s', (_name, to, tiles, focused) => {
     page(tiles);

@@ -17,7 +17,9 @@ export function skipTarget(doc: Document, to: 'tabs' | 'products'): HTMLElement 
     return Array.from(root.querySelectorAll(TABBABLE)).find(reachable) ?? null;
   }
   const header = doc.getElementById(SKIP_TARGETS.productsHeader);
-  const first = Array.from(root.querySelectorAll(TABBABLE)).find((el): el is HTMLElement => reachable(el) && !header?.contains(el));
+  const first = Array.from(root.querySelectorAll(TABBABLE)).find(
+    (el): el is HTMLElement => reachable(el) && !header?.contains(el),
+  );
   if (first) return first;
   // No product to land on (nothing found): the grid itself, so the next Tab goes on from there.
   if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');

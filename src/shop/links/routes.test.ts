@@ -80,8 +80,25 @@ describe('reading a link', () => {
   });
 
   it('reads any text as one of the routes, with a product id that cannot leave its path', () => {
-    const pieces = fc.constantFrom('/', 'product', 'cart', 'orders', 'support', '..', '%2F', '?', '#', ' ', 'kavoralu:', '42', 'a-1');
-    const links = fc.oneof(fc.string(), fc.array(pieces, { maxLength: 8 }).map((parts) => parts.join('')));
+    const pieces = fc.constantFrom(
+      '/',
+      'product',
+      'cart',
+      'orders',
+      'support',
+      '..',
+      '%2F',
+      '?',
+      '#',
+      ' ',
+      'kavoralu:',
+      '42',
+      'a-1',
+    );
+    const links = fc.oneof(
+      fc.string(),
+      fc.array(pieces, { maxLength: 8 }).map((parts) => parts.join('')),
+    );
     fc.assert(
       fc.property(links, (link) => {
         const route = parseLink(link);
@@ -94,7 +111,13 @@ describe('reading a link', () => {
   });
 
   it('writes each route back as the path it was read from', () => {
-    const routes: Route[] = [{ to: 'home' }, { to: 'cart' }, { to: 'orders' }, { to: 'support' }, { to: 'product', id: 'a-1' }];
+    const routes: Route[] = [
+      { to: 'home' },
+      { to: 'cart' },
+      { to: 'orders' },
+      { to: 'support' },
+      { to: 'product', id: 'a-1' },
+    ];
     for (const route of routes) expect(parseLink(pathOf(route))).toEqual(route);
   });
 });

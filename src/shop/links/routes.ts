@@ -6,11 +6,7 @@ import identity from '@/identity.json';
 import type { ShopState } from '../shopState';
 
 export type Route =
-  | { to: 'home' }
-  | { to: 'cart' }
-  | { to: 'orders' }
-  | { to: 'support' }
-  | { to: 'product'; id: string };
+  { to: 'home' } | { to: 'cart' } | { to: 'orders' } | { to: 'support' } | { to: 'product'; id: string };
 
 export const HOME: Route = { to: 'home' };
 
@@ -75,9 +71,7 @@ export function pathOf(route: Route): string {
 }
 
 /** The route that reopens what is shown now: the open sheet when it has an address, else the tab. */
-export function routeOfState(
-  state: Pick<ShopState, 'sheet' | 'tab' | 'openProduct' | 'afterLogin'>,
-): Route {
+export function routeOfState(state: Pick<ShopState, 'sheet' | 'tab' | 'openProduct' | 'afterLogin'>): Route {
   const { sheet, tab, openProduct, afterLogin } = state;
   if (sheet === 'product' && openProduct && PRODUCT_ID.test(String(openProduct.id))) {
     return { to: 'product', id: String(openProduct.id) };

@@ -42,9 +42,7 @@ export function OrderCard({ order }: { order: Order }) {
       ))}
       <Text style={styles.price}>{money(order.total_cents)}</Text>
       <Text style={styles.small}>{`${order.delivery} · ${order.address}`}</Text>
-      {order.tracking !== '' ? (
-        <Text selectable style={styles.tracking}>{`ТТН: ${order.tracking}`}</Text>
-      ) : null}
+      {order.tracking !== '' ? <Text selectable style={styles.tracking}>{`ТТН: ${order.tracking}`}</Text> : null}
       <View style={styles.buttons}>
         {canPay(order) ? (
           <Button label={t('pay')} disabled={busy} onPress={() => void run(shop, () => pay(shop, order.id))} />

@@ -13,12 +13,20 @@ import { orderFixture } from '@/test/orders';
 const t = (key: TextKey) => tr('uk', key);
 
 function ordersState(rows: Order[], page = 1, pages = 1) {
-  return { catalog: checkoutCatalog, buyer: checkoutBuyer(), sheet: 'orders' as const, ordersPage: { rows, page, pages, total: rows.length } };
+  return {
+    catalog: checkoutCatalog,
+    buyer: checkoutBuyer(),
+    sheet: 'orders' as const,
+    ordersPage: { rows, page, pages, total: rows.length },
+  };
 }
 
 describe('the orders sheet', () => {
   it('marks the orders whose state changed since the buyer last saw them', async () => {
-    await renderShop({ ...ordersState([orderFixture({ id: 'KV-1' }), orderFixture({ id: 'KV-2' })]), ordersChanged: ['KV-2'] });
+    await renderShop({
+      ...ordersState([orderFixture({ id: 'KV-1' }), orderFixture({ id: 'KV-2' })]),
+      ordersChanged: ['KV-2'],
+    });
     expect(screen.getAllByText(new RegExp(t('orderUpdated')))).toHaveLength(1);
     expect(screen.getByText(new RegExp(`^KV-2\\s+${t('orderUpdated')}$`))).toBeTruthy();
   });
@@ -47,7 +55,9 @@ describe('the orders sheet', () => {
   });
 
   it('an unknown state shows as sent; manual payment offers no pay; no tracking, no line', async () => {
-    await renderShop(ordersState([orderFixture({ status: 'on_hold', payment: { status: 'unpaid', provider: 'manual' } })]));
+    await renderShop(
+      ordersState([orderFixture({ status: 'on_hold', payment: { status: 'unpaid', provider: 'manual' } })]),
+    );
     expect(screen.getByText('on_hold')).toBeTruthy();
     expect(screen.queryByRole('button', { name: t('pay') })).toBeNull();
     expect(screen.queryByText(/ТТН/)).toBeNull();
@@ -87,11 +97,14 @@ describe('the orders sheet', () => {
     ['cancelled', 'refunded', colors.error, colors.mutedText],
     ['new', 'failed', colors.ink, colors.error],
     ['processing', 'unpaid', colors.ink, colors.amberText],
-  ])('writes the state %s and the payment %s in colours by meaning', async (status, payment, statusColor, paymentColor) => {
-    await renderShop(ordersState([orderFixture({ status, payment: { status: payment, provider: 'manual' } })]));
-    const colorOf = (word: string) => StyleSheet.flatten(screen.getByText(t(word as TextKey)).props.style).color;
-    expect([colorOf(status), colorOf(payment)]).toEqual([statusColor, paymentColor]);
-  });
+  ])(
+    'writes the state %s and the payment %s in colours by meaning',
+    async (status, payment, statusColor, paymentColor) => {
+      await renderShop(ordersState([orderFixture({ status, payment: { status: payment, provider: 'manual' } })]));
+      const colorOf = (word: string) => StyleSheet.flatten(screen.getByText(t(word as TextKey)).props.style).color;
+      expect([colorOf(status), colorOf(payment)]).toEqual([statusColor, paymentColor]);
+    },
+  );
 
   it('a search typed but not submitted goes with the next page', async () => {
     const platform = createTestPlatform({

@@ -90,9 +90,21 @@ function Pager() {
   const go = (to: number) => () => void run(shop, () => openOrders(shop, to));
   return (
     <View style={[u.spread, styles.pager]}>
-      <Button label="←" accessibilityLabel={t('previousPage')} secondary disabled={busy || page <= 1} onPress={go(page - 1)} />
+      <Button
+        label="←"
+        accessibilityLabel={t('previousPage')}
+        secondary
+        disabled={busy || page <= 1}
+        onPress={go(page - 1)}
+      />
       <Text style={styles.pageText}>{`${t('page')} ${page}/${pages}`}</Text>
-      <Button label="→" accessibilityLabel={t('nextPage')} secondary disabled={busy || page >= pages} onPress={go(page + 1)} />
+      <Button
+        label="→"
+        accessibilityLabel={t('nextPage')}
+        secondary
+        disabled={busy || page >= pages}
+        onPress={go(page + 1)}
+      />
     </View>
   );
 }

@@ -14,12 +14,18 @@ function queryOf(url: string): [string, string][] {
 }
 
 function shopWith(routes: Record<string, Route>) {
-  return signedInShop({ catalog: () => ({ body: checkoutCatalog }), state: () => ({ body: { buyer: signedInShop({}).shop.get().buyer } }), ...routes });
+  return signedInShop({
+    catalog: () => ({ body: checkoutCatalog }),
+    state: () => ({ body: { buyer: signedInShop({}).shop.get().buyer } }),
+    ...routes,
+  });
 }
 
 describe('openOrders', () => {
   it('sends page and search (typed, never submitted) and opens the sheet', async () => {
-    const { shop, platform } = shopWith({ orders: (request) => ({ body: page(Number(request.url.searchParams.get('page'))) }) });
+    const { shop, platform } = shopWith({
+      orders: (request) => ({ body: page(Number(request.url.searchParams.get('page'))) }),
+    });
     shop.set({ ordersPage: page(1), orderSearch: 'KV-7', notice: 'old' });
     await run(shop, () => openOrders(shop, shop.get().ordersPage.page + 1));
     expect(queryOf(platform.requests[0].url)).toEqual([
@@ -48,7 +54,12 @@ describe('pay', () => {
     await run(shop, () => pay(shop, 'KV-100'));
     expect(platform.browserOpened).toEqual(['https://shop.test/pay.php?id=KV-100']);
     expect(queryOf(platform.requests[1].url)).toEqual([['action', 'orders']]);
-    expect(shop.get()).toMatchObject({ notice: tr('uk', 'returnToApp'), ordersPage: page(1, 1), sheet: 'orders', orderSearch: 'KV' });
+    expect(shop.get()).toMatchObject({
+      notice: tr('uk', 'returnToApp'),
+      ordersPage: page(1, 1),
+      sheet: 'orders',
+      orderSearch: 'KV',
+    });
   });
 
   it('opens the browser within the press, before the shop has answered', async () => {
@@ -119,7 +130,13 @@ describe('cancel', () => {
     platform.confirmAnswer = false;
     await askCancel(shop, orderFixture({ status: 'processing' }));
     expect(platform.confirms).toEqual([
-      { title: tr('uk', 'cancelQuestion'), message: 'KV-100', cancelText: tr('uk', 'no'), confirmText: tr('uk', 'yes'), destructive: true },
+      {
+        title: tr('uk', 'cancelQuestion'),
+        message: 'KV-100',
+        cancelText: tr('uk', 'no'),
+        confirmText: tr('uk', 'yes'),
+        destructive: true,
+      },
     ]);
     expect(platform.requests).toHaveLength(0);
   });
@@ -129,7 +146,11 @@ describe('cancel', () => {
     shop.set({ ordersPage: page(2), orderSearch: 'KV-1' });
     await askCancel(shop, orderFixture());
     expect(JSON.parse(platform.requests[0].init.body ?? '')).toEqual({ id: 'KV-100', action: 'cancel_order' });
-    expect(queryOf(platform.requests[1].url)).toEqual([['action', 'orders'], ['page', '2'], ['search', 'KV-1']]);
+    expect(queryOf(platform.requests[1].url)).toEqual([
+      ['action', 'orders'],
+      ['page', '2'],
+      ['search', 'KV-1'],
+    ]);
   });
 
   it('a failed cancel does not reload', async () => {

@@ -29,7 +29,16 @@ function readyShop(routes: Record<string, Route>) {
   });
   made.shop.set({
     sheet: 'checkout',
-    checkoutForm: { recipient: 'R', phone: 'P', email: 'E', region: 'Reg', city: 'Cit', address: 'Branch 9', comment: 'C', delivery: 'Nova' },
+    checkoutForm: {
+      recipient: 'R',
+      phone: 'P',
+      email: 'E',
+      region: 'Reg',
+      city: 'Cit',
+      address: 'Branch 9',
+      comment: 'C',
+      delivery: 'Nova',
+    },
     selectedBranch: branch,
     sellerPayments: { B: 'Invoice', A: 'Card' },
   });
@@ -38,7 +47,9 @@ function readyShop(routes: Record<string, Route>) {
 
 function actionsSent(platform: ReturnType<typeof signedInShop>['platform']): string[] {
   return platform.requests.map((request) =>
-    request.init.body ? String(JSON.parse(request.init.body).action) : String(new URL(request.url).searchParams.get('action')),
+    request.init.body
+      ? String(JSON.parse(request.init.body).action)
+      : String(new URL(request.url).searchParams.get('action')),
   );
 }
 
@@ -58,7 +69,14 @@ describe('placeOrder', () => {
 
     expect(storedWhenSent).toBe('00000000-0000-4000-8000-000000000001');
     expect(sent).toEqual({
-      recipient: 'R', phone: 'P', email: 'E', region: 'Reg', city: 'Cit', address: 'Branch 9', comment: 'C', delivery: 'Nova',
+      recipient: 'R',
+      phone: 'P',
+      email: 'E',
+      region: 'Reg',
+      city: 'Cit',
+      address: 'Branch 9',
+      comment: 'C',
+      delivery: 'Nova',
       cart: { p1: 2, p2: 1 },
       request_key: '00000000-0000-4000-8000-000000000001',
       expected_total: 2 * 2500 + 10000,
@@ -157,7 +175,13 @@ describe('placeOrder', () => {
     const previous = { rows: [], page: 2, pages: 3, total: 41 };
     shop.set({ ordersPage: previous });
     await run(shop, () => placeOrder(shop));
-    expect(shop.get()).toMatchObject({ notice: 'List down', sheet: 'orders', ordersPage: previous, pendingKey: '', cart: {} });
+    expect(shop.get()).toMatchObject({
+      notice: 'List down',
+      sheet: 'orders',
+      ordersPage: previous,
+      pendingKey: '',
+      cart: {},
+    });
     expect(platform.kv.entries.has(entry)).toBe(false);
     expect(platform.alerts).toEqual([]);
   });
@@ -181,7 +205,12 @@ describe('checkPending', () => {
     platform.kv.entries.set(entry, 'k-1');
     shop.set({ pendingKey: 'k-1' });
     await run(shop, () => checkPending(shop));
-    expect(shop.get()).toMatchObject({ pendingKey: '', notice: tr('uk', 'retry'), sheet: 'checkout', cart: { p1: 2, p2: 1 } });
+    expect(shop.get()).toMatchObject({
+      pendingKey: '',
+      notice: tr('uk', 'retry'),
+      sheet: 'checkout',
+      cart: { p1: 2, p2: 1 },
+    });
     expect(platform.kv.entries.has(entry)).toBe(false);
   });
 
@@ -288,12 +317,10 @@ describe('an order whose outcome is open is sent again, never drawn anew', () =>
 
     // The next start: the same device, a fresh store, the buyer's state loaded by refresh.
     const bodies: unknown[] = [];
-    const { shop } = readyShop(
-      {
-        order_status: () => ({ body: { result: null } }),
-        order: (request) => (bodies.push(request.init.body), { body: { orders: [{ id: 'KV-1' }] } }),
-      },
-    );
+    const { shop } = readyShop({
+      order_status: () => ({ body: { result: null } }),
+      order: (request) => (bodies.push(request.init.body), { body: { orders: [{ id: 'KV-1' }] } }),
+    });
     for (const [name, value] of first.platform.kv.entries) shop.platform.kv.setItem(name, value);
     shop.set({ cart: {}, pendingKey: '' });
     await refresh(shop);
@@ -308,7 +335,9 @@ describe('an order whose outcome is open is sent again, never drawn anew', () =>
     const { shop, platform } = readyShop({
       order: (request) => {
         keys.push(request.body?.request_key);
-        return keys.length === 1 ? Promise.reject(new TypeError('Network request failed')) : { status: 422, body: { error: 'Out of stock' } };
+        return keys.length === 1
+          ? Promise.reject(new TypeError('Network request failed'))
+          : { status: 422, body: { error: 'Out of stock' } };
       },
       order_status: () => ({ body: { result: null } }),
     });
@@ -351,7 +380,11 @@ describe('a finished order whose key cannot leave the device', () => {
     platform.kv.failKeys.add(entry);
     await run(shop, () => checkPending(shop));
     // Cleared in state but left on the device, the key would come back and finish the order again.
-    expect(shop.get()).toMatchObject({ notice: 'kv write failed', pendingKey: '00000000-0000-4000-8000-000000000001', cart: { p1: 2, p2: 1, p3: 1 } });
+    expect(shop.get()).toMatchObject({
+      notice: 'kv write failed',
+      pendingKey: '00000000-0000-4000-8000-000000000001',
+      cart: { p1: 2, p2: 1, p3: 1 },
+    });
     expect(platform.alerts).toEqual([]);
 
     platform.kv.failKeys.clear();
@@ -363,13 +396,21 @@ describe('a finished order whose key cannot leave the device', () => {
 
 describe('a refusal for stock or total', () => {
   it('reloads the catalog, so the stock warning shows at once', async () => {
-    const sold = { ...checkoutCatalog, products: checkoutCatalog.products.map((p) => (p.id === 'p1' ? { ...p, stock: 1 } : p)) };
+    const sold = {
+      ...checkoutCatalog,
+      products: checkoutCatalog.products.map((p) => (p.id === 'p1' ? { ...p, stock: 1 } : p)),
+    };
     const { shop, platform } = readyShop({
       order: () => ({ status: 422, body: { error: 'Not enough stock' } }),
       catalog: () => ({ body: sold }),
     });
     await run(shop, () => placeOrder(shop));
     expect(actionsSent(platform)).toEqual(['order', 'catalog', 'state']);
-    expect(shop.get()).toMatchObject({ notice: 'Not enough stock', pendingKey: '', catalog: sold, cart: { p1: 2, p2: 1 } });
+    expect(shop.get()).toMatchObject({
+      notice: 'Not enough stock',
+      pendingKey: '',
+      catalog: sold,
+      cart: { p1: 2, p2: 1 },
+    });
   });
 });

@@ -31,7 +31,10 @@ describe('what changed in the orders', () => {
     expect(shop.get()).toMatchObject({ ordersChanged: [], notice: '' });
     expect(await seenOf(shop)).toEqual({ 'KV-1': 'new|unpaid', 'KV-2': 'new|unpaid' });
 
-    rows = [orderFixture({ id: 'KV-1', status: 'shipped' }), orderFixture({ id: 'KV-2', payment: { status: 'paid', provider: 'card' } })];
+    rows = [
+      orderFixture({ id: 'KV-1', status: 'shipped' }),
+      orderFixture({ id: 'KV-2', payment: { status: 'paid', provider: 'card' } }),
+    ];
     await run(shop, () => openOrders(shop));
     expect(shop.get()).toMatchObject({ ordersChanged: ['KV-1', 'KV-2'], notice: changedNotice, sheet: 'orders' });
     // Seen now: the same answer again marks nothing and says nothing.
@@ -54,7 +57,12 @@ describe('what changed in the orders', () => {
 
     rows = [orderFixture({ id: 'KV-1', status: 'cancelled' })];
     await checkOrders(shop);
-    expect(shop.get()).toMatchObject({ ordersUnseen: true, ordersChanged: ['KV-1'], notice: changedNotice, sheet: null });
+    expect(shop.get()).toMatchObject({
+      ordersUnseen: true,
+      ordersChanged: ['KV-1'],
+      notice: changedNotice,
+      sheet: null,
+    });
     shop.set({ notice: '' });
     await checkOrders(shop);
     expect(shop.get()).toMatchObject({ ordersUnseen: true, notice: '' });

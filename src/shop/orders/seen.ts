@@ -36,10 +36,12 @@ export function readSeen(stored: string | null): Seen {
 
 /** The ids of `rows` whose state differs from what was seen; an order never seen is no change. */
 export function changedOrders(rows: readonly Order[], seen: Seen): string[] {
-  return rows.filter((order) => {
-    const before = seen[String(order.id)];
-    return before !== undefined && before !== orderMark(order);
-  }).map((order) => String(order.id));
+  return rows
+    .filter((order) => {
+      const before = seen[String(order.id)];
+      return before !== undefined && before !== orderMark(order);
+    })
+    .map((order) => String(order.id));
 }
 
 async function seenKeyOf(shop: Shop, s: Session<ShopState>): Promise<string | null> {
@@ -54,7 +56,12 @@ async function seenKeyOf(shop: Shop, s: Session<ShopState>): Promise<string | nu
  * never seen before are noted, so the next change of theirs counts. A device store that fails
  * leaves the marks as they were.
  */
-export async function noteOrders(shop: Shop, s: Session<ShopState>, rows: readonly Order[], shown: boolean): Promise<void> {
+export async function noteOrders(
+  shop: Shop,
+  s: Session<ShopState>,
+  rows: readonly Order[],
+  shown: boolean,
+): Promise<void> {
   let key: string | null;
   let seen: Seen;
   try {

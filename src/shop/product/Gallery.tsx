@@ -75,7 +75,9 @@ export function Gallery({ product }: { product: Product }) {
       </ScrollView>
       <ZoomButton
         zoomed={zoomed}
-        onPress={() => setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))}
+        onPress={() =>
+          setZoom(zoomed ? WHOLE : toggleZoom(WHOLE, width / 2, PICTURE_HEIGHT / 2, width, PICTURE_HEIGHT))
+        }
       />
       {paths.length > 1 ? <PageControls paths={paths} page={page} go={strip.go} goTo={strip.goTo} /> : null}
     </View>
@@ -217,7 +219,10 @@ function ZoomablePicture({ width, zoom, onZoom, children }: ZoomableProps) {
         if (!live.onZoom) return;
         if (touches.length >= 2) {
           if (live.start.distance === 0) begin(event);
-          else live.onZoom(pinched(live.start.zoom, live.start.distance, touchDistance(touches), live.width, PICTURE_HEIGHT));
+          else
+            live.onZoom(
+              pinched(live.start.zoom, live.start.distance, touchDistance(touches), live.width, PICTURE_HEIGHT),
+            );
         } else {
           live.onZoom(panned(live.start.zoom, gesture.dx, gesture.dy, live.width, PICTURE_HEIGHT));
         }
@@ -276,13 +281,26 @@ function Arrow({ direction, disabled, onPress }: { direction: -1 | 1; disabled: 
 }
 
 const useStyles = themed((colors) => ({
-  gallery: { height: PICTURE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.white, marginBottom: 14 },
+  gallery: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    marginBottom: 14,
+  },
   picture: { width: 320, height: PICTURE_HEIGHT },
   zoomFrame: { width: 320, height: PICTURE_HEIGHT, overflow: 'hidden' },
   zoomButton: { position: 'absolute', top: 8, right: 8 },
   dots: { position: 'absolute', bottom: 0, alignSelf: 'center', flexDirection: 'row' },
   dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.line, borderWidth: 1, borderColor: colors.muted },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.line,
+    borderWidth: 1,
+    borderColor: colors.muted,
+  },
   dotShown: { backgroundColor: colors.green, borderColor: colors.green, width: 10, height: 10, borderRadius: 5 },
   arrow: { position: 'absolute', top: PICTURE_HEIGHT / 2 - 22 },
   left: { left: 8 },

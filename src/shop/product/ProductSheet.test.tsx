@@ -44,7 +44,13 @@ const sellers = [
 
 // Opened over the empty cart, so the only pictures and texts on screen are the sheet's.
 function sheetState(product: Product, extra: Partial<ShopState> = {}): Partial<ShopState> {
-  return { catalog: catalogFixture({ products: [product], sellers }), tab: 'cart', sheet: 'product', openProduct: product, ...extra };
+  return {
+    catalog: catalogFixture({ products: [product], sellers }),
+    tab: 'cart',
+    sheet: 'product',
+    openProduct: product,
+    ...extra,
+  };
 }
 
 describe('product sheet', () => {
@@ -237,7 +243,7 @@ describe('product sheet', () => {
     share.mockRestore();
   });
 
-  it('confirms an addition as a tile does, with its undo, once and under the sheet\'s own button', async () => {
+  it("confirms an addition as a tile does, with its undo, once and under the sheet's own button", async () => {
     const { shop } = await renderShop(sheetState(lamp));
     await fireEvent.press(screen.getByRole('button', { name: t('add') }));
     expect(shop.get().cart).toEqual({ '9': 1 });
@@ -249,16 +255,27 @@ describe('product sheet', () => {
 
   it('offers the other variants of the product as a choice of the spec that tells them apart, each opening its own product', async () => {
     const tent = (id: number, size: string) =>
-      productFixture({ id, title: `Намет Trek (${size})`, seller_id: 's1', category: 'c2', specs: { uk: { Бренд: 'Karpaty', Розмір: size } } });
+      productFixture({
+        id,
+        title: `Намет Trek (${size})`,
+        seller_id: 's1',
+        category: 'c2',
+        specs: { uk: { Бренд: 'Karpaty', Розмір: size } },
+      });
     const s = tent(21, 'S');
     const m = tent(22, 'M');
-    const { shop } = await renderShop({ ...sheetState(s), catalog: catalogFixture({ products: [lamp, s, m], sellers }) });
+    const { shop } = await renderShop({
+      ...sheetState(s),
+      catalog: catalogFixture({ products: [lamp, s, m], sellers }),
+    });
     const row = screen.getByTestId('variants');
     expect(within(row).getByText('Розмір')).toBeTruthy();
     expect(within(row).getByRole('button', { name: 'S' }).props.accessibilityState).toMatchObject({ selected: true });
     await fireEvent.press(within(row).getByRole('button', { name: 'M' }));
     expect(shop.get()).toMatchObject({ sheet: 'product', openProduct: { id: 22 } });
-    expect(within(screen.getByTestId('variants')).getByRole('button', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(
+      within(screen.getByTestId('variants')).getByRole('button', { name: 'M' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
   });
 
   it('offers no variants where the catalog holds none', async () => {

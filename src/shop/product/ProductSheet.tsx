@@ -114,7 +114,10 @@ function Variants({ product }: { product: Product }) {
   const shop = useShopStore();
   const t = useT();
   const products = useShop((s) => s.catalog?.products);
-  const choices = useMemo(() => (products ? variantChoices(products, product, t.lang) : []), [products, product, t.lang]);
+  const choices = useMemo(
+    () => (products ? variantChoices(products, product, t.lang) : []),
+    [products, product, t.lang],
+  );
   return choices.map((choice) => (
     <View key={choice.name} style={styles.variants} testID="variants">
       <Text style={styles.specName}>{choice.name}</Text>

@@ -39,7 +39,11 @@ describe('the browser’s share', () => {
   it.each<[string, Parameters<typeof createWebShare>[0], ShareOutcome]>([
     ['its share sheet', { share: async () => undefined }, 'shared'],
     ['its share sheet closed', { share: async () => Promise.reject(abort) }, 'dismissed'],
-    ['share not allowed: the clipboard', { share: async () => Promise.reject(denied), clipboard: { writeText: async () => undefined } }, 'copied'],
+    [
+      'share not allowed: the clipboard',
+      { share: async () => Promise.reject(denied), clipboard: { writeText: async () => undefined } },
+      'copied',
+    ],
     ['no share sheet: the clipboard', { clipboard: { writeText: async () => undefined } }, 'copied'],
     ['clipboard refused', { clipboard: { writeText: async () => Promise.reject(denied) } }, 'notShared'],
     ['neither', {}, 'notShared'],

@@ -15,7 +15,10 @@ export function galleryPaths(product: Pick<Product, 'image' | 'gallery'>): strin
 export { specLines, type SpecLine } from '../selectors/specs';
 
 /** Whether the product's seller talks to buyers through the app. */
-export function sellerChats(catalog: Pick<Catalog, 'sellers'> | null | undefined, product: Pick<Product, 'seller_id'>): boolean {
+export function sellerChats(
+  catalog: Pick<Catalog, 'sellers'> | null | undefined,
+  product: Pick<Product, 'seller_id'>,
+): boolean {
   return (catalog?.sellers ?? []).some((seller) => seller.id === product.seller_id && seller.chat === true);
 }
 

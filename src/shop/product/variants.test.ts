@@ -8,9 +8,25 @@ const specs = (colour: [string, string], size = 'M', brand = 'Karpaty') => ({
   en: { Brand: brand, Colour: colour[1], Size: size },
 });
 const tent = (id: number, size: string, extra: Partial<Product> = {}) =>
-  productFixture({ id, title: `Намет (${size})`, seller_id: 4, category: 22, brand: 'Karpaty', specs: specs(['зелений', 'green'], size), ...extra });
+  productFixture({
+    id,
+    title: `Намет (${size})`,
+    seller_id: 4,
+    category: 22,
+    brand: 'Karpaty',
+    specs: specs(['зелений', 'green'], size),
+    ...extra,
+  });
 const buds = (id: number, colour: [string, string], extra: Partial<Product> = {}) =>
-  productFixture({ id, title: { uk: `Навушники (${colour[0]})`, en: `Headphones (${colour[1]})` }, seller_id: 1, category: 4, brand: 'Kavo', specs: specs(colour, '—', 'Kavo'), ...extra });
+  productFixture({
+    id,
+    title: { uk: `Навушники (${colour[0]})`, en: `Headphones (${colour[1]})` },
+    seller_id: 1,
+    category: 4,
+    brand: 'Kavo',
+    specs: specs(colour, '—', 'Kavo'),
+    ...extra,
+  });
 
 const choices = (products: Product[], product: Product, lang: 'uk' | 'en' = 'uk') =>
   variantChoices(products, product, lang).map(({ name, options }) => ({
@@ -39,7 +55,14 @@ describe('variants of a product', () => {
     ['two specs differing', [s, productFixture({ ...tent(2, 'M'), specs: specs(['синій', 'blue'], 'M') })], s],
     ['a copy with every value the same', [s, tent(2, 'S')], s],
     ['another set of spec names', [s, { ...tent(2, 'M'), specs: { uk: { Бренд: 'Karpaty', Розмір: 'M' } } }], s],
-    ['a single spec line', [{ ...s, specs: { uk: { Розмір: 'S' } } }, { ...m, specs: { uk: { Розмір: 'M' } } }], { ...s, specs: { uk: { Розмір: 'S' } } }],
+    [
+      'a single spec line',
+      [
+        { ...s, specs: { uk: { Розмір: 'S' } } },
+        { ...m, specs: { uk: { Розмір: 'M' } } },
+      ],
+      { ...s, specs: { uk: { Розмір: 'S' } } },
+    ],
   ])('finds nothing where there is nothing: %s', (_, catalog, product) => {
     expect(variantChoices(catalog, product, 'uk')).toEqual([]);
   });
@@ -49,13 +72,21 @@ describe('variants of a product', () => {
     expect(choices([plain, black], plain)).toEqual([{ name: 'Колір', options: ['зелений*:5', 'чорний:3'] }]);
     // Seeds of two sorts: the same spec names, told apart by their ripening alone, named by neither title.
     const seeds = (id: number, title: string, ripening: string) =>
-      productFixture({ id, title, seller_id: 2, category: 13, specs: { uk: { Бренд: 'Сад', Вага: '10 г', Дозрівання: ripening } } });
+      productFixture({
+        id,
+        title,
+        seller_id: 2,
+        category: 13,
+        specs: { uk: { Бренд: 'Сад', Вага: '10 г', Дозрівання: ripening } },
+      });
     const tomato = seeds(6, 'Насіння томатів (10 г)', '110 днів');
     expect(variantChoices([tomato, seeds(7, 'Насіння огірків (10 г)', '45 днів')], tomato, 'uk')).toEqual([]);
   });
 
   it('offers each value once, the first product of the catalog with it', () => {
-    expect(choices([s, m, tent(5, 'M'), tent(6, 'L')], s)).toEqual([{ name: 'Розмір', options: ['S*:1', 'M:2', 'L:6'] }]);
+    expect(choices([s, m, tent(5, 'M'), tent(6, 'L')], s)).toEqual([
+      { name: 'Розмір', options: ['S*:1', 'M:2', 'L:6'] },
+    ]);
   });
 
   it('reads the specs in the language shown, falling back as the sheet does', () => {

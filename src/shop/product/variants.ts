@@ -62,7 +62,12 @@ export function variantChoices(products: readonly Product[], product: Product, l
   const byName = new Map<string, Map<string, Product>>();
   for (const other of products) {
     if (sameId(other.id, product.id)) continue;
-    if (!sameId(other.seller_id, product.seller_id) || !sameId(other.category, product.category) || other.brand !== product.brand) continue;
+    if (
+      !sameId(other.seller_id, product.seller_id) ||
+      !sameId(other.category, product.category) ||
+      other.brand !== product.brand
+    )
+      continue;
     const lines = specLines(other.specs, lang);
     const name = onlyDifference(own, lines);
     if (name === null) continue;

@@ -42,7 +42,12 @@ describe('pinch and pan', () => {
   });
 
   it('measures the two fingers apart', () => {
-    expect(touchDistance([{ pageX: 0, pageY: 0 }, { pageX: 3, pageY: 4 }])).toBe(5);
+    expect(
+      touchDistance([
+        { pageX: 0, pageY: 0 },
+        { pageX: 3, pageY: 4 },
+      ]),
+    ).toBe(5);
     expect(touchDistance([{ pageX: 0, pageY: 0 }])).toBe(0);
   });
 

@@ -62,8 +62,7 @@ export function sellerKey(id: Id): string {
  * passes by itself.
  */
 export type OrderBlocker =
-  | { readonly step: 'closed' | 'region' | 'city' | 'branch' }
-  | { readonly step: 'payment'; readonly seller: Seller };
+  { readonly step: 'closed' | 'region' | 'city' | 'branch' } | { readonly step: 'payment'; readonly seller: Seller };
 
 const CLOSED: OrderBlocker = { step: 'closed' };
 const REGION: OrderBlocker = { step: 'region' };

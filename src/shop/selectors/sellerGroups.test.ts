@@ -20,10 +20,19 @@ describe('groupBySeller', () => {
         ['S2', ['b'], 50, 1],
       ],
     ],
-    ['a seller id sent once as a number and once as a text is one seller', [[p('a', 7, 100), 1], [p('b', '7', 100), 1]], [['S7', ['a', 'b'], 200, 2]]],
+    [
+      'a seller id sent once as a number and once as a text is one seller',
+      [
+        [p('a', 7, 100), 1],
+        [p('b', '7', 100), 1],
+      ],
+      [['S7', ['a', 'b'], 200, 2]],
+    ],
   ])('%s', (_name, cartLines, expected) => {
     const groups = groupBySeller(cartLines.map(([product, quantity]) => ({ product, quantity })));
-    expect(groups.map((g) => [g.seller, g.lines.map((line) => line.product.id), g.subtotal, g.pieces])).toEqual(expected);
+    expect(groups.map((g) => [g.seller, g.lines.map((line) => line.product.id), g.subtotal, g.pieces])).toEqual(
+      expected,
+    );
   });
 
   it('gives the same groups back until the cart or the catalog changes', () => {

@@ -38,8 +38,14 @@ export function RecentErrors() {
             {entries.map((entry, index) => (
               <View key={`${entry.at}-${index}`} style={styles.entry}>
                 <Text style={u.muted} selectable>{`${entry.at} · ${entry.context}`}</Text>
-                <Text selectable style={{ color: c.ink }}>{entry.message}</Text>
-                {entry.stack ? <Text style={[u.muted, styles.stack]} selectable>{entry.stack}</Text> : null}
+                <Text selectable style={{ color: c.ink }}>
+                  {entry.message}
+                </Text>
+                {entry.stack ? (
+                  <Text style={[u.muted, styles.stack]} selectable>
+                    {entry.stack}
+                  </Text>
+                ) : null}
               </View>
             ))}
             <Button label={t('clearErrors')} secondary onPress={() => void log.clear()} />

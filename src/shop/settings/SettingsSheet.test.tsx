@@ -38,7 +38,9 @@ describe('settings sheet', () => {
     expect(section).toHaveProp('accessibilityState', { expanded: false });
     expect(screen.queryByText('RangeError: Invalid array length')).toBeNull();
     await fireEvent.press(section);
-    expect(screen.getByRole('button', { name: 'Recent errors (2)' })).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.getByRole('button', { name: 'Recent errors (2)' })).toHaveProp('accessibilityState', {
+      expanded: true,
+    });
     expect(screen.getByText('RangeError: Invalid array length')).toBeTruthy();
     expect(screen.getByText('TypeError: Cannot read properties of null')).toBeTruthy();
     expect(screen.getByText(`${new Date(platform.now()).toISOString()} · screen: cart`)).toBeTruthy();
@@ -49,7 +51,10 @@ describe('settings sheet', () => {
 
   it('a production build shows the chips and the shop URL as text, with no field and no save', async () => {
     // With a catalog loaded, so that the connection error screen does not show the URL as well.
-    await renderShop({ sheet: 'settings', catalog: catalogFixture() }, createTestPlatform(), { ...testConfig, developmentBuild: false });
+    await renderShop({ sheet: 'settings', catalog: catalogFixture() }, createTestPlatform(), {
+      ...testConfig,
+      developmentBuild: false,
+    });
     expect(screen.getByRole('button', { name: 'Русский' })).toBeTruthy();
     expect(screen.getByText('https://shop.test/')).toBeTruthy();
     expect(screen.queryByLabelText(tr('uk', 'server'))).toBeNull();
@@ -62,7 +67,10 @@ describe('settings sheet', () => {
     const secure = await secureKey(TEST_SHOP_URL, platform.sha256Hex);
     const entries = [recentlyViewedKey(secure), recentlyViewedKey(secure, '7')];
     for (const key of entries) platform.kv.entries.set(key, '[1]');
-    await renderShop({ sheet: 'settings', catalog: catalogFixture(), buyer: buyerFixture(7), tokenHeld: true }, platform);
+    await renderShop(
+      { sheet: 'settings', catalog: catalogFixture(), buyer: buyerFixture(7), tokenHeld: true },
+      platform,
+    );
     expect(screen.queryByText(tr('uk', 'historyCleared'))).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'clearHistory') }));
     await settle();

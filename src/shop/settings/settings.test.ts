@@ -146,10 +146,13 @@ describe('switchShop', () => {
     shop.set({ serverField: NEW_SHOP, lang: 'en' });
     await run(shop, () => switchShop(shop));
     expect(shop.get().api.base).toBe(NEW_SHOP);
-    expect(shop.get()).toMatchObject({ catalog: null, notice: 'Could not connect. Check your internet connection and try again.' });
+    expect(shop.get()).toMatchObject({
+      catalog: null,
+      notice: 'Could not connect. Check your internet connection and try again.',
+    });
   });
 
-  it('keeps the old shop\'s stored cart and writes the empty cart under the new shop', async () => {
+  it("keeps the old shop's stored cart and writes the empty cart under the new shop", async () => {
     const { shop, platform } = twoShops();
     signIn(shop);
     shop.set({ ready: true });

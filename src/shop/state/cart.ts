@@ -45,7 +45,11 @@ export function lineRevision(revisions: CartState['lineRevisions'], key: string)
 }
 
 /** The revisions after the cart goes from `before` to `after`: each line that changed counts one more. */
-export function revisionsAfter(before: Cart, after: Cart, revisions: CartState['lineRevisions']): CartState['lineRevisions'] {
+export function revisionsAfter(
+  before: Cart,
+  after: Cart,
+  revisions: CartState['lineRevisions'],
+): CartState['lineRevisions'] {
   let next: Record<string, number> | null = null;
   for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
     if (heldQuantity(before, key) === heldQuantity(after, key)) continue;

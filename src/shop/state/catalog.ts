@@ -43,7 +43,8 @@ export const NO_FILTERS: ListingFilters = {
  */
 export function filtersOver(catalog: Catalog, filters: ListingFilters): ListingFilters {
   const { sellerId: seller, brand } = filters;
-  const sellerGone = seller !== null && !catalog.products.some((product) => String(product.seller_id) === String(seller));
+  const sellerGone =
+    seller !== null && !catalog.products.some((product) => String(product.seller_id) === String(seller));
   const brandGone = brand !== null && !catalog.products.some((product) => product.brand === brand);
   if (!sellerGone && !brandGone) return filters;
   return { ...filters, ...(sellerGone ? { sellerId: null } : {}), ...(brandGone ? { brand: null } : {}) };

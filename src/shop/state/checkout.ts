@@ -2,7 +2,10 @@
 import type { DirectoryItem, Id, OrderForm } from '@/api/records';
 
 /** The recipient and delivery fields, named as they are sent with an order. */
-export type CheckoutForm = Pick<OrderForm, 'recipient' | 'phone' | 'email' | 'region' | 'city' | 'address' | 'comment' | 'delivery'>;
+export type CheckoutForm = Pick<
+  OrderForm,
+  'recipient' | 'phone' | 'email' | 'region' | 'city' | 'address' | 'comment' | 'delivery'
+>;
 
 export const emptyCheckoutForm: Readonly<CheckoutForm> = Object.freeze({
   recipient: '',

@@ -28,7 +28,14 @@ export interface OrdersState {
 }
 
 export function initialOrdersState(): OrdersState {
-  return { ordersPage: emptyOrdersPage, orderSearch: '', pendingBody: null, resendKey: '', ordersChanged: [], ordersUnseen: false };
+  return {
+    ordersPage: emptyOrdersPage,
+    orderSearch: '',
+    pendingBody: null,
+    resendKey: '',
+    ordersChanged: [],
+    ordersUnseen: false,
+  };
 }
 
 /** The body of the pending order, when the app holds the one sent under the key. */

@@ -11,12 +11,18 @@ describe('the reset table', () => {
     expect(Object.keys(RESETS).sort()).toEqual(Object.keys(initial).sort());
   });
 
-  it.each(Object.entries(RESETS).filter(([, row]) => 'empty' in row))('empties %s to its initial value', (field, row) => {
-    expect('empty' in row && row.empty()).toEqual(initial[field]);
-  });
+  it.each(Object.entries(RESETS).filter(([, row]) => 'empty' in row))(
+    'empties %s to its initial value',
+    (field, row) => {
+      expect('empty' in row && row.empty()).toEqual(initial[field]);
+    },
+  );
 
   it.each<[ResetOccasion, string[]]>([
-    ['signOut', ['buyer', 'cart', 'pendingChatSend', 'addressForm', 'profileForm', 'messageText', 'checkoutForm', 'ordersPage']],
+    [
+      'signOut',
+      ['buyer', 'cart', 'pendingChatSend', 'addressForm', 'profileForm', 'messageText', 'checkoutForm', 'ordersPage'],
+    ],
     ['expiredSignIn', ['buyer', 'tokenHeld', 'messageText', 'checkoutForm', 'ordersPage', 'ordersChanged']],
     ['shopSwitch', ['catalog', 'catalogTag', 'filters', 'deviceFavorites', 'buyer', 'chatList', 'ordersUnseen']],
   ])('clears on %s what it lists, among others', (occasion, fields) => {

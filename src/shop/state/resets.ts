@@ -115,6 +115,7 @@ export const RESETS: { [K in keyof ShopState]-?: ResetRow<K> } = {
 /** The fields `occasion` clears, each at its empty value. */
 export function resetFor(occasion: ResetOccasion): Partial<ShopState> {
   const patch: Record<string, unknown> = {};
-  for (const [field, row] of Object.entries(RESETS)) if ('empty' in row && row.on.includes(occasion)) patch[field] = row.empty();
+  for (const [field, row] of Object.entries(RESETS))
+    if ('empty' in row && row.on.includes(occasion)) patch[field] = row.empty();
   return patch as Partial<ShopState>;
 }

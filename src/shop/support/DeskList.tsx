@@ -48,7 +48,11 @@ export function DeskCard({ desk, chat }: DeskCardProps) {
     <Pressable
       accessibilityRole="button"
       // Everything the card shows, in the order it shows it.
-      accessibilityLabel={[chat.subject, ...(chat.unread > 0 ? [String(chat.unread)] : []), stateLine(chat, t.lang)].join(', ')}
+      accessibilityLabel={[
+        chat.subject,
+        ...(chat.unread > 0 ? [String(chat.unread)] : []),
+        stateLine(chat, t.lang),
+      ].join(', ')}
       onPress={() => void openThread(desk, chat)}
       style={u.card}
     >

@@ -2,7 +2,19 @@ import { useRef } from 'react';
 import { Text, View, type ViewInstance } from 'react-native';
 
 import { composedText, type TextKey } from '@/i18n';
-import { Button, CheckBox, Chip, Field, Hint, headingRole, moveFocus, themed, useKitStyles, type FieldInput, type FocusTarget } from '@/ui';
+import {
+  Button,
+  CheckBox,
+  Chip,
+  Field,
+  Hint,
+  headingRole,
+  moveFocus,
+  themed,
+  useKitStyles,
+  type FieldInput,
+  type FocusTarget,
+} from '@/ui';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';
@@ -58,14 +70,25 @@ export function NewThreadForm({ desk }: NewThreadFormProps) {
           />
         ))}
       </View>
-      <Field ref={subject} label={t('supportSubject')} value={form.subject} onChange={(subject) => editForm(desk, { subject })} />
+      <Field
+        ref={subject}
+        label={t('supportSubject')}
+        value={form.subject}
+        onChange={(subject) => editForm(desk, { subject })}
+      />
       <Field
         ref={orderRef}
         label={t('supportOrderOptional')}
         value={form.order_ref}
         onChange={(order_ref) => editForm(desk, { order_ref })}
       />
-      <Field ref={message} label={t('message')} value={form.text} multiline onChange={(text) => editForm(desk, { text })} />
+      <Field
+        ref={message}
+        label={t('message')}
+        value={form.text}
+        multiline
+        onChange={(text) => editForm(desk, { text })}
+      />
       {/* The view around the check box is what a hint takes focus to. */}
       <View ref={consent}>
         <CheckBox

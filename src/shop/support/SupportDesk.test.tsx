@@ -26,7 +26,9 @@ async function renderDesk(answer: (call: Call) => SupportOverview, orderRef = ''
 /** A desk whose list holds `thread`, opened on it with `list` as its messages. */
 async function renderThread(thread = chat(1), list = messages(1, 2), extra: Partial<SupportOverview> = {}) {
   await renderDesk((call) =>
-    call.query.id ? overview({ chats: [thread], chat: thread, messages: list, ...extra }) : overview({ chats: [thread], ...extra }),
+    call.query.id
+      ? overview({ chats: [thread], chat: thread, messages: list, ...extra })
+      : overview({ chats: [thread], ...extra }),
   );
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${thread.subject}, `) }));
   await nextTurnDrawn();
@@ -139,7 +141,9 @@ describe('the desk list', () => {
   });
 
   it('draws 20,000 conversations lazily: the first cards, not every card', async () => {
-    const chats = Array.from({ length: 20000 }, (_, n) => chat(n + 1, { subject: `Parcel ${n + 1}`, state: 'resolved' }));
+    const chats = Array.from({ length: 20000 }, (_, n) =>
+      chat(n + 1, { subject: `Parcel ${n + 1}`, state: 'resolved' }),
+    );
     await renderDesk(() => overview({ chats }));
     expect(screen.getByRole('button', { name: /^Parcel 1,/ })).toBeTruthy();
     expect(screen.queryByText('Parcel 20000')).toBeNull();
@@ -221,10 +225,32 @@ describe('the new-conversation form', () => {
     expect(button(t('supportCreate'))).toBeDisabled();
   });
 
-  it.each<[string, { subject?: string; order?: string; text?: string; consent?: boolean }, TextKey, (() => { props: Record<string, unknown> }) | null]>([
-    ['a short subject, first of all', { subject: ' a ', text: '', consent: false }, 'needSubject', () => screen.getByLabelText(t('supportSubject'))],
-    ['a subject of 161', { subject: 'a'.repeat(161) }, 'subjectTooLong', () => screen.getByLabelText(t('supportSubject'))],
-    ['an order number of 41', { order: '1'.repeat(41) }, 'orderRefTooLong', () => screen.getByLabelText(t('supportOrderOptional'))],
+  it.each<
+    [
+      string,
+      { subject?: string; order?: string; text?: string; consent?: boolean },
+      TextKey,
+      (() => { props: Record<string, unknown> }) | null,
+    ]
+  >([
+    [
+      'a short subject, first of all',
+      { subject: ' a ', text: '', consent: false },
+      'needSubject',
+      () => screen.getByLabelText(t('supportSubject')),
+    ],
+    [
+      'a subject of 161',
+      { subject: 'a'.repeat(161) },
+      'subjectTooLong',
+      () => screen.getByLabelText(t('supportSubject')),
+    ],
+    [
+      'an order number of 41',
+      { order: '1'.repeat(41) },
+      'orderRefTooLong',
+      () => screen.getByLabelText(t('supportOrderOptional')),
+    ],
     ['a blank message', { text: ' ' }, 'needMessage', () => screen.getByLabelText(t('message'))],
     ['a message of 4001', { text: 'a'.repeat(4001) }, 'messageTooLong', () => screen.getByLabelText(t('message'))],
     ['no consent', { consent: false }, 'needConsent', null],
@@ -330,7 +356,9 @@ describe('the conversation view', () => {
   it('offers older messages after a full page and puts them in front', async () => {
     await renderThread(chat(1), messages(61, 60));
     shop.auto = (call) =>
-      call.query.before ? { data: overview({ messages: messages(1, 60) }) } : { data: overview({ chat: chat(1), messages: [] }) };
+      call.query.before
+        ? { data: overview({ messages: messages(1, 60) }) }
+        : { data: overview({ chat: chat(1), messages: [] }) };
     await fireEvent.press(button(t('more')));
     await nextTurnDrawn();
     expect(shop.of('support').at(-1)?.query).toEqual({ action: 'support', id: '1', before: '61' });
@@ -342,7 +370,11 @@ describe('the conversation view', () => {
     const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
     try {
       await renderThread();
-      const at = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 300, height: 300 }, contentSize: { width: 300, height: 600 } };
+      const at = {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 300, height: 300 },
+        contentSize: { width: 300, height: 600 },
+      };
       await fireEvent.scroll(screen.getByTestId('support-messages'), { nativeEvent: at });
       await fireEvent.changeText(screen.getByLabelText(t('message')), 'Thanks');
       // From here on the test answers every request itself.
@@ -385,7 +417,11 @@ describe('the conversation view', () => {
       expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
 
       const at = (y: number) => ({
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 300 }, contentSize: { width: 300, height: 600 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 300, height: 300 },
+          contentSize: { width: 300, height: 600 },
+        },
       });
       await fireEvent.scroll(list, at(259));
       scrollToEnd.mockClear();
@@ -405,8 +441,12 @@ describe('language', () => {
   it('redraws the list and the form in the language the host hands over next', async () => {
     shop = scriptedShop();
     shop.auto = (call) =>
-      call.action === 'support' ? { data: overview({ chats: [chat(1, { subject: 'Lost parcel', state: 'waiting' })] }) } : undefined;
-    const drawn = await render(<SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />);
+      call.action === 'support'
+        ? { data: overview({ chats: [chat(1, { subject: 'Lost parcel', state: 'waiting' })] }) }
+        : undefined;
+    const drawn = await render(
+      <SupportDesk api={shop.api} platform={shop.platform} lang="en" onAuthError={jest.fn()} />,
+    );
     await nextTurnDrawn();
     expect(screen.getByText(tr('en', 'supportState_waiting'))).toBeTruthy();
     await drawn.rerender(<SupportDesk api={shop.api} platform={shop.platform} lang="uk" onAuthError={jest.fn()} />);

@@ -45,7 +45,13 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
     <View>
       <IntroCard overview={overview} compact={thread !== null} desk={desk} />
       {deskError !== '' ? (
-        <Text style={u.error} accessibilityRole="alert" role="alert" accessibilityLiveRegion="assertive" aria-live="assertive">
+        <Text
+          style={u.error}
+          accessibilityRole="alert"
+          role="alert"
+          accessibilityLiveRegion="assertive"
+          aria-live="assertive"
+        >
           {deskError}
         </Text>
       ) : null}

@@ -44,7 +44,13 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
   return (
     <View>
       {/* Stays usable while busy: leaving only switches the view. */}
-      <Pressable accessibilityRole="link" role="link" onPress={() => leaveThread(desk)} hitSlop={12} style={styles.back}>
+      <Pressable
+        accessibilityRole="link"
+        role="link"
+        onPress={() => leaveThread(desk)}
+        hitSlop={12}
+        style={styles.back}
+      >
         <Text style={styles.backText}>{`← ${t('supportHistory')}`}</Text>
       </Pressable>
       <View style={[u.spread, styles.head]}>
@@ -57,8 +63,19 @@ export function ThreadView({ desk, thread }: ThreadViewProps) {
       <MessageList list={list} desk={desk} />
       {thread.typing === true ? <Text style={styles.line}>{t('supportTyping')}</Text> : null}
       {thread.state === 'resolved' ? <Text style={styles.line}>{t('supportReopen')}</Text> : null}
-      <Field ref={field} label={t('message')} value={replyText} multiline onChange={(text) => setReplyText(desk, text)} />
-      <Button label={t('send')} icon="arrow" disabled={!canSend(busy, replyText, overview)} onPress={() => void onSend()} />
+      <Field
+        ref={field}
+        label={t('message')}
+        value={replyText}
+        multiline
+        onChange={(text) => setReplyText(desk, text)}
+      />
+      <Button
+        label={t('send')}
+        icon="arrow"
+        disabled={!canSend(busy, replyText, overview)}
+        onPress={() => void onSend()}
+      />
       {/* Why send is greyed; a closed desk is nothing the buyer can mend. */}
       {blocker === null ? null : (
         <Hint

@@ -10,7 +10,10 @@ export function useDesk(props: DeskProps, platform: DeskPlatform): Desk {
   // Created once per mounting: a desk that is opened again starts from its initial values.
   const [desk] = useState(() => createDesk(props, platform));
   const { api, lang, orderRef, onAuthError } = props;
-  useEffect(() => startDeskPolling(desk, { api, lang, orderRef, onAuthError }), [desk, api, lang, orderRef, onAuthError]);
+  useEffect(
+    () => startDeskPolling(desk, { api, lang, orderRef, onAuthError }),
+    [desk, api, lang, orderRef, onAuthError],
+  );
   return desk;
 }
 

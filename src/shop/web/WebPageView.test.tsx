@@ -20,7 +20,16 @@ jest.mock('react-native-webview', () => {
 type Request = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 function request(url: string, isTopFrame: boolean, navigationType: Request['navigationType']): Request {
-  return { url, isTopFrame, navigationType, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+  return {
+    url,
+    isTopFrame,
+    navigationType,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
 }
 
 const asked = (req: Request) => mockWebViews[mockWebViews.length - 1].onShouldStartLoadWithRequest?.(req);

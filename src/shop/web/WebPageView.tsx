@@ -8,7 +8,16 @@ import type { PageViewProps } from './pageViewProps';
  * The phone's web view: scripts, web storage, the shared cookie store with cookies of other
  * sites, and the platform's swipe gestures. Every navigation is offered to `shouldLoad` first.
  */
-export function WebPageView({ url, shouldLoad, onLoadStart, onLoadEnd, onLoadError, onHistory, onAddress, attachBack }: PageViewProps) {
+export function WebPageView({
+  url,
+  shouldLoad,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  onHistory,
+  onAddress,
+  attachBack,
+}: PageViewProps) {
   const view = useRef<WebView<object>>(null);
   useEffect(() => attachBack(() => view.current?.goBack()), [attachBack]);
   return (

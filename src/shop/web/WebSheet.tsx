@@ -6,7 +6,15 @@ import { useShop, useShopStore } from '../context';
 import { NoticeLine } from '../widgets/NoticeLine';
 import { attachWebBack } from '../navigation';
 import type { PageViewProps } from './pageViewProps';
-import { decideNavigation, pageAddressChanged, pageHistoryChanged, pageHost, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
+import {
+  decideNavigation,
+  pageAddressChanged,
+  pageHistoryChanged,
+  pageHost,
+  pageLoadEnded,
+  pageLoadFailed,
+  pageLoadStarted,
+} from './web';
 import { WebPageView } from './WebPageView';
 
 /**

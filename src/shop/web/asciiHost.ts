@@ -25,7 +25,10 @@ const digit = (d: number) => String.fromCharCode(d < 26 ? 97 + d : 22 + d);
 /** One label by the bootstring rules of punycode. */
 function encodeLabel(label: string): string {
   const points = Array.from(label, (char) => char.codePointAt(0) ?? 0);
-  let output = points.filter((point) => point < 0x80).map((point) => String.fromCharCode(point)).join('');
+  let output = points
+    .filter((point) => point < 0x80)
+    .map((point) => String.fromCharCode(point))
+    .join('');
   const basic = output.length;
   if (basic === points.length) return label;
   if (basic > 0) output += '-';

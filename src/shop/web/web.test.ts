@@ -1,6 +1,15 @@
 import { dismissSheet, attachWebBack } from '../navigation';
 import { testShop } from '@/test/shop';
-import { decideNavigation, loadsInside, openWeb, pageHistoryChanged, pageHost, pageLoadEnded, pageLoadFailed, pageLoadStarted } from './web';
+import {
+  decideNavigation,
+  loadsInside,
+  openWeb,
+  pageHistoryChanged,
+  pageHost,
+  pageLoadEnded,
+  pageLoadFailed,
+  pageLoadStarted,
+} from './web';
 
 describe('openWeb', () => {
   it('resolves the path on the shop and opens a fresh page', () => {
@@ -97,9 +106,12 @@ describe('the navigation rule', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('No app'))],
-    ['throws', () => {
-      throw new Error('No app');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('No app');
+      },
+    ],
   ])('an opener that %s changes nothing', async (_how, opener) => {
     const { shop, platform } = testShop({});
     platform.openUrl = opener as typeof platform.openUrl;
@@ -116,9 +128,15 @@ describe('page events', () => {
     pageLoadStarted(shop);
     expect(shop.get()).toMatchObject({ webLoading: true, notice: '' });
     pageLoadFailed(shop);
-    expect(shop.get()).toMatchObject({ webLoading: false, notice: 'Could not connect. Check your internet connection and try again.' });
+    expect(shop.get()).toMatchObject({
+      webLoading: false,
+      notice: 'Could not connect. Check your internet connection and try again.',
+    });
     pageLoadEnded(shop);
-    expect(shop.get()).toMatchObject({ webLoading: false, notice: 'Could not connect. Check your internet connection and try again.' });
+    expect(shop.get()).toMatchObject({
+      webLoading: false,
+      notice: 'Could not connect. Check your internet connection and try again.',
+    });
     pageLoadStarted(shop);
     expect(shop.get().notice).toBe('');
   });

@@ -15,7 +15,14 @@ describe('a stored sign-in whose data is on its way', () => {
     ['favorites', false],
     ['favorites', true],
   ])('the %s tab (offline: %s) waits for the buyer instead of offering the sign-in', async (tab, shopOffline) => {
-    await renderShop({ tab, tokenHeld: true, buyer: null, catalog: catalogFixture(), shopOffline, catalogKept: shopOffline });
+    await renderShop({
+      tab,
+      tokenHeld: true,
+      buyer: null,
+      catalog: catalogFixture(),
+      shopOffline,
+      catalogKept: shopOffline,
+    });
     expect(screen.queryByRole('button', { name: t('login') })).toBeNull();
     if (shopOffline) expect(screen.getByText(t('offlineAction'))).toBeTruthy();
     else expect(indicators()).toBeGreaterThan(0);

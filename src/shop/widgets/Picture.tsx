@@ -10,5 +10,7 @@ export function Picture({ base, path, style, alt }: PictureProps) {
   const uri = pictureUrl(base, path);
   // The frame keeps its size, so the tile or card around it keeps its layout.
   if (uri === null) return <View style={style as StyleProp<ViewStyle>} />;
-  return <Image source={{ uri }} contentFit="contain" style={style} cachePolicy="disk" alt={alt} accessibilityLabel={alt} />;
+  return (
+    <Image source={{ uri }} contentFit="contain" style={style} cachePolicy="disk" alt={alt} accessibilityLabel={alt} />
+  );
 }

@@ -34,7 +34,10 @@ describe('mailLink', () => {
   it.each([
     ['help@shop.example', 'mailto:help%40shop.example'],
     ["a.b-c_d!~*'()@x.ua", "mailto:a.b-c_d!~*'()%40x.ua"],
-    ['підтримка@магазин.укр', 'mailto:%D0%BF%D1%96%D0%B4%D1%82%D1%80%D0%B8%D0%BC%D0%BA%D0%B0%40%D0%BC%D0%B0%D0%B3%D0%B0%D0%B7%D0%B8%D0%BD.%D1%83%D0%BA%D1%80'],
+    [
+      'підтримка@магазин.укр',
+      'mailto:%D0%BF%D1%96%D0%B4%D1%82%D1%80%D0%B8%D0%BC%D0%BA%D0%B0%40%D0%BC%D0%B0%D0%B3%D0%B0%D0%B7%D0%B8%D0%BD.%D1%83%D0%BA%D1%80',
+    ],
     ['a+b?c=d&e@x.ua', 'mailto:a%2Bb%3Fc%3Dd%26e%40x.ua'],
   ])('encodes %p whole', (email, link) => {
     expect(mailLink(email)).toBe(link);

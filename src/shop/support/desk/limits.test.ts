@@ -96,7 +96,12 @@ describe('canStartNew', () => {
   const withStates = (...states: string[]) => overview({ chats: states.map((state, i) => chat(i, { state })) });
 
   it.each([
-    ['four open and resolved ones', withStates('open', 'waiting', 'open', 'waiting', 'resolved', 'resolved'), false, true],
+    [
+      'four open and resolved ones',
+      withStates('open', 'waiting', 'open', 'waiting', 'resolved', 'resolved'),
+      false,
+      true,
+    ],
     ['five not resolved', withStates('open', 'waiting', 'open', 'waiting', 'archived'), false, false],
     ['a disabled desk', disabled, false, false],
     ['settings without enabled', noEnabled, false, false],

@@ -46,7 +46,8 @@ export function canSend(busy: boolean, replyText: string, desk: SupportOverview 
  * Why a new conversation cannot be started, besides a running operation: the closed desk first,
  * then the form's fields in the order the form shows them. Null when it can go.
  */
-export type CreateBlocker = 'disabled' | 'subjectShort' | 'subjectLong' | 'orderRefLong' | 'blank' | 'tooLong' | 'consent';
+export type CreateBlocker =
+  'disabled' | 'subjectShort' | 'subjectLong' | 'orderRefLong' | 'blank' | 'tooLong' | 'consent';
 
 export function createBlocker(form: ThreadForm, desk: SupportOverview | null): CreateBlocker | null {
   if (disabledByShop(desk)) return 'disabled';
