@@ -280,51 +280,54 @@ journey('catalog with the filters open, search suggestions and related results p
   await audit(page, 'catalog, recent searches');
 });
 
-journey(
-  'the extra orders and filters with their heading line, a product with variants, and the comparison pass axe',
-  async ({ page, open }) => {
-    await started(page, open);
-    await page.getByRole('tab', { name: uk('catalog') }).click();
-    await page.getByRole('button', { name: uk('sortRating'), exact: true }).click();
-    await page.getByRole('button', { name: `${uk('filters')} (1)` }).click();
-    await page.getByRole('checkbox', { name: uk('onSaleOnly') }).click();
-    await page.getByRole('button', { name: 'Karpaty', exact: true }).click();
-    await page.getByText(new RegExp(`^${uk('filtersInForce')}`)).waitFor();
-    await audit(page, 'catalog, extra orders and filters');
-    await page.getByRole('button', { name: uk('clearFilters') }).click();
+for (const scheme of ['light', 'dark'] as const) {
+  journey(
+    `${scheme}: the extra orders and filters with their heading line, a product with variants, and the comparison pass axe`,
+    async ({ page, open }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await started(page, open);
+      await page.getByRole('tab', { name: uk('catalog') }).click();
+      await page.getByRole('button', { name: uk('sortRating'), exact: true }).click();
+      await page.getByRole('button', { name: `${uk('filters')} (1)` }).click();
+      await page.getByRole('checkbox', { name: uk('onSaleOnly') }).click();
+      await page.getByRole('button', { name: 'Karpaty', exact: true }).click();
+      await page.getByText(new RegExp(`^${uk('filtersInForce')}`)).waitFor();
+      await audit(page, `catalog, extra orders and filters (${scheme})`);
+      await page.getByRole('button', { name: uk('clearFilters') }).click();
 
-    await page.getByLabel(uk('search'), { exact: true }).fill('Karpaty Trek');
-    await page
-      .getByRole('button', { name: /^Намет Karpaty Trek \(S\)/ })
-      .first()
-      .click();
-    await dialog(page).getByRole('button', { name: 'M', exact: true }).waitFor();
-    await dialog(page)
-      .getByRole('button', { name: uk('add'), exact: true })
-      .click();
-    await dialog(page)
-      .getByRole('status')
-      .getByRole('button', { name: uk('undo') })
-      .waitFor();
-    await audit(page, 'product, variants and addition confirmed');
+      await page.getByLabel(uk('search'), { exact: true }).fill('Karpaty Trek');
+      await page
+        .getByRole('button', { name: /^Намет Karpaty Trek \(S\)/ })
+        .first()
+        .click();
+      await dialog(page).getByRole('button', { name: 'M', exact: true }).waitFor();
+      await dialog(page)
+        .getByRole('button', { name: uk('add'), exact: true })
+        .click();
+      await dialog(page)
+        .getByRole('status')
+        .getByRole('button', { name: uk('undo') })
+        .waitFor();
+      await audit(page, `product, variants and addition confirmed (${scheme})`);
 
-    await dialog(page)
-      .getByRole('button', { name: uk('compareAdd') })
-      .click();
-    await dialog(page).getByRole('button', { name: 'M', exact: true }).click();
-    await dialog(page)
-      .getByRole('button', { name: uk('compareAdd') })
-      .click();
-    await dialog(page)
-      .getByRole('button', { name: `${uk('compareOpen')} (2)` })
-      .click();
-    await dialog(page)
-      .getByRole('button', { name: new RegExp(`^${uk('compareRemove')} `) })
-      .first()
-      .waitFor();
-    await audit(page, 'comparison');
-  },
-);
+      await dialog(page)
+        .getByRole('button', { name: uk('compareAdd') })
+        .click();
+      await dialog(page).getByRole('button', { name: 'M', exact: true }).click();
+      await dialog(page)
+        .getByRole('button', { name: uk('compareAdd') })
+        .click();
+      await dialog(page)
+        .getByRole('button', { name: `${uk('compareOpen')} (2)` })
+        .click();
+      await dialog(page)
+        .getByRole('button', { name: new RegExp(`^${uk('compareRemove')} `) })
+        .first()
+        .waitFor();
+      await audit(page, `comparison (${scheme})`);
+    },
+  );
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   journey(
