@@ -1,6 +1,6 @@
 // Reading a catalog answer: the app parses the shop's JSON text and reads it through the record
 // shapes before anything is drawn. Time of the shapes against the JSON parse they follow, on the
-// demo shop's own answer at each size (descriptions, specs and galleries as the shop sends them).
+// demo shop's own answer at each size (descriptions, characteristics and galleries as the shop sends them).
 import { performance } from 'node:perf_hooks';
 
 import { catalog as readCatalog } from '../src/api/recordShapes';

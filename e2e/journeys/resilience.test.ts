@@ -33,7 +33,7 @@ const BROKEN = 'draw-fault';
 
 /**
  * From now on, drawing a list whose first entry is named BROKEN (an information page's slug, a
- * product's spec) throws in the page, as an unforeseen fault in a screen would. Armed once the
+ * product's characteristics) throws in the page, as an unforeseen fault in a screen would. Armed once the
  * app is up, so reading the shop's answers is untouched.
  */
 async function armDrawFault(page: Page) {

@@ -86,7 +86,7 @@ describe('the compared ids', () => {
 });
 
 describe('comparison rows', () => {
-  it('lays every spec name out once, the differing rows first, a missing value as none', () => {
+  it('lays every characteristic out once, the differing rows first, a missing value as none', () => {
     expect(compareRows([a, b, c], 'uk')).toEqual([
       { name: 'Обʼєм', values: ['1 л', '2 л', null], differs: true },
       { name: 'Колір', values: ['білий', 'білий', 'чорний'], differs: true },
@@ -117,7 +117,7 @@ async function compareOf(products: Product[]) {
 }
 
 describe('comparison sheet', () => {
-  it('shows the columns side by side with price, seller, stock and the specs, the differing ones first', async () => {
+  it('shows the columns side by side with price, seller, stock and the characteristics, the differing ones first', async () => {
     const platform = await compareOf([a, b]);
     await renderShop({ catalog, tab: 'catalog', sheet: 'compare' }, platform);
     const table = await screen.findByTestId('compare-table');

@@ -1,6 +1,6 @@
 // The comparison: up to four products side by side, one column each, scrolling sideways when
 // the sheet is narrow. The first row opens each column's product or takes it out; then price,
-// seller and stock; then the specifications, those whose values differ first.
+// seller and stock; then the characteristics, those whose values differ first.
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '@/api/records';

@@ -1,4 +1,4 @@
-// What the comparison lays side by side, decided without React: one row per specification
+// What the comparison lays side by side, decided without React: one row per characteristic
 // name any of the products has, the rows whose values differ first, each part in the order the
 // names first appear.
 import type { Product } from '@/api/records';
@@ -7,7 +7,7 @@ import { specLines } from '../selectors/specs';
 
 export interface CompareRow {
   name: string;
-  /** One value per product, in the products' order; none where a product lacks the spec. */
+  /** One value per product, in the products' order; none where a product lacks the characteristic. */
   values: (string | null)[];
   differs: boolean;
 }

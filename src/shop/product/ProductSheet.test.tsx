@@ -54,7 +54,7 @@ function sheetState(product: Product, extra: Partial<ShopState> = {}): Partial<S
 }
 
 describe('product sheet', () => {
-  it('shows the seller line, title, price, availability, description and specifications', async () => {
+  it('shows the seller line, title, price, availability, description and characteristics', async () => {
     await renderShop(sheetState(lamp));
     expect(screen.getByText('Світло · LM-1')).toBeTruthy();
     expect(screen.getByText('Лампа')).toBeTruthy();
@@ -253,7 +253,7 @@ describe('product sheet', () => {
     expect(screen.getByRole('button', { name: t('add') })).toBeTruthy();
   });
 
-  it('offers the other variants of the product as a choice of the spec that tells them apart, each opening its own product', async () => {
+  it('offers the other variants of the product as a choice of the characteristic that tells them apart, each opening its own product', async () => {
     const tent = (id: number, size: string) =>
       productFixture({
         id,

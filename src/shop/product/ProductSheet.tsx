@@ -107,7 +107,7 @@ function ProductDetails({ product }: { product: Product }) {
 
 /**
  * The other products of the catalog that are this one in another colour, size…: one chip per
- * value of that spec, the shown one active; each opens its own product.
+ * value of that characteristic, the shown one active; each opens its own product.
  */
 function Variants({ product }: { product: Product }) {
   const styles = useStyles();

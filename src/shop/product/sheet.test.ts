@@ -25,7 +25,7 @@ describe('specLines', () => {
     ['a language without an entry falls back to Ukrainian', specs, 'ru', ['2', '10', 'Колір', 'Вага']],
     ['an empty entry shows nothing and does not fall back', specs, 'en', []],
     ['neither the language nor Ukrainian', { ru: { a: 'b' } }, 'en', []],
-    ['no specifications', null, 'uk', []],
+    ['no characteristics', null, 'uk', []],
   ])('%s', (_name, given, lang, names) => {
     expect(specLines(given, lang).map((line) => line.name)).toEqual(names);
   });

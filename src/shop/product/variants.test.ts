@@ -2,7 +2,7 @@ import type { Product } from '@/api/records';
 import { productFixture } from '@/test/fixtures';
 import { variantChoices } from './variants';
 
-// Specs in Ukrainian and English, as the demo shop sends them.
+// Characteristics in Ukrainian and English, as the demo shop sends them.
 const specs = (colour: [string, string], size = 'M', brand = 'Karpaty') => ({
   uk: { Бренд: brand, Колір: colour[0], Розмір: size },
   en: { Brand: brand, Colour: colour[1], Size: size },
@@ -48,15 +48,27 @@ describe('variants of a product', () => {
 
   it.each<[string, Product[], Product]>([
     ['a catalog of one', [s], s],
-    ['a product without specs', [productFixture({ id: 9 }), productFixture({ id: 10 })], productFixture({ id: 9 })],
+    [
+      'a product without characteristics',
+      [productFixture({ id: 9 }), productFixture({ id: 10 })],
+      productFixture({ id: 9 }),
+    ],
     ['another seller', [s, tent(2, 'M', { seller_id: 5 })], s],
     ['another category', [s, tent(2, 'M', { category: 23 })], s],
     ['another brand', [s, tent(2, 'M', { brand: 'Fitly' })], s],
-    ['two specs differing', [s, productFixture({ ...tent(2, 'M'), specs: specs(['синій', 'blue'], 'M') })], s],
-    ['a copy with every value the same', [s, tent(2, 'S')], s],
-    ['another set of spec names', [s, { ...tent(2, 'M'), specs: { uk: { Бренд: 'Karpaty', Розмір: 'M' } } }], s],
     [
-      'a single spec line',
+      'two characteristics differing',
+      [s, productFixture({ ...tent(2, 'M'), specs: specs(['синій', 'blue'], 'M') })],
+      s,
+    ],
+    ['a copy with every value the same', [s, tent(2, 'S')], s],
+    [
+      'another set of characteristic names',
+      [s, { ...tent(2, 'M'), specs: { uk: { Бренд: 'Karpaty', Розмір: 'M' } } }],
+      s,
+    ],
+    [
+      'a single characteristic',
       [
         { ...s, specs: { uk: { Розмір: 'S' } } },
         { ...m, specs: { uk: { Розмір: 'M' } } },
@@ -70,7 +82,7 @@ describe('variants of a product', () => {
   it('needs the title of one of the two to name its value: one named so is enough', () => {
     const plain = buds(5, ['зелений', 'green'], { title: 'Kavo Buds Pro' });
     expect(choices([plain, black], plain)).toEqual([{ name: 'Колір', options: ['зелений*:5', 'чорний:3'] }]);
-    // Seeds of two sorts: the same spec names, told apart by their ripening alone, named by neither title.
+    // Seeds of two sorts: the same characteristic names, told apart by their ripening alone, named by neither title.
     const seeds = (id: number, title: string, ripening: string) =>
       productFixture({
         id,
@@ -89,7 +101,7 @@ describe('variants of a product', () => {
     ]);
   });
 
-  it('reads the specs in the language shown, falling back as the sheet does', () => {
+  it('reads the characteristics in the language shown, falling back as the sheet does', () => {
     const ukOnly = (product: Product) => ({ ...product, specs: { uk: product.specs?.uk ?? {} } });
     expect(choices([ukOnly(s), ukOnly(m)], ukOnly(s), 'en')).toEqual([{ name: 'Розмір', options: ['S*:1', 'M:2'] }]);
   });

@@ -2,11 +2,11 @@
 // colour, size, volume… The rule, without React:
 //
 // - the same seller, the same category and the same brand;
-// - the same specification names (in the language shown, as the sheet shows them), at least
+// - the same characteristic names (in the language shown, as the sheet shows them), at least
 //   two of them, so that something besides the differing one is the same;
-// - every value the same but one: that one is the spec the buyer chooses by;
-// - and the title of one of the two names its own value of that spec ("Намет Trek (M)"), so two
-//   different products that merely share a set of spec names (seeds of two sorts, told apart
+// - every value the same but one: that one is the characteristic the buyer chooses by;
+// - and the title of one of the two names its own value of that characteristic ("Намет Trek (M)"), so two
+//   different products that merely share a set of characteristic names (seeds of two sorts, told apart
 //   by their ripening time) are not offered as each other's variants.
 //
 // A product whose every value is the same is a copy, not a variant, and is left out; so is a
@@ -18,7 +18,7 @@ import { text } from '@/rules';
 import { specLines, type SpecLine } from './sheet';
 
 export interface VariantChoice {
-  /** The name of the spec that differs ("Колір", "Розмір"). */
+  /** The name of the characteristic that differs ("Колір", "Розмір"). */
   name: string;
   /** One option per value, the shown product's own among them, in catalog order. */
   options: { value: string; product: Product; current: boolean }[];
@@ -30,7 +30,7 @@ function sameId(a: Id, b: Id): boolean {
   return String(a) === String(b);
 }
 
-/** The one spec name whose value differs between the two line lists, or none when not exactly one differs. */
+/** The one characteristic whose value differs between the two line lists, or none when not exactly one differs. */
 function onlyDifference(own: readonly SpecLine[], other: readonly SpecLine[]): string | null {
   if (own.length !== other.length) return null;
   const values = new Map(other.map((line) => [line.name, line.value]));
@@ -53,7 +53,7 @@ function valueOf(lines: readonly SpecLine[], name: string): string {
 }
 
 /**
- * The choices of spec the sheet offers for `product`: one per spec in which other products of the
+ * The choices of characteristic the sheet offers for `product`: one per characteristic in which other products of the
  * catalog differ from it alone (usually one). Empty where the catalog holds no such products.
  */
 export function variantChoices(products: readonly Product[], product: Product, lang: Lang): VariantChoice[] {
