@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { money, text } from '@/rules';
-import { IconButton, themed, useColors } from '@/ui';
+import type { Product } from '@/api/records';
+import { IconButton, themed, useColors, type Palette } from '@/ui';
 import { Picture } from '../widgets/Picture';
 import {
   ADD_SIZE,
@@ -16,11 +16,14 @@ import {
   type TileLayout,
 } from './grid';
 import type { ProductCardProps } from './ProductCardProps';
-import { ratingLine, showsOldPrice, tileName } from './tile';
+import { tileTexts, type TileTexts } from './tileTexts';
 
 export type { ProductCardProps };
 
-/** One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. */
+/**
+ * One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. The
+ * tile takes the scheme's sheet and colours once and hands them to its parts, which watch nothing.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   t,
@@ -35,11 +38,7 @@ export const ProductCard = memo(function ProductCard({
   const colors = useColors();
   const styles = useStyles();
   const m = measured(styles, layout);
-  const title = text(product.title, t.lang);
-  const badge = text(product.badge, t.lang);
-  const soldOut = product.stock < 1;
-  const inCart = quantity !== undefined;
-  const oldPrice = showsOldPrice(product);
+  const texts = tileTexts(product, t);
   // The open, heart and add controls are siblings, never one inside another: the open control
   // lies under the whole tile and the drawing above it lets presses through to it. The drawing
   // is hidden from assistive technology, since the open control's name says what it shows.
@@ -49,71 +48,133 @@ export const ProductCard = memo(function ProductCard({
     <View style={m.tile}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileName(product, title, t.lang)}
+        accessibilityLabel={texts.openName}
         onPress={() => onOpen(product)}
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="none" aria-hidden>
-        <View style={m.photo}>
-          <Picture base={base} path={product.image} style={styles.picture} alt={title} />
-          {badge !== '' && (
-            <Text numberOfLines={1} style={styles.badge}>
-              {badge}
-            </Text>
-          )}
-        </View>
-        <Text numberOfLines={1} style={styles.seller}>
-          {product.seller}
-        </Text>
-        <Text numberOfLines={2} style={m.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.rating}>
-          {ratingLine(product)}
-        </Text>
-        {/* The earlier price's line stays reserved when there is none, so every tile is as tall. */}
-        {oldPrice && (
-          <Text numberOfLines={1} style={styles.oldPrice}>
-            {money(product.old_price_cents as number)}
-          </Text>
-        )}
-        <Text numberOfLines={1} style={oldPrice ? styles.price : m.priceAlone}>
-          {money(product.price_cents)}
-        </Text>
-        <Text numberOfLines={1} style={soldOut ? m.soldOut : m.inStock}>
-          {'● '}
-          {t(soldOut ? 'unavailable' : 'available')}
-        </Text>
+        <TilePhoto base={base} image={product.image} texts={texts} styles={styles} m={m} />
+        <TileLines seller={product.seller} texts={texts} styles={styles} m={m} />
+        <TilePrices texts={texts} styles={styles} m={m} />
       </View>
-      <IconButton
-        icon="heart"
-        label={`${t('favorites')} ${title}`}
-        on={favorite}
+      <HeartControl
+        name={texts.heartName}
+        favorite={favorite}
         onPress={() => onHeart(product)}
-        size={18}
-        color={favorite ? colors.green : colors.muted}
-        box={HEART_SIZE}
-        round
-        ground="card"
-        hitSlop={6}
-        style={styles.heart}
+        colors={colors}
+        styles={styles}
       />
-      <IconButton
-        icon={inCart ? 'check' : 'cart'}
-        label={`${t('add')} ${title}`}
-        disabled={soldOut}
+      <AddControl
+        name={texts.addName}
+        inCart={quantity !== undefined}
+        soldOut={texts.soldOut}
         onPress={() => onAdd(product, quantity ?? 0)}
-        size={20}
-        color={colors.greenText}
-        box={ADD_SIZE}
-        round
-        ground="pale"
-        hitSlop={2}
-        style={styles.add}
+        colors={colors}
+        styles={styles}
       />
     </View>
   );
 });
+
+type Drawn = { texts: TileTexts; styles: Sheet; m: Measured };
+
+/** The picture, and the badge over its corner. */
+function TilePhoto({ base, image, texts, styles, m }: Drawn & { base: string; image: Product['image'] }) {
+  return (
+    <View style={m.photo}>
+      <Picture base={base} path={image} style={styles.picture} alt={texts.title} />
+      {texts.badge !== '' && (
+        <Text numberOfLines={1} style={styles.badge}>
+          {texts.badge}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Who sells it, its title on two reserved lines, and its rating. */
+function TileLines({ seller, texts, styles, m }: Drawn & { seller: string }) {
+  return (
+    <>
+      <Text numberOfLines={1} style={styles.seller}>
+        {seller}
+      </Text>
+      <Text numberOfLines={2} style={m.title}>
+        {texts.title}
+      </Text>
+      <Text numberOfLines={1} style={styles.rating}>
+        {texts.rating}
+      </Text>
+    </>
+  );
+}
+
+/** The earlier price when it was higher, the price, and whether it can be bought. */
+function TilePrices({ texts, styles, m }: Drawn) {
+  return (
+    <>
+      {/* The earlier price's line stays reserved when there is none, so every tile is as tall. */}
+      {texts.oldPrice !== null && (
+        <Text numberOfLines={1} style={styles.oldPrice}>
+          {texts.oldPrice}
+        </Text>
+      )}
+      <Text numberOfLines={1} style={texts.oldPrice !== null ? styles.price : m.priceAlone}>
+        {texts.price}
+      </Text>
+      <Text numberOfLines={1} style={texts.soldOut ? m.soldOut : m.inStock}>
+        {texts.stock}
+      </Text>
+    </>
+  );
+}
+
+type Control = { name: string; onPress: () => void; colors: Palette; styles: Sheet };
+
+/** The heart in the picture's corner: on for a favourite. */
+function HeartControl({ name, favorite, onPress, colors, styles }: Control & { favorite: boolean }) {
+  return (
+    <IconButton
+      icon="heart"
+      label={name}
+      on={favorite}
+      onPress={onPress}
+      size={18}
+      color={favorite ? colors.green : colors.muted}
+      box={HEART_SIZE}
+      round
+      ground="card"
+      hitSlop={6}
+      style={styles.heart}
+    />
+  );
+}
+
+/** Adds one more than the tile shows; a check once the cart holds some, off when sold out. */
+function AddControl({
+  name,
+  inCart,
+  soldOut,
+  onPress,
+  colors,
+  styles,
+}: Control & { inCart: boolean; soldOut: boolean }) {
+  return (
+    <IconButton
+      icon={inCart ? 'check' : 'cart'}
+      label={name}
+      disabled={soldOut}
+      onPress={onPress}
+      size={20}
+      color={colors.greenText}
+      box={ADD_SIZE}
+      round
+      ground="pale"
+      hitSlop={2}
+      style={styles.add}
+    />
+  );
+}
 
 const LINES = TILE_LINES;
 /** The heart's place: 6 points inside the photo's corner. */
