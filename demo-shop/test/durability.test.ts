@@ -2,13 +2,12 @@
 // the database): whatever it acknowledged before the kill is there when it starts again.
 import assert from 'node:assert/strict';
 import { type ChildProcessByStdio, spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { describe, it } from 'node:test';
-import { call, signIn } from './helpers.ts';
+import { call, orderBody, signIn } from './helpers.ts';
 
 type Shop = { child: ChildProcessByStdio<null, Readable, Readable>; url: string; stderr: () => string };
 
@@ -48,22 +47,7 @@ describe('a shop killed outright', () => {
       const token = await signIn(first);
       const catalog = (await call(first, 'catalog')).json;
       const product = catalog.products.find((p: any) => p.stock >= 10);
-      const payment = catalog.sellers.find((s: any) => s.id === product.seller_id).methods[0];
-      const body = () => ({
-        recipient: 'Олена Коваленко',
-        phone: '+380501234567',
-        email: '',
-        region: 'Київська область',
-        city: 'Бровари',
-        address: 'вул. Київська, 12',
-        comment: '',
-        delivery: 'Кур’єр по місту',
-        cart: { [product.id]: 1 },
-        request_key: randomUUID(),
-        expected_total: product.price_cents,
-        payment,
-        seller_payments: { [String(product.seller_id)]: payment },
-      });
+      const body = () => orderBody(catalog, { [product.id]: 1 });
       const bodies = Array.from({ length: 6 }, body);
       const placed = await Promise.all(bodies.map((b) => call(first, 'order', { body: b, token })));
       for (const a of placed) assert.equal(a.status, 200, a.text);
@@ -77,7 +61,7 @@ describe('a shop killed outright', () => {
       const second = await startShop(dataDir);
       try {
         for (const [k, b] of bodies.entries()) {
-          const status = await call(second, 'order_status', { params: { key: b.request_key }, token });
+          const status = await call(second, 'order_status', { params: { key: String(b.request_key) }, token });
           assert.deepEqual(status.json.result, placed[k]!.json);
         }
         const after = (await call(second, 'catalog')).json.products.find((p: any) => p.id === product.id);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { type RunningShop, type ShopOptions, DEFAULT_PASSWORD, DEFAULT_PHONE, startShop } from '../server.ts';
 
@@ -58,6 +59,58 @@ export async function signIn(
   const a = await call(shop, 'login', { body: { phone, password, lang: 'en' } });
   if (a.status !== 200) throw new Error(`login failed: ${a.text}`);
   return a.json.token as string;
+}
+
+/** The shop's catalog and a sign-in of the demo buyer: what most order tests start from. */
+export async function signedInBuyer(shop: RunningShop): Promise<{ token: string; catalog: Json }> {
+  const token = await signIn(shop);
+  return { token, catalog: (await call(shop, 'catalog')).json };
+}
+
+/** A test shop, started, with the demo buyer signed in and the catalog read. */
+export async function signedInShop(
+  options: ShopOptions = {},
+): Promise<{ shop: RunningShop; token: string; catalog: Json }> {
+  const shop = await testShop(options);
+  return { shop, ...(await signedInBuyer(shop)) };
+}
+
+/** The `skip`-th product of seller `sellerId` with at least `atLeast` pieces in stock. */
+export function inStock(catalog: Json, sellerId: number, { atLeast = 3, skip = 0 } = {}): Json {
+  return catalog.products.filter((p: Json) => p.seller_id === sellerId && p.stock >= atLeast)[skip];
+}
+
+/**
+ * A checkout body as the app builds it, for a typed-address delivery method: the total of
+ * `cart` at the catalog's prices, every seller in it paid by its first method.
+ */
+export function orderBody(
+  catalog: Json,
+  cart: Record<string, number>,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const product = (id: string) => catalog.products.find((p: Json) => String(p.id) === id);
+  const total = Object.entries(cart).reduce((sum, [id, qty]) => sum + product(id).price_cents * qty, 0);
+  const sellers = [...new Set(Object.keys(cart).map((id) => product(id).seller_id))];
+  const sellerPayments = Object.fromEntries(
+    sellers.map((s) => [String(s), catalog.sellers.find((x: Json) => x.id === s).methods[0]]),
+  );
+  return {
+    recipient: 'Олена Коваленко',
+    phone: '+380501234567',
+    email: '',
+    region: 'Київська область',
+    city: 'Бровари',
+    address: 'вул. Київська, 12',
+    comment: '',
+    delivery: 'Кур’єр по місту',
+    cart,
+    request_key: randomUUID(),
+    expected_total: total,
+    payment: sellerPayments[String(sellers[0])],
+    seller_payments: sellerPayments,
+    ...extra,
+  };
 }
 
 export async function solvedCaptcha(shop: RunningShop): Promise<{ id: string; code: string }> {

@@ -3,38 +3,17 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { setSetting } from '../db.ts';
 import type { RunningShop } from '../server.ts';
-import { type Json, call, signIn, testShop } from './helpers.ts';
+import { type Json, call, inStock, orderBody as checkoutBody, signIn, signedInShop, testShop } from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
 let catalog: Json;
 before(async () => {
-  shop = await testShop();
-  token = await signIn(shop);
-  catalog = (await call(shop, 'catalog')).json;
+  ({ shop, token, catalog } = await signedInShop());
 });
 after(() => shop.close());
 
-function orderBody(): Record<string, unknown> {
-  const p = catalog.products.find((x: Json) => x.seller_id === 1 && x.stock > 5);
-  const method = catalog.sellers.find((s: Json) => s.id === 1).methods[0];
-  return {
-    recipient: 'Олена Коваленко',
-    phone: '+380501234567',
-    email: '',
-    region: 'Київська область',
-    city: 'Бровари',
-    address: 'вул. Київська, 12',
-    comment: '',
-    delivery: 'Кур’єр по місту',
-    cart: { [p.id]: 1 },
-    request_key: randomUUID(),
-    expected_total: p.price_cents,
-    payment: method,
-    seller_payments: { 1: method },
-    lang: 'en',
-  };
-}
+const orderBody = () => checkoutBody(catalog, { [inStock(catalog, 1, { atLeast: 6 }).id]: 1 }, { lang: 'en' });
 
 const keyRows = (key: string) =>
   shop.db.prepare('SELECT COUNT(*) AS n FROM request_keys WHERE request_key = ?').get(key) as { n: number };

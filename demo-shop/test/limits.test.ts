@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
 import { DEFAULT_THROTTLE, SignInThrottle } from '../throttle.ts';
-import { DEFAULT_PASSWORD, DEFAULT_PHONE, call, signIn, sleep, testShop } from './helpers.ts';
+import {
+  DEFAULT_PASSWORD,
+  DEFAULT_PHONE,
+  type Json,
+  call,
+  inStock,
+  orderBody as checkoutBody,
+  signIn,
+  signedInBuyer,
+  sleep,
+  testShop,
+} from './helpers.ts';
 
 let shop: RunningShop;
 before(async () => {
@@ -114,32 +124,13 @@ describe('sign-in tokens', () => {
 
 describe('orders and their links', () => {
   let token: string;
-  let catalog: any;
+  let catalog: Json;
   before(async () => {
-    token = await signIn(shop);
-    catalog = (await call(shop, 'catalog')).json;
+    ({ token, catalog } = await signedInBuyer(shop));
   });
 
-  function orderBody(extra: Record<string, unknown>): Record<string, unknown> {
-    const p = catalog.products.find((x: any) => x.seller_id === 1 && x.stock > 3);
-    const method = catalog.sellers.find((s: any) => s.id === 1).methods[0];
-    return {
-      recipient: 'Олена Коваленко',
-      phone: '+380501234567',
-      email: '',
-      region: 'Київська область',
-      city: 'Бровари',
-      address: 'вул. Київська, 12',
-      comment: '',
-      delivery: 'Кур’єр по місту',
-      cart: { [p.id]: 1 },
-      request_key: randomUUID(),
-      expected_total: p.price_cents,
-      payment: method,
-      seller_payments: { 1: method },
-      ...extra,
-    };
-  }
+  const orderBody = (extra: Record<string, unknown>) =>
+    checkoutBody(catalog, { [inStock(catalog, 1, { atLeast: 4 }).id]: 1 }, extra);
 
   const recipients: [string, Record<string, unknown>, number][] = [
     ['a phone that is no phone', { phone: 'call me' }, 422],

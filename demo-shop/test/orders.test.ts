@@ -2,52 +2,29 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { call, settle, signIn, testShop } from './helpers.ts';
+import {
+  type Json,
+  call,
+  orderBody as checkoutBody,
+  inStock as productInStock,
+  settle,
+  signIn,
+  signedInShop,
+  testShop,
+} from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
-let catalog: any;
+let catalog: Json;
 
 before(async () => {
-  shop = await testShop();
-  token = await signIn(shop);
-  catalog = (await call(shop, 'catalog')).json;
+  ({ shop, token, catalog } = await signedInShop());
 });
 after(() => shop.close());
 
-function inStock(sellerId: number, skip = 0): any {
-  return catalog.products.filter((p: any) => p.seller_id === sellerId && p.stock >= 3)[skip];
-}
-
-/** A checkout body as the app builds it, for a typed-address delivery method. */
-function orderBody(cart: Record<string, number>, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const total = Object.entries(cart).reduce(
-    (sum, [id, qty]) => sum + catalog.products.find((p: any) => String(p.id) === id).price_cents * qty,
-    0,
-  );
-  const sellers = [
-    ...new Set(Object.keys(cart).map((id) => catalog.products.find((p: any) => String(p.id) === id).seller_id)),
-  ];
-  const sellerPayments = Object.fromEntries(
-    sellers.map((s) => [String(s), catalog.sellers.find((x: any) => x.id === s).methods[0]]),
-  );
-  return {
-    recipient: 'Олена Коваленко',
-    phone: '+380501234567',
-    email: '',
-    region: 'Київська область',
-    city: 'Бровари',
-    address: 'вул. Київська, 12',
-    comment: '',
-    delivery: 'Кур’єр по місту',
-    cart,
-    request_key: randomUUID(),
-    expected_total: total,
-    payment: sellerPayments[String(sellers[0])],
-    seller_payments: sellerPayments,
-    ...extra,
-  };
-}
+const inStock = (sellerId: number, skip = 0) => productInStock(catalog, sellerId, { skip });
+const orderBody = (cart: Record<string, number>, extra: Record<string, unknown> = {}) =>
+  checkoutBody(catalog, cart, extra);
 
 async function stockOf(id: number): Promise<number> {
   const fresh = (await call(shop, 'catalog')).json;

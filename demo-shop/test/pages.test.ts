@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RunningShop } from '../server.ts';
-import { DEFAULT_PASSWORD, DEFAULT_PHONE, type Json, call, drawnForm, signIn, testShop } from './helpers.ts';
+import {
+  DEFAULT_PASSWORD,
+  DEFAULT_PHONE,
+  type Json,
+  call,
+  drawnForm,
+  inStock,
+  orderBody,
+  signIn,
+  testShop,
+} from './helpers.ts';
 
 let shop: RunningShop;
 let token: string;
@@ -15,24 +25,8 @@ after(() => shop.close());
 /** A fresh order of the demo buyer with a payment link; answers the order's id and the link's secret. */
 async function payLink(): Promise<{ id: string; t: string }> {
   const catalog: Json = (await call(shop, 'catalog')).json;
-  const p = catalog.products.find((x: Json) => x.seller_id === 1 && x.stock > 2);
-  const method = catalog.sellers.find((s: Json) => s.id === 1).methods[0];
   const placed = await call(shop, 'order', {
-    body: {
-      recipient: 'Олена Коваленко',
-      phone: DEFAULT_PHONE,
-      email: '',
-      region: 'Київська область',
-      city: 'Бровари',
-      address: 'вул. Київська, 12',
-      comment: '',
-      delivery: 'Кур’єр по місту',
-      cart: { [p.id]: 1 },
-      request_key: randomUUID(),
-      expected_total: p.price_cents,
-      payment: method,
-      seller_payments: { 1: method },
-    },
+    body: orderBody(catalog, { [inStock(catalog, 1).id]: 1 }),
     token,
   });
   assert.equal(placed.status, 200, placed.text);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Catalog, Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
+import { searchLeadingToProduct } from '../support/catalog';
 import { journey, demoShop } from '../support/fixtures';
 
 const shop = demoShop();
@@ -81,18 +82,8 @@ journey(
     const name = text(category.title, 'uk');
     await open();
     const search = page.getByLabel(uk('search'));
-    await search.fill('domivka');
     // The search is kept once it led to a product.
-    await page
-      .getByRole('button', { name: /^Електрочайник Domivka/ })
-      .first()
-      .click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: uk('close'), exact: true })
-      .first()
-      .click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await searchLeadingToProduct(page, search, 'domivka', /^Електрочайник Domivka/);
     await page.reload();
     await page.getByRole('tab', { name: uk('catalog') }).click();
     const recent = page.getByRole('option', { name: `${uk('recentSearch')}: domivka` });

@@ -7,6 +7,7 @@ import type { Catalog, Product } from '../../src/api/records';
 import { tr, type TextKey } from '../../src/i18n';
 import { text } from '../../src/rules';
 import { started } from '../support/app';
+import { searchLeadingToProduct } from '../support/catalog';
 import { demoShop, journey } from '../support/fixtures';
 import { shopCall } from '../support/outside';
 import { until } from '../support/waits';
@@ -127,17 +128,7 @@ journey(
 
     // A search kept once it led to a product is offered on the empty box.
     await page.getByRole('tab', { name: uk('catalog') }).click();
-    await search.fill('domivka');
-    await page
-      .getByRole('button', { name: /^Електрочайник Domivka/ })
-      .first()
-      .click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: uk('close'), exact: true })
-      .first()
-      .click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await searchLeadingToProduct(page, search, 'domivka', /^Електрочайник Domivka/);
     await search.click();
     await page.keyboard.press('Escape');
     await until(async () => (await search.inputValue()) === '');

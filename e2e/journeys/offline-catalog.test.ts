@@ -4,39 +4,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
+import { addOneAndKeepCatalog, catalogKept, reloadWithShopOutOfReach, shopBackInReach } from '../support/catalog';
 import { demoShop, journey } from '../support/fixtures';
 
 demoShop();
 const uk = (key: TextKey) => tr('uk', key);
-const API = /mobile-api\.php/;
-
-/** Waits until the page has kept a catalog in its cache database. */
-async function catalogKept(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kavora.cache');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.some((key) => String(key).endsWith('.catalog')));
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    null,
-    { polling: 100 },
-  );
-}
-
 const firstAdd = (page: Page) =>
   page.getByRole('button', { name: new RegExp(`^${uk('add')} `), disabled: false }).first();
 
@@ -46,19 +18,9 @@ journey(
     await started(page, open);
     const add = firstAdd(page);
     const title = ((await add.getAttribute('aria-label')) ?? '').slice(uk('add').length + 1);
-    await add.click();
-    await page
-      .getByRole('tab', { name: uk('cart') })
-      .getByText('1', { exact: true })
-      .waitFor();
-    await catalogKept(page);
+    await addOneAndKeepCatalog(page, add);
 
-    await page.route(API, (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await page
-      .getByRole('status')
-      .filter({ hasText: uk('shopOffline') })
-      .waitFor();
+    await reloadWithShopOutOfReach(page);
     await page.getByRole('button', { name: `${uk('add')} ${title}` }).waitFor();
     assert.equal(await page.getByText(uk('connectError')).count(), 0);
 
@@ -87,7 +49,7 @@ journey(
       .click();
 
     // Back in reach: trying again brings the shop's own catalog and the line goes.
-    await page.unroute(API);
+    await shopBackInReach(page);
     await page.getByRole('button', { name: uk('retry') }).click();
     await page
       .getByRole('status')
@@ -131,19 +93,9 @@ journey(
     await started(page, open);
     await signIn(page);
     await page.getByRole('tab', { name: uk('home') }).click();
-    await firstAdd(page).click();
-    await page
-      .getByRole('tab', { name: uk('cart') })
-      .getByText('1', { exact: true })
-      .waitFor();
-    await catalogKept(page);
+    await addOneAndKeepCatalog(page, firstAdd(page));
 
-    await page.route(API, (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await page
-      .getByRole('status')
-      .filter({ hasText: uk('shopOffline') })
-      .waitFor();
+    await reloadWithShopOutOfReach(page);
     await page.getByRole('tab', { name: uk('account') }).click();
     await page.getByText(uk('offlineAction')).waitFor();
     assert.equal(await page.getByRole('button', { name: uk('login'), exact: true }).count(), 0);
@@ -156,7 +108,7 @@ journey(
       .waitFor();
     assert.equal(await page.getByRole('dialog', { name: uk('login') }).count(), 0);
 
-    await page.unroute(API);
+    await shopBackInReach(page);
     await page.getByRole('button', { name: uk('retry') }).click();
     await page
       .getByRole('status')

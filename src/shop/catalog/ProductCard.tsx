@@ -1,26 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { money, text } from '@/rules';
-import { IconButton, themed, useColors } from '@/ui';
-import { Picture } from '../widgets/Picture';
-import {
-  ADD_SIZE,
-  PHOTO_GAP,
-  RATING_MARGIN,
-  SELLER_GAP,
-  STOCK_GAP,
-  TILE_BORDER,
-  TILE_LINES,
-  TILE_PADDING,
-  type TileLayout,
-} from './grid';
+import { useColors } from '@/ui';
+import { AddControl, HeartControl, TileLines, TilePhoto, TilePrices } from './ProductCardParts';
 import type { ProductCardProps } from './ProductCardProps';
-import { ratingLine, showsOldPrice, tileName } from './tile';
+import { measured, useTileStyles } from './productCardStyles';
+import { tileTexts } from './tileTexts';
 
 export type { ProductCardProps };
 
-/** One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. */
+/**
+ * One tile of the grid. Drawn from its properties only, so unchanged tiles are skipped. The
+ * tile takes the scheme's sheet and colours once and hands them to its parts, which watch nothing.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   t,
@@ -33,13 +25,9 @@ export const ProductCard = memo(function ProductCard({
   onAdd,
 }: ProductCardProps) {
   const colors = useColors();
-  const styles = useStyles();
+  const styles = useTileStyles();
   const m = measured(styles, layout);
-  const title = text(product.title, t.lang);
-  const badge = text(product.badge, t.lang);
-  const soldOut = product.stock < 1;
-  const inCart = quantity !== undefined;
-  const oldPrice = showsOldPrice(product);
+  const texts = tileTexts(product, t);
   // The open, heart and add controls are siblings, never one inside another: the open control
   // lies under the whole tile and the drawing above it lets presses through to it. The drawing
   // is hidden from assistive technology, since the open control's name says what it shows.
@@ -49,155 +37,30 @@ export const ProductCard = memo(function ProductCard({
     <View style={m.tile}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileName(product, title, t.lang)}
+        accessibilityLabel={texts.openName}
         onPress={() => onOpen(product)}
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="none" aria-hidden>
-        <View style={m.photo}>
-          <Picture base={base} path={product.image} style={styles.picture} alt={title} />
-          {badge !== '' && (
-            <Text numberOfLines={1} style={styles.badge}>
-              {badge}
-            </Text>
-          )}
-        </View>
-        <Text numberOfLines={1} style={styles.seller}>
-          {product.seller}
-        </Text>
-        <Text numberOfLines={2} style={m.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.rating}>
-          {ratingLine(product)}
-        </Text>
-        {/* The earlier price's line stays reserved when there is none, so every tile is as tall. */}
-        {oldPrice && (
-          <Text numberOfLines={1} style={styles.oldPrice}>
-            {money(product.old_price_cents as number)}
-          </Text>
-        )}
-        <Text numberOfLines={1} style={oldPrice ? styles.price : m.priceAlone}>
-          {money(product.price_cents)}
-        </Text>
-        <Text numberOfLines={1} style={soldOut ? m.soldOut : m.inStock}>
-          {'● '}
-          {t(soldOut ? 'unavailable' : 'available')}
-        </Text>
+        <TilePhoto base={base} image={product.image} texts={texts} styles={styles} m={m} />
+        <TileLines seller={product.seller} texts={texts} styles={styles} m={m} />
+        <TilePrices texts={texts} styles={styles} m={m} />
       </View>
-      <IconButton
-        icon="heart"
-        label={`${t('favorites')} ${title}`}
-        on={favorite}
+      <HeartControl
+        name={texts.heartName}
+        favorite={favorite}
         onPress={() => onHeart(product)}
-        size={18}
-        color={favorite ? colors.green : colors.muted}
-        box={HEART_SIZE}
-        round
-        ground="card"
-        hitSlop={6}
-        style={styles.heart}
+        colors={colors}
+        styles={styles}
       />
-      <IconButton
-        icon={inCart ? 'check' : 'cart'}
-        label={`${t('add')} ${title}`}
-        disabled={soldOut}
+      <AddControl
+        name={texts.addName}
+        inCart={quantity !== undefined}
+        soldOut={texts.soldOut}
         onPress={() => onAdd(product, quantity ?? 0)}
-        size={20}
-        color={colors.greenText}
-        box={ADD_SIZE}
-        round
-        ground="pale"
-        hitSlop={2}
-        style={styles.add}
+        colors={colors}
+        styles={styles}
       />
     </View>
   );
 });
-
-const LINES = TILE_LINES;
-/** The heart's place: 6 points inside the photo's corner. */
-const HEART_INSET = TILE_PADDING + 6;
-const HEART_SIZE = 32;
-
-type Sheet = ReturnType<typeof useStyles>;
-type Measured = Record<
-  'tile' | 'photo' | 'title' | 'priceAlone' | 'inStock' | 'soldOut',
-  StyleProp<ViewStyle & TextStyle>
->;
-
-// The styles a tile combines from its sheet and its layout, put together once per sheet and
-// layout and shared by every tile, never built anew in a draw.
-const measuredOf = new WeakMap<Sheet, WeakMap<TileLayout, Measured>>();
-function measured(styles: Sheet, layout: TileLayout): Measured {
-  let byLayout = measuredOf.get(styles);
-  if (!byLayout) {
-    byLayout = new WeakMap();
-    measuredOf.set(styles, byLayout);
-  }
-  let found = byLayout.get(layout);
-  if (!found) {
-    found = {
-      tile: [styles.tile, { height: layout.height }],
-      photo: [styles.photo, { height: layout.photo }],
-      title: [styles.title, { minHeight: layout.title }],
-      priceAlone: [styles.price, styles.priceAlone],
-      inStock: [styles.stock, styles.inStock],
-      soldOut: [styles.stock, styles.soldOut],
-    };
-    byLayout.set(layout, found);
-  }
-  return found;
-}
-
-const useStyles = themed((colors) => ({
-  tile: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderColor: colors.line,
-    borderWidth: TILE_BORDER,
-    borderRadius: 16,
-    padding: TILE_PADDING,
-  },
-  photo: {
-    width: '100%',
-    borderRadius: 12,
-    backgroundColor: colors.cream,
-    marginBottom: PHOTO_GAP,
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: '100%' },
-  heart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    maxWidth: '65%',
-    fontSize: 11,
-    fontWeight: '700',
-    color: colors.greenText,
-    backgroundColor: colors.pale,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  seller: { fontSize: 12, lineHeight: LINES.seller, color: colors.mutedText, marginBottom: SELLER_GAP },
-  // Two lines stay reserved, so tiles of one row line up whatever their titles.
-  title: { fontSize: 14, lineHeight: LINES.title, color: colors.ink, fontWeight: '600' },
-  rating: { fontSize: 12, lineHeight: LINES.rating, color: colors.mutedText, marginVertical: RATING_MARGIN },
-  // The prices keep clear of the add control beside them.
-  oldPrice: {
-    fontSize: 12,
-    lineHeight: LINES.oldPrice,
-    color: colors.mutedText,
-    textDecorationLine: 'line-through',
-    marginRight: ADD_SIZE + 8,
-  },
-  price: { fontSize: 18, lineHeight: LINES.price, fontWeight: '800', color: colors.ink, marginRight: ADD_SIZE + 8 },
-  priceAlone: { marginTop: LINES.oldPrice },
-  add: { position: 'absolute', right: TILE_PADDING, bottom: TILE_PADDING + STOCK_GAP + LINES.stock },
-  stock: { fontSize: 12, lineHeight: LINES.stock, marginTop: STOCK_GAP },
-  inStock: { color: colors.greenText },
-  soldOut: { color: colors.mutedText },
-}));

@@ -5,13 +5,12 @@
 import { memo, type CSSProperties } from 'react';
 
 import type { Product } from '@/api/records';
-import { money, text } from '@/rules';
 import { iconPath, type IconName } from '@/ui/icons';
 import { pictureUrl } from '../widgets/pictureSource';
 import type { TileLayout } from './grid';
 import type { ProductCardProps } from './ProductCardProps';
-import { ratingLine, showsOldPrice, tileName } from './tile';
 import { TILE_CLASSES as C } from './tileSheet.web';
+import { tileTexts } from './tileTexts';
 
 export type { ProductCardProps };
 
@@ -59,40 +58,32 @@ export const ProductCard = memo(function ProductCard({
   onAdd,
 }: ProductCardProps) {
   const m = measures(layout);
-  const title = text(product.title, t.lang);
-  const badge = text(product.badge, t.lang);
-  const soldOut = product.stock < 1;
-  const oldPrice = showsOldPrice(product);
+  const texts = tileTexts(product, t);
   const uri = picture(base, product);
   return (
     <div className={C.tile} style={m.tile}>
-      <button
-        type="button"
-        className={C.open}
-        aria-label={tileName(product, title, t.lang)}
-        onClick={() => onOpen(product)}
-      />
+      <button type="button" className={C.open} aria-label={texts.openName} onClick={() => onOpen(product)} />
       <div className={C.drawing} aria-hidden>
         <div className={C.photo} style={m.photo}>
           {uri !== null && (
-            <img className={C.picture} src={uri} alt={title} loading="lazy" decoding="async" draggable={false} />
+            <img className={C.picture} src={uri} alt={texts.title} loading="lazy" decoding="async" draggable={false} />
           )}
-          {badge !== '' && <div className={C.badge}>{badge}</div>}
+          {texts.badge !== '' && <div className={C.badge}>{texts.badge}</div>}
         </div>
         <div className={C.seller}>{product.seller}</div>
         <div className={C.title} style={m.title}>
-          {title}
+          {texts.title}
         </div>
-        <div className={C.rating}>{ratingLine(product)}</div>
+        <div className={C.rating}>{texts.rating}</div>
         {/* The earlier price's line stays reserved when there is none, so every tile is as tall. */}
-        {oldPrice && <div className={C.oldPrice}>{money(product.old_price_cents as number)}</div>}
-        <div className={oldPrice ? C.price : C.priceAlone}>{money(product.price_cents)}</div>
-        <div className={soldOut ? C.soldOut : C.inStock}>{`● ${t(soldOut ? 'unavailable' : 'available')}`}</div>
+        {texts.oldPrice !== null && <div className={C.oldPrice}>{texts.oldPrice}</div>}
+        <div className={texts.oldPrice !== null ? C.price : C.priceAlone}>{texts.price}</div>
+        <div className={texts.soldOut ? C.soldOut : C.inStock}>{texts.stock}</div>
       </div>
       <button
         type="button"
         className={favorite ? C.heartOn : C.heart}
-        aria-label={`${t('favorites')} ${title}`}
+        aria-label={texts.heartName}
         aria-pressed={favorite}
         onClick={() => onHeart(product)}
       >
@@ -100,11 +91,11 @@ export const ProductCard = memo(function ProductCard({
       </button>
       <button
         type="button"
-        className={soldOut ? C.addOff : C.add}
-        aria-label={`${t('add')} ${title}`}
-        aria-disabled={soldOut}
-        disabled={soldOut}
-        onClick={soldOut ? undefined : () => onAdd(product, quantity ?? 0)}
+        className={texts.soldOut ? C.addOff : C.add}
+        aria-label={texts.addName}
+        aria-disabled={texts.soldOut}
+        disabled={texts.soldOut}
+        onClick={texts.soldOut ? undefined : () => onAdd(product, quantity ?? 0)}
       >
         <Drawing name={quantity !== undefined ? 'check' : 'cart'} size={20} />
       </button>

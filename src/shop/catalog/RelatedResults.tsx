@@ -1,11 +1,13 @@
-import { memo, useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { Button, headingRole, themed } from '@/ui';
 import { useShop } from '../context';
 import { useT } from '../useT';
 import { PAGE_SIZE } from '../state/catalog';
-import { GRID_GAP as GAP, gridColumns, tileLayout, tileWidth } from './grid';
+import { GRID_GAP as GAP } from './grid';
+import { useTileLayout } from './gridHooks';
+import { atQuery } from './gridState';
 import { ProductTile } from './ProductTile';
 import { useGridQuery } from './useGridQuery';
 import { relatedProducts } from './selectors';
@@ -20,13 +22,10 @@ export const RelatedResults = memo(function RelatedResults() {
   const t = useT();
   // Follows the grid's query (useGridQuery), so the two agree.
   const deferredQuery = useGridQuery();
-  const related = useShop((s) => relatedProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
+  const related = useShop((s) => relatedProducts(atQuery(s, deferredQuery)));
   const base = useShop((s) => s.api.base);
   // The same measures as the grid's tiles above.
-  const windowSize = useWindowDimensions();
-  const columns = gridColumns(windowSize.width);
-  const width = tileWidth(windowSize.width, columns);
-  const layout = useMemo(() => tileLayout(width, windowSize.fontScale), [width, windowSize.fontScale]);
+  const { columns, layout } = useTileLayout();
   const [paged, setPaged] = useState({ query: deferredQuery, count: PAGE_SIZE });
   const count = paged.query === deferredQuery ? paged.count : PAGE_SIZE;
   if (related.length === 0) return null;

@@ -128,6 +128,27 @@ describe('the change table', () => {
     selectedBranch: null,
   };
 
+  // A new region or city typed: the regions stay, no city or branch is chosen any more.
+  const citiesDropped = (regionId: number) => ({
+    directoryGeneration: 4,
+    selectedCity: null,
+    selectedBranch: null,
+    cityItems: [],
+    branchItems: [],
+    regionItems: [region],
+    regionId,
+  });
+  const rivne = { id: 'c6', label: 'Rivne', token: 't6' };
+  const rivneChosen = {
+    directoryGeneration: 4,
+    selectedCity: rivne,
+    selectedBranch: null,
+    branchItems: [],
+    cityItems: [city],
+    regionItems: [region],
+    regionId: 11,
+  };
+
   it.each<
     [
       string,
@@ -165,34 +186,12 @@ describe('the change table', () => {
       { directoryGeneration: 4, ...emptied },
       { region: 'Kh', address: 'Addr' },
     ],
-    [
-      'city typed with a provider',
-      'Nova',
-      (s) => editCity(s, 'Ch'),
-      {
-        directoryGeneration: 4,
-        selectedCity: null,
-        selectedBranch: null,
-        cityItems: [],
-        branchItems: [],
-        regionItems: [region],
-        regionId: 11,
-      },
-      { city: 'Ch', address: '' },
-    ],
+    ['city typed with a provider', 'Nova', (s) => editCity(s, 'Ch'), citiesDropped(11), { city: 'Ch', address: '' }],
     [
       'city typed without a provider',
       'Pickup',
       (s) => editCity(s, 'Ch'),
-      {
-        directoryGeneration: 4,
-        selectedCity: null,
-        selectedBranch: null,
-        cityItems: [],
-        branchItems: [],
-        regionItems: [region],
-        regionId: 11,
-      },
+      citiesDropped(11),
       { city: 'Ch', address: 'Addr' },
     ],
     [
@@ -227,50 +226,14 @@ describe('the change table', () => {
       'region chip',
       'Ukrposhta',
       (s) => chooseRegion(s, { id: 12, label: 'Odeska', token: 't' }),
-      {
-        directoryGeneration: 4,
-        selectedCity: null,
-        selectedBranch: null,
-        cityItems: [],
-        branchItems: [],
-        regionItems: [region],
-        regionId: 12,
-      },
+      citiesDropped(12),
       { region: 'Odeska', city: '', address: '' },
     ],
     // A city of a carrier without a region step says nothing of the region: the one typed or
     // saved before may not fit it, so it goes.
-    [
-      'city chip',
-      'Nova',
-      (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
-      {
-        directoryGeneration: 4,
-        selectedCity: { id: 'c6', label: 'Rivne', token: 't6' },
-        selectedBranch: null,
-        branchItems: [],
-        cityItems: [city],
-        regionItems: [region],
-        regionId: 11,
-      },
-      { region: '', city: 'Rivne', address: '' },
-    ],
+    ['city chip', 'Nova', (s) => chooseCity(s, rivne), rivneChosen, { region: '', city: 'Rivne', address: '' }],
     // A "ukr" city was searched within the chosen region, which the form names already.
-    [
-      'city chip of "ukr"',
-      'Ukrposhta',
-      (s) => chooseCity(s, { id: 'c6', label: 'Rivne', token: 't6' }),
-      {
-        directoryGeneration: 4,
-        selectedCity: { id: 'c6', label: 'Rivne', token: 't6' },
-        selectedBranch: null,
-        branchItems: [],
-        cityItems: [city],
-        regionItems: [region],
-        regionId: 11,
-      },
-      { city: 'Rivne', address: '' },
-    ],
+    ['city chip of "ukr"', 'Ukrposhta', (s) => chooseCity(s, rivne), rivneChosen, { city: 'Rivne', address: '' }],
     [
       'branch chip',
       'Nova',
