@@ -173,6 +173,8 @@ export function everyOf<T>(entry: Shape<T>): Shape<T[]> {
   });
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** An object used as a map from names to values; members that do not fit are left out. */
 export function dictionaryOf<T>(member: Shape<T>): Shape<Record<string, T>> {
   const read = readerOf(member);
@@ -180,7 +182,7 @@ export function dictionaryOf<T>(member: Shape<T>): Shape<Record<string, T>> {
     if (!isRecord(value)) return miss('an object');
     const kept: Record<string, T> = {};
     for (const name in value) {
-      if (!Object.hasOwn(value, name)) continue;
+      if (!hasOwn.call(value, name)) continue;
       const item = read(value[name]);
       if (item === MISS) continue;
       if (name === '__proto__') {
