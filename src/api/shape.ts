@@ -57,6 +57,7 @@ export function planOf(shape: Shape<unknown>): Plan {
   return built.get(shape)?.plan ?? { kind: 'own', shape };
 }
 
+/** The reader `shape` was built into; a function written by hand has its ShapeError caught. */
 function readerOf<T>(shape: Shape<T>): Reader<T> {
   const read = built.get(shape)?.read as Reader<T> | undefined;
   if (read) return read;
