@@ -15,7 +15,6 @@
 // device); --sizes 64,1000,5000,20000 (catalog sizes to load); --cpu 1,4; --net none,fast4g; --runs N (≥ 5
 // unless --quick); --full (the 20,000-product "Fast 4G" start at CPU 4× too: each load takes
 // some 20 s of transfer alone); --no-build (reuse the exports of the last run).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { tr, type TextKey } from '../../src/i18n';
-import { freePort, waitPortClosed } from '../../e2e/support/ports';
+import { freePort, launchShop } from '../../demo-shop/launch';
 import { serveStatic } from '../../e2e/support/serve';
 import { build, buildDir } from './build';
 import { buildHandPage } from './hand/build';
@@ -88,49 +87,6 @@ const loadAverage = () =>
 
 const progress = (what: string) =>
   process.stderr.write(`bench:web: ${what} done at ${Math.round((Date.now() - began) / 1000)} s\n`);
-
-// ---------------------------------------------------------------- processes
-
-async function startShop(port: number, products: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'demo-shop/main.ts',
-      '--memory',
-      '--products',
-      String(products),
-      '--port',
-      String(port),
-    ],
-    { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`demo shop did not start:\n${output}`)), 120000);
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      if (output.includes('Demo shop: http')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-    child.once('exit', (code) => reject(new Error(`demo shop exited with ${code}:\n${output}`)));
-  });
-  return child;
-}
-
-async function stopShop(child: ChildProcess, port: number): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-  await exited;
-  await waitPortClosed(port);
-}
 
 // ---------------------------------------------------------------- pages
 
@@ -665,7 +621,7 @@ async function main(): Promise<void> {
     for (const { size, parts } of plan) {
       const wanted = parts.filter((part) => only.has(part));
       if (wanted.length === 0 || !sizes.has(size)) continue;
-      const child = await startShop(shopPort, size);
+      const demoShop = await launchShop({ port: shopPort, products: size });
       try {
         process.stderr.write(`bench:web: ${size} products: ${wanted.join(', ')} …\n`);
         if (wanted.includes('start')) await measureStart(browser, urls, size, rows);
@@ -680,7 +636,7 @@ async function main(): Promise<void> {
         if (wanted.includes('keys')) await measureKeys(browser, urls, size, rows);
         if (wanted.includes('more') || wanted.includes('scroll')) await measurePaging(browser, urls, size, rows);
       } finally {
-        await stopShop(child, shopPort);
+        await demoShop.stop();
       }
     }
   } finally {
