@@ -1,5 +1,9 @@
 // Turns the measured runs into the printed table: one line per measure and network, one
 // column per CPU rate, each figure beside its floor.
+import os from 'node:os';
+
+/** The floor of the drawing figures: the same catalog drawn with plain DOM and no framework. */
+export const HAND = 'hand-written page';
 export interface Row {
   measure: string;
   cpu: number;
@@ -71,4 +75,28 @@ export function flatten(rows: readonly Row[]): Line[] {
 export function formatRow(line: Line): string {
   const cpus = [...line.cells.keys()].sort((a, b) => a - b);
   return `| ${line.measure} | ${line.net} | ${cpus.map((cpu) => `CPU ${cpu}×: ${line.cells.get(cpu)}`).join(' | ')} | floor: ${line.floorName} |`;
+}
+
+/** The machine's load average over 1, 5 and 15 minutes. */
+export const loadAverage = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ');
+
+export interface Table {
+  runs: number;
+  /** The load average when the run began, and when it ended. */
+  load: [string, string];
+  retried: number;
+  rows: readonly Row[];
+}
+
+/** The table as printed: its heading, the load beside it, one line per measure. */
+export function tableLines(table: Table): string[] {
+  return [
+    `Browser benchmark: Chromium, 390×844, cold context per load, ${table.runs} runs; median (min–max), ratio to the floor's median`,
+    `load average (1, 5, 15 min): ${table.load[0]} at the start, ${table.load[1]} at the end; runs retried after a crashed page: ${table.retried}`,
+    ...flatten(table.rows).map(formatRow),
+  ];
 }
