@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type Bench, type Conditions, firstTileDrawn, newPage } from './browser';
 import { loadsAt } from './options';
+import { retrying } from './retries';
 import type { Row } from './table';
 
 /** Resolves once the page has kept a catalog in its cache database. */
@@ -65,7 +66,7 @@ export async function measureKeptStart(
       const withKept: number[] = [];
       const without: number[] = [];
       for (let run = 0; run < options.runs; run++) {
-        const figures = await startTriple(browser, urls.app, { cpu, net });
+        const figures = await retrying(() => startTriple(browser, urls.app, { cpu, net }));
         first.push(figures.first);
         withKept.push(figures.withKept);
         without.push(figures.without);

@@ -14,7 +14,7 @@ test('without options the whole table is measured, five runs at each size of the
     { size: 64, parts: ['start', 'kept'] },
     { size: 1000, parts: ['keys', 'more', 'scroll'] },
     { size: 5000, parts: ['keys'] },
-    { size: 20000, parts: ['start', 'kept', 'keys'] },
+    { size: 20000, parts: ['start', 'kept', 'keys', 'heap'] },
   ]);
 });
 

@@ -1,17 +1,18 @@
 // What one run of the browser benchmark measures, read from its command line:
 //
-//   --only start,kept,keys,scroll,more,bundle   the parts to measure (kept: the start with the
-//                                               catalog kept on the device)
-//   --sizes 64,1000,5000,20000                  the catalog sizes to load
-//   --cpu 1,4                                   DevTools CPU throttling rates
-//   --net none,fast4g                           network conditions
-//   --runs N                                    runs of each figure (≥ 5, or ≥ 3 with --quick)
-//   --quick                                     3 runs, no 20,000-product "Fast 4G" loads
-//   --full                                      the 20,000-product "Fast 4G" start at CPU 4× too
-//   --no-build                                  reuse the exports of the last run
+//   --only PARTS     the parts to measure, of start,kept,keys,scroll,more,heap,bundle (kept: the
+//                    start with the catalog kept on the device; heap: the JS heap with the
+//                    largest catalog drawn)
+//   --sizes SIZES    the catalog sizes to load, of 64,1000,5000,20000
+//   --cpu 1,4        DevTools CPU throttling rates
+//   --net none,fast4g  network conditions
+//   --runs N         runs of each figure (≥ 5, or ≥ 3 with --quick)
+//   --quick          3 runs, no 20,000-product "Fast 4G" loads
+//   --full           the 20,000-product "Fast 4G" start at CPU 4× too
+//   --no-build       reuse the exports of the last run
 export type NetworkName = 'none' | 'fast4g';
 
-export const PARTS = ['start', 'kept', 'keys', 'scroll', 'more', 'bundle'] as const;
+export const PARTS = ['start', 'kept', 'keys', 'scroll', 'more', 'heap', 'bundle'] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface Options {
@@ -50,7 +51,7 @@ export const PLAN: readonly { size: number; parts: readonly Part[] }[] = [
   { size: 64, parts: ['start', 'kept'] },
   { size: 1000, parts: ['keys', 'more', 'scroll'] },
   { size: 5000, parts: ['keys'] },
-  { size: 20000, parts: ['start', 'kept', 'keys'] },
+  { size: 20000, parts: ['start', 'kept', 'keys', 'heap'] },
 ];
 
 /** The sizes to load a shop at, each with the parts asked for there. */

@@ -12,7 +12,7 @@
 //   npm run bench:web -- --only start,keys --cpu 4 --runs 7 --no-build
 //
 // The options are read in ./options.ts; each part is measured in its own file (start.ts,
-// keptStart.ts, keys.ts, paging.ts, bundle.ts) and printed by table.ts.
+// keptStart.ts, keys.ts, paging.ts, heap.ts, bundle.ts) and printed by table.ts.
 import path from 'node:path';
 
 import { freePort, launchShop } from '../../demo-shop/launch';
@@ -20,6 +20,7 @@ import { type Bench, launchBrowser, type Urls } from './browser';
 import { build, buildDir } from './build';
 import { measureBundle } from './bundle';
 import { buildHandPage } from './hand/build';
+import { measureHeap } from './heap';
 import { measureKeptStart } from './keptStart';
 import { measureKeys } from './keys';
 import { planned, readOptions, type Part } from './options';
@@ -42,6 +43,7 @@ const MEASURES: Partial<Record<Part, (bench: Bench, size: number, rows: Row[]) =
   kept: measureKeptStart,
   keys: measureKeys,
   more: measurePaging,
+  heap: measureHeap,
 };
 
 async function main(): Promise<void> {

@@ -18,6 +18,10 @@ export interface Row {
   p95?: boolean;
   /** Percentages, not milliseconds. */
   percent?: boolean;
+  /** Megabytes (2^20 bytes, as DevTools counts them), not milliseconds. */
+  unit?: 'MB';
+  /** The ratio to the floor the figure is held to, printed with whether it is met. */
+  goal?: number;
 }
 
 export function quantile(values: readonly number[], q: number): number {
@@ -31,24 +35,26 @@ export function quantile(values: readonly number[], q: number): number {
 
 const median = (values: readonly number[]) => quantile(values, 0.5);
 
-function figure(value: number, percent: boolean | undefined): string {
+function figure(value: number, percent: boolean | undefined, unit?: 'MB'): string {
   if (Number.isNaN(value)) return '—';
   if (percent) return `${value.toFixed(1)}%`;
+  if (unit === 'MB') return `${value.toFixed(1)} MB`;
   return value >= 100 ? `${Math.round(value).toLocaleString('en')} ms` : `${value.toFixed(1)} ms`;
 }
 
 function cell(row: Row): string {
   if (row.values.length === 0) return 'no such keys';
   const spreads = row.perRun ? row.perRun.filter((run) => run.length > 0).map(median) : row.values;
-  const spread = `${figure(Math.min(...spreads), row.percent).replace(/ ms|%/, '')}–${figure(Math.max(...spreads), row.percent)}`;
+  const spread = `${figure(Math.min(...spreads), row.percent, row.unit).replace(/ ms|%| MB/, '')}–${figure(Math.max(...spreads), row.percent, row.unit)}`;
   const m = median(row.values);
   const floor = median(row.floor);
-  const ratio = row.percent ? '' : ` = ${(m / floor).toFixed(2)}× floor ${figure(floor, false)}`;
+  const ratio = row.percent ? '' : ` = ${(m / floor).toFixed(2)}× floor ${figure(floor, false, row.unit)}`;
+  const goal = row.goal === undefined ? '' : `, goal ≤ ${row.goal}× ${m / floor <= row.goal ? 'met' : 'MISSED'}`;
   const p95 = row.p95
     ? `, p95 ${figure(quantile(row.values, 0.95), row.percent)} = ${(quantile(row.values, 0.95) / floor).toFixed(2)}×`
     : '';
   const percentFloor = row.percent ? ` (floor ${figure(floor, true)})` : '';
-  return `**${figure(m, row.percent)}** (${spread})${ratio}${p95}${percentFloor}`;
+  return `**${figure(m, row.percent, row.unit)}** (${spread})${ratio}${goal}${p95}${percentFloor}`;
 }
 
 export interface Line {
