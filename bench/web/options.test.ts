@@ -47,8 +47,19 @@ test('a large catalog over "Fast 4G" is loaded at CPU 1× only, and not at all w
   assert.equal(loadsAt(readOptions(['--quick']), 20000, 4, 'none'), true);
 });
 
-test('runs stay at least five, or three with --quick', () => {
-  assert.equal(readOptions(['--runs', '2']).runs, 5);
-  assert.equal(readOptions(['--runs', '7']).runs, 7);
+test('five runs, three with --quick, or as many as asked for', () => {
+  assert.equal(readOptions([]).runs, 5);
   assert.equal(readOptions(['--quick']).runs, 3);
+  assert.equal(readOptions(['--runs', '7']).runs, 7);
+  assert.equal(readOptions(['--runs', '1']).runs, 1);
+  assert.throws(() => readOptions(['--runs', '0']), /runs/);
+});
+
+test('the environment asks for what the command line leaves out: a few rows quickly checked', () => {
+  const env = { BENCH_ONLY: 'heap', BENCH_RUNS: '1', BENCH_CPU: '4', BENCH_NET: 'none', BENCH_SIZES: '20000' };
+  const options = readOptions([], env);
+  assert.deepEqual([options.runs, options.cpus, options.networks], [1, [4], ['none']]);
+  assert.deepEqual(planned(options), [{ size: 20000, parts: ['heap'] }]);
+  assert.deepEqual(planned(readOptions(['--only', 'keys'], env)), [{ size: 20000, parts: ['keys'] }]);
+  assert.throws(() => readOptions([], { BENCH_ONLY: 'heaps' }), /no part named heaps/);
 });

@@ -1,15 +1,16 @@
-// What one run of the browser benchmark measures, read from its command line:
+// What one run of the browser benchmark measures, read from its command line or, for a flag not
+// given there, from the environment (BENCH_ONLY=heap BENCH_RUNS=1 npm run bench:web):
 //
-//   --only PARTS     the parts to measure, of start,kept,keys,scroll,more,heap,bundle (kept: the
-//                    start with the catalog kept on the device; heap: the JS heap with the
-//                    largest catalog drawn)
-//   --sizes SIZES    the catalog sizes to load, of 64,1000,5000,20000
-//   --cpu 1,4        DevTools CPU throttling rates
-//   --net none,fast4g  network conditions
-//   --runs N         runs of each figure (≥ 5, or ≥ 3 with --quick)
-//   --quick          3 runs, no 20,000-product "Fast 4G" loads
-//   --full           the 20,000-product "Fast 4G" start at CPU 4× too
-//   --no-build       reuse the exports of the last run
+//   --only PARTS       BENCH_ONLY    the parts to measure, of start,kept,keys,scroll,more,heap,bundle
+//                                    (kept: the start with the catalog kept on the device; heap: the
+//                                    JS heap with the largest catalog drawn)
+//   --sizes SIZES      BENCH_SIZES   the catalog sizes to load, of 64,1000,5000,20000
+//   --cpu 1,4          BENCH_CPU     DevTools CPU throttling rates
+//   --net none,fast4g  BENCH_NET     network conditions
+//   --runs N           BENCH_RUNS    runs of each figure (5, or 3 with --quick, unless given)
+//   --quick                          3 runs, no 20,000-product "Fast 4G" loads
+//   --full                           the 20,000-product "Fast 4G" start at CPU 4× too
+//   --no-build                       reuse the exports of the last run
 export type NetworkName = 'none' | 'fast4g';
 
 export const PARTS = ['start', 'kept', 'keys', 'scroll', 'more', 'heap', 'bundle'] as const;
@@ -26,20 +27,27 @@ export interface Options {
   build: boolean;
 }
 
-export function readOptions(args: readonly string[]): Options {
+export function readOptions(args: readonly string[], env: Readonly<Record<string, string | undefined>> = {}): Options {
   const flag = (name: string) => args.includes(`--${name}`);
   const option = (name: string, fallback: string) => {
     const at = args.indexOf(`--${name}`);
-    return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+    if (at >= 0 && args[at + 1]) return args[at + 1];
+    return env[`BENCH_${name.toUpperCase()}`] || fallback;
   };
   const quick = flag('quick');
   const list = (name: string, fallback: string) => option(name, fallback).split(',');
+  const only = list('only', PARTS.join(','));
+  const unknown = only.filter((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknown.length > 0)
+    throw new Error(`bench:web: no part named ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
+  const runs = Number(option('runs', quick ? '3' : '5'));
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`bench:web: runs must be a whole number from 1 on`);
   return {
-    only: new Set(list('only', PARTS.join(','))),
+    only: new Set(only),
     sizes: new Set(list('sizes', '64,1000,5000,20000').map(Number)),
     cpus: list('cpu', '1,4').map(Number),
     networks: list('net', 'none,fast4g') as NetworkName[],
-    runs: Math.max(quick ? 3 : 5, Number(option('runs', quick ? '3' : '5'))),
+    runs,
     quick,
     full: flag('full'),
     build: !flag('no-build'),

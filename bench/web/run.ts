@@ -7,9 +7,10 @@
 // catalog, tiles and search drawn with plain DOM and no framework. A run whose page crashed is
 // run again, and the table says how many were; the machine's load average is printed beside it.
 //
-//   npm run bench:web                      the table (about fifteen minutes)
-//   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads (about five)
+//   npm run bench:web                      the whole table (half an hour and more)
+//   npm run bench:web -- --quick           3 runs, no 20,000-product "Fast 4G" loads
 //   npm run bench:web -- --only start,keys --cpu 4 --runs 7 --no-build
+//   BENCH_ONLY=heap BENCH_RUNS=1 npm run bench:web -- --no-build   one row, checked quickly
 //
 // The options are read in ./options.ts; each part is measured in its own file (start.ts,
 // keptStart.ts, keys.ts, paging.ts, heap.ts, bundle.ts) and printed by table.ts.
@@ -31,7 +32,7 @@ import { loadAverage, type Row, tableLines } from './table';
 import { serveStatic } from '../../e2e/support/serve';
 
 const root = path.resolve(__dirname, '../..');
-const options = readOptions(process.argv.slice(2));
+const options = readOptions(process.argv.slice(2), process.env);
 const began = Date.now();
 
 const progress = (what: string) =>

@@ -101,7 +101,7 @@ export interface Table {
 /** The table as printed: its heading, the load beside it, one line per measure. */
 export function tableLines(table: Table): string[] {
   return [
-    `Browser benchmark: Chromium, 390×844, cold context per load, ${table.runs} runs; median (min–max), ratio to the floor's median`,
+    `Browser benchmark: Chromium, 390×844, cold context per load, ${table.runs} run${table.runs === 1 ? '' : 's'}; median (min–max), ratio to the floor's median`,
     `load average (1, 5, 15 min): ${table.load[0]} at the start, ${table.load[1]} at the end; runs retried after a crashed page: ${table.retried}`,
     ...flatten(table.rows).map(formatRow),
   ];
