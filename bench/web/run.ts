@@ -17,6 +17,7 @@
 import path from 'node:path';
 
 import { freePort, launchShop } from '../../demo-shop/launch';
+import { serveStatic } from '../../e2e/support/serve';
 import { type Bench, launchBrowser, type Urls } from './browser';
 import { build, buildDir } from './build';
 import { measureBundle } from './bundle';
@@ -29,7 +30,6 @@ import { measurePaging } from './paging';
 import { retriedRuns } from './retries';
 import { measureStart } from './start';
 import { loadAverage, type Row, tableLines } from './table';
-import { serveStatic } from '../../e2e/support/serve';
 
 const root = path.resolve(__dirname, '../..');
 const options = readOptions(process.argv.slice(2), process.env);
