@@ -4,19 +4,20 @@
 import { performance } from 'node:perf_hooks';
 
 import { catalog as readCatalog } from '../src/api/recordShapes';
-import { send, startShop } from './shop';
+import { launchShop } from '../demo-shop/launch';
+import { send } from './shop';
 
 /** The demo shop's catalog answer at `size` products, as the app receives it. */
 async function shopAnswer(size: number): Promise<string> {
-  const { child, url } = await startShop('on', size);
+  const shop = await launchShop({ products: size, answerCache: 'on' });
   try {
-    const answer = await send(`${url}mobile-api.php?action=catalog`, {
+    const answer = await send(`${shop.url}mobile-api.php?action=catalog`, {
       headers: { Accept: 'application/json', 'Accept-Encoding': 'identity' },
     });
     if (answer.status !== 200) throw new Error(`catalog answer ${answer.status}`);
     return answer.body.toString('utf8');
   } finally {
-    child.kill('SIGTERM');
+    await shop.stop();
   }
 }
 

@@ -2,10 +2,10 @@
 // its first and its kept answers take, and how long orders take while ten buyers keep reading the
 // catalog, with compressed answers and the kept catalog on, against the same shop with both off.
 // The shop runs in a process of its own, so the readers here do not share its event loop.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { launchShop } from '../demo-shop/launch';
 
 const PRODUCTS = 20000;
 const READERS = 10;
@@ -13,39 +13,6 @@ const ORDERS = 30;
 const KEPT_ROUNDS = 5;
 /** A buyer's pause between orders, so that the readers keep reading while the orders go in. */
 const PAUSE_MS = 25;
-
-export interface Started {
-  child: ChildProcess;
-  url: string;
-}
-
-export function startShop(answerCache: 'on' | 'off', products = PRODUCTS): Promise<Started> {
-  const root = path.resolve(__dirname, '..');
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'demo-shop/main.ts',
-      '--memory',
-      '--port',
-      '0',
-      '--products',
-      String(products),
-      '--answer-cache',
-      answerCache,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      const found = /Demo shop: (http:\/\/\S+)/.exec(output);
-      if (found && /Ready in/.test(output)) resolve({ child, url: found[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`demo shop exited with ${code}`)));
-  });
-}
 
 interface Answer {
   status: number;
@@ -94,8 +61,9 @@ interface Figures {
 }
 
 async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
-  const { child, url } = await startShop(answerCache);
+  const shop = await launchShop({ products: PRODUCTS, answerCache });
   try {
+    const { url } = shop;
     const api = `${url}mobile-api.php`;
     const first = await send(`${api}?action=catalog`, { headers: ACCEPT });
     const kept: number[] = [];
@@ -163,7 +131,7 @@ async function measure(answerCache: 'on' | 'off'): Promise<Figures> {
       reads,
     };
   } finally {
-    child.kill('SIGTERM');
+    await shop.stop();
   }
 }
 

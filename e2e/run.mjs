@@ -11,9 +11,8 @@ import { writeContentSecurityPolicy } from '../scripts/web-policy.mjs';
 // The support files are TypeScript, shared with the journeys; tsx lets plain `node` load them.
 const load = (file) => tsImport(file, import.meta.url);
 const { findChromium } = await load('./support/chromium.ts');
-const { freePort } = await load('./support/ports.ts');
 const { serveStatic } = await load('./support/serve.ts');
-const { root } = await load('./support/shop.ts');
+const { freePort, root } = await load('../demo-shop/launch.ts');
 
 const e2e = path.join(root, 'e2e');
 // Both may be moved (E2E_BUILD_DIR, E2E_ARTIFACTS) so that two runs on one machine do not collide.

@@ -13,9 +13,8 @@ import { tr } from '../src/i18n';
 import { text } from '../src/rules';
 import { signIn, started } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { serveStatic } from '../e2e/support/serve';
-import { DemoShop, root } from '../e2e/support/shop';
+import { DemoShop, freePort, root } from '../demo-shop/launch.ts';
 import { writeContentSecurityPolicy } from './web-policy.mjs';
 
 const uk = (key) => tr('uk', key);
@@ -127,7 +126,7 @@ async function tour(page, open, shopUrl) {
 
 async function main() {
   const shopPort = await freePort();
-  const shop = new DemoShop(shopPort);
+  const shop = new DemoShop({ port: shopPort, drills: true, env: { NODE_ENV: 'test' } });
   process.stdout.write(`screenshots: building the web export for ${shop.url} …\n`);
   await exportWeb(shop.url);
   const appPort = await freePort();

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
-import { freePort, waitPortClosed } from '../e2e/support/ports.ts';
+import { freePort, waitPortClosed } from '../demo-shop/launch.ts';
 import { root } from './brand-assets.mjs';
 
 /** Runs `npm start`'s script on the given ports; `output()` is all it printed so far. */

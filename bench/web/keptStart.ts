@@ -2,30 +2,12 @@
 // profile: a first load (which keeps the catalog), a load with the kept catalog (drawn at once;
 // the shop answers the tagged request with 304), and a load after the cache database was
 // deleted, so both compared loads find the page's scripts equally warm in the browser.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { type Bench, type Conditions, firstTileDrawn, newPage } from './browser';
+import { loadsAt } from './options';
+import { retrying } from './retries';
 import type { Row } from './table';
-
-type NetworkName = 'none' | 'fast4g';
-
-export interface KeptStartPlan {
-  newPage(
-    browser: Browser,
-    conditions: { cpu: number; net: NetworkName },
-  ): Promise<{ context: BrowserContext; page: Page }>;
-  progress(what: string): void;
-  runs: number;
-  cpus: number[];
-  networks: NetworkName[];
-  /** Whether the large catalog is loaded over "Fast 4G" at every CPU rate (else at 1× only). */
-  full: boolean;
-  quick: boolean;
-}
-
-const firstTile = async (page: Page): Promise<number> => {
-  await page.waitForFunction('window.__probe.firstTile > 0', null, { timeout: 120000, polling: 50 });
-  return (await page.evaluate('window.__probe.firstTile')) as number;
-};
 
 /** Resolves once the page has kept a catalog in its cache database. */
 const kept = (page: Page) =>
@@ -55,22 +37,17 @@ const forgetKept = (page: Page) =>
   );
 
 /** The first start, then one with the kept catalog and one without it, in one browser profile. */
-async function startTriple(
-  plan: KeptStartPlan,
-  browser: Browser,
-  appUrl: string,
-  conditions: { cpu: number; net: NetworkName },
-) {
-  const { context, page } = await plan.newPage(browser, conditions);
+async function startTriple(browser: Browser, appUrl: string, conditions: Conditions) {
+  const { context, page } = await newPage(browser, conditions);
   try {
     await page.goto(appUrl);
-    const first = await firstTile(page);
+    const first = await firstTileDrawn(page);
     await kept(page);
     await page.goto(appUrl);
-    const withKept = await firstTile(page);
+    const withKept = await firstTileDrawn(page);
     await forgetKept(page);
     await page.goto(appUrl);
-    const without = await firstTile(page);
+    const without = await firstTileDrawn(page);
     return { first, withKept, without };
   } finally {
     await context.close();
@@ -78,25 +55,23 @@ async function startTriple(
 }
 
 export async function measureKeptStart(
-  plan: KeptStartPlan,
-  browser: Browser,
-  appUrl: string,
+  { browser, urls, options, progress }: Bench,
   size: number,
   rows: Row[],
 ): Promise<void> {
-  for (const net of plan.networks) {
-    for (const cpu of plan.cpus) {
-      if (net === 'fast4g' && size > 1000 && (plan.quick || (cpu > 1 && !plan.full))) continue;
+  for (const net of options.networks) {
+    for (const cpu of options.cpus) {
+      if (!loadsAt(options, size, cpu, net)) continue;
       const first: number[] = [];
       const withKept: number[] = [];
       const without: number[] = [];
-      for (let run = 0; run < plan.runs; run++) {
-        const figures = await startTriple(plan, browser, appUrl, { cpu, net });
+      for (let run = 0; run < options.runs; run++) {
+        const figures = await retrying(() => startTriple(browser, urls.app, { cpu, net }));
         first.push(figures.first);
         withKept.push(figures.withKept);
         without.push(figures.without);
       }
-      plan.progress(`kept-catalog start at CPU ${cpu}×, ${net}`);
+      progress(`kept-catalog start at CPU ${cpu}×, ${net}`);
       const where = { cpu, net, size };
       rows.push({
         measure: `first product tile, later start with the kept catalog, ${size} products`,

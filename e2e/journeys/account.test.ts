@@ -5,11 +5,10 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { SELLER_REPLIES } from '../../demo-shop/seed-data';
 import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
-import { demoShop, journey } from '../support/fixtures';
+import { demoShop, journey, journeyShop } from '../support/fixtures';
 import { until } from '../support/waits';
 import { buyerToken, registerBuyer, shopCall } from '../support/outside';
-import { freePort } from '../support/ports';
-import { DemoShop } from '../support/shop';
+import { freePort } from '../../demo-shop/launch.ts';
 
 const shop = demoShop();
 const uk = (key: TextKey) => tr('uk', key);
@@ -241,7 +240,7 @@ journey('"sign out everywhere" on the web account page ends the app’s sign-in 
 journey(
   'switching to a second shop signs out of the first, empties the cart, and the first shop keeps its cart',
   async ({ page, open }) => {
-    const second = new DemoShop(await freePort());
+    const second = journeyShop(await freePort());
     await second.start();
     try {
       const calls = apiCalls(page);

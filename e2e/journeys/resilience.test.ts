@@ -9,7 +9,7 @@ import { tr, type TextKey } from '../../src/i18n';
 import { signIn, started } from '../support/app';
 import { demoShop, journey, shopPort } from '../support/fixtures';
 import { buyerToken } from '../support/outside';
-import { root } from '../support/shop';
+import { root } from '../../demo-shop/launch.ts';
 import { fetchWhole, rewrittenHeaders } from '../support/rewrite';
 
 demoShop();

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { root } from './shop';
+import { root } from '../../demo-shop/launch.ts';
 
 export interface ChromiumChoice {
   executablePath: string;

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import type { Fault } from '../../demo-shop/drills.ts';
-import { DemoShop, root } from './shop';
+import { DemoShop, root } from '../../demo-shop/launch.ts';
 
 /** What a journey body gets: its page, the page's browser context, and `open(path)`, which loads the app. */
 export interface JourneyTools {
@@ -66,13 +66,21 @@ after(async () => {
   if (browserPromise) await (await browserPromise).close();
 });
 
+/**
+ * A demo shop as the journeys run it: in memory, with its drills, on a fixed port (the web export
+ * has the shop URL built in, so a restarted shop must come back on the same one).
+ */
+export function journeyShop(port: number): DemoShop {
+  return new DemoShop({ port, drills: true, env: { NODE_ENV: 'test' }, timeoutMs: 60000 });
+}
+
 let shop: DemoShop | null = null;
 /**
  * The demo shop of this journey file: started before its first journey, stopped after the last.
  * Each file gets a fresh in-memory shop, so journeys of different files never share data.
  */
 export function demoShop(): JourneyShop {
-  const own = (shop ??= new DemoShop(shopPort));
+  const own = (shop ??= journeyShop(shopPort));
   before(() => own.start());
   after(() => own.stop());
   return {
