@@ -76,11 +76,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether `shape` accepts `value`. */
-export function fits(shape: Shape<unknown>, value: unknown): boolean {
-  return readerOf(shape)(value) !== MISS;
-}
-
 export const text: Shape<string> = define({ kind: 'text' }, (value) =>
   typeof value === 'string' ? value : miss('a text'),
 );

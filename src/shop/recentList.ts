@@ -7,6 +7,7 @@
 import { HISTORY_KEYS } from '../storage/keys';
 import { secureKey } from '../api/secureKey';
 import { writeLatest } from '../storage/latestWrites';
+import type { Id } from '../api/records';
 import type { Shop, ShopState } from './shopState';
 
 /**
@@ -30,6 +31,23 @@ export function storedEntries(stored: string | null): unknown[] {
   } catch {
     return [];
   }
+}
+
+const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The stored list as product ids, each once, at most `limit`; anything unreadable in it is left out. */
+export function storedIds(stored: string | null, limit: number): Id[] {
+  const ids: Id[] = [];
+  const seen = new Set<string>();
+  for (const entry of storedEntries(stored)) {
+    const readable =
+      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
+    if (!readable || seen.has(String(entry))) continue;
+    seen.add(String(entry));
+    ids.push(entry as Id);
+    if (ids.length === limit) break;
+  }
+  return ids;
 }
 
 export interface RecentListRules<T> {

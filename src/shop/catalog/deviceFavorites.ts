@@ -7,27 +7,15 @@ import type { Id } from '@/api/records';
 import { deviceFavoritesKey } from '@/storage/keys';
 import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
-import { storedEntries } from '../recentList';
+import { storedIds } from '../recentList';
 import type { Shop } from '../shopState';
 
 /** How many hearts the device keeps; a longer stored list is cut, never refused. */
 export const DEVICE_FAVORITES_LIMIT = 200;
 
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** The stored list as ids, each once; anything unreadable in it is left out, never thrown. */
 export function readDeviceFavorites(stored: string | null): Id[] {
-  const ids: Id[] = [];
-  const seen = new Set<string>();
-  for (const entry of storedEntries(stored)) {
-    const fits =
-      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
-    if (!fits || seen.has(String(entry))) continue;
-    seen.add(String(entry));
-    ids.push(entry as Id);
-    if (ids.length === DEVICE_FAVORITES_LIMIT) break;
-  }
-  return ids;
+  return storedIds(stored, DEVICE_FAVORITES_LIMIT);
 }
 
 interface Held {

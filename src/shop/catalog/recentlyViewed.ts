@@ -3,28 +3,15 @@
 // and a product the shop no longer lists simply drops out of the row.
 import type { Id, Product } from '@/api/records';
 import { recentlyViewedKey } from '@/storage/keys';
-import { recentList, storedEntries } from '../recentList';
+import { recentList, storedIds } from '../recentList';
 import type { Shop } from '../shopState';
 
 /** How many products the row keeps; older ones fall off the end. */
 export const RECENT_LIMIT = 12;
 
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** The stored list as ids, newest first; anything unreadable in it is left out, never thrown. */
 export function readRecentIds(stored: string | null): Id[] {
-  const parsed = storedEntries(stored);
-  const ids: Id[] = [];
-  const seen = new Set<string>();
-  for (const entry of parsed) {
-    const fits =
-      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
-    if (!fits || seen.has(String(entry))) continue;
-    seen.add(String(entry));
-    ids.push(entry as Id);
-    if (ids.length === RECENT_LIMIT) break;
-  }
-  return ids;
+  return storedIds(stored, RECENT_LIMIT);
 }
 
 /** `id` moved to the front, each id once, at most `RECENT_LIMIT` of them. */

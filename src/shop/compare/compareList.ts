@@ -7,6 +7,7 @@
 import type { Id, Product } from '@/api/records';
 import { secureKey } from '@/api/secureKey';
 import { writeLatest } from '@/storage/latestWrites';
+import { storedIds } from '../recentList';
 import type { Shop } from '../shopState';
 
 /** How many products fit side by side. */
@@ -17,28 +18,9 @@ export function compareKey(secure: string): string {
   return secure + '.compare';
 }
 
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** The stored list as ids, each once, at most `COMPARE_LIMIT`; anything unreadable is left out, never thrown. */
 export function readCompareIds(stored: string | null): Id[] {
-  let parsed: unknown = [];
-  try {
-    parsed = stored === null ? [] : JSON.parse(stored);
-  } catch {
-    parsed = [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  const ids: Id[] = [];
-  const seen = new Set<string>();
-  for (const entry of parsed as unknown[]) {
-    const fits =
-      (typeof entry === 'number' && Number.isSafeInteger(entry)) || (typeof entry === 'string' && SAFE_ID.test(entry));
-    if (!fits || seen.has(String(entry))) continue;
-    seen.add(String(entry));
-    ids.push(entry as Id);
-    if (ids.length === COMPARE_LIMIT) break;
-  }
-  return ids;
+  return storedIds(stored, COMPARE_LIMIT);
 }
 
 /** `id` added at the end, or taken out when it is there; a full list takes nothing more. */
