@@ -15,8 +15,11 @@ import { RelatedResults } from './RelatedResults';
 import { useGridQuery } from './useGridQuery';
 import { filteredListing, relatedProducts } from './selectors';
 
-/** Above the tiles: search, chips and the device's hearts; its measured height places the rows. */
-export function GridHeader({ onLayout }: { onLayout: (event: LayoutChangeEvent) => void }) {
+/**
+ * Above the tiles: search, chips and the device's hearts; on the phones its measured height
+ * places the rows (the browser's grid places them itself).
+ */
+export function GridHeader({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
   return (
     <View nativeID={SKIP_TARGETS.productsHeader} style={styles.header} onLayout={onLayout}>
       <CatalogHeader />

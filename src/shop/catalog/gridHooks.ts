@@ -47,16 +47,22 @@ export function useRowPlacement(layout: TileLayout, top: number) {
   return { onHeaderLayout, getItemLayout };
 }
 
+/** A scroller that is not a list (the browser's grid) says how it goes back to its top. */
+export type ListTop = { current: { toTop: () => void } };
+
 /**
  * Every tab starts at the top of its grid. A new grid already does, so the first draw is left
  * alone: scrolling it would force a layout before the first tiles are painted.
  */
-export function useTopOnTabChange(list: RefObject<FlatList<Product> | null>) {
+export function useTopOnTabChange(list: RefObject<FlatList<Product> | null> | ListTop) {
   const tab = useShop((s) => s.tab);
   const shownTab = useRef(tab);
   useEffect(() => {
     if (shownTab.current === tab) return;
     shownTab.current = tab;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    const current = list.current;
+    if (current === null) return;
+    if ('toTop' in current) current.toTop();
+    else current.scrollToOffset({ offset: 0, animated: false });
   }, [tab, list]);
 }

@@ -103,12 +103,14 @@ export function topLevelRules(css: string): string[] {
 
 // The page's policy lets no style text into the page but its own reset, so the rules go in
 // through the style sheet's object model, as react-native-web's own do: into an empty <style>.
-if (typeof document !== 'undefined' && !document.getElementById('kt-sheet')) {
+/** Puts `css` into the page once, as the sheet with id `id`. */
+export function insertSheet(id: string, css: string): void {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
   const element = document.createElement('style');
-  element.id = 'kt-sheet';
+  element.id = id;
   document.head.appendChild(element);
   const sheet = element.sheet;
-  for (const rule of sheet ? topLevelRules(TILE_SHEET) : []) {
+  for (const rule of sheet ? topLevelRules(css) : []) {
     try {
       sheet?.insertRule(rule, sheet.cssRules.length);
     } catch {
@@ -116,3 +118,5 @@ if (typeof document !== 'undefined' && !document.getElementById('kt-sheet')) {
     }
   }
 }
+
+insertSheet('kt-sheet', TILE_SHEET);

@@ -1,0 +1,97 @@
+// The browser's grid: the tiles are plain elements laid out by the browser's own grid inside one
+// scroll view, where the phone's list (CatalogGrid.tsx) builds rows and cells through the native
+// list. Every shown tile is drawn; each has the grid's fixed height, so nothing is measured, and a
+// new query or "more" draws only the tiles it adds.
+import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
+
+import type { Product } from '@/api/records';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useShop, useShopStore } from '../context';
+import { useT } from '../useT';
+import { SKIP_TARGETS } from '../skipTargets';
+import { refresh } from '../refresh';
+import { GRID_GAP as GAP, GRID_PADDING } from './grid';
+import { GRID_CLASSES } from './gridSheet.web';
+import { useShownProducts, useTileLayout, useTopOnTabChange, type ListTop } from './gridHooks';
+import { GridFooter, GridHeader, NoExactResults } from './GridParts';
+import { ProductTile, type ProductTileProps } from './ProductTile';
+
+// One column template per number of columns, shared by every draw.
+const columnStyles = new Map<number, CSSProperties>();
+function columnStyle(columns: number): CSSProperties {
+  let style = columnStyles.get(columns);
+  if (style === undefined) {
+    style = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
+    columnStyles.set(columns, style);
+  }
+  return style;
+}
+
+type TilesProps = Pick<ProductTileProps, 't' | 'base' | 'layout'> & { shown: readonly Product[]; columns: number };
+
+/** The tiles, in the order shown; a tile already drawn is kept by its product's id. */
+const Tiles = memo(function Tiles({ shown, columns, layout, t, base }: TilesProps) {
+  return (
+    <div className={GRID_CLASSES.tiles} style={columnStyle(columns)}>
+      {shown.map((product) => (
+        <ProductTile key={product.id} product={product} t={t} base={base} layout={layout} />
+      ))}
+    </div>
+  );
+});
+
+/** The grid of tiles, two columns on a phone, with the header above and "more" below. */
+export function CatalogGrid() {
+  const shown = useShownProducts();
+  const scroller = useRef<ScrollViewInstance>(null);
+  const top = useMemo<ListTop>(
+    () => ({ current: { toTop: () => scroller.current?.scrollTo({ y: 0, animated: false }) } }),
+    [],
+  );
+  useTopOnTabChange(top);
+  const { columns, layout } = useTileLayout();
+  const t = useT();
+  const base = useShop((s) => s.api.base);
+  // Kept from draw to draw, so a new query redraws the tiles and leaves the parts around them alone.
+  const parts = useMemo(() => ({ header: <GridHeader />, empty: <NoExactResults />, footer: <GridFooter /> }), []);
+  const refreshControl = useRefreshControl();
+  return (
+    <ScrollView
+      ref={scroller}
+      // Where the frame's skip link "to the products" lands.
+      nativeID={SKIP_TARGETS.products}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+    >
+      {parts.header}
+      {shown.length === 0 ? (
+        parts.empty
+      ) : (
+        <Tiles shown={shown} columns={columns} layout={layout} t={t} base={base} />
+      )}
+      {parts.footer}
+    </ScrollView>
+  );
+}
+
+/** The pull that refreshes the catalog. */
+function useRefreshControl() {
+  const shop = useShopStore();
+  const t = useT();
+  const refreshing = useShop((s) => s.refreshing);
+  const onRefresh = useCallback(() => {
+    void refresh(shop);
+  }, [shop]);
+  return useMemo(
+    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
+    [refreshing, onRefresh, t],
+  );
+}
+
+const LIST_TOP = 16;
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: LIST_TOP, paddingHorizontal: GRID_PADDING - GAP / 2 },
+});
