@@ -2,10 +2,9 @@
 // scroll view, where the phone's list (CatalogGrid.tsx) builds rows and cells through the native
 // list. Every shown tile is drawn; each has the grid's fixed height, so nothing is measured, and a
 // new query or "more" draws only the tiles it adds.
-import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
-import type { Product } from '@/api/records';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
@@ -15,7 +14,7 @@ import { GRID_GAP as GAP, GRID_PADDING } from './grid';
 import { GRID_CLASSES } from './gridSheet.web';
 import { useShownProducts, useTileLayout, useTopOnTabChange, type ListTop } from './gridHooks';
 import { GridFooter, GridHeader, NoExactResults } from './GridParts';
-import { ProductTile, type ProductTileProps } from './ProductTile';
+import { ProductTile } from './ProductTile';
 
 // One column template per number of columns, shared by every draw.
 const columnStyles = new Map<number, CSSProperties>();
@@ -28,10 +27,17 @@ function columnStyle(columns: number): CSSProperties {
   return style;
 }
 
-type TilesProps = Pick<ProductTileProps, 't' | 'base' | 'layout'> & { shown: readonly Product[]; columns: number };
-
-/** The tiles, in the order shown; a tile already drawn is kept by its product's id. */
-const Tiles = memo(function Tiles({ shown, columns, layout, t, base }: TilesProps) {
+/**
+ * The tiles shown, in their order, or the empty grid's word in their place. The only part of the
+ * grid that watches the tiles, so a new query or "more" redraws it and nothing around it; a tile
+ * already drawn is kept by its product's id.
+ */
+function ShownTiles({ empty }: { empty: ReactNode }) {
+  const shown = useShownProducts();
+  const { columns, layout } = useTileLayout();
+  const t = useT();
+  const base = useShop((s) => s.api.base);
+  if (shown.length === 0) return empty;
   return (
     <div className={GRID_CLASSES.tiles} style={columnStyle(columns)}>
       {shown.map((product) => (
@@ -39,22 +45,21 @@ const Tiles = memo(function Tiles({ shown, columns, layout, t, base }: TilesProp
       ))}
     </div>
   );
-});
+}
 
 /** The grid of tiles, two columns on a phone, with the header above and "more" below. */
 export function CatalogGrid() {
-  const shown = useShownProducts();
   const scroller = useRef<ScrollViewInstance>(null);
   const top = useMemo<ListTop>(
     () => ({ current: { toTop: () => scroller.current?.scrollTo({ y: 0, animated: false }) } }),
     [],
   );
   useTopOnTabChange(top);
-  const { columns, layout } = useTileLayout();
-  const t = useT();
-  const base = useShop((s) => s.api.base);
-  // Kept from draw to draw, so a new query redraws the tiles and leaves the parts around them alone.
-  const parts = useMemo(() => ({ header: <GridHeader />, empty: <NoExactResults />, footer: <GridFooter /> }), []);
+  // Drawn once: only the tiles inside watch what they show.
+  const parts = useMemo(
+    () => ({ header: <GridHeader />, tiles: <ShownTiles empty={<NoExactResults />} />, footer: <GridFooter /> }),
+    [],
+  );
   const refreshControl = useRefreshControl();
   return (
     <ScrollView
@@ -66,11 +71,7 @@ export function CatalogGrid() {
       keyboardShouldPersistTaps="handled"
     >
       {parts.header}
-      {shown.length === 0 ? (
-        parts.empty
-      ) : (
-        <Tiles shown={shown} columns={columns} layout={layout} t={t} base={base} />
-      )}
+      {parts.tiles}
       {parts.footer}
     </ScrollView>
   );
