@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +12,8 @@ import {
 import type { Product } from '@/api/records';
 import { Button, Empty, headingRole, useKitStyles } from '@/ui';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { TileList } from '@/ui/TileList';
+import type { TileListHandle, TileRenderItem } from '@/ui/tileListProps';
 import { buyerLoading } from '../buyer';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
@@ -64,12 +64,12 @@ export function CatalogScreen() {
   const shown = useShop((s) => shownProducts(s.query === deferredQuery ? s : { ...s, query: deferredQuery }));
   const refreshing = useShop((s) => s.refreshing);
   const base = useShop((s) => s.api.base);
-  const list = useRef<FlatList<Product>>(null);
+  const list = useRef<TileListHandle>(null);
   const windowSize = useWindowDimensions();
   const columns = gridColumns(windowSize.width);
   const width = tileWidth(windowSize.width, columns);
   const layout = useMemo(() => tileLayout(width, windowSize.fontScale), [width, windowSize.fontScale]);
-  const renderTile = useCallback<ListRenderItem<Product>>(
+  const renderTile = useCallback<TileRenderItem<Product>>(
     ({ item }) => (
       <View style={cellStyle(columns, layout.height)}>
         <ProductTile product={item} t={t} base={base} layout={layout} />
@@ -149,7 +149,7 @@ export function CatalogScreen() {
   }
 
   return (
-    <FlatList
+    <TileList
       // A list cannot change its number of columns in place: a new width draws a new grid.
       key={`grid-${columns}`}
       ref={list}
