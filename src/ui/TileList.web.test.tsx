@@ -12,7 +12,7 @@ const drawFrame = () => act(async () => frames.splice(0).forEach((task) => task(
 const items = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
 type Item = { id: number };
 
-function drawList(data: Item[], drawn: number[] = []) {
+function drawList(drawn: number[] = []) {
   const renderItem: TileRenderItem<Item> = ({ item }) => {
     drawn.push(item.id);
     return <Text key={item.id}>{`tile ${item.id}`}</Text>;
@@ -36,7 +36,7 @@ const tiles = () => screen.queryAllByText(/^tile /).map((node) => node.props.chi
 
 describe('the browser grid of tiles', () => {
   it('draws its first rows in the first frame and every other row just after it', async () => {
-    const { list } = drawList(items(7));
+    const { list } = drawList();
     await render(list(items(7)));
     expect(tiles()).toEqual(['tile 1', 'tile 2', 'tile 3', 'tile 4']);
     expect(screen.getByText('header')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('the browser grid of tiles', () => {
   it('draws only the new rows when entries are added below', async () => {
     const drawn: number[] = [];
     const all = items(9);
-    const { list } = drawList(all, drawn);
+    const { list } = drawList(drawn);
     const view = await render(list(all.slice(0, 5)));
     await drawFrame();
     drawn.length = 0;
@@ -59,7 +59,7 @@ describe('the browser grid of tiles', () => {
   });
 
   it('shows what it is given for no entries between the header and the footer', async () => {
-    const { list } = drawList([]);
+    const { list } = drawList();
     await render(list([]));
     expect(screen.getByText('nothing')).toBeTruthy();
     expect(tiles()).toEqual([]);
