@@ -72,3 +72,10 @@ test('the web start draws the catalog grid without the windowed list', () => {
     .map(([file]) => path.relative(root, file));
   assert.deepEqual(users, []);
 });
+
+for (const file of ['src/ui/windowedList.ts', 'src/platform/crypto.sha256.ts']) {
+  test(`the web start leaves ${file} to a chunk of its own`, () => {
+    const reached = [...webStart().keys()].map((reachedFile) => path.relative(root, reachedFile));
+    assert.equal(reached.includes(file), false);
+  });
+}
