@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '@/api/records';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { TileList } from '@/ui/TileList';
+import type { TileListHandle, TileRenderItem } from '@/ui/tileListProps';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { SKIP_TARGETS } from '../skipTargets';
@@ -30,7 +32,7 @@ function cellStyle(columns: number, height: number) {
 /** The grid of tiles, two columns on a phone, with the header above and "more" below. */
 export function CatalogGrid() {
   const shown = useShownProducts();
-  const list = useRef<FlatList<Product>>(null);
+  const list = useRef<TileListHandle>(null);
   const { columns, layout } = useTileLayout();
   const renderTile = useTileRenderer(columns, layout);
   const { onHeaderLayout, getItemLayout } = useRowPlacement(layout, LIST_TOP);
@@ -42,7 +44,7 @@ export function CatalogGrid() {
   );
   const refreshControl = useRefreshControl();
   return (
-    <FlatList
+    <TileList
       // A list cannot change its number of columns in place: a new width draws a new grid.
       key={`grid-${columns}`}
       ref={list}
@@ -70,10 +72,10 @@ export function CatalogGrid() {
 }
 
 /** One cell of the grid; the texts and shop address are the grid's, handed to every tile. */
-function useTileRenderer(columns: number, layout: TileLayout): ListRenderItem<Product> {
+function useTileRenderer(columns: number, layout: TileLayout): TileRenderItem<Product> {
   const t = useT();
   const base = useShop((s) => s.api.base);
-  return useCallback<ListRenderItem<Product>>(
+  return useCallback<TileRenderItem<Product>>(
     ({ item }) => (
       <View style={cellStyle(columns, layout.height)}>
         <ProductTile product={item} t={t} base={base} layout={layout} />

@@ -1,9 +1,10 @@
 // The grid's own hooks: which tiles, at which measures, placed where, and back at the top on a
 // tab change. Each reads only what it needs, so the grid redraws only when its tiles change.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useWindowDimensions, type FlatList, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { Product } from '@/api/records';
+import type { TileListHandle } from '@/ui/tileListProps';
 import { useShop } from '../context';
 import { gridColumns, tileLayout, tileWidth, type TileLayout } from './grid';
 import { atQuery } from './gridState';
@@ -51,7 +52,7 @@ export function useRowPlacement(layout: TileLayout, top: number) {
  * Every tab starts at the top of its grid. A new grid already does, so the first draw is left
  * alone: scrolling it would force a layout before the first tiles are painted.
  */
-export function useTopOnTabChange(list: RefObject<FlatList<Product> | null>) {
+export function useTopOnTabChange(list: RefObject<TileListHandle | null>) {
   const tab = useShop((s) => s.tab);
   const shownTab = useRef(tab);
   useEffect(() => {
