@@ -10,12 +10,13 @@ export function haystack(product: Product, lang: Lang): string {
   return [text(product.title, lang), product.seller, product.sku, product.brand].join(' ');
 }
 
-// Lower-cased haystacks per catalog and language. Building them is the costly part of a
-// search, so it happens once per catalog answer and language, never per keystroke.
-const haystackCache = new WeakMap<readonly Product[], Map<Lang, readonly string[]>>();
+// Lower-cased haystacks per catalog and language, in catalog order. Building them is the costly
+// part of a search, so it happens once per catalog answer and language, never per keystroke.
+// A listing lays out copies of its own in its order (orderedMatches), and each copy takes the
+// place of the haystack held here: every haystack is held once, not here and again per listing.
+const haystackCache = new WeakMap<readonly Product[], Map<Lang, string[]>>();
 
-/** The lower-cased haystack of every product, in catalog order. */
-export function lowerHaystacks(products: readonly Product[], lang: Lang): readonly string[] {
+function heldHaystacks(products: readonly Product[], lang: Lang): string[] {
   let perLang = haystackCache.get(products);
   if (!perLang) {
     perLang = new Map();
@@ -29,6 +30,11 @@ export function lowerHaystacks(products: readonly Product[], lang: Lang): readon
   return built;
 }
 
+/** The lower-cased haystack of every product, in catalog order. */
+export function lowerHaystacks(products: readonly Product[], lang: Lang): readonly string[] {
+  return heldHaystacks(products, lang);
+}
+
 const REMEMBERED_QUERIES = 64;
 
 /** Products in listing order beside their lower-cased haystacks, index for index. */
@@ -39,20 +45,22 @@ export interface Matches {
 
 /**
  * Lays the products at `order` (positions in catalog order) out in that order, each beside a
- * fresh copy of its haystack. The copies are made one after another in listing order, so a
- * scan reads memory front to back; scanning the catalog-order strings through a shuffled order
- * measured two to three times slower at 20,000 products (`npm run bench`).
+ * fresh copy of its lower-cased haystack in `lang`, which then takes the place of the one held
+ * for the catalog. The copies are made one after another in listing order, so a scan reads
+ * memory front to back; scanning the catalog-order strings through a shuffled order measured
+ * two to three times slower at 20,000 products (`npm run bench`). (Building them in listing
+ * order, reading the products in that order, measured slower than building and copying.)
  */
-export function orderedMatches(
-  all: readonly Product[],
-  order: readonly number[],
-  haystacks: readonly string[],
-): Matches {
+export function orderedMatches(all: readonly Product[], order: readonly number[], lang: Lang): Matches {
+  const held = heldHaystacks(all, lang);
   const products = new Array<Product>(order.length);
   const ordered = new Array<string>(order.length);
   for (let i = 0; i < order.length; i++) {
-    products[i] = all[order[i]];
-    ordered[i] = freshCopy(haystacks[order[i]]);
+    const at = order[i];
+    const copy = freshCopy(held[at]);
+    products[i] = all[at];
+    ordered[i] = copy;
+    held[at] = copy;
   }
   return { products, haystacks: ordered };
 }
