@@ -13,7 +13,28 @@ export function readCatalog(answer: unknown): Catalog {
   if ((answer as { api_version?: unknown } | null)?.api_version !== 1) {
     throw new Error('Unsupported API version');
   }
-  return checked(answer, catalogShape);
+  return sharingNames(checked(answer, catalogShape));
+}
+
+/**
+ * The catalog with every product's seller and brand name held once per name: tens of thousands
+ * of products name a few sellers and brands, and the parsed answer holds a string of each per
+ * product (about a megabyte at 20,000 products). The records are the ones the shapes just made,
+ * so nothing else holds them yet.
+ */
+function sharingNames(catalog: Catalog): Catalog {
+  const names = new Map<string, string>();
+  const shared = (name: string): string => {
+    const known = names.get(name);
+    if (known !== undefined) return known;
+    names.set(name, name);
+    return name;
+  };
+  for (const product of catalog.products) {
+    product.seller = shared(product.seller);
+    product.brand = shared(product.brand);
+  }
+  return catalog;
 }
 
 /** A fresh catalog with the text it came in and the shop's tag for it. */

@@ -42,7 +42,9 @@ describe('the browser grid', () => {
     expect(grid?.titles).toEqual(products.slice(0, 20).map((p) => p.title));
     expect(screen.getByRole('button', { name: tr('uk', 'more') })).toBeTruthy();
     // Where the skip link "to the products" lands.
-    expect(screen.container.queryAll((node) => node.props.nativeID === SKIP_TARGETS.products).length).toBeGreaterThan(0);
+    expect(screen.container.queryAll((node) => node.props.nativeID === SKIP_TARGETS.products).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('follows the query and "more", and says nothing was found in place of an empty grid', async () => {
@@ -50,7 +52,9 @@ describe('the browser grid', () => {
     await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'more') }));
     expect(grids()[0]?.titles).toEqual(products.map((p) => p.title));
     await act(async () => setQuery(shop, 'тостер'));
-    expect(grids()[0]?.titles).toEqual(products.filter((p) => String(p.title).startsWith('Тостер')).map((p) => p.title));
+    expect(grids()[0]?.titles).toEqual(
+      products.filter((p) => String(p.title).startsWith('Тостер')).map((p) => p.title),
+    );
     await act(async () => setQuery(shop, 'ччччч'));
     expect(grids()).toEqual([]);
     expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();

@@ -66,6 +66,13 @@ describe('related products below a search that finds few', () => {
     expect(relatedProducts(s)).toEqual([]);
   });
 
+  it('reads every product when first asked within a category whose listing laid out only its own', () => {
+    const catalog = catalogFixture({ products: [...products], categories });
+    const home = browsingState(catalog, { categoryFilter: 'home', query: 'чайники' });
+    expect(ids(relatedProducts(home))).toEqual([4, 6]);
+    expect(ids(relatedProducts({ ...home, categoryFilter: 'all', query: 'ноутбуки' }))).toEqual([2, 1, 5]);
+  });
+
   it('gives the same list back while nothing it reads changes', () => {
     const s = state({ query: 'ноутбуки' });
     expect(relatedProducts({ ...s })).toBe(relatedProducts({ ...s }));

@@ -10,23 +10,34 @@ export function haystack(product: Product, lang: Lang): string {
   return [text(product.title, lang), product.seller, product.sku, product.brand].join(' ');
 }
 
-// Lower-cased haystacks per catalog and language. Building them is the costly part of a
-// search, so it happens once per catalog answer and language, never per keystroke.
-const haystackCache = new WeakMap<readonly Product[], Map<Lang, readonly string[]>>();
+// Lower-cased haystacks per catalog and language, in catalog order. Building them is the costly
+// part of a search, so it happens once per catalog answer and language, never per keystroke.
+// A listing lays out strings of its own in its order (orderedMatches), and each takes the place
+// of the haystack held here: every haystack is held once, not here and again per listing. An
+// entry is absent until a listing or the forgiving search first needs it.
+const haystackCache = new WeakMap<readonly Product[], Map<Lang, (string | undefined)[]>>();
 
-/** The lower-cased haystack of every product, in catalog order. */
-export function lowerHaystacks(products: readonly Product[], lang: Lang): readonly string[] {
+function heldHaystacks(products: readonly Product[], lang: Lang): (string | undefined)[] {
   let perLang = haystackCache.get(products);
   if (!perLang) {
     perLang = new Map();
     haystackCache.set(products, perLang);
   }
-  let built = perLang.get(lang);
-  if (!built) {
-    built = products.map((product) => haystack(product, lang).toLowerCase());
-    perLang.set(lang, built);
+  let held = perLang.get(lang);
+  if (!held) {
+    held = new Array<string | undefined>(products.length);
+    perLang.set(lang, held);
   }
-  return built;
+  return held;
+}
+
+/** The lower-cased haystack of every product, in catalog order. */
+export function lowerHaystacks(products: readonly Product[], lang: Lang): readonly string[] {
+  const held = heldHaystacks(products, lang);
+  for (let i = 0; i < products.length; i++) {
+    if (held[i] === undefined) held[i] = haystack(products[i], lang).toLowerCase();
+  }
+  return held as readonly string[];
 }
 
 const REMEMBERED_QUERIES = 64;
@@ -38,23 +49,39 @@ export interface Matches {
 }
 
 /**
- * Lays the products at `order` (positions in catalog order) out in that order, each beside a
- * fresh copy of its haystack. The copies are made one after another in listing order, so a
+ * Lays the products at `order` (positions in catalog order) out in that order, each beside its
+ * lower-cased haystack in `lang`, a string made for this listing that then takes the place of
+ * the one held for the catalog. The strings are made one after another in listing order, so a
  * scan reads memory front to back; scanning the catalog-order strings through a shuffled order
- * measured two to three times slower at 20,000 products (`npm run bench`).
+ * measured two to three times slower at 20,000 products (`npm run bench`). A haystack held
+ * already is copied; one not built yet is joined with the others in catalog order (reading the
+ * products front to back) and lower-cased in listing order, which makes its string there.
  */
-export function orderedMatches(
-  all: readonly Product[],
-  order: readonly number[],
-  haystacks: readonly string[],
-): Matches {
+export function orderedMatches(all: readonly Product[], order: readonly number[], lang: Lang): Matches {
+  const held = heldHaystacks(all, lang);
+  const joined = order.some((at) => held[at] === undefined) ? joinedTexts(all, held, lang) : held;
   const products = new Array<Product>(order.length);
   const ordered = new Array<string>(order.length);
   for (let i = 0; i < order.length; i++) {
-    products[i] = all[order[i]];
-    ordered[i] = freshCopy(haystacks[order[i]]);
+    const at = order[i];
+    const known = held[at];
+    const laidOut = known === undefined ? (joined[at] as string).toLowerCase() : freshCopy(known);
+    products[i] = all[at];
+    ordered[i] = laidOut;
+    held[at] = laidOut;
   }
   return { products, haystacks: ordered };
+}
+
+/** The haystacks, not yet lower-cased, of the products none is held for, in catalog order. */
+function joinedTexts(
+  all: readonly Product[],
+  held: readonly (string | undefined)[],
+  lang: Lang,
+): (string | undefined)[] {
+  const joined = new Array<string | undefined>(all.length);
+  for (let i = 0; i < all.length; i++) if (held[i] === undefined) joined[i] = haystack(all[i], lang);
+  return joined;
 }
 
 // Joining forces the engine to lay out a new flat string; `slice` alone may share the old one.

@@ -92,6 +92,37 @@ describe('listing', () => {
     }
   });
 
+  it('stays exactly right as one catalog is listed in turn by other orders, categories and languages', () => {
+    // Each listing lays the haystacks out afresh in its own order; every later one reads them.
+    const base = state();
+    const plain = ({ lang, query, categoryFilter, sort }: BrowsingState) => {
+      const scope = categoryScope({ ...base, categoryFilter });
+      const byPrice = (a: Product, b: Product) => a.price_cents - b.price_cents;
+      const compare = sort === 'price-down' ? (a: Product, b: Product) => byPrice(b, a) : byPrice;
+      return products
+        .filter((p) => !scope || scope.has(p.category))
+        .filter((p) => {
+          const title = typeof p.title === 'string' ? p.title : (p.title[lang] ?? p.title.uk ?? '');
+          return `${title} ${p.seller} ${p.sku} ${p.brand}`.toLowerCase().includes(query.toLowerCase());
+        })
+        .sort(compare);
+    };
+    const steps: Partial<BrowsingState>[] = [
+      { sort: 'price-up', query: 'а' },
+      { sort: 'price-down', query: 'а' },
+      { sort: 'price-down', categoryFilter: 'phones', query: 'з' },
+      { sort: 'price-up', categoryFilter: 'kitchen', query: 'ч' },
+      { sort: 'price-up', lang: 'en', query: 'c' },
+      { sort: 'price-down', query: 'чайник domivka' },
+      { sort: 'price-up', categoryFilter: 'phones', lang: 'en', query: 'phone' },
+      { sort: 'price-up', query: '' },
+    ];
+    for (const step of steps) {
+      const s = { ...base, ...step };
+      expect(ids(listing(s))).toEqual(ids(plain(s)));
+    }
+  });
+
   it('a query whose lower case is not an extension of the previous one is scanned afresh', () => {
     // Final sigma: "ΑΣ" lowers to "ας", "ΑΣΑ" to "ασα"; narrowing from the former would lose it.
     const greek = [productFixture({ id: 'g', title: 'ασα' }), productFixture({ id: 'h', title: 'ας' })];

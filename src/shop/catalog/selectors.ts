@@ -7,7 +7,7 @@ import { categoryTrail, descendants, isRootCategory, memoLast } from '@/rules';
 import { products } from '../selectors/catalog';
 import { applyFilters, brandsOf, discountShare, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
-import { lowerHaystacks, orderedMatches, QueryFilter } from './search';
+import { orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
 export const ALL = 'all';
@@ -139,11 +139,10 @@ export function listingOrder(state: Pick<BrowsingState, 'sort' | 'filters'>): st
   return state.filters?.order ?? state.sort;
 }
 
-// Stage 3: the query. One filter lives per ordered list and haystack set, and keeps the
-// results of recent queries so each keystroke narrows the previous result.
+// Stage 3: the query. One filter lives per ordered list and language, and keeps the results
+// of recent queries so each keystroke narrows the previous result.
 const queryFilterFor = memoLast(
-  (all: readonly Product[], order: readonly number[], haystacks: readonly string[]) =>
-    new QueryFilter(orderedMatches(all, order, haystacks)),
+  (all: readonly Product[], order: readonly number[], lang: Lang) => new QueryFilter(orderedMatches(all, order, lang)),
 );
 
 // Catalog positions of the products of the chosen category and tab, in the chosen order.
@@ -157,7 +156,7 @@ function scopedOrder(state: BrowsingState): readonly number[] {
 export function listing(state: BrowsingState): readonly Product[] {
   const all = products(state);
   const order = scopedOrder(state);
-  const filter = queryFilterFor(all, order, lowerHaystacks(all, state.lang));
+  const filter = queryFilterFor(all, order, state.lang);
   return filter.matches(state.query.toLowerCase());
 }
 

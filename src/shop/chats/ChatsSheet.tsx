@@ -1,7 +1,8 @@
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { SellerChat } from '@/api/records';
 import { Button, Empty, themed, useKitStyles } from '@/ui';
+import { List } from '@/ui/List';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { useShop, useShopStore } from '../context';
@@ -21,7 +22,7 @@ export function ChatsSheet() {
     <ChatCard chat={item} onPress={() => selectChat(shop, item)} />
   );
   return (
-    <FlatList
+    <List
       refreshControl={<PullToRefresh {...pulled} label={t('refresh')} />}
       data={chats}
       keyExtractor={chatKey}

@@ -1,11 +1,12 @@
 // The carrier directory in steps: region (for "ukr" only), city, branch. A short answer shows as
 // chips; a long one (thousands of branches) as a filter over a list drawn as it scrolls.
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DirectoryItem, DirectoryStage } from '@/api/records';
 import type { TextKey } from '@/i18n';
 import { Button, Chip, SearchField, themed, useKitStyles } from '@/ui';
+import { List } from '@/ui/List';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';
@@ -128,7 +129,7 @@ function LongItems({ items, findKey, chosenId, onChoose }: ItemsProps) {
         style={styles.filter}
       />
       {shown.length === 0 ? <Text style={styles.none}>{t('nothingInList')}</Text> : null}
-      <FlatList
+      <List
         data={shown}
         keyExtractor={(item) => String(item.id)}
         extraData={chosenId}

@@ -1,9 +1,10 @@
 // The orders sheet: search by order number, the page of orders, and the pager.
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '@/api/records';
 
 import { Button, Empty, font, SearchField, space, themed, useKitStyles } from '@/ui';
+import { List } from '@/ui/List';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { useShop, useShopStore } from '../context';
@@ -21,7 +22,7 @@ export function OrdersSheet() {
   // The pull reloads the page on display, as the refresh button does.
   const pulled = usePulledRefresh(() => run(shop, () => openOrders(shop, shop.get().ordersPage.page)));
   return (
-    <FlatList
+    <List
       refreshControl={<PullToRefresh {...pulled} label={t('refresh')} />}
       data={rows}
       keyExtractor={orderKey}

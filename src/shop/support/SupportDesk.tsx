@@ -1,10 +1,11 @@
 // The support desk inside the support sheet: busy screen, conversation, form or list, with the
 // intro card above and the contact block below.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SupportChat } from '@/api/records';
 
 import { Busy, Button, useKitStyles } from '@/ui';
+import { List } from '@/ui/List';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { usePulledRefresh } from '@/ui/usePulledRefresh';
 import { ContactBlock } from './ContactBlock';
@@ -69,7 +70,7 @@ export function SupportDesk({ platform, ...props }: SupportDeskProps) {
     </View>
   );
   return (
-    <FlatList
+    <List
       refreshControl={thread || composing ? undefined : <PullToRefresh {...pulled} label={t('refresh')} />}
       data={listing ? listing.chats : NO_CHATS}
       keyExtractor={(chat) => String(chat.id)}
