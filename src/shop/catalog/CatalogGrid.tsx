@@ -2,14 +2,12 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '@/api/records';
-import { PullToRefresh } from '@/ui/PullToRefresh';
-import { useShop, useShopStore } from '../context';
+import { useShop } from '../context';
 import { useT } from '../useT';
 import { SKIP_TARGETS } from '../skipTargets';
-import { refresh } from '../refresh';
 import { GRID_GAP as GAP, GRID_PADDING, type TileLayout } from './grid';
 import { useRowPlacement, useShownProducts, useTileLayout, useTopOnTabChange } from './gridHooks';
-import { GridFooter, GridHeader, NoExactResults } from './GridParts';
+import { GridFooter, GridHeader, NoExactResults, useRefreshControl } from './GridParts';
 import { ProductTile } from './ProductTile';
 
 const keyOf = (product: Product) => String(product.id);
@@ -80,20 +78,6 @@ function useTileRenderer(columns: number, layout: TileLayout): ListRenderItem<Pr
       </View>
     ),
     [columns, layout, t, base],
-  );
-}
-
-/** The pull that refreshes the catalog. */
-function useRefreshControl() {
-  const shop = useShopStore();
-  const t = useT();
-  const refreshing = useShop((s) => s.refreshing);
-  const onRefresh = useCallback(() => {
-    void refresh(shop);
-  }, [shop]);
-  return useMemo(
-    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
-    [refreshing, onRefresh, t],
   );
 }
 

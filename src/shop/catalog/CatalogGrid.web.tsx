@@ -2,18 +2,16 @@
 // scroll view, where the phone's list (CatalogGrid.tsx) builds rows and cells through the native
 // list. Every shown tile is drawn; each has the grid's fixed height, so nothing is measured, and a
 // new query or "more" draws only the tiles it adds.
-import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
-import { PullToRefresh } from '@/ui/PullToRefresh';
-import { useShop, useShopStore } from '../context';
+import { useShop } from '../context';
 import { useT } from '../useT';
 import { SKIP_TARGETS } from '../skipTargets';
-import { refresh } from '../refresh';
 import { GRID_GAP as GAP, GRID_PADDING } from './grid';
 import { GRID_CLASSES } from './gridSheet.web';
 import { useShownProducts, useTileLayout, useTopOnTabChange, type ListTop } from './gridHooks';
-import { GridFooter, GridHeader, NoExactResults } from './GridParts';
+import { GridFooter, GridHeader, NoExactResults, useRefreshControl } from './GridParts';
 import { ProductTile } from './ProductTile';
 
 // One column template per number of columns, shared by every draw.
@@ -74,20 +72,6 @@ export function CatalogGrid() {
       {parts.tiles}
       {parts.footer}
     </ScrollView>
-  );
-}
-
-/** The pull that refreshes the catalog. */
-function useRefreshControl() {
-  const shop = useShopStore();
-  const t = useT();
-  const refreshing = useShop((s) => s.refreshing);
-  const onRefresh = useCallback(() => {
-    void refresh(shop);
-  }, [shop]);
-  return useMemo(
-    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
-    [refreshing, onRefresh, t],
   );
 }
 

@@ -1,12 +1,15 @@
 // What the grid draws around its tiles: the header above, the empty grid's word, and below the
-// tiles "more" and the close matches.
+// tiles "more" and the close matches; and the pull that refreshes the catalog.
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button, Empty, useKitStyles } from '@/ui';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { SKIP_TARGETS } from '../skipTargets';
 import { open } from '../store';
+import { refresh } from '../refresh';
 import { showMore } from './browse';
 import { CatalogHeader } from './CatalogHeader';
 import { GRID_GAP as GAP } from './grid';
@@ -85,3 +88,17 @@ const styles = StyleSheet.create({
   footerSpace: { height: 24 },
   deviceNote: { gap: 8, marginBottom: 12 },
 });
+
+/** The pull that refreshes the catalog, for the grid's scroller on either platform. */
+export function useRefreshControl() {
+  const shop = useShopStore();
+  const t = useT();
+  const refreshing = useShop((s) => s.refreshing);
+  const onRefresh = useCallback(() => {
+    void refresh(shop);
+  }, [shop]);
+  return useMemo(
+    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={t('refresh')} />,
+    [refreshing, onRefresh, t],
+  );
+}
