@@ -8,7 +8,8 @@ import { catalogFixture } from '@/test/shop';
 import { categoryFixture, productFixture } from '@/test/fixtures';
 import { SKIP_TARGETS } from '../skipTargets';
 import { setQuery } from './browse';
-import { gridColumns } from './grid';
+import { gridColumns, tileLayout, tileWidth } from './grid';
+import { CHUNK_ROWS } from './gridWindow';
 import { GRID_CLASSES } from './gridSheet.web';
 
 // The whole screen, drawn with the browser's grid in place of the phone's list.
@@ -32,14 +33,16 @@ function grids() {
   }));
 }
 
+/** The names of the tiles drawn, in order, across the grid's chunks. */
+const drawnTitles = () => grids().flatMap((grid) => grid.titles);
+
 describe('the browser grid', () => {
-  it('draws the shown tiles in one plain grid of the window’s columns, below the header and above "more"', async () => {
+  it('draws the shown tiles in plain grids of the window’s columns, below the header and above "more"', async () => {
     await renderShop({ catalog, tab: 'catalog' });
-    const [grid, ...others] = grids();
-    expect(others).toEqual([]);
     const columns = gridColumns(Dimensions.get('window').width);
-    expect(grid?.style).toEqual({ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` });
-    expect(grid?.titles).toEqual(products.slice(0, 20).map((p) => p.title));
+    for (const grid of grids())
+      expect(grid.style).toEqual({ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` });
+    expect(drawnTitles()).toEqual(products.slice(0, 20).map((p) => p.title));
     expect(screen.getByRole('button', { name: tr('uk', 'more') })).toBeTruthy();
     // Where the skip link "to the products" lands.
     expect(screen.container.queryAll((node) => node.props.nativeID === SKIP_TARGETS.products).length).toBeGreaterThan(
@@ -50,13 +53,49 @@ describe('the browser grid', () => {
   it('follows the query and "more", and says nothing was found in place of an empty grid', async () => {
     const { shop } = await renderShop({ catalog, tab: 'catalog' });
     await fireEvent.press(screen.getByRole('button', { name: tr('uk', 'more') }));
-    expect(grids()[0]?.titles).toEqual(products.map((p) => p.title));
+    expect(drawnTitles()).toEqual(products.map((p) => p.title));
     await act(async () => setQuery(shop, 'тостер'));
-    expect(grids()[0]?.titles).toEqual(
-      products.filter((p) => String(p.title).startsWith('Тостер')).map((p) => p.title),
-    );
+    expect(drawnTitles()).toEqual(products.filter((p) => String(p.title).startsWith('Тостер')).map((p) => p.title));
     await act(async () => setQuery(shop, 'ччччч'));
     expect(grids()).toEqual([]);
     expect(screen.getByText(tr('uk', 'noResults'))).toBeTruthy();
+  });
+
+  it('keeps only the chunks near the screen in the page, each tile in its place', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => productFixture({ id: i + 1, title: `Чайник ${i + 1}` }));
+    const { shop } = await renderShop({ catalog: catalogFixture({ products: many }), tab: 'catalog' });
+    await act(async () => shop.set({ visibleCount: 200 }));
+    const { width, height, fontScale } = Dimensions.get('window');
+    const columns = gridColumns(width);
+    const { row } = tileLayout(tileWidth(width, columns), fontScale);
+    const perChunk = columns * CHUNK_ROWS;
+    // The scroll view itself: the one element that takes the scroll events.
+    const [scroller] = screen.container.queryAll(
+      (node) => node.props.nativeID === SKIP_TARGETS.products && typeof node.props.onScroll === 'function',
+    );
+    const space = () =>
+      screen.container
+        .queryAll((node) => node.type === 'div' && node.props.className === undefined)
+        .reduce((sum, node) => sum + Number((node.props.style as { height?: number } | undefined)?.height ?? 0), 0);
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y }, layoutMeasurement: { height } } });
+      });
+
+    const atTop = drawnTitles();
+    expect(atTop[0]).toBe('Чайник 1');
+    expect(atTop.length).toBeLessThan(200);
+    // Far down: the chunks above are space, the tiles drawn start on a chunk's first tile.
+    await scrollTo(30 * row);
+    const below = drawnTitles();
+    const firstDrawn = Number(below[0]?.split(' ')[1]) - 1;
+    expect(firstDrawn % perChunk).toBe(0);
+    expect(firstDrawn).toBeGreaterThan(0);
+    expect(below).toEqual(many.slice(firstDrawn, firstDrawn + below.length).map((p) => p.title));
+    expect(below).toContain(many[30 * columns]?.title);
+    // Every row not drawn keeps its height.
+    expect(space() + Math.ceil(below.length / columns) * row).toBe(Math.ceil(200 / columns) * row);
+    await scrollTo(0);
+    expect(drawnTitles()).toEqual(atTop);
   });
 });
