@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildConfig from '../config';
 import { platform } from '../platform';
@@ -9,6 +9,7 @@ import { preloadOnceLoaded } from '../shop/lazyBody';
 import { startShop } from '../shop/lifecycle';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop } from '../shop/store';
+import { windowMetrics } from './windowMetrics';
 
 /** The app: the Shop in the screen's safe area. The store lives as long as the app does. */
 export default function App() {
@@ -21,7 +22,7 @@ export default function App() {
   });
   useEffect(() => preloadOnceLoaded(shop), [shop]);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}
       <ShopProvider shop={shop}>
         {/* The last line: a frame that fails to draw still leaves a way to try again. */}

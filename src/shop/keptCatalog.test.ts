@@ -22,6 +22,13 @@ import {
   type ShopRequest,
 } from '../test/shop';
 
+// The frame after a catalog lands: held back by the tests of what is kept after it, at once elsewhere.
+const mockFrames: (() => void)[] = [];
+let mockHoldFrames = false;
+jest.mock('../platform/afterPaint', () => ({
+  afterPaint: (task: () => void) => (mockHoldFrames ? mockFrames.push(task) : task()),
+}));
+
 const product = (id: string): Product => ({
   id,
   title: `Товар ${id}`,
@@ -347,5 +354,53 @@ describe('the filters over a new catalog', () => {
     routes.catalog = () => ({ body: catalogFixture({ products: refreshed }) });
     await refresh(shop);
     expect(shop.get().filters).toEqual(expected);
+  });
+});
+
+describe('keeping the catalog once it is drawn', () => {
+  beforeEach(() => {
+    mockHoldFrames = true;
+    mockFrames.length = 0;
+  });
+  afterEach(() => {
+    mockHoldFrames = false;
+  });
+
+  const drawFrame = async () => {
+    for (const task of mockFrames.splice(0)) task();
+    await settle();
+  };
+
+  it('writes a new answer only after the frame that draws it, with its tag', async () => {
+    const server = shopAnswering(() => ({ body: liveCatalog, headers: { ETag: '"v2"' } }));
+    const { shop, platform, entry } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const before = platform.cache.entries.get(entry);
+    await startUp(shop);
+    await settle();
+    expect(shop.get()).toMatchObject({ catalog: liveCatalog, catalogTag: '"v2"', catalogKept: false });
+    expect(platform.cache.entries.get(entry)).toBe(before);
+    await drawFrame();
+    const saved = await readKeptCatalog(platform, TEST_SHOP_URL);
+    expect(saved?.tag).toBe('"v2"');
+    expect(saved?.catalog()).toEqual(liveCatalog);
+  });
+
+  it.each<[string, Reply]>([
+    ['of another protocol version', { body: { ...liveCatalog, api_version: 2 } }],
+    ['whose products are not a list', { body: { ...liveCatalog, products: 'none' } }],
+    ['that is not JSON', { body: null, text: '{"api_version":1,' }],
+  ])('never writes an answer %s over the copy kept', async (_case, reply) => {
+    const server = shopAnswering(() => ({ ...reply, headers: { ETag: '"v2"' } }));
+    const { shop, platform, entry } = await device({ catalog: server.catalog }, { catalog: keptCatalog, tag: '"v1"' });
+    const before = platform.cache.entries.get(entry);
+    const writes: string[] = [];
+    platform.cache.beforeWrite = (key) => void writes.push(key);
+    await startUp(shop);
+    await drawFrame();
+    await drawFrame();
+    expect(shop.get()).toMatchObject({ catalog: keptCatalog, catalogTag: '"v1"' });
+    expect(writes).toEqual([]);
+    expect(platform.cache.entries.get(entry)).toBe(before);
+    expect((await readKeptCatalog(platform, TEST_SHOP_URL))?.tag).toBe('"v1"');
   });
 });

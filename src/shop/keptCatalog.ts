@@ -3,6 +3,7 @@
 import { catalogSince, refusedForTag, type FreshCatalog } from '../api/keptCatalog';
 import { AbortError, NetworkError, type ShopApi } from '../api/client';
 import type { Catalog } from '../api/records';
+import { afterPaint } from '../platform/afterPaint';
 import { keepCatalog, type KeptCatalog } from '../storage/keptCatalog';
 import { begin } from './guards';
 import { filtersOver } from './state/catalog';
@@ -74,11 +75,17 @@ export async function landedCatalog(
   return again;
 }
 
-/** Lands `landed` as the catalog from the shop, and keeps a new one on the device. */
+/**
+ * Lands `landed` as the catalog from the shop, and keeps a new one on the device once the frame
+ * that draws it is on screen: the copy's key digest and its write into the cache (megabytes at
+ * a large catalog) would otherwise run before the first tiles are drawn. An app closed within
+ * that frame only asks for the whole catalog again on its next start.
+ */
 export function acceptCatalog(shop: Shop, client: ShopApi, landed: Landed): void {
   const filters = filtersOver(landed.catalog, shop.get().filters);
   shop.set({ catalog: landed.catalog, catalogTag: landed.tag, catalogKept: false, shopOffline: false, filters });
-  if (landed.text !== undefined) void keepCatalog(shop.platform, client.base, landed.tag, landed.text);
+  const { text, tag } = landed;
+  if (text !== undefined) afterPaint(() => void keepCatalog(shop.platform, client.base, tag, text));
 }
 
 /**

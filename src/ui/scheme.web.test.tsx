@@ -36,17 +36,26 @@ test('readers of the scheme share one listener, follow a change together, and le
   add.mockRestore();
 });
 
-test('a sheet waiting to be made is made once, soon, in the scheme of the moment', async () => {
+test('a sheet waiting to be made is made once the page is idle, in the scheme of the moment', async () => {
   jest.useFakeTimers();
+  const idle: { run: () => void; options?: { timeout: number } }[] = [];
+  const page = globalThis as { requestIdleCallback?: unknown };
+  const before = page.requestIdleCallback;
+  page.requestIdleCallback = (run: () => void, options?: { timeout: number }) => idle.push({ run, options });
   const get = jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => 'dark');
   const made: string[] = [];
   prepareSheet((scheme) => made.push(`a ${scheme}`));
   prepareSheet((scheme) => made.push(`b ${scheme}`));
-  expect(made).toEqual([]);
+  // Not in the next task: the first render and the catalog request go first.
   jest.runOnlyPendingTimers();
+  expect(made).toEqual([]);
+  expect(idle).toHaveLength(1);
+  expect(idle[0].options?.timeout).toBeGreaterThan(0);
+  idle[0].run();
   expect(made).toEqual(['a dark', 'b dark']);
   jest.runOnlyPendingTimers();
   expect(made).toHaveLength(2);
   get.mockRestore();
+  page.requestIdleCallback = before;
   jest.useRealTimers();
 });

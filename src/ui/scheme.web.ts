@@ -29,17 +29,31 @@ function join(reader: () => void): () => void {
 
 // Style sheets waiting to be made while the page waits on the network: made on first use, the
 // sheets of the first screen were made within the frame that draws the first catalog answer.
+// They wait for the page to go idle, not for the next task: made at once after the bundle, every
+// sheet of the bundle held back the first render and the catalog request by as long; a sheet a
+// render needs before then is made by that render.
 const unmade: ((scheme: Scheme) => void)[] = [];
+
+// How long the sheets wait at most for the page to go idle.
+const IDLE_WAIT_MS = 1000;
+
+type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
 
 function makeWaiting(): void {
   const scheme = current();
   for (const make of unmade.splice(0)) make(scheme);
 }
 
-/** Makes a style sheet of the current scheme soon after the code that defines it has loaded. */
+/** Makes a style sheet of the current scheme once the page is idle after the code that defines it has loaded. */
 export function prepareSheet(make: (scheme: Scheme) => void): void {
   unmade.push(make);
-  if (unmade.length === 1) setTimeout(makeWaiting, 0);
+  if (unmade.length === 1) whenIdle(makeWaiting);
 }
 
 /** The browser's light or dark setting. */

@@ -14,7 +14,7 @@ export function useColors(): Palette {
 /**
  * A style sheet drawn from the palette: `const useStyles = themed((c) => ({ … }))` at module level,
  * `const styles = useStyles()` in the component. Each scheme's sheet is created once, on first
- * use (in the browser, soon after its code loads), so switching the system setting swaps between
+ * use (in the browser, once the page is idle after its code loads), so switching the system setting swaps between
  * two fixed sheets and never rebuilds one.
  */
 /** What `StyleSheet.create` takes: named view, text and image styles. */
