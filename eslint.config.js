@@ -72,6 +72,8 @@ module.exports = defineConfig([
       'e2e/.build/*',
       'bench/.build/*',
       'bench/blank/.expo/*',
+      // Each language's texts, written from src/i18n/table.ts by metro.config.js
+      'src/i18n/columns/*.js',
       'coverage/*',
       '.demo-shop/*',
     ],

@@ -73,7 +73,7 @@ test('the web start draws the catalog grid without the windowed list', () => {
   assert.deepEqual(users, []);
 });
 
-for (const file of ['src/ui/windowedList.ts', 'src/platform/crypto.sha256.ts']) {
+for (const file of ['src/ui/windowedList.ts', 'src/platform/crypto.sha256.ts', 'src/i18n/table.ts']) {
   test(`the web start leaves ${file} to a chunk of its own`, () => {
     const reached = [...webStart().keys()].map((reachedFile) => path.relative(root, reachedFile));
     assert.equal(reached.includes(file), false);

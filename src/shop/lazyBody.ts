@@ -3,6 +3,8 @@
 // in the app and the load is only a step later.
 import { lazy, type ComponentType } from 'react';
 
+import { preloadTexts } from '@/i18n';
+
 import type { Shop } from './shopState';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -16,11 +18,13 @@ export function lazyBody(load: () => Promise<ComponentType>): ComponentType {
 }
 
 /**
- * Starts loading every lazy screen, so that a sheet opened later does not wait for the
- * network. Called once the first screen is drawn; a load that fails is tried again on use.
+ * Starts loading every lazy screen, and the texts of the languages the page has not fetched yet,
+ * so that a sheet opened or a language chosen later does not wait for the network. Called once
+ * the first screen is drawn; a load that fails is tried again on use.
  */
 export function preloadLazyBodies(): void {
   for (const load of loaders) load().catch(() => undefined);
+  preloadTexts().catch(() => undefined);
 }
 
 // How long the preload waits at most for the page to go idle: a page kept busy still gets

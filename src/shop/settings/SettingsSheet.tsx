@@ -32,7 +32,7 @@ export function SettingsSheet() {
       <Text style={u.label}>{t('language')}</Text>
       <View style={styles.chips}>
         {LANGUAGES.map(({ code, label }) => (
-          <Chip key={code} label={label} active={code === t.lang} onPress={() => chooseLanguage(shop, code)} />
+          <Chip key={code} label={label} active={code === t.lang} onPress={() => void chooseLanguage(shop, code)} />
         ))}
       </View>
       {development ? (
