@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from '@/ui/safeArea';
 
 import buildConfig from '../config';
 import { platform } from '../platform';
