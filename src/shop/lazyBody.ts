@@ -9,9 +9,9 @@ import type { Shop } from './shopState';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A screen whose module is loaded the first time it is drawn (inside a Suspense boundary). */
-export function lazyBody(load: () => Promise<ComponentType>): ComponentType {
-  let loading: Promise<{ default: ComponentType }> | null = null;
+/** A screen (or a part of one) whose module is loaded the first time it is drawn (inside a Suspense boundary). */
+export function lazyBody<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const once = () => (loading ??= load().then((component) => ({ default: component })));
   loaders.push(once);
   return lazy(once);
