@@ -86,9 +86,9 @@ for (const file of [
   });
 }
 
-// The page has no safe area to measure (every inset is zero in a browser) and reads the app
-// config that the build writes into it, so neither package is carried at start.
-for (const pkg of ['react-native-safe-area-context', 'expo-constants']) {
+// The page has no safe area to measure (every inset is zero in a browser), reads the app config
+// that the build writes into it and its localStorage itself, so none of these is carried at start.
+for (const pkg of ['react-native-safe-area-context', 'expo-constants', '@react-native-async-storage/async-storage']) {
   test(`the web start takes nothing from ${pkg}`, () => {
     const users = [...webStart()]
       .filter(([, taken]) => taken.some((value) => value.startsWith(`${pkg}:`)))

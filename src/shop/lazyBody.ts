@@ -4,6 +4,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import { preloadTexts } from '@/i18n';
+import { loadModalLayer } from '@/ui/useModalLayer';
 
 import type { Shop } from './shopState';
 
@@ -18,12 +19,14 @@ export function lazyBody<P extends object = object>(load: () => Promise<Componen
 }
 
 /**
- * Starts loading every lazy screen, and the texts of the languages the page has not fetched yet,
- * so that a sheet opened or a language chosen later does not wait for the network. Called once
- * the first screen is drawn; a load that fails is tried again on use.
+ * Starts loading every lazy screen, the modal layer of sheets and dialogs, and the texts of the
+ * languages the page has not fetched yet, so that a sheet opened or a language chosen later does
+ * not wait for the network. Called once the first screen is drawn; a load that fails is tried
+ * again on use.
  */
 export function preloadLazyBodies(): void {
   for (const load of loaders) load().catch(() => undefined);
+  loadModalLayer().catch(() => undefined);
   preloadTexts().catch(() => undefined);
 }
 

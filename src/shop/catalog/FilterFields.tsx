@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { CheckBox, Chip, Field, themed } from '@/ui';
+import { Chip, Field, themed } from '@/ui';
+import { CheckBox } from '@/ui/CheckBox';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import {
