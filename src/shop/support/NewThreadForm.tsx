@@ -2,7 +2,17 @@ import { useRef } from 'react';
 import { Text, View, type ViewInstance } from 'react-native';
 
 import { composedText, type TextKey } from '@/i18n';
-import { Button, Chip, Field, headingRole, moveFocus, themed, useKitStyles, type FieldInput, type FocusTarget } from '@/ui';
+import {
+  Button,
+  Chip,
+  Field,
+  headingRole,
+  moveFocus,
+  themed,
+  useKitStyles,
+  type FieldInput,
+  type FocusTarget,
+} from '@/ui';
 import { CheckBox } from '@/ui/CheckBox';
 import { Hint } from '@/ui/Hint';
 import { create } from './desk/create';
