@@ -79,6 +79,15 @@ for (const file of [
   'src/platform/crypto.sha256.ts',
   'src/i18n/table.ts',
   'src/shop/orders/orders.ts',
+  'src/platform/errorLog.ts',
+  'src/platform/modalLayer.web.ts',
+  'src/shop/frame/Dialog.tsx',
+  'src/shop/catalog/FilterFields.tsx',
+  'src/shop/catalog/RelatedSection.tsx',
+  'src/shop/catalog/SuggestionRow.tsx',
+  'src/shop/settings/RecentErrors.tsx',
+  'src/ui/CheckBox.tsx',
+  'src/ui/Hint.tsx',
 ]) {
   test(`the web start leaves ${file} to a chunk of its own`, () => {
     const reached = [...webStart().keys()].map((reachedFile) => path.relative(root, reachedFile));
