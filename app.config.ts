@@ -160,6 +160,9 @@ const config: ExpoConfig = {
     themeColor: brand.themeColor,
     backgroundColor: brand.pageBackground,
   },
+  // On the web, code that only lazily loaded screens share goes into chunks fetched with them,
+  // not into one common chunk the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-dev-client',
     'expo-updates',

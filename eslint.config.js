@@ -6,7 +6,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/shop that are features. Each is reached from outside only through its
-// public file, index.ts, which exports what the frame and the other features use.
+// public file, index.ts, which exports what the frame and the other features use, and its
+// loaders.ts, the loaders of its screens loaded on first use.
 const FEATURES = [
   'account',
   'auth',
@@ -31,8 +32,8 @@ const featureBoundaries = [
   ...FEATURES.map((feature) => ({
     target: ['src/!(shop)/**', 'src/shop/*', `src/shop/!(${feature})/**`],
     from: `src/shop/${feature}`,
-    except: ['./index.ts'],
-    message: `Another feature's files are its own: import what it shares from src/shop/${feature}/index.ts, or move a value several features read to src/shop/selectors/.`,
+    except: ['./index.ts', './loaders.ts'],
+    message: `Another feature's files are its own: import what it shares from src/shop/${feature}/index.ts (its lazily loaded screens from loaders.ts), or move a value several features read to src/shop/selectors/.`,
   })),
   {
     // The shared layers: the store and its operations' helpers, the state slices, the shared
@@ -71,6 +72,8 @@ module.exports = defineConfig([
       'e2e/.build/*',
       'bench/.build/*',
       'bench/blank/.expo/*',
+      // Each language's texts, written from src/i18n/table.ts by metro.config.js
+      'src/i18n/columns/*.js',
       'coverage/*',
       '.demo-shop/*',
     ],

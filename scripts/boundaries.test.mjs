@@ -147,7 +147,7 @@ for (const [what, file, code, bites] of [
 test('reports an import cycle that runs through the features\u2019 public files', async (t) => {
   // The cycle rule reads the files it follows from the disk, so the circle is closed in a copy:
   // the cart's screen leads to the checkout's public file, the checkout to the orders'; an
-  // orders file importing the cart's public file closes it.
+  // orders file importing the cart's loader of that screen closes it.
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'boundaries-'));
   t.after(() => fs.rmSync(copy, { recursive: true, force: true }));
   fs.cpSync(path.join(root, 'src'), path.join(copy, 'src'), { recursive: true });
@@ -155,7 +155,7 @@ test('reports an import cycle that runs through the features\u2019 public files'
     fs.copyFileSync(path.join(root, file), path.join(copy, file));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   const closing = path.join(copy, 'src/shop/orders/orders.ts');
-  fs.appendFileSync(closing, "\nexport { CartScreen } from '../cart';\n");
+  fs.appendFileSync(closing, "\nexport { loadCartScreen } from '../cart/loaders';\n");
   const eslint = new ESLint({ cwd: copy, ruleFilter: (rule) => rule.ruleId === 'import/no-cycle' });
   const [result] = await eslint.lintFiles([closing]);
   const messages = result.messages.map((message) => message.message);

@@ -34,6 +34,7 @@ function valueImports(file) {
       const bindings = clause?.namedBindings;
       const named = bindings && ts.isNamedImports(bindings) ? bindings.elements.filter((e) => !e.isTypeOnly) : [];
       const names = named.map((e) => (e.propertyName ?? e.name).text);
+      if (clause?.name) names.push('default');
       if (clause && !clause.name && bindings && ts.isNamedImports(bindings) && names.length === 0) continue;
       found.push({ from, names });
     } else {
@@ -73,9 +74,34 @@ test('the web start draws the catalog grid without the windowed list', () => {
   assert.deepEqual(users, []);
 });
 
-for (const file of ['src/ui/windowedList.ts', 'src/platform/crypto.sha256.ts']) {
+for (const file of [
+  'src/ui/windowedList.ts',
+  'src/platform/crypto.sha256.ts',
+  'src/i18n/table.ts',
+  'src/shop/orders/orders.ts',
+  'src/platform/errorLog.ts',
+  'src/platform/modalLayer.web.ts',
+  'src/shop/frame/Dialog.tsx',
+  'src/shop/catalog/FilterFields.tsx',
+  'src/shop/catalog/RelatedSection.tsx',
+  'src/shop/catalog/SuggestionRow.tsx',
+  'src/shop/settings/RecentErrors.tsx',
+  'src/ui/CheckBox.tsx',
+  'src/ui/Hint.tsx',
+]) {
   test(`the web start leaves ${file} to a chunk of its own`, () => {
     const reached = [...webStart().keys()].map((reachedFile) => path.relative(root, reachedFile));
     assert.equal(reached.includes(file), false);
+  });
+}
+
+// The page has no safe area to measure (every inset is zero in a browser), reads the app config
+// that the build writes into it and its localStorage itself, so none of these is carried at start.
+for (const pkg of ['react-native-safe-area-context', 'expo-constants', '@react-native-async-storage/async-storage']) {
+  test(`the web start takes nothing from ${pkg}`, () => {
+    const users = [...webStart()]
+      .filter(([, taken]) => taken.some((value) => value.startsWith(`${pkg}:`)))
+      .map(([file]) => path.relative(root, file));
+    assert.deepEqual(users, []);
   });
 }

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import appIdentity from './identity.json';
 import { linkHostOf, reportEndpointOf } from './api/addresses';
+import { buildExtra } from './buildExtra';
 
 /** What the build configuration decides: which shop, whether the build is locked to it, the version. */
 export interface BuildConfig {
@@ -52,7 +52,7 @@ export function buildConfigFrom(extra: Record<string, unknown> | undefined): Bui
   return config;
 }
 
-const buildConfig = buildConfigFrom(Constants.expoConfig?.extra);
+const buildConfig = buildConfigFrom(buildExtra);
 
 export const defaultShopUrl = buildConfig.defaultShopUrl;
 export const developmentBuild = buildConfig.developmentBuild;

@@ -54,7 +54,8 @@ function shippedExtra(dist: string): Record<string, unknown> {
     .filter((f) => f.endsWith('.js'))
     .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
     .join('\n');
-  const match = /get manifest\(\)\{return("(?:[^"\\]|\\.)*")\}/.exec(bundle);
+  // The app config as the build writes it into the page: one JSON text, as a string literal.
+  const match = /("\{\\"name\\":(?:[^"\\]|\\.)*")/.exec(bundle);
   assert.ok(match, 'the bundle carries the app config');
   const manifest = JSON.parse(JSON.parse(match[1]) as string) as { extra?: Record<string, unknown> };
   return manifest.extra ?? {};

@@ -1,5 +1,5 @@
-import { ADDED_ROWS } from './table';
-import { LANGS, STATE_KEYS, TABLE, composedText, isLang, tr, translator, type TextKey } from './index';
+import { ADDED_ROWS, TABLE } from './table';
+import { LANGS, STATE_KEYS, composedText, isLang, tr, translator, type TextKey } from './index';
 
 // The lookup as a caller without types (a plain script, a value cast on its way) reaches it.
 const untypedTr = tr as (lang: string, key: string) => string;

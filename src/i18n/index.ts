@@ -1,9 +1,9 @@
-import { ADDED_ROWS, TABLE, type TextKey } from './table';
+import { LANGS, type Lang } from './langs';
+import { firstTexts, loadTexts, textsAtHand } from './texts';
+import type { TextKey } from './table';
 
-export { TABLE, type TextKey } from './table';
-
-export const LANGS = ['uk', 'ru', 'en'] as const;
-export type Lang = (typeof LANGS)[number];
+export type { TextKey } from './table';
+export { LANGS, type Lang } from './langs';
 
 /**
  * A lookup bound to one language, as screens use it: `t('cart')`. `t.lang` is that language, for
@@ -14,18 +14,32 @@ export interface Translate {
   readonly lang: Lang;
 }
 
-// A Map rather than an object literal, so that keys such as "constructor" or "__proto__"
-// are simply absent instead of reaching Object.prototype.
-const rows: ReadonlyMap<string, readonly [string, string, string]> = new Map(
-  [...TABLE, ...ADDED_ROWS].map(([key, uk, ru, en]) => [key, [uk, ru, en] as const]),
-);
+// Maps rather than object literals, so that keys such as "constructor" or "__proto__" are simply
+// absent instead of reaching Object.prototype. Every language has a text (maybe empty) for every
+// key, so the first language's texts, always at hand, tell which keys the table has.
+const keys = firstTexts;
 
 export function isLang(value: unknown): value is Lang {
   return typeof value === 'string' && (LANGS as readonly string[]).includes(value);
 }
 
 export function isTextKey(key: string): key is TextKey {
-  return rows.has(key);
+  return keys.has(key);
+}
+
+/**
+ * Whether the texts of `lang` are at hand. A phone carries every language; the web page only the
+ * first and those fetched since (`loadTexts`), so a change of language waits for them first.
+ */
+export function textsReady(lang: Lang): boolean {
+  return textsAtHand(lang) !== undefined;
+}
+
+export { loadTexts };
+
+/** Fetches every language's texts not at hand yet, so a later change of language needs no network. */
+export function preloadTexts(): Promise<void> {
+  return Promise.all(LANGS.map((lang) => loadTexts(lang))).then(() => undefined);
 }
 
 /**
@@ -37,14 +51,16 @@ export function tr(lang: Lang | (string & {}), key: TextKey): string {
   return lookUp(lang, key);
 }
 
-/** The row's text, or the key itself when there is no row (or an empty text). */
+/**
+ * The text of `key` in `lang`, or the key itself when there is no row (or an empty text). A
+ * language whose texts are not at hand (a fetch that failed) reads the first language's.
+ */
 function lookUp(lang: string, key: string): string {
   // Untyped callers may hand over anything; a non-text key reads as nothing rather than throwing.
   if (typeof key !== 'string') return '';
-  const row = rows.get(key);
-  if (!row) return key;
-  const text = lang === 'uk' ? row[0] : lang === 'ru' ? row[1] : row[2];
-  return text || key;
+  if (!keys.has(key)) return key;
+  const column = textsAtHand(lang === 'uk' || lang === 'ru' ? lang : 'en') ?? keys;
+  return column.get(key) || key;
 }
 
 /** The order and payment states the table has words for; every other state is shown as sent. */
@@ -70,8 +86,8 @@ const stateKeys: ReadonlySet<string> = new Set(STATE_KEYS);
  * key's prefix, and the keys that count for the family.
  */
 const FAMILIES = {
-  supportTopic: { prefix: 'supportTopic_', counts: (key: string) => rows.has(key) },
-  supportState: { prefix: 'supportState_', counts: (key: string) => rows.has(key) },
+  supportTopic: { prefix: 'supportTopic_', counts: (key: string) => keys.has(key) },
+  supportState: { prefix: 'supportState_', counts: (key: string) => keys.has(key) },
   // Only the state rows count: a state that happens to equal another key ("pending", "delete")
   // is a state the app has no word for.
   orderState: { prefix: '', counts: (key: string) => stateKeys.has(key) },

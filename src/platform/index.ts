@@ -7,14 +7,14 @@ import { appState } from './appState';
 import { backButton } from './backButton';
 import { randomUUID, sha256Hex } from './crypto';
 import { httpFetch } from './http';
-import { createErrorLog } from './errorLog';
 import { kv } from './kv';
+import { lazyErrorLog } from './lazyErrorLog';
 import { openBrowser, openBrowserFor, openUrl } from './links';
 import type { Platform } from './types';
 import { catchUncaught } from './uncaught';
 import { vault } from './vault';
 
-const errors = createErrorLog({
+const errors = lazyErrorLog({
   kv,
   fetch: httpFetch,
   now: () => Date.now(),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './types';
 
-// AsyncStorage keeps its entries in localStorage on web, so one module serves both.
+// The phone's key-value store; the web twin (kv.web.ts) reads the page's localStorage itself.
 export const kv = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),

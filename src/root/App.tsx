@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from '@/ui/safeArea';
 
 import buildConfig from '../config';
 import { platform } from '../platform';
@@ -9,7 +9,6 @@ import { preloadOnceLoaded } from '../shop/lazyBody';
 import { startShop } from '../shop/lifecycle';
 import { ShopScreen } from '../shop/ShopScreen';
 import { createShop } from '../shop/store';
-import { windowMetrics } from './windowMetrics';
 
 /** The app: the Shop in the screen's safe area. The store lives as long as the app does. */
 export default function App() {
@@ -22,7 +21,7 @@ export default function App() {
   });
   useEffect(() => preloadOnceLoaded(shop), [shop]);
   return (
-    <SafeAreaProvider initialMetrics={windowMetrics}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The provider runs start-up once, then keeps storage and foreground rules while shown. */}
       <ShopProvider shop={shop}>
         {/* The last line: a frame that fails to draw still leaves a way to try again. */}

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '@/ui/safeArea';
 
 import { pageDocument } from '../platform/pageDocument';
 import { landmark, space, themed, useColors, useScheme } from '../ui';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -31,6 +31,20 @@ describe('lazy screens', () => {
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  it('draws a part with its properties once its module is there, the fallback until then', async () => {
+    let arrive: (component: (props: { word: string }) => React.JSX.Element) => void = () => undefined;
+    const Part = lazyBody<{ word: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    await render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <Part word="filters" />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive(({ word }) => <Text>{word}</Text>));
+    expect(await screen.findByText('filters')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 
   it('waits for the page to go idle before preloading, where the page can tell', async () => {

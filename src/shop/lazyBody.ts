@@ -3,24 +3,31 @@
 // in the app and the load is only a step later.
 import { lazy, type ComponentType } from 'react';
 
+import { preloadTexts } from '@/i18n';
+import { loadModalLayer } from '@/ui/useModalLayer';
+
 import type { Shop } from './shopState';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A screen whose module is loaded the first time it is drawn (inside a Suspense boundary). */
-export function lazyBody(load: () => Promise<ComponentType>): ComponentType {
-  let loading: Promise<{ default: ComponentType }> | null = null;
+/** A screen (or a part of one) whose module is loaded the first time it is drawn (inside a Suspense boundary). */
+export function lazyBody<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const once = () => (loading ??= load().then((component) => ({ default: component })));
   loaders.push(once);
   return lazy(once);
 }
 
 /**
- * Starts loading every lazy screen, so that a sheet opened later does not wait for the
- * network. Called once the first screen is drawn; a load that fails is tried again on use.
+ * Starts loading every lazy screen, the modal layer of sheets and dialogs, and the texts of the
+ * languages the page has not fetched yet, so that a sheet opened or a language chosen later does
+ * not wait for the network. Called once the first screen is drawn; a load that fails is tried
+ * again on use.
  */
 export function preloadLazyBodies(): void {
   for (const load of loaders) load().catch(() => undefined);
+  loadModalLayer().catch(() => undefined);
+  preloadTexts().catch(() => undefined);
 }
 
 // How long the preload waits at most for the page to go idle: a page kept busy still gets

@@ -1,7 +1,7 @@
 import { preferenceServer } from '../api/addresses';
 import { cart as cartShape } from '../api/recordShapes';
 import type { Cart } from '../api/records';
-import { isLang, type Lang } from '../i18n';
+import { isLang, loadTexts, type Lang } from '../i18n';
 import type { KeyValueStore, Sha256Hex, Vault } from '../platform/types';
 import { cartKey, PREFERENCES_KEY } from './keys';
 import { secureKey } from '../api/secureKey';
@@ -133,13 +133,19 @@ export async function readStartupState(
 ): Promise<StartupEntries> {
   const unread: StartupEntries['unread'] = {};
   const preferences = await readOr<StoredPreferences>(unread, 'preferences', {}, () => readPreferences(device.kv));
+  const lang = preferredLang(preferences);
+  // The stored language's texts, where the page has yet to fetch them, come while the rest is
+  // read; the language lands with them, so nothing is drawn in a language the buyer left. Texts
+  // that cannot be fetched leave the first language's standing in.
+  const texts = loadTexts(lang).catch(() => undefined);
   const base = preferenceServer(preferences, config.defaultShopUrl, config.developmentBuild);
   onBase?.(base);
   const secure = await secureKey(base, device.sha256Hex);
   const token = await readOr(unread, 'token', null, () => readEntry(secure, () => device.vault.get(secure)));
   onToken?.(token);
   const cart = await readOr(unread, 'cart', {}, () => readCart(device.kv, secure));
-  return { base, lang: preferredLang(preferences), secure, token, cart, unread };
+  await texts;
+  return { base, lang, secure, token, cart, unread };
 }
 
 /**

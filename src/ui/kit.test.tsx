@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as browser from './a11y.web';
+import { CheckBox } from './CheckBox';
 import { entryFor } from './Field';
 import {
   Busy,
   Button,
-  CheckBox,
   Chip,
   Empty,
   Field,

@@ -1,7 +1,8 @@
 // The sign-in and registration sheet: one form, two sheets.
 import { Pressable, Text, View } from 'react-native';
 
-import { Button, CheckBox, Field, themed, useKitStyles } from '@/ui';
+import { Button, Field, themed, useKitStyles } from '@/ui';
+import { CheckBox } from '@/ui/CheckBox';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { run } from '../store';

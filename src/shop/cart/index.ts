@@ -2,5 +2,4 @@
 export { AddedToCartToast } from './AddedToCartToast';
 export { setQuantity } from './cart';
 export { addWithConfirmation } from './confirmation';
-// The cart tab is handed over as a loader, so its code stays in a chunk of its own until used.
-export const loadCartScreen = () => import('./CartScreen').then((m) => m.CartScreen);
+// Its screens reach the frame through loaders.ts, so importing this file loads none of them.

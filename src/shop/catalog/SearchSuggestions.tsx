@@ -1,24 +1,21 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
+import { lazyBody } from '../lazyBody';
 import { historyOwner } from '../recentList';
 import type { Shop } from '../shopState';
 import { useT } from '../useT';
 import { loadRecentSearches, recentSearches, subscribeRecentSearches } from './recentSearches';
 import { subscribeSuggestionChoice, suggestionChoice, type SuggestionChoice } from './suggestionChoice';
-import { revealSuggestion, suggestionListRoles, suggestionRoles } from './suggestionRoles';
-import { suggestionsFor, takeSuggestion, type Suggestion } from './suggestions';
+import { suggestionsFor, type Suggestion } from './suggestions';
 
-// Chips are short: the slop brings the touch area to 44 points high.
-const SLOP = { top: 6, bottom: 6 };
+// The row shows once there is something to suggest (a recent search, a matching category), so
+// its code is loaded on first use; until then nothing stands in.
+const SuggestionRow = lazyBody(() => import('./SuggestionRow').then((m) => m.SuggestionRow));
 const NO_CATEGORIES: never[] = [];
 const NONE: Suggestion[] = [];
 
-/** The ids the search box points at (there is one search box with suggestions). */
-export const SUGGESTION_LIST_ID = 'search-suggestions';
-export const suggestionId = (index: number) => `search-suggestion-${index}`;
+export { SUGGESTION_LIST_ID, suggestionId } from './suggestionIds';
 
 /** The suggestions offered under the search box now, whether or not Escape has put them away. */
 export function useShownSuggestions(shop: Shop): readonly Suggestion[] {
@@ -51,47 +48,13 @@ export function useSuggestionChoice(shop: Shop): SuggestionChoice {
 
 /** A row of chips under the search box: recent searches and matching categories. */
 export function SearchSuggestions() {
-  const u = useKitStyles();
   const shop = useShopStore();
-  const t = useT();
   const suggestions = useShownSuggestions(shop);
   const { active, closed } = useSuggestionChoice(shop);
-  useEffect(() => {
-    if (!closed && active >= 0) revealSuggestion(suggestionId(active));
-  }, [active, closed]);
   if (suggestions.length === 0 || closed) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View nativeID={SUGGESTION_LIST_ID} style={styles.list} {...suggestionListRoles(t('searchSuggestions'))}>
-        {suggestions.map((suggestion, index) => (
-          <Pressable
-            key={keyOf(suggestion)}
-            nativeID={suggestionId(index)}
-            {...suggestionRoles(
-              `${t(suggestion.kind === 'search' ? 'recentSearch' : 'categorySuggestion')}: ${suggestion.text}`,
-              index === active,
-            )}
-            onPress={() => takeSuggestion(shop, suggestion)}
-            hitSlop={SLOP}
-            style={[u.chip, index === active && u.chipActive]}
-          >
-            <Text style={[u.chipText, index === active && u.chipTextActive]}>{suggestion.text}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </ScrollView>
+    <Suspense fallback={null}>
+      <SuggestionRow suggestions={suggestions} active={active} />
+    </Suspense>
   );
 }
-
-const keyOf = (suggestion: Suggestion) =>
-  suggestion.kind === 'search' ? `s:${suggestion.text}` : `c:${String(suggestion.id)}`;
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 6, marginBottom: 8 },
-  list: { flexDirection: 'row', gap: 8 },
-});

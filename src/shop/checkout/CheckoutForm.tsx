@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money, text } from '@/rules';
 import type { TextKey } from '@/i18n';
-import { Button, Chip, Field, Hint, themed, useKitStyles } from '@/ui';
+import { Button, Chip, Field, themed, useKitStyles } from '@/ui';
+import { Hint } from '@/ui/Hint';
 import { expected_total } from '../selectors/cart';
 import { useShop, useShopStore } from '../context';
 import { placeOrder } from '../orders';

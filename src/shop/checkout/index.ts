@@ -1,4 +1,4 @@
 // What the rest of the app may use of the checkout; everything else in this folder is its own.
 export { prepareCheckout } from './checkout';
 export { PendingView } from './PendingView';
-export const loadCheckoutSheet = () => import('./CheckoutSheet').then((m) => m.CheckoutSheet);
+// Its screens reach the frame through loaders.ts, so importing this file loads none of them.

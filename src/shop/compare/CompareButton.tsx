@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/records';
-import { Button, Hint, space } from '@/ui';
+import { Button, space } from '@/ui';
+import { Hint } from '@/ui/Hint';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { openCompare } from './compare';

@@ -1,9 +1,9 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '@/ui/safeArea';
 
 import { Button, Empty, themed } from '@/ui';
-import { signOut } from '../auth';
+import { loadSignOut } from '../auth/loaders';
 import { ShopContext, useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { openSettings } from '../navigation';
@@ -91,7 +91,7 @@ function ScreenFailed({
           label={t('logout')}
           secondary
           disabled={busy}
-          onPress={() => void run(shop, () => signOut(shop))}
+          onPress={() => void run(shop, async () => (await loadSignOut())(shop))}
           style={styles.gap}
         />
       ) : null}

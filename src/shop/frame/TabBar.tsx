@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '@/ui/safeArea';
 
 import { Icon, landmark, themed, useColors, type IconProps } from '@/ui';
 import { useShop, useShopStore } from '../context';

@@ -5,22 +5,22 @@ import type { ComponentType } from 'react';
 
 import { BRAND } from '@/config';
 import { tr, type Lang, type TextKey } from '@/i18n';
-import { loadAccountScreen, loadAddressesSheet, loadAddressSheet, loadProfileSheet } from '../account';
-import { loadAuthSheet } from '../auth';
-import { loadCartScreen } from '../cart';
+import { loadAccountScreen, loadAddressesSheet, loadAddressSheet, loadProfileSheet } from '../account/loaders';
+import { loadAuthSheet } from '../auth/loaders';
+import { loadCartScreen } from '../cart/loaders';
 import { CatalogScreen } from '../catalog';
-import { loadChatSheet, loadChatsSheet } from '../chats';
-import { loadCheckoutSheet } from '../checkout';
-import { loadCompareSheet } from '../compare';
+import { loadChatSheet, loadChatsSheet } from '../chats/loaders';
+import { loadCheckoutSheet } from '../checkout/loaders';
+import { loadCompareSheet } from '../compare/loaders';
 import { lazyBody } from '../lazyBody';
-import { loadOrdersSheet } from '../orders';
-import { loadProductSheet } from '../product';
+import { loadOrdersSheet } from '../orders/loaders';
+import { loadProductSheet } from '../product/loaders';
 import { SettingsSheet } from '../settings';
 import type { SheetId, TabId } from '../state/frame';
 import type { WebPage } from '../state/web';
 import type { ShopState } from '../shopState';
-import { loadSupportSheet } from '../support';
-import { loadWebSheet } from '../web';
+import { loadSupportSheet } from '../support/loaders';
+import { loadWebSheet } from '../web/loaders';
 
 export interface SheetScreen {
   Body: ComponentType;

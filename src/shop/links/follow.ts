@@ -3,10 +3,16 @@ import { tr } from '@/i18n';
 import { signedIn } from '../buyer';
 import { openProductSheet } from '../catalog';
 import { openSupport, selectTab } from '../navigation';
-import { openOrders } from '../orders';
+import { loadOpenOrders } from '../orders/loaders';
 import type { Shop } from '../shopState';
 import { open, run } from '../store';
 import { HOME, parseLink, pathOf, routeOfState, type Route } from './routes';
+
+/** The first page of the orders, their code fetched on first use. */
+async function openOrdersPage(shop: Shop): Promise<void> {
+  const openOrders = await loadOpenOrders();
+  await openOrders(shop, 1);
+}
 
 /** Where links come from and where the address shows; the platform twins of `linkSource`. */
 export interface LinkSource {
@@ -44,7 +50,7 @@ export function followRoute(shop: Shop, route: Route): void {
     }
     case 'orders':
       // A stored sign-in needs only its token for the orders; offline, the notice says the shop is needed.
-      if (signedIn(shop.get())) void run(shop, () => openOrders(shop, 1));
+      if (signedIn(shop.get())) void run(shop, () => openOrdersPage(shop));
       else {
         shop.set({ afterLogin: 'orders' });
         open(shop, 'login');
@@ -108,7 +114,7 @@ export function startLinks(shop: Shop, source: LinkSource): () => void {
       // The sign-in runs under the lock and opens the sheet before its refresh is done.
       if (state.buyer && state.sheet === 'orders' && !state.runLock) {
         ordersAfterSignIn.delete(shop);
-        void run(shop, () => openOrders(shop, 1));
+        void run(shop, () => openOrdersPage(shop));
       } else if (state.sheet !== 'login' && state.sheet !== 'register' && state.sheet !== 'orders') {
         ordersAfterSignIn.delete(shop);
       }

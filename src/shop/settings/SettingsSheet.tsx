@@ -1,13 +1,17 @@
+import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lang } from '@/i18n';
 import { Button, Chip, Field, headingRole, useKitStyles } from '@/ui';
 import { useShop, useShopStore } from '../context';
+import { lazyBody } from '../lazyBody';
 import { useT } from '../useT';
 import { run } from '../store';
 import { ClearHistory } from './ClearHistory';
-import { RecentErrors } from './RecentErrors';
 import { chooseLanguage, editServerField, switchShop } from './settings';
+
+// Shown in a development build only, so its code is loaded on first use.
+const RecentErrors = lazyBody(() => import('./RecentErrors').then((m) => m.RecentErrors));
 
 /** The language labels read the same in every language. */
 const LANGUAGES: readonly { code: Lang; label: string }[] = [
@@ -32,7 +36,7 @@ export function SettingsSheet() {
       <Text style={u.label}>{t('language')}</Text>
       <View style={styles.chips}>
         {LANGUAGES.map(({ code, label }) => (
-          <Chip key={code} label={label} active={code === t.lang} onPress={() => chooseLanguage(shop, code)} />
+          <Chip key={code} label={label} active={code === t.lang} onPress={() => void chooseLanguage(shop, code)} />
         ))}
       </View>
       {development ? (
@@ -40,7 +44,9 @@ export function SettingsSheet() {
           <Field label={t('server')} value={serverField} verbatim onChange={(value) => editServerField(shop, value)} />
           <Text style={[u.muted, styles.hint]}>{t('serverHint')}</Text>
           <Button label={t('save')} disabled={busy} onPress={() => void run(shop, () => switchShop(shop))} />
-          <RecentErrors />
+          <Suspense fallback={null}>
+            <RecentErrors />
+          </Suspense>
         </>
       ) : (
         <Text style={u.muted}>{base}</Text>

@@ -2,7 +2,8 @@
 import { serverUrl } from '@/api/addresses';
 import * as actions from '@/api/actions';
 import type { Cart } from '@/api/records';
-import type { Lang } from '@/i18n';
+import { NetworkError } from '@/api/client';
+import { loadTexts, textsReady, type Lang } from '@/i18n';
 import { secureKey } from '@/api/secureKey';
 import { readCart } from '@/storage/preferences';
 import { endSignIn } from '../guards';
@@ -11,13 +12,26 @@ import { keepUnreadCart } from '../persistence';
 import { resetFor } from '../state/resets';
 import { refresh } from '../refresh';
 import type { Shop } from '../shopState';
-import { createClient, open } from '../store';
+import { createClient, open, run } from '../store';
 
 export { openSettings } from '../navigation';
 
-/** Every text relabels at once; the preferences rule stores the choice. */
-export function chooseLanguage(shop: Shop, lang: Lang): void {
-  shop.set({ lang });
+/**
+ * Every text relabels at once; the preferences rule stores the choice. A language whose texts the
+ * web page has not fetched yet is taken once they are there (busy meanwhile), so no screen shows
+ * a key or the language left; when they cannot be fetched the notice says so and nothing changes.
+ */
+export function chooseLanguage(shop: Shop, lang: Lang): Promise<void> {
+  if (textsReady(lang)) {
+    shop.set({ lang });
+    return Promise.resolve();
+  }
+  return run(shop, async () => {
+    await loadTexts(lang).catch((error: unknown) => {
+      throw new NetworkError(String(error));
+    });
+    shop.set({ lang });
+  });
 }
 
 export function editServerField(shop: Shop, serverField: string): void {

@@ -4,10 +4,8 @@ import { Text, View, type ViewInstance } from 'react-native';
 import { composedText, type TextKey } from '@/i18n';
 import {
   Button,
-  CheckBox,
   Chip,
   Field,
-  Hint,
   headingRole,
   moveFocus,
   themed,
@@ -15,6 +13,8 @@ import {
   type FieldInput,
   type FocusTarget,
 } from '@/ui';
+import { CheckBox } from '@/ui/CheckBox';
+import { Hint } from '@/ui/Hint';
 import { create } from './desk/create';
 import { run } from './desk/run';
 import type { Desk } from './desk/store';

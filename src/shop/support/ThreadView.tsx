@@ -3,7 +3,8 @@ import { Pressable, Text, View, type ScrollViewInstance } from 'react-native';
 
 import type { SupportChat } from '@/api/records';
 import type { TextKey } from '@/i18n';
-import { Button, Field, Hint, moveFocus, themed, useKitStyles, type FieldInput } from '@/ui';
+import { Button, Field, moveFocus, themed, useKitStyles, type FieldInput } from '@/ui';
+import { Hint } from '@/ui/Hint';
 import { stateLine } from './desk/format';
 import { canSend, sendBlocker, type SendBlocker } from './desk/limits';
 import { load } from './desk/load';
