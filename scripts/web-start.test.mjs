@@ -88,6 +88,8 @@ for (const file of [
   'src/shop/settings/RecentErrors.tsx',
   'src/ui/CheckBox.tsx',
   'src/ui/Hint.tsx',
+  'src/shop/cart/AddedToCartToast.tsx',
+  'src/ui/Toast.tsx',
 ]) {
   test(`the web start leaves ${file} to a chunk of its own`, () => {
     const reached = [...webStart().keys()].map((reachedFile) => path.relative(root, reachedFile));

@@ -11,10 +11,9 @@ export { Field, type FieldInput, type FieldProps } from './Field';
 export { Chip, type ChipProps } from './Chip';
 export { Empty, type EmptyProps } from './Empty';
 export { Busy } from './Busy';
-export { Toast, TOAST_MS, type ToastProps } from './Toast';
 export { ScrollHint, scrollEdges, type ScrollHintProps } from './ScrollHint';
 export { moveFocus, type FocusTarget } from './focus';
 export { useKitStyles } from './styles';
 export { headingRole, landmark, liveStatus, toggleState } from './a11y';
 // Drawn by screens loaded on first use only, and so imported from their own files, not from here:
-// `CheckBox` (@/ui/CheckBox) and `Hint` (@/ui/Hint).
+// `CheckBox` (@/ui/CheckBox), `Hint` (@/ui/Hint) and `Toast` (@/ui/Toast).

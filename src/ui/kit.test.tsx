@@ -4,20 +4,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import * as browser from './a11y.web';
 import { CheckBox } from './CheckBox';
 import { entryFor } from './Field';
-import {
-  Busy,
-  Button,
-  Chip,
-  Empty,
-  Field,
-  Icon,
-  ICONS,
-  Toast,
-  colors,
-  iconPath,
-  liveStatus,
-  toggleState,
-} from './index';
+import { Toast } from './Toast';
+import { Busy, Button, Chip, Empty, Field, Icon, ICONS, colors, iconPath, liveStatus, toggleState } from './index';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { tr, type TextKey } from '@/i18n';
 import { renderShop } from '@/test/renderShop';
 import { smallTouchTargets } from '@/test/touchTargets';
-import { TOAST_MS } from '@/ui';
+import { TOAST_MS } from '@/ui/Toast';
 import { productFixture } from '@/test/fixtures';
 import { catalogFixture } from '@/test/shop';
 

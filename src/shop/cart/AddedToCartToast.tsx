@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Toast } from '@/ui';
+import { Toast } from '@/ui/Toast';
 import { useShop, useShopStore } from '../context';
 import { useT } from '../useT';
 import { dismissAdded, undoAdded } from './confirmation';

@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 
 import type { Product } from '@/api/records';
 import { money, text } from '@/rules';
-import { Button, Chip, font, headingRole, IconButton, space, themed, Toast, useColors, useKitStyles } from '@/ui';
+import { Button, Chip, font, headingRole, IconButton, space, themed, useColors, useKitStyles } from '@/ui';
+import { Toast } from '@/ui/Toast';
 import { AddedToCartToast } from '../cart';
 import { heartOn, pressHeart, showProduct } from '../catalog';
 import { startChat } from '../chats';
