@@ -37,7 +37,7 @@ const IDLE_WAIT_MS = 2000;
 type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
 
 /** Runs `run` once the browser has nothing else to do; where it cannot tell, right after this task. */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
   else setTimeout(run, 0);

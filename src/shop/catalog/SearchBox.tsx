@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-
 import { SearchField } from '@/ui';
 import { useShopStore } from '../context';
 import { useT } from '../useT';
 import { SUGGESTION_LIST_ID, suggestionId, useShownSuggestions, useSuggestionChoice } from './SearchSuggestions';
-import { prepareSearchWhenIdle } from './searchStrings';
 import { searchKey } from './suggestionChoice';
 import { useSearchText } from './useSearchText';
 
@@ -16,8 +13,6 @@ export function SearchBox() {
   // The suggestions under the box follow the query in the store, after the frame of the letter.
   const shown = useShownSuggestions(shop);
   const { active, closed } = useSuggestionChoice(shop);
-  // The listing's search strings are made while the page is idle, ahead of the first letter.
-  useEffect(() => prepareSearchWhenIdle(shop), [shop]);
   const expanded = shown.length > 0 && !closed;
   return (
     <SearchField

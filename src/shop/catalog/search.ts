@@ -97,37 +97,11 @@ function freshCopy(value: string): string {
  */
 export class QueryFilter {
   private readonly results = new Map<string, Matches>();
-  private ordered: readonly Product[] | null = null;
-  private laidOut: Matches | null = null;
 
-  /** The products at `order` (positions in `all`), searched in `lang`. */
-  constructor(
-    private readonly all: readonly Product[],
-    private readonly order: readonly number[],
-    private readonly lang: Lang,
-  ) {}
-
-  /**
-   * Every product in listing order, beside its haystack. Laid out on the first search (or by
-   * `prepare`), not with the list: a listing without a query, the first screen's, needs no
-   * haystack at all, and at tens of thousands of products they cost more than its drawing.
-   */
-  get everything(): Matches {
-    if (this.laidOut === null) {
-      const { products, haystacks } = orderedMatches(this.all, this.order, this.lang);
-      // The list without a query stays the very same array once its haystacks are laid out.
-      this.laidOut = { products: this.ordered ?? products, haystacks };
-    }
-    return this.laidOut;
-  }
-
-  /** Lays the haystacks out ahead of the first search. */
-  prepare(): void {
-    void this.everything;
-  }
+  constructor(readonly everything: Matches) {}
 
   matches(lowerQuery: string): readonly Product[] {
-    if (lowerQuery === '') return (this.ordered ??= this.laidOut?.products ?? this.order.map((at) => this.all[at]));
+    if (lowerQuery === '') return this.everything.products;
     const known = this.results.get(lowerQuery);
     if (known) {
       // Refresh its place so that the most recent queries are the last to be forgotten.

@@ -6,7 +6,6 @@ import {
   childCategories,
   favoriteIds,
   listing,
-  prepareSearch,
   rootCategories,
   shownProducts,
   trail,
@@ -144,30 +143,6 @@ describe('listing', () => {
     const before = state({ tab: 'favorites', buyer: buyerWith(1) });
     expect(ids(listing(before))).toEqual([1]);
     expect(ids(listing({ ...before, buyer: buyerWith(1, 3) }))).toEqual([1, 3]);
-  });
-
-  it('lists without a query reading no product for its search strings, made on the first search or ahead of it', () => {
-    // A title read counts a search string being made: the tiles do not read titles here.
-    for (const start of ['search', 'prepare'] as const) {
-      let reads = 0;
-      const counted = products.map((p) => {
-        const copy = { ...p };
-        Object.defineProperty(copy, 'title', { get: () => (reads++, p.title), enumerable: true });
-        return copy;
-      });
-      const base = state({ catalog: catalogFixture({ products: counted, categories }) });
-      const everything = listing(base);
-      expect(ids(everything)).toEqual([5, 1, 3, 2, 4]);
-      expect(reads).toBe(0);
-      if (start === 'prepare') {
-        prepareSearch(base);
-        expect(reads).toBe(products.length);
-      }
-      expect(ids(listing({ ...base, query: 'чайник' }))).toEqual([3]);
-      expect(reads).toBe(products.length);
-      // Back to no query: the very same list, so nothing drawn from it redraws.
-      expect(listing(base)).toBe(everything);
-    }
   });
 
   it('shows the first visibleCount products', () => {

@@ -7,7 +7,7 @@ import { categoryTrail, descendants, isRootCategory, memoLast } from '@/rules';
 import { products } from '../selectors/catalog';
 import { applyFilters, brandsOf, discountShare, NO_FILTERS, sellersOf, type ListingFilters } from './filters';
 import { FEW_RESULTS, forgivingMatches, wordIndex, type WordIndex } from './forgiving';
-import { QueryFilter } from './search';
+import { orderedMatches, QueryFilter } from './search';
 
 /** The value of `categoryFilter` that chooses no category. */
 export const ALL = 'all';
@@ -142,7 +142,7 @@ export function listingOrder(state: Pick<BrowsingState, 'sort' | 'filters'>): st
 // Stage 3: the query. One filter lives per ordered list and language, and keeps the results
 // of recent queries so each keystroke narrows the previous result.
 const queryFilterFor = memoLast(
-  (all: readonly Product[], order: readonly number[], lang: Lang) => new QueryFilter(all, order, lang),
+  (all: readonly Product[], order: readonly number[], lang: Lang) => new QueryFilter(orderedMatches(all, order, lang)),
 );
 
 // Catalog positions of the products of the chosen category and tab, in the chosen order.
@@ -152,18 +152,12 @@ function scopedOrder(state: BrowsingState): readonly number[] {
   return orderedPositions(all, scopedPositions(all, categoryScope(state), favorites), listingOrder(state));
 }
 
-function queryFilter(state: BrowsingState): QueryFilter {
-  return queryFilterFor(products(state), scopedOrder(state), state.lang);
-}
-
 /** The products that match the query, category and tab, in the chosen order. */
 export function listing(state: BrowsingState): readonly Product[] {
-  return queryFilter(state).matches(state.query.toLowerCase());
-}
-
-/** Lays out the search strings of the current listing, so the buyer's first letter finds them made. */
-export function prepareSearch(state: BrowsingState): void {
-  queryFilter(state).prepare();
+  const all = products(state);
+  const order = scopedOrder(state);
+  const filter = queryFilterFor(all, order, state.lang);
+  return filter.matches(state.query.toLowerCase());
 }
 
 const filteredOf = memoLast(applyFilters);
