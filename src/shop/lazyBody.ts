@@ -5,6 +5,7 @@ import { lazy, type ComponentType } from 'react';
 
 import { preloadTexts } from '@/i18n';
 import { loadModalLayer } from '@/ui/useModalLayer';
+import { whenIdle } from '@/ui/whenIdle';
 
 import type { Shop } from './shopState';
 
@@ -34,15 +35,6 @@ export function preloadLazyBodies(): void {
 // its screens before a buyer is likely to open one.
 const IDLE_WAIT_MS = 2000;
 
-type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
-
-/** Runs `run` once the browser has nothing else to do; where it cannot tell, right after this task. */
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, 0);
-}
-
 /**
  * Preloads the lazy screens once the first catalog is in place and the page has gone idle
  * after drawing it, so their chunks never compete with the bundle, the catalog or the first
@@ -54,7 +46,7 @@ export function preloadOnceLoaded(shop: Pick<Shop, 'get' | 'subscribe'>): () => 
     if (done || shop.get().catalog === null) return;
     done = true;
     unsubscribe();
-    whenIdle(preloadLazyBodies);
+    whenIdle(preloadLazyBodies, IDLE_WAIT_MS);
   };
   const unsubscribe = shop.subscribe(check);
   check();

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
 
 import type { Scheme } from './colors';
+import { whenIdle } from './whenIdle';
 
 // The browser's `prefers-color-scheme`, watched once for the whole page: every component that
 // reads the scheme joins one list, where each would otherwise add and remove a media-query
@@ -37,14 +38,6 @@ const unmade: ((scheme: Scheme) => void)[] = [];
 // How long the sheets wait at most for the page to go idle.
 const IDLE_WAIT_MS = 1000;
 
-type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, 0);
-}
-
 function makeWaiting(): void {
   const scheme = current();
   for (const make of unmade.splice(0)) make(scheme);
@@ -53,7 +46,7 @@ function makeWaiting(): void {
 /** Makes a style sheet of the current scheme once the page is idle after the code that defines it has loaded. */
 export function prepareSheet(make: (scheme: Scheme) => void): void {
   unmade.push(make);
-  if (unmade.length === 1) whenIdle(makeWaiting);
+  if (unmade.length === 1) whenIdle(makeWaiting, IDLE_WAIT_MS);
 }
 
 /** The browser's light or dark setting. */
